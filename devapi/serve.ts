@@ -1,0 +1,74 @@
+import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { getRequestListener } from '@hono/node-server';
+import { createDevApi, type DevApi } from './index';
+import { isDevApiPath } from './node';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.mp4': 'video/mp4',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+export interface Served {
+  url: string;
+  api: DevApi;
+  server: Server;
+  close(): Promise<void>;
+}
+
+/** Serves a built app from `dir` with devapi on one local port (0 picks a free one). */
+export async function serveApp(dir: string, port = 0): Promise<Served> {
+  const root = resolve(dir);
+  const api = createDevApi();
+  const apiListener = getRequestListener(api.app.fetch);
+  const server = createServer(async (req, res) => {
+    if (isDevApiPath(req.url)) return void apiListener(req, res);
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end();
+      return;
+    }
+    try {
+      if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+    } catch {
+      file = join(root, 'index.html'); // client-side routes
+    }
+    try {
+      const data = await readFile(file);
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(data);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((r) => server.listen(port, '127.0.0.1', r));
+  const addr = server.address();
+  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : port}`;
+  return {
+    url,
+    api,
+    server,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2] ?? 'dist';
+  const port = Number(process.argv[3] ?? 4173);
+  void serveApp(dir, port).then((s) => console.log(`serving ${dir} with devapi at ${s.url}`));
+}

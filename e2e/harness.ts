@@ -1,0 +1,76 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { serveApp, type Served } from '../devapi/serve';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+export interface AppSession {
+  served: Served;
+  browser: Browser;
+  /** A fresh phone: new profile (empty storage), 375x812, touch. */
+  newPhone(opts?: PhoneOptions): Promise<Phone>;
+  close(): Promise<void>;
+}
+
+export interface PhoneOptions {
+  /** Stand-in scripts written to localStorage "standin" before the app loads. */
+  standin?: Record<string, unknown>;
+  /** Raw preferences written before the app loads (as the platform store keeps them). */
+  prefs?: Record<string, string>;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Opens the app; `query` is appended to the URL (e.g. "flavor=xxx"). */
+  open(query?: string): Promise<void>;
+  /** The Android back key. */
+  back(): Promise<void>;
+  shot(name: string): Promise<string>;
+}
+
+/** Serves the built app with a fresh devapi and starts chromium; one per test file. */
+export async function startApp(): Promise<AppSession> {
+  const served = await serveApp('dist-e2e');
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  return {
+    served,
+    browser,
+    async newPhone(opts: PhoneOptions = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+      });
+      await context.addInitScript(
+        ({ standin, prefs }) => {
+          if (sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          if (standin) localStorage.setItem('standin', JSON.stringify(standin));
+          for (const [k, v] of Object.entries(prefs ?? {})) localStorage.setItem(`CapacitorStorage.${k}`, v);
+        },
+        { standin: opts.standin, prefs: opts.prefs },
+      );
+      const page = await context.newPage();
+      return {
+        context,
+        page,
+        async open(query = '') {
+          await page.goto(`${served.url}/${query ? `?${query}` : ''}`);
+        },
+        async back() {
+          await page.evaluate(() => (window as unknown as { __app?: { back(): void } }).__app?.back());
+        },
+        async shot(name: string) {
+          const path = `e2e/shots/${name}.png`;
+          await page.screenshot({ path });
+          return path;
+        },
+      };
+    },
+    async close() {
+      await browser.close();
+      await served.close();
+    },
+  };
+}

@@ -1,0 +1,15 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startApp, type AppSession } from './harness';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => app?.close());
+
+test('the built app and devapi answer on one origin', async () => {
+  const phone = await app.newPhone();
+  await phone.open();
+  const res = await phone.page.evaluate(() => fetch('/api/v1/ping').then((r) => r.json()));
+  expect(res.code).toBe(0);
+});

@@ -1,0 +1,107 @@
+import { describe, expect, test, vi } from 'vitest';
+import { Controller, registry, nav } from '@/kit';
+
+class Counter extends Controller {
+  started = 0;
+  closed = 0;
+  onInit() {
+    this.started++;
+  }
+  onClose() {
+    this.closed++;
+  }
+}
+
+describe('registry', () => {
+  test('put starts at once; find, findOrPut, remove', () => {
+    const c = registry.put(new Counter());
+    expect(c.started).toBe(1);
+    expect(registry.find(Counter)).toBe(c);
+    expect(registry.findOrPut(Counter, () => new Counter())).toBe(c);
+    expect(registry.remove(Counter)).toBe(true);
+    expect(c.closed).toBe(1);
+    expect(registry.tryFind(Counter)).toBeUndefined();
+    expect(() => registry.find(Counter)).toThrow(/not registered/);
+  });
+
+  test('permanent controllers survive remove and put', () => {
+    const c = registry.put(new Counter(), { permanent: true });
+    expect(registry.remove(Counter)).toBe(false);
+    expect(registry.put(new Counter())).toBe(c);
+    expect(registry.remove(Counter, { force: true })).toBe(true);
+  });
+
+  test('lazyPut creates and starts on first find; tags are separate slots', () => {
+    const make = vi.fn(() => new Counter());
+    registry.lazyPut(Counter, make, { tag: 'a' });
+    expect(make).not.toHaveBeenCalled();
+    expect(registry.find(Counter, 'a').started).toBe(1);
+    expect(registry.find(Counter, 'a')).toBe(registry.find(Counter, 'a'));
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(registry.isRegistered(Counter)).toBe(false);
+  });
+});
+
+describe('update ids', () => {
+  test('listeners of other ids are not told; no ids tells everyone', () => {
+    const c = new Counter();
+    const a = vi.fn();
+    const b = vi.fn();
+    const all = vi.fn();
+    c.listen(['a'], a);
+    c.listen(['b'], b);
+    c.listen(null, all);
+    c.update(['a']);
+    expect([a.mock.calls.length, b.mock.calls.length, all.mock.calls.length]).toEqual([1, 0, 1]);
+    c.update();
+    expect([a.mock.calls.length, b.mock.calls.length, all.mock.calls.length]).toEqual([2, 1, 2]);
+  });
+});
+
+describe('navigator', () => {
+  test('bindings go with their route; pop hands back the result', async () => {
+    vi.useFakeTimers();
+    nav.reset();
+    nav.setRoutes([
+      { name: '/a', page: () => null },
+      { name: '/b', page: () => null, binding: (s) => void s.put(new Counter()) },
+    ]);
+    nav.replaceAll('/a');
+    const done = nav.pushNamed<string>('/b');
+    const c = registry.find(Counter);
+    expect(nav.current?.name).toBe('/b');
+    nav.pop('ok');
+    await expect(done).resolves.toBe('ok');
+    vi.advanceTimersByTime(400);
+    expect(c.closed).toBe(1);
+    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(nav.pop()).toBe(false); // the last route stays
+    vi.useRealTimers();
+  });
+
+  test('replaceAll removes the old routes before the new binding runs', () => {
+    nav.reset();
+    nav.setRoutes([{ name: '/b', page: () => null, binding: (s) => void s.put(new Counter()) }]);
+    nav.replaceAll('/b');
+    const first = registry.find(Counter);
+    nav.replaceAll('/b');
+    const second = registry.find(Counter);
+    expect(first).not.toBe(second);
+    expect(first.closed).toBe(1);
+    expect(second.closed).toBe(0);
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  test('covered and uncovered reach the page below', () => {
+    vi.useFakeTimers();
+    nav.reset();
+    nav.setRoutes([{ name: '/a', page: () => null }, { name: '/b', page: () => null }]);
+    nav.replaceAll('/a');
+    const events: string[] = [];
+    nav.subscribeAware(nav.current!, { onCovered: () => events.push('covered'), onUncovered: () => events.push('uncovered') });
+    void nav.pushNamed('/b');
+    nav.pop();
+    expect(events).toEqual(['covered', 'uncovered']);
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,4 @@
+// Entry point; the start-up sequence lives in app/startup.
+import { main } from './app/startup';
+
+void main();

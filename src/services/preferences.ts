@@ -1,0 +1,124 @@
+import { Preferences } from '@capacitor/preferences';
+import { Controller, registry } from '@/kit';
+
+/**
+ * The key-value preference store. Everything is loaded once when it opens,
+ * so reads are synchronous; writes go to memory at once and to the platform
+ * store behind them. A value that does not decode as the asked type counts
+ * as absent.
+ */
+export class PreferenceStore extends Controller {
+  constructor(private readonly values: Map<string, string>) {
+    super();
+  }
+
+  static async open(): Promise<PreferenceStore> {
+    const values = new Map<string, string>();
+    const { keys } = await Preferences.keys();
+    await Promise.all(
+      keys.map(async (k) => {
+        const { value } = await Preferences.get({ key: k });
+        if (value !== null) values.set(k, value);
+      }),
+    );
+    return new PreferenceStore(values);
+  }
+
+  /** A store over the given raw values, for tests. */
+  static memory(values: Record<string, string> = {}): PreferenceStore {
+    return new PreferenceStore(new Map(Object.entries(values)));
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  getString(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  getBool(key: string): boolean | null {
+    const v = this.values.get(key);
+    if (v === 'true') return true;
+    if (v === 'false') return false;
+    if (v !== undefined) bad(key, v);
+    return null;
+  }
+
+  getInt(key: string): number | null {
+    const v = this.values.get(key);
+    if (v === undefined) return null;
+    const n = Number(v);
+    if (Number.isInteger(n) && v.trim() !== '') return n;
+    bad(key, v);
+    return null;
+  }
+
+  getStringList(key: string): string[] | null {
+    const v = this.getJson(key);
+    if (v === null) return null;
+    if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return v;
+    bad(key, String(this.values.get(key)));
+    return null;
+  }
+
+  /** A JSON value stored under `key`, or null when absent or broken. */
+  getJson(key: string): unknown {
+    const v = this.values.get(key);
+    if (v === undefined) return null;
+    try {
+      return JSON.parse(v);
+    } catch {
+      bad(key, v);
+      return null;
+    }
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, String(value));
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this.write(key, String(Math.trunc(value)));
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this.write(key, JSON.stringify(value));
+  }
+
+  setJson(key: string, value: unknown): Promise<void> {
+    return this.write(key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+    await Preferences.remove({ key });
+  }
+
+  async clear(): Promise<void> {
+    this.values.clear();
+    await Preferences.clear();
+  }
+
+  private async write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    await Preferences.set({ key, value });
+  }
+}
+
+function bad(key: string, v: string): void {
+  console.debug(`eeeee === preference ${key} does not decode: ${v.slice(0, 80)}`);
+}
+
+/** The registered preference store. */
+export function appPreferences(): PreferenceStore {
+  return registry.find(PreferenceStore);
+}
