@@ -29,7 +29,7 @@ export interface Phone {
 
 /** Serves the built app with a fresh devapi and starts chromium; one per test file. */
 export async function startApp(): Promise<AppSession> {
-  const served = await serveApp('dist-e2e');
+  const served = await serveApp(process.env.E2E_DIST ?? 'dist-e2e');
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   return {
     served,
