@@ -1,18 +1,9 @@
 type Handler = () => boolean;
 
-const overlayHandlers: Handler[] = [];
 const routeHandlers = new Map<number, Handler[]>();
 
-/** Back-key handlers of overlays (dialogs, sheets) and of pages, newest first. */
+/** Back-key handlers of pages, newest first. */
 export const backKeys = {
-  /** An overlay's handler runs before any page's; returns the remover. */
-  addOverlay(h: Handler): () => void {
-    overlayHandlers.push(h);
-    return () => {
-      const i = overlayHandlers.lastIndexOf(h);
-      if (i >= 0) overlayHandlers.splice(i, 1);
-    };
-  },
   addRoute(key: number, h: Handler): () => void {
     let list = routeHandlers.get(key);
     if (!list) routeHandlers.set(key, (list = []));
@@ -25,11 +16,6 @@ export const backKeys = {
   },
   dropRoute(key: number): void {
     routeHandlers.delete(key);
-  },
-  /** True when an overlay took the key. */
-  dispatchOverlay(): boolean {
-    const h = overlayHandlers.at(-1);
-    return h ? h() || true : false;
   },
   /** True when a handler of the route took the key. */
   dispatchRoute(key: number): boolean {

@@ -105,3 +105,24 @@ describe('navigator', () => {
     vi.useRealTimers();
   });
 });
+
+describe('overlays', () => {
+  test('a dialog sits on its page: back closes it first, a page pushed later is above it', async () => {
+    const { openOverlay, overlayCount } = await import('@/kit');
+    vi.useFakeTimers();
+    nav.reset();
+    nav.setRoutes([{ name: '/a', page: () => null }, { name: '/web', page: () => null }]);
+    nav.replaceAll('/a');
+    const dialog = openOverlay(() => null, { onBack: 'ignore' });
+    void nav.pushNamed('/web');
+    nav.handleBack(); // pops the web page, not the dialog
+    expect(nav.current?.name).toBe('/a');
+    expect(overlayCount()).toBe(1);
+    nav.handleBack(); // the dialog ignores it
+    expect(overlayCount()).toBe(1);
+    nav.replaceAll('/a'); // its page goes away, so does the dialog
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(overlayCount()).toBe(0);
+    vi.useRealTimers();
+  });
+});

@@ -11,6 +11,8 @@ import type { Controller } from './controller';
 import { registry, type Ctor, type PutOptions } from './registry';
 import { kitLog } from './log';
 import { backKeys } from './back';
+import { overlayStore } from './overlayStore';
+import { RouteOverlays } from './overlay';
 
 /** What a binding may do: controllers it registers go with the route. */
 export interface RouteScope {
@@ -205,8 +207,8 @@ class NavigatorImpl {
 
   /** The Android back key, the browser's back, or a test. */
   handleBack(): void {
-    if (backKeys.dispatchOverlay()) return;
     const top = this.live().at(-1);
+    if (overlayStore.dispatchBack(top?.key)) return;
     if (top && backKeys.dispatchRoute(top.key)) return;
     if (!this.pop()) this.rootBack();
   }
@@ -300,6 +302,7 @@ class NavigatorImpl {
     e.owned.length = 0;
     e.aware.clear();
     backKeys.dropRoute(e.key);
+    overlayStore.closeRoute(e.key);
     if (publish) this.publish();
   }
 
@@ -380,7 +383,10 @@ function RouteView({ entry, covered }: { entry: RouteEntry; covered: boolean }) 
   if (covered) cls.push('kit-route-covered');
   return (
     <div className={cls.join(' ')} data-route={entry.name} aria-hidden={covered || undefined}>
-      <RouteContext.Provider value={entry}>{entry.content}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>
+        {entry.content}
+        <RouteOverlays routeKey={entry.key} />
+      </RouteContext.Provider>
     </div>
   );
 }

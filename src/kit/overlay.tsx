@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { backKeys } from './back';
+import { nav } from './navigator';
+import { overlayStore, type OverlayItem } from './overlayStore';
 
 export interface OverlayOptions {
   /**
@@ -7,6 +8,12 @@ export interface OverlayOptions {
    * (with an undefined result), 'ignore' does nothing, or a handler.
    */
   onBack?: 'close' | 'ignore' | (() => void);
+  /**
+   * Above every page (toasts, loading). By default an overlay sits on the
+   * page that is on top when it opens, as a dialog does: a page pushed later
+   * covers it, and it closes when its page goes away.
+   */
+  global?: boolean;
 }
 
 export interface OverlayHandle<R> {
@@ -15,21 +22,9 @@ export interface OverlayHandle<R> {
   readonly result: Promise<R | undefined>;
 }
 
-interface Item {
-  key: number;
-  node: ReactNode;
-  close: () => void;
-}
-
-let items: Item[] = [];
-const subs = new Set<() => void>();
 let nextKey = 1;
-const publish = () => subs.forEach((s) => s());
 
-/**
- * Shows `render` above every page, from code that holds no page. Used by
- * dialogs and sheets; the overlay takes the back key while it is on top.
- */
+/** Shows `render` over the current page from code that holds no page. */
 export function openOverlay<R = unknown>(
   render: (close: (result?: R) => void) => ReactNode,
   opts: OverlayOptions = {},
@@ -41,40 +36,54 @@ export function openOverlay<R = unknown>(
   const close = (r?: R) => {
     if (!open) return;
     open = false;
-    removeBack();
-    items = items.filter((i) => i.key !== key);
-    publish();
+    overlayStore.remove(key);
     settle(r);
   };
   const onBack = opts.onBack ?? 'close';
-  const removeBack = backKeys.addOverlay(() => {
-    if (onBack === 'close') close();
-    else if (typeof onBack === 'function') onBack();
-    return true;
-  });
-  items = [...items, { key, node: render(close), close: () => close() }];
-  publish();
+  const item: OverlayItem = {
+    key,
+    routeKey: opts.global ? null : (nav.current?.key ?? null),
+    node: render(close),
+    close: () => close(),
+    back: () => {
+      if (onBack === 'close') close();
+      else if (typeof onBack === 'function') onBack();
+    },
+  };
+  overlayStore.add(item);
   return { close, result };
 }
 
-/** Closes every overlay (tests, and a replace of every route). */
+/** Closes every overlay. */
 export function closeAllOverlays(): void {
-  for (const i of [...items].reverse()) i.close();
+  overlayStore.closeAll();
 }
 
 export function overlayCount(): number {
-  return items.length;
+  return overlayStore.snapshot().length;
 }
 
-/** Renders the open overlays; mount once, above the navigator. */
-export function OverlayHost() {
-  const list = useSyncExternalStore(
-    (fn) => {
-      subs.add(fn);
-      return () => subs.delete(fn);
-    },
-    () => items,
+function useOverlays(): readonly OverlayItem[] {
+  return useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot);
+}
+
+/** The overlays of one route; the navigator renders it inside the route's layer. */
+export function RouteOverlays({ routeKey }: { routeKey: number }) {
+  const list = useOverlays().filter((i) => i.routeKey === routeKey);
+  return (
+    <>
+      {list.map((i) => (
+        <div key={i.key} className="kit-overlay">
+          {i.node}
+        </div>
+      ))}
+    </>
   );
+}
+
+/** The global overlays; mount once, above the navigator. */
+export function OverlayHost() {
+  const list = useOverlays().filter((i) => i.routeKey === null);
   return (
     <>
       {list.map((i) => (
