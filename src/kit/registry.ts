@@ -1,7 +1,6 @@
 import type { Controller } from './controller';
 import { kitLog } from './log';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Ctor<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
