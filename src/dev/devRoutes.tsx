@@ -3,6 +3,7 @@ import type { RouteDef } from '@/kit';
 
 // Development-only pages; never part of a production build.
 const Gallery = lazy(() => import('./DevGalleryPage'));
+const PlatformProbe = lazy(() => import('./PlatformProbePage'));
 
 export const devRoutes: RouteDef[] =
   import.meta.env.MODE === 'production'
@@ -13,6 +14,14 @@ export const devRoutes: RouteDef[] =
           page: () => (
             <Suspense fallback={null}>
               <Gallery />
+            </Suspense>
+          ),
+        },
+        {
+          name: '/platformProbe',
+          page: () => (
+            <Suspense fallback={null}>
+              <PlatformProbe />
             </Suspense>
           ),
         },

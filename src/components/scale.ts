@@ -1,0 +1,95 @@
+// Every page is laid out for a 375 x 812 design screen and scaled to the real one.
+
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 812;
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+/** The logical size of the app's root view (the window while the root has no size yet). */
+function readRootSize(): ScreenSize {
+  const root = globalThis.document?.getElementById('root');
+  const w = root?.clientWidth ?? 0;
+  const h = root?.clientHeight ?? 0;
+  if (w > 0 && h > 0) return { width: w, height: h };
+  return { width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 };
+}
+
+let readSize: () => ScreenSize = readRootSize;
+
+function readBottomPadding(): number {
+  const doc = globalThis.document;
+  if (!doc?.body) return 0;
+  const probe = doc.createElement('div');
+  probe.style.cssText = 'position:fixed;left:0;bottom:0;width:0;height:0;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px)';
+  doc.body.appendChild(probe);
+  const v = parseFloat(getComputedStyle(probe).paddingBottom);
+  probe.remove();
+  return Number.isFinite(v) ? v : 0;
+}
+
+let readInset: () => number = readBottomPadding;
+
+export function scaleWidth(n: number): number {
+  return (n * readSize().width) / DESIGN_WIDTH;
+}
+
+export function scaleHeight(n: number): number {
+  return (n * readSize().height) / DESIGN_HEIGHT;
+}
+
+/** Font sizes follow the width rule; no minimum text size. */
+export function scaleFont(n: number): number {
+  return (n * readSize().width) / DESIGN_WIDTH;
+}
+
+export function fractionOfScreenWidth(n: number): number {
+  return n * readSize().width;
+}
+
+/** The current screen height, read afresh. */
+export function readScreenHeight(): number {
+  return readSize().height;
+}
+
+let heightSlot: number | null = null;
+let widthSlot: number | null = null;
+let insetSlot: number | null = null;
+
+export function cachedScreenHeight(): number {
+  if (heightSlot === null) heightSlot = readScreenHeight();
+  return heightSlot;
+}
+
+/** Vertical scaling by the height cached on first use; a cached 0 (or any error) gives n unchanged. */
+export function scaleByHeight(n: number): number {
+  try {
+    if (heightSlot === null) heightSlot = readScreenHeight();
+    const h = heightSlot;
+    if (typeof h !== 'number' || !Number.isFinite(h) || h === 0) return n;
+    return (n * h) / DESIGN_HEIGHT;
+  } catch {
+    return n;
+  }
+}
+
+export function cachedScreenWidth(): number {
+  if (widthSlot === null) widthSlot = fractionOfScreenWidth(1);
+  return widthSlot;
+}
+
+/** The bottom safe-area inset; a 0 is read again next time, so a late inset is picked up. */
+export function cachedBottomInset(): number {
+  if (insetSlot !== null && insetSlot > 0) return insetSlot;
+  insetSlot = readInset();
+  return insetSlot;
+}
+
+/** Test helper: a new process with the given screen readers. */
+export function resetScreenMetrics(size?: () => ScreenSize, inset?: () => number): void {
+  heightSlot = widthSlot = insetSlot = null;
+  readSize = size ?? readRootSize;
+  readInset = inset ?? readBottomPadding;
+}

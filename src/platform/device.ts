@@ -1,0 +1,83 @@
+import { registerPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { isNative, standin } from './standin';
+
+export interface DeviceInfo {
+  /** Device brand as the phone names it (e.g. "Redmi", "HUAWEI"). */
+  brand: string;
+  model: string;
+  manufacturer: string;
+  osVersion: string;
+  /** Android SDK level (33 = Android 13). */
+  sdkInt: number;
+}
+
+/** Our own Android plugin for the identifiers @capacitor/device does not give. */
+interface DeviceIdentityPlugin {
+  register(): Promise<void>;
+  getOaid(): Promise<{ value?: string | null }>;
+  getImei(): Promise<{ value?: string | null }>;
+  getAndroidId(): Promise<{ value?: string | null }>;
+  getBrand(): Promise<{ value?: string | null }>;
+}
+
+const DeviceIdentity = registerPlugin<DeviceIdentityPlugin>('DeviceIdentity');
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+}
+
+/** Brand, model, maker and OS of the phone. Browser stand-ins: phoneBrand, phoneModel, phoneMaker, sdkInt. */
+export async function getDeviceInfo(): Promise<DeviceInfo> {
+  if (!isNative()) {
+    const brand = text(standin('phoneBrand', 'HUAWEI'));
+    return {
+      brand,
+      model: text(standin('phoneModel', 'TN-AL00')),
+      manufacturer: text(standin('phoneMaker', brand)),
+      osVersion: text(standin('osVersion', '14')),
+      sdkInt: Number(standin('sdkInt', 34)) || 34,
+    };
+  }
+  const info = await Device.getInfo();
+  let brand = '';
+  try {
+    brand = text((await DeviceIdentity.getBrand()).value);
+  } catch {
+    /* older native side: the maker stands in for the brand */
+  }
+  return {
+    brand: brand || info.manufacturer,
+    model: info.model,
+    manufacturer: info.manufacturer,
+    osVersion: info.osVersion,
+    sdkInt: info.androidSDKVersion ?? 0,
+  };
+}
+
+/** Prepares the identifier facility (the OAID service needs it before the first read). */
+export async function registerDeviceIdPlugin(): Promise<void> {
+  if (!isNative()) {
+    if (standin<string>('deviceIdRegister', 'ok') === 'fail') throw new Error('device identity unavailable (stand-in)');
+    return;
+  }
+  await DeviceIdentity.register();
+}
+
+/** The raw OAID as the facility reports it (the all-zero form included). Stand-in: `oaid`. */
+export async function readOaid(): Promise<string> {
+  if (!isNative()) return text(standin('oaid', ''));
+  return text((await DeviceIdentity.getOaid()).value);
+}
+
+/** Stand-in: `imei`. */
+export async function readImei(): Promise<string> {
+  if (!isNative()) return text(standin('imei', ''));
+  return text((await DeviceIdentity.getImei()).value);
+}
+
+/** Stand-in: `androidId`. */
+export async function readAndroidId(): Promise<string> {
+  if (!isNative()) return text(standin('androidId', ''));
+  return text((await DeviceIdentity.getAndroidId()).value);
+}

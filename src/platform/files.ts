@@ -1,0 +1,187 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNative, standin } from './standin';
+
+// Paths are absolute texts without a "file://" prefix. In a browser the
+// files live in Capacitor's IndexedDB store under "/DATA" and "/CACHE".
+
+interface MediaStorePlugin {
+  saveToGallery(opts: { path: string }): Promise<void>;
+}
+
+const MediaStore = registerPlugin<MediaStorePlugin>('MediaStore');
+
+function stripScheme(uri: string): string {
+  const p = uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+  return p.replace(/\/+$/, '');
+}
+
+async function dirPath(directory: Directory): Promise<string> {
+  if (!isNative()) return `/${directory}`;
+  const { uri } = await Filesystem.getUri({ directory, path: '' });
+  return stripScheme(uri);
+}
+
+/** The app's private support directory, without a trailing separator. */
+export function appSupportDir(): Promise<string> {
+  return dirPath(Directory.Data);
+}
+
+/** The app's temporary (cache) directory, without a trailing separator. */
+export function tempDir(): Promise<string> {
+  return dirPath(Directory.Cache);
+}
+
+const DIRS: readonly string[] = Object.values(Directory);
+
+/** On the web the first segment is Capacitor's directory; its store only nests folders right that way. */
+function loc(path: string): { path: string; directory?: Directory } {
+  if (isNative()) return { path };
+  const m = /^\/([A-Z_]+)(\/.*)?$/.exec(path);
+  if (m && DIRS.includes(m[1])) return { directory: m[1] as Directory, path: m[2] ?? '' };
+  return { path };
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+export function base64ToBytes(b64: string): Uint8Array {
+  const s = atob(b64.replace(/^data:[^,]*,/, ''));
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  try {
+    const st = await Filesystem.stat(loc(path));
+    return st.type === 'file';
+  } catch {
+    return false;
+  }
+}
+
+export async function readFileBytes(path: string): Promise<Uint8Array> {
+  const { data } = await Filesystem.readFile(loc(path));
+  if (typeof data === 'string') return base64ToBytes(data);
+  return new Uint8Array(await data.arrayBuffer());
+}
+
+export async function writeFileBytes(path: string, bytes: Uint8Array): Promise<void> {
+  forgetUrl(path);
+  await Filesystem.writeFile({ ...loc(path), data: bytesToBase64(bytes), recursive: true });
+}
+
+/** Deletes a file; a missing file is not an error. */
+export async function deleteFile(path: string): Promise<void> {
+  forgetUrl(path);
+  if (!(await fileExists(path))) return;
+  await Filesystem.deleteFile(loc(path));
+}
+
+export async function renameFile(from: string, to: string): Promise<void> {
+  forgetUrl(from);
+  forgetUrl(to);
+  if (await fileExists(to)) await Filesystem.deleteFile(loc(to));
+  const a = loc(from);
+  const b = loc(to);
+  await Filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
+}
+
+/**
+ * Downloads `url` into `path`, calling `onProgress(received, total)` on every
+ * chunk (total -1 when the server sends no length). Rejects on a non-2xx
+ * answer or a broken transfer; nothing is left at `path` then.
+ */
+export async function downloadToFile(
+  url: string,
+  path: string,
+  onProgress?: (received: number, total: number) => void,
+): Promise<void> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
+  const len = Number(res.headers.get('content-length'));
+  const total = Number.isFinite(len) && len > 0 ? len : -1;
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  if (res.body) {
+    const reader = res.body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      onProgress?.(received, total);
+    }
+  } else {
+    const all = new Uint8Array(await res.arrayBuffer());
+    chunks.push(all);
+    received = all.length;
+    onProgress?.(received, total);
+  }
+  if (total > 0 && received < total) throw new Error('download failed: transfer cut short');
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const c of chunks) {
+    bytes.set(c, at);
+    at += c.length;
+  }
+  await writeFileBytes(path, bytes);
+}
+
+const galleryPaths: string[] = [];
+
+/** Saves a picture or video file to the phone's gallery. Stand-in `gallery` = ok | fail. */
+export async function saveToGallery(path: string): Promise<void> {
+  if (!isNative()) {
+    if (standin<string>('gallery', 'ok') === 'fail') throw new Error('gallery unavailable (stand-in)');
+    if (!(await fileExists(path))) throw new Error(`no such file: ${path}`);
+    galleryPaths.push(path);
+    return;
+  }
+  await MediaStore.saveToGallery({ path });
+}
+
+/** Browser stand-in: the files saved to the gallery so far (tests, dev pages). */
+export function savedToGallery(): readonly string[] {
+  return galleryPaths;
+}
+
+const MIME: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  pdf: 'application/pdf',
+  json: 'application/json',
+  txt: 'text/plain',
+};
+
+const urls = new Map<string, string>();
+
+function forgetUrl(path: string): void {
+  const u = urls.get(path);
+  if (u) {
+    URL.revokeObjectURL(u);
+    urls.delete(path);
+  }
+}
+
+/** A URL an <img>, <video> or <audio> can show: the WebView's file URL on a phone, a blob URL in a browser. */
+export async function fileUrl(path: string): Promise<string> {
+  if (isNative()) return Capacitor.convertFileSrc(`file://${path}`);
+  const known = urls.get(path);
+  if (known) return known;
+  const bytes = await readFileBytes(path);
+  const ext = path.split('.').pop()?.toLowerCase() ?? '';
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: MIME[ext] ?? 'application/octet-stream' }));
+  urls.set(path, url);
+  return url;
+}

@@ -1,0 +1,102 @@
+import { registerPlugin } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { StatusBar } from '@capacitor/status-bar';
+import { isNative } from './standin';
+
+/** The platform's names of the lifecycle states, as listeners compare them. */
+export const LIFECYCLE_RESUMED = 'AppLifecycleState.resumed';
+export const LIFECYCLE_PAUSED = 'AppLifecycleState.paused';
+
+export interface PlatformSubscription {
+  cancel(): void;
+}
+
+/** Our own Android plugin for window flags the stock plugins lack. */
+interface AppWindowPlugin {
+  setPortraitOnly(): Promise<void>;
+  setSecure(opts: { secure: boolean }): Promise<void>;
+}
+
+const AppWindow = registerPlugin<AppWindowPlugin>('AppWindow');
+
+function nativeListener(add: () => Promise<{ remove(): Promise<void> }>): PlatformSubscription {
+  let handle: { remove(): Promise<void> } | null = null;
+  let cancelled = false;
+  void add().then((h) => {
+    handle = h;
+    if (cancelled) void h.remove();
+  });
+  return {
+    cancel() {
+      cancelled = true;
+      void handle?.remove();
+    },
+  };
+}
+
+/** Lifecycle messages: app state changes on a phone, page visibility in a browser. */
+export function onLifecycleMessage(fn: (message: string) => void): PlatformSubscription {
+  if (isNative()) {
+    return nativeListener(() => App.addListener('appStateChange', (s) => fn(s.isActive ? LIFECYCLE_RESUMED : LIFECYCLE_PAUSED)));
+  }
+  const h = () => fn(document.visibilityState === 'hidden' ? LIFECYCLE_PAUSED : LIFECYCLE_RESUMED);
+  document.addEventListener('visibilitychange', h);
+  return { cancel: () => document.removeEventListener('visibilitychange', h) };
+}
+
+// Browser: one guard history entry stands in for the back key, so the
+// browser's back button reaches the app instead of leaving the page.
+const backHandlers = new Set<() => void>();
+let guardInstalled = false;
+const GUARD = '__backGuard';
+
+function onPopState(): void {
+  history.pushState({ [GUARD]: true }, '');
+  for (const h of [...backHandlers]) h();
+}
+
+function installGuard(): void {
+  if (guardInstalled) return;
+  guardInstalled = true;
+  if (!(history.state && (history.state as Record<string, unknown>)[GUARD])) history.pushState({ [GUARD]: true }, '');
+  window.addEventListener('popstate', onPopState);
+}
+
+/** The Android back key (the browser's back button in a browser). */
+export function onBackKey(fn: () => void): PlatformSubscription {
+  if (isNative()) return nativeListener(() => App.addListener('backButton', () => fn()));
+  installGuard();
+  backHandlers.add(fn);
+  return { cancel: () => backHandlers.delete(fn) };
+}
+
+/** Portrait only, upright and upside down. */
+export async function setPortraitOnly(): Promise<void> {
+  if (isNative()) return AppWindow.setPortraitOnly();
+  try {
+    const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    await o.lock?.('portrait');
+  } catch {
+    /* browsers lock only in full screen */
+  }
+}
+
+/** Fully transparent status bar over the web view; nothing else of the style. */
+export async function setTransparentStatusBar(): Promise<void> {
+  if (!isNative()) return;
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await StatusBar.setBackgroundColor({ color: '#00000000' });
+}
+
+let secure = false;
+
+/** Screenshot and screen-recording protection of the window. */
+export async function setSecureWindow(on: boolean): Promise<void> {
+  secure = on;
+  if (isNative()) await AppWindow.setSecure({ secure: on });
+}
+
+/** Browser stand-in: the last screenshot-protection setting (tests, dev pages). */
+export function isSecureWindow(): boolean {
+  return secure;
+}

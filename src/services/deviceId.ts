@@ -1,0 +1,143 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { currentBrandRecord } from '@/app/brands';
+import { readAndroidId as readRawAndroidId, readImei as readRawImei, readOaid as readRawOaid } from '@/platform/device';
+import { appPreferences } from '@/services/preferences';
+import { getSyncedData, type SyncedType } from '@/services/native';
+
+export const TEST_DEVICE_ID_KEY = 'test_device_id';
+export const PLATFORM_DEVICE_ID_KEY = 'platform_device_id';
+export const PLATFORM_APP_ID_KEY = 'platform_app_id';
+
+const ZERO_ID = '00000000-0000-0000-0000-000000000000';
+const ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
+
+/** Lower-case hex MD5 of the UTF-8 bytes; the empty text stays empty. */
+export function md5Hex(text: string): string {
+  if (!text) return '';
+  return bytesToHex(md5(utf8ToBytes(text)));
+}
+
+/** 32 characters drawn uniformly from letters (both cases) and digits. */
+export function randomDeviceId(): string {
+  let s = '';
+  for (let i = 0; i < 32; i++) s += ALPHABET[Math.floor(Math.random() * ALPHABET.length)];
+  return s;
+}
+
+let hash = '';
+
+/** md5Hex of the device id in use, or "" until start-up has chosen it (X-Device-ID). */
+export function deviceIdHash(): string {
+  return hash;
+}
+
+export function setDeviceIdHash(value: string): void {
+  hash = value;
+}
+
+function appIdKey(): string {
+  return String(currentBrandRecord().x_app_id_key ?? '');
+}
+
+/**
+ * The raw id kept by this install, or "". Installs that kept a raw id but not
+ * its synced form get the hash and app id written first.
+ */
+export function storedDeviceId(): string {
+  const prefs = appPreferences();
+  if (!prefs.getString(PLATFORM_DEVICE_ID_KEY) && hash) {
+    void prefs.setString(PLATFORM_DEVICE_ID_KEY, hash).then(() => prefs.setString(PLATFORM_APP_ID_KEY, appIdKey()));
+  }
+  return prefs.getString(TEST_DEVICE_ID_KEY) ?? '';
+}
+
+/** Keeps `id` as this install's device id; an empty id stores nothing and gives false. */
+export async function saveDeviceId(id: string): Promise<boolean> {
+  if (!id) return false;
+  hash = md5Hex(id);
+  const prefs = appPreferences();
+  try {
+    await prefs.setString(PLATFORM_DEVICE_ID_KEY, hash);
+    await prefs.setString(PLATFORM_APP_ID_KEY, appIdKey());
+    await prefs.setString(TEST_DEVICE_ID_KEY, id);
+    return true;
+  } catch (e) {
+    console.debug(`eeeee === device id not stored: ${String(e)}`);
+    return false;
+  }
+}
+
+/** OAID with the all-zero form counted as empty. */
+async function readOaid(): Promise<string> {
+  const v = await readRawOaid();
+  return !v || v === ZERO_ID ? '' : v;
+}
+
+/** Always empty on Android. */
+export function readIdfv(): string {
+  return '';
+}
+
+export function readIdfa(): string {
+  const v = readIdfv();
+  return v === ZERO_ID ? '' : v;
+}
+
+/** This install's device id: stored, else OAID, IMEI, Android ID, else random; "" on any failure. */
+export async function obtainDeviceId(): Promise<string> {
+  try {
+    const stored = storedDeviceId();
+    if (stored) return stored;
+    const oaid = await readOaid();
+    const imei = await readRawImei();
+    const androidId = await readRawAndroidId();
+    const id = oaid || imei || androidId || randomDeviceId();
+    await saveDeviceId(id);
+    return id;
+  } catch (e) {
+    console.debug(`eeeee === obtainDeviceId: ${String(e)}`);
+    return '';
+  }
+}
+
+export interface DeviceIdentifiers {
+  device_id: string;
+  idfa: string;
+  idfv: string;
+  imei: string;
+  android_id: string;
+  oaid: string;
+}
+
+/** The hashed identifier set of usage reports. A failure of the identifier facility reaches the caller. */
+export async function collectDeviceIdentifiers(): Promise<DeviceIdentifiers> {
+  const androidId = await readRawAndroidId();
+  const oaid = await readOaid();
+  const imei = await readRawImei();
+  const idfv = readIdfv();
+  const idfa = readIdfa();
+  const deviceId = await obtainDeviceId();
+  return {
+    device_id: md5Hex(deviceId),
+    idfa: md5Hex(idfa || idfv),
+    idfv: md5Hex(idfv),
+    imei: md5Hex(imei || androidId),
+    android_id: md5Hex(androidId),
+    oaid: md5Hex(oaid || androidId),
+  };
+}
+
+/** A value of the wanted type that the native side keeps under `platform_device_id`, or null. */
+export function readNativeSyncedValue<T extends SyncedType>(type: T) {
+  return getSyncedData(PLATFORM_DEVICE_ID_KEY, type);
+}
+
+/** The hashed id the native side keeps; "" when it has none or fails. */
+export async function readSyncedDeviceId(): Promise<string> {
+  try {
+    return (await readNativeSyncedValue('String')) ?? '';
+  } catch {
+    return '';
+  }
+}
