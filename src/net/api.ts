@@ -1,0 +1,385 @@
+import { Controller, registry } from '@/kit';
+import { settings } from '@/app/settings';
+import { currentBrandRecord } from '@/app/brands';
+import { deviceIdHash } from '@/services/deviceId';
+import { showToast } from '@/components/toast';
+import { currentSessionToken } from './sessionToken';
+
+/** Result of every API call. `code` 0 or 200 is success; see `isApiSuccess`. */
+export class ApiResponse {
+  code: number | null = null;
+  data: unknown = null;
+
+  constructor(code: number | null = null, data: unknown = null) {
+    this.code = code;
+    this.data = data;
+  }
+}
+
+/** The one test of success: `code` 0 or 200. A missing code is never success. */
+export function isApiSuccess(res: { code?: unknown } | null | undefined): boolean {
+  return !!res && (res.code === 0 || res.code === 200);
+}
+
+/** Error value of the API layer. */
+export class ApiError extends Error {
+  readonly code: number | null;
+  readonly apiMessage: string | null;
+
+  constructor(message: string | null, code: number | null = null) {
+    super(message ?? 'ApiError');
+    this.name = 'ApiError';
+    this.apiMessage = message;
+    this.code = code;
+  }
+
+  override toString(): string {
+    return `code:${this.code ?? -1}--message=${this.apiMessage ?? 'ApiError'}`;
+  }
+}
+
+export type TransportFailure = 'timeout' | 'network' | 'status' | 'aborted' | 'format';
+
+/**
+ * A failure of the HTTP transport (time-out, no connection, a status outside
+ * 200-299). It reaches the caller of apiGet/apiPost/apiDelete.
+ */
+export class ApiTransportError extends ApiError {
+  readonly kind: TransportFailure;
+  readonly status: number | null;
+
+  constructor(kind: TransportFailure, message: string, status: number | null = null) {
+    super(message, status);
+    this.name = 'ApiTransportError';
+    this.kind = kind;
+    this.status = status;
+  }
+}
+
+/** A body that is not the envelope it should be. */
+class EnvelopeFormatError extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
+// --- base URL -------------------------------------------------------------
+
+export interface ApiEnvironment {
+  type: 'dev' | 'local' | 'pro';
+  baseUrl: string;
+}
+
+export function apiEnvironments(): ApiEnvironment[] {
+  const origin = globalThis.location?.origin ?? 'http://127.0.0.1:5173';
+  return [
+    { type: 'dev', baseUrl: 'http://127.0.0.1:8080/v1' },
+    { type: 'local', baseUrl: `${origin}/api/v1` },
+    { type: 'pro', baseUrl: settings.apiBase },
+  ];
+}
+
+/** The base of the first "pro" entry; request paths are appended to it. */
+export function apiBaseUrl(): string {
+  return apiEnvironments().find((e) => e.type === 'pro')!.baseUrl;
+}
+
+// --- headers and common parameters -----------------------------------------
+
+export type HeaderMap = Record<string, string>;
+
+export interface ApiRequestOptions {
+  headers?: HeaderMap;
+  /** Overrides the 30 s time-out (tests). */
+  timeoutMs?: number;
+  signal?: AbortSignal;
+}
+
+export function defaultRequestHeaders(): HeaderMap {
+  const h: HeaderMap = {};
+  const token = currentSessionToken();
+  if (token) h.Authorization = `Bearer ${token}`;
+  h['X-App-ID'] = String(currentBrandRecord().x_app_id_key ?? '');
+  h['X-Device-ID'] = deviceIdHash() ?? '';
+  h['Content-Type'] = 'application/json';
+  return h;
+}
+
+/** `base` overlaid by `over`; header names compare without case, the overlay wins. */
+export function overlayHeaders(base: HeaderMap, over: HeaderMap | undefined): HeaderMap {
+  const out: HeaderMap = { ...base };
+  for (const [k, v] of Object.entries(over ?? {})) {
+    for (const existing of Object.keys(out)) if (existing.toLowerCase() === k.toLowerCase()) delete out[existing];
+    out[k] = v;
+  }
+  return out;
+}
+
+/** New options whose headers are the default headers overlaid by the caller's. */
+export function withDefaultHeaders(options?: ApiRequestOptions): ApiRequestOptions {
+  return { ...(options ?? {}), headers: overlayHeaders(defaultRequestHeaders(), options?.headers) };
+}
+
+export function commonQueryParameters(): Record<string, unknown> {
+  return { pkg: currentBrandRecord().package_name };
+}
+
+function isPlainMap(v: unknown): v is Record<string, unknown> {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}
+
+/** None: the common parameters; a map: overlaid on them; anything else (a form, a list, a text) unchanged. */
+export function mergeCommonParameters(data?: unknown): unknown {
+  if (data === undefined || data === null) return commonQueryParameters();
+  if (isPlainMap(data)) return { ...commonQueryParameters(), ...data };
+  return data;
+}
+
+// --- the HTTP client ----------------------------------------------------------
+
+/** What the client hands the parser: status, status text, decoded body, request path. */
+export interface HttpAnswer {
+  status: number | null;
+  statusText: string;
+  /** The body decoded as JSON where it parses; the raw text otherwise; undefined when empty. */
+  body: unknown;
+  path?: string;
+}
+
+export const API_TIMEOUT_MS = 30_000;
+
+function isBinaryBody(b: unknown): boolean {
+  return (
+    (typeof FormData !== 'undefined' && b instanceof FormData) ||
+    (typeof Blob !== 'undefined' && b instanceof Blob) ||
+    (typeof URLSearchParams !== 'undefined' && b instanceof URLSearchParams) ||
+    b instanceof ArrayBuffer ||
+    ArrayBuffer.isView(b)
+  );
+}
+
+function decodeBody(text: string): unknown {
+  if (text.length === 0) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function buildUrl(base: string, path: string, query?: Record<string, unknown>): string {
+  const full = /^https?:\/\//i.test(path) ? path : `${base.replace(/\/$/, '')}${path.startsWith('/') ? '' : '/'}${path}`;
+  const url = new URL(full, globalThis.location?.href);
+  for (const [k, v] of Object.entries(query ?? {})) {
+    if (v === undefined || v === null) continue;
+    if (Array.isArray(v)) v.forEach((x) => url.searchParams.append(k, String(x)));
+    else url.searchParams.set(k, String(v));
+  }
+  return url.toString();
+}
+
+/** The JSON API's HTTP client: base URL, JSON content type, 30 s time-outs, 2xx only. */
+export class ApiHttpClient {
+  constructor(
+    readonly baseUrl: () => string = apiBaseUrl,
+    readonly timeoutMs = API_TIMEOUT_MS,
+  ) {}
+
+  async request(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    init: { query?: Record<string, unknown>; body?: unknown; options?: ApiRequestOptions } = {},
+  ): Promise<HttpAnswer> {
+    const url = buildUrl(this.baseUrl(), path, init.query);
+    let headers = { ...(init.options?.headers ?? {}) };
+    let body: BodyInit | undefined;
+    if (init.body !== undefined && method !== 'GET') {
+      if (isBinaryBody(init.body)) {
+        // The runtime writes the multipart boundary itself; a JSON content type would break it.
+        body = init.body as BodyInit;
+        headers = Object.fromEntries(
+          Object.entries(headers).filter(([k, v]) => !(k.toLowerCase() === 'content-type' && v === 'application/json')),
+        );
+      } else if (typeof init.body === 'string') {
+        body = init.body;
+      } else {
+        body = JSON.stringify(init.body);
+      }
+    }
+    const timeoutMs = init.options?.timeoutMs ?? this.timeoutMs;
+    const timeout = AbortSignal.timeout(timeoutMs);
+    const signal = init.options?.signal ? AbortSignal.any([timeout, init.options.signal]) : timeout;
+    let res: Response;
+    let text: string;
+    try {
+      res = await fetch(url, { method, headers, body, signal });
+      text = await res.text();
+    } catch (e) {
+      if (timeout.aborted) throw new ApiTransportError('timeout', `请求超时（${Math.round(timeoutMs / 1000)} 秒）`);
+      if (init.options?.signal?.aborted) throw new ApiTransportError('aborted', '请求已取消');
+      throw new ApiTransportError('network', `网络连接失败：${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (res.status < 200 || res.status > 299) {
+      throw new ApiTransportError('status', `HTTP ${res.status} ${res.statusText}`.trim(), res.status);
+    }
+    return { status: res.status, statusText: res.statusText, body: decodeBody(text), path };
+  }
+}
+
+/** The app's API client, registered at start-up. */
+export class ApiService extends Controller {
+  constructor(readonly client: ApiHttpClient = new ApiHttpClient()) {
+    super();
+  }
+
+  apiGet(path: string, args: { query?: Record<string, unknown>; options?: ApiRequestOptions } = {}): Promise<ApiResponse> {
+    return apiGetWith(this, path, args);
+  }
+
+  apiPost(path: string, args: { data?: unknown; options?: ApiRequestOptions } = {}): Promise<ApiResponse> {
+    return apiPostWith(this, path, args);
+  }
+
+  apiDelete(path: string): Promise<ApiResponse> {
+    return apiDeleteWith(this, path);
+  }
+}
+
+/** The registered ApiService (registered here when start-up has not done so yet). */
+export function apiService(): ApiService {
+  return registry.findOrPut(ApiService, () => new ApiService(), { permanent: true });
+}
+
+function apiLog(line: string): void {
+  console.debug(`eeeee === ${line}`);
+}
+
+async function apiGetWith(
+  svc: ApiService,
+  path: string,
+  { query = {}, options }: { query?: Record<string, unknown>; options?: ApiRequestOptions },
+): Promise<ApiResponse> {
+  const answer = await svc.client.request('GET', path, {
+    query: { ...commonQueryParameters(), ...query },
+    options: withDefaultHeaders(options),
+  });
+  return parseApiResponse(answer);
+}
+
+async function apiPostWith(
+  svc: ApiService,
+  path: string,
+  { data, options }: { data?: unknown; options?: ApiRequestOptions },
+): Promise<ApiResponse> {
+  let answer: HttpAnswer;
+  try {
+    answer = await svc.client.request('POST', path, { body: mergeCommonParameters(data), options: withDefaultHeaders(options) });
+  } catch (e) {
+    if (e instanceof ApiTransportError) apiLog(`${path}: ${e.toString()}`);
+    throw e;
+  }
+  return parseApiResponse(answer);
+}
+
+async function apiDeleteWith(svc: ApiService, path: string): Promise<ApiResponse> {
+  let answer: HttpAnswer;
+  try {
+    answer = await svc.client.request('DELETE', path, { body: commonQueryParameters(), options: withDefaultHeaders() });
+  } catch (e) {
+    if (e instanceof TypeError || e instanceof SyntaxError) throw new ApiTransportError('format', 'Unable to process the data');
+    throw e;
+  }
+  return parseApiResponse(answer);
+}
+
+export function apiGet(path: string, args: { query?: Record<string, unknown>; options?: ApiRequestOptions } = {}): Promise<ApiResponse> {
+  return apiService().apiGet(path, args);
+}
+
+export function apiPost(path: string, args: { data?: unknown; options?: ApiRequestOptions } = {}): Promise<ApiResponse> {
+  return apiService().apiPost(path, args);
+}
+
+export function apiDelete(path: string): Promise<ApiResponse> {
+  return apiService().apiDelete(path);
+}
+
+// --- reading answers ------------------------------------------------------------
+
+const SILENT_PATHS = new Set([
+  '/visual/image_portrait_effect',
+  '/visual/jp_cartoon',
+  '/visual/3d_game_cartoon',
+  '/visual/convert_photo',
+  '/visual/emoticon_edit',
+  '/visual/hair_style',
+]);
+
+/** Paths whose server errors show no toast (the effect pages show their own). */
+export function isSilentErrorPath(path: string | null | undefined): boolean {
+  return !!path && SILENT_PATHS.has(path);
+}
+
+/** Fills `res` from an envelope: its code, and its `body`, else its `data`. */
+export function readApiEnvelope(res: ApiResponse, envelope: Record<string, unknown>): ApiResponse {
+  res.code = envelope.code as number;
+  res.data = envelope.body ?? envelope.data ?? null;
+  return res;
+}
+
+export function reportApiError(
+  res: ApiResponse,
+  message: string | null | undefined,
+  { code = null, body = null, path = null }: { code?: number | null; body?: unknown; path?: string | null } = {},
+): ApiResponse {
+  res.code = code;
+  res.data = body ?? null;
+  if (!isSilentErrorPath(path)) showToast(message ?? '');
+  return res;
+}
+
+const is2xx = (s: number | null) => s !== null && s >= 200 && s <= 299;
+
+function envelopeOf(body: unknown): Record<string, unknown> {
+  if (!isPlainMap(body)) {
+    throw new EnvelopeFormatError(typeof body === 'string' ? '服务器返回的数据格式不正确' : '服务器返回的数据不是 JSON 对象');
+  }
+  return body;
+}
+
+function wholeNumberOrNull(v: unknown, field: string): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new EnvelopeFormatError(`服务器返回的 ${field} 类型不正确`);
+}
+
+function textOrNull(v: unknown, field: string): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  throw new EnvelopeFormatError(`服务器返回的 ${field} 类型不正确`);
+}
+
+/** Turns an HTTP answer into an ApiResponse; server errors and bad bodies become toasts, never exceptions. */
+export function parseApiResponse(answer: HttpAnswer): ApiResponse {
+  try {
+    const hasBody = answer.body !== undefined && answer.body !== null;
+    if (hasBody) {
+      const env = envelopeOf(answer.body);
+      const code = env.code;
+      const successCode = code === 0 || code === 200;
+      if (is2xx(answer.status) && successCode) return readApiEnvelope(new ApiResponse(), env);
+      // A success code under a failing status is not a success.
+      if (!successCode) {
+        const message = textOrNull(env.message, 'message');
+        const c = wholeNumberOrNull(code, 'code');
+        return reportApiError(new ApiResponse(), message, { code: c, body: env.body, path: answer.path ?? null });
+      }
+    }
+    showToast(answer.statusText || 'ApiError');
+    return new ApiResponse();
+  } catch (e) {
+    return reportApiError(new ApiResponse(), String(e));
+  }
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { EventStreamReply } from './eventStream';
+import { answerFor, chatSlice, eventStreamText, splitBytes } from '../../devapi/routes/chat';
+
+describe('EventStreamReply line rules', () => {
+  function feedAll(chunks: string[], final = true) {
+    const pieces: string[] = [];
+    const done: [string, boolean][] = [];
+    const r = new EventStreamReply(
+      (p) => pieces.push(p),
+      (t, ok) => done.push([t, ok]),
+    );
+    chunks.forEach((c) => r.feed(c));
+    if (final) {
+      r.feed('', true);
+      r.finish(false);
+    }
+    return { pieces, done };
+  }
+
+  it.each([
+    ['the blank after the colon stays except at the start', ['data: Hello\n', 'data: world\n', 'event:stop\n'], ['Hello', ' world'], [['Hello world', true]]],
+    ['data before stop in the same chunk is delivered', ['data: a\ndata: b\nevent:stop\n'], ['a b'], [['a b', true]]],
+    ['a stop alone delivers nothing', ['event:stop\n'], [], [['', true]]],
+    ['colons after the first stay in the value', ['data: 12:30 https://a.b/c?x=1\n', 'event:stop\n'], ['12:30 https://a.b/c?x=1'], [['12:30 https://a.b/c?x=1', true]]],
+    ['a line split across chunks is joined', ['da', 'ta: 你', '好\nevent:st', 'op\n'], ['你好'], [['你好', true]]],
+    ['CR LF line ends', ['data: 早\r\n', 'data: 上好\r\nevent:stop\r\n'], ['早', ' 上好'], [['早 上好', true]]],
+    ['white-space chunks stay trimmed until text arrives', ['data:  \n', 'data: \u3000\u00a0\n', 'data: \t好的\n', 'data: 好\n', 'event:stop\n'], ['', '', '好的', ' 好'], [['好的 好', true]]],
+    ['other fields and lines without a colon give an empty piece', ['id:7\nretry:10\nnoise\n: comment\n', 'event:stop\n'], [''], [['', true]]],
+    ['"event: stop" with a blank is not the stop event', ['data: x\n', 'event: stop\n'], ['x', ''], [['x', false]]],
+    ['nothing after the stop event', ['data: a\n', 'event:stop\n', 'data: b\n', 'event:stop\n'], ['a'], [['a', true]]],
+    ['an unterminated last line still counts at the end', ['data: a\n', 'event:stop'], ['a'], [['a', true]]],
+  ])('%s', (_name, chunks, pieces, done) => {
+    const r = feedAll(chunks);
+    expect(r.pieces).toEqual(pieces);
+    expect(r.done).toEqual(done);
+  });
+
+  it('a partial line alone delivers nothing yet', () => {
+    const { pieces } = feedAll(['data: 半'], false);
+    expect(pieces).toEqual([]);
+  });
+});
+
+describe('devapi chat stream', () => {
+  it('splits lines, characters and fields across chunks', () => {
+    const wire = eventStreamText(answerFor('给我一些学习建议'));
+    const chunks = splitBytes(new TextEncoder().encode(wire), chatSlice({ state: {} } as never).chunkBytes);
+    const brokenChars = chunks.filter((c) => {
+      try {
+        new TextDecoder('utf-8', { fatal: true }).decode(c);
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    const dec = new TextDecoder();
+    expect(brokenChars.length).toBeGreaterThan(3);
+    expect(chunks.some((c) => /^(a|ta|ata|:)/.test(dec.decode(c)))).toBe(true);
+    expect(chunks.filter((c) => !dec.decode(c).endsWith('\n')).length).toBeGreaterThan(chunks.length / 2);
+  });
+});
