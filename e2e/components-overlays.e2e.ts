@@ -1,0 +1,194 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startApp, type AppSession, type Phone, type PhoneOptions } from './harness';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => app?.close());
+
+async function gallery(opts?: PhoneOptions & { clock?: boolean }): Promise<Phone> {
+  const phone = await app.newPhone(opts);
+  if (opts?.clock) await phone.page.clock.install();
+  await phone.open('devroute=/devGallery');
+  await phone.page.getByTestId('overlays-section').waitFor();
+  return phone;
+}
+
+// Open dialogs only (the gallery also draws dialogs in place).
+const dialog = (phone: Phone) => phone.page.locator('.kit-overlay [role=dialog]');
+
+describe('dialogs', () => {
+  test('one or two actions share a row; three or more are stacked', async () => {
+    const phone = await gallery();
+    const { page } = phone;
+    await page.getByTestId('dialog-three').click();
+    const stacked = dialog(phone).getByTestId('dialog-actions');
+    expect(await stacked.getAttribute('data-layout')).toBe('column');
+    const boxes = await Promise.all(['拍照', '从相册选择', '取消'].map((t) => dialog(phone).getByRole('button', { name: t }).boundingBox()));
+    expect(boxes[0]!.y + boxes[0]!.height).toBeLessThanOrEqual(boxes[1]!.y);
+    expect(boxes[1]!.y + boxes[1]!.height).toBeLessThanOrEqual(boxes[2]!.y);
+    expect(new Set(boxes.map((b) => Math.round(b!.x))).size).toBe(1);
+    await page.waitForTimeout(300);
+    await phone.shot('overlays-dialog-three');
+    await dialog(phone).getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => dialog(phone).count()).toBe(0);
+
+    await page.getByTestId('dialog-two').click();
+    const row = await Promise.all(['取消', '确定'].map((t) => dialog(phone).getByRole('button', { name: t }).boundingBox()));
+    expect(Math.round(row[0]!.y)).toBe(Math.round(row[1]!.y));
+    expect(Math.round(row[0]!.width)).toBe(Math.round(row[1]!.width));
+    await phone.page.context().close();
+  });
+
+  test('the back key and a tap beside a blocking dialog leave it open; its button closes it', async () => {
+    const phone = await gallery();
+    const { page } = phone;
+    await page.getByTestId('dialog-two').click();
+    await dialog(phone).waitFor();
+    await phone.back();
+    await page.touchscreen.tap(12, 20);
+    await page.mouse.click(360, 790);
+    await page.waitForTimeout(400);
+    expect(await dialog(phone).count()).toBe(1);
+    expect(await page.getByTestId('overlays-section').count()).toBe(1);
+    await dialog(phone).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => dialog(phone).count()).toBe(0);
+    await phone.page.context().close();
+  });
+
+  test('the close cross closes a dialog without actions', async () => {
+    const phone = await gallery();
+    await phone.page.getByTestId('dialog-close').click();
+    await dialog(phone).getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => dialog(phone).count()).toBe(0);
+    await phone.page.context().close();
+  });
+
+  test('the photo guide answers "no" when it is closed by its cross', async () => {
+    const phone = await gallery();
+    await phone.page.getByTestId('guide').click();
+    await phone.page.waitForTimeout(300);
+    await phone.shot('overlays-photo-guide');
+    await dialog(phone).getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => phone.page.getByTestId('guide-answer').textContent()).toBe('不继续');
+    await phone.page.getByTestId('guide').click();
+    await dialog(phone).getByRole('button', { name: '去拍照' }).click();
+    await expect.poll(() => phone.page.getByTestId('guide-answer').textContent()).toBe('继续');
+    await phone.page.context().close();
+  });
+});
+
+describe('permissions', () => {
+  test('a refused photo permission shows the rationale, then the settings dialog', async () => {
+    const phone = await gallery();
+    const { page } = phone;
+    await page.getByTestId('perm-photo-refused').click();
+    await expect.poll(() => dialog(phone).textContent()).toContain('温馨提示');
+    expect(await dialog(phone).textContent()).toContain('应用需要访问您的相册和存储权限');
+    await page.waitForTimeout(300);
+    await phone.shot('overlays-permission-rationale');
+    await dialog(phone).getByRole('button', { name: '我知道了' }).click();
+    await expect.poll(() => dialog(phone).textContent()).toContain('未允许相册权限，请去设置中允许APP访问你的相册');
+    await page.waitForTimeout(300);
+    await phone.shot('overlays-permission-settings');
+    await dialog(phone).getByRole('button', { name: '前往设置' }).click();
+    await expect.poll(() => dialog(phone).count()).toBe(0);
+    await phone.page.context().close();
+  });
+
+  test('a permanently refused photo permission shows only the settings dialog', async () => {
+    const phone = await gallery();
+    await phone.page.getByTestId('perm-photo-forever').click();
+    await dialog(phone).getByRole('button', { name: '前往设置' }).waitFor();
+    expect(await dialog(phone).count()).toBe(1);
+    expect(await phone.page.getByRole('button', { name: '我知道了' }).count()).toBe(0);
+    await dialog(phone).getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => dialog(phone).count()).toBe(0);
+    await phone.page.context().close();
+  });
+});
+
+describe('buttons', () => {
+  test('ThrottledTap runs twice for taps 700 ms apart and once for taps 100 ms apart', async () => {
+    const phone = await gallery();
+    const { page } = phone;
+    const count = () => page.getByTestId('throttled-count').textContent();
+    await page.getByTestId('throttled').click();
+    await page.waitForTimeout(700);
+    await page.getByTestId('throttled').click();
+    expect(await count()).toBe('2');
+    await page.waitForTimeout(700);
+    await page.getByTestId('throttled').click();
+    await page.waitForTimeout(100);
+    await page.getByTestId('throttled').click();
+    expect(await count()).toBe('3');
+    await phone.page.context().close();
+  });
+
+  test('the SMS button counts "60 s" down to "重新获取"', async () => {
+    const phone = await gallery({ clock: true });
+    const { page } = phone;
+    const sms = page.getByTestId('sms-code-button');
+    expect(await sms.textContent()).toBe('获取验证码');
+    await sms.click();
+    await page.clock.runFor(400);
+    await expect.poll(() => sms.textContent()).toBe('60 s');
+    await page.clock.runFor(59_000);
+    await expect.poll(() => sms.textContent()).toBe('1 s');
+    await page.clock.runFor(1000);
+    await expect.poll(() => sms.textContent()).toBe('重新获取');
+    await phone.page.context().close();
+  });
+});
+
+describe('loading overlay', () => {
+  test('the native toast shows white on black and goes after 2 s', async () => {
+    const phone = await gallery();
+    const { page } = phone;
+    await page.getByTestId('toast').click();
+    const toast = page.locator('.app-toast .adm-toast-main');
+    await toast.waitFor();
+    expect(await toast.textContent()).toBe('复制成功');
+    expect(await toast.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)');
+    await phone.shot('overlays-toast');
+    await expect.poll(() => toast.count(), { timeout: 4000 }).toBe(0);
+    await phone.page.context().close();
+  });
+
+  test('the success animation plays over a clear mask and is gone about 3 s later', async () => {
+    const phone = await gallery();
+    const { page } = phone;
+    await page.getByTestId('success-anim').click();
+    const overlay = page.getByTestId('loading-overlay');
+    await overlay.waitFor();
+    await expect.poll(() => page.locator('[data-testid=loading-animation] svg').count(), { timeout: 3000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(800);
+    await phone.shot('overlays-success-animation');
+    await expect.poll(() => overlay.count(), { timeout: 6000 }).toBe(0);
+    await phone.page.context().close();
+  });
+
+  test('the counting ring shows its percentage', async () => {
+    const phone = await gallery();
+    const { page } = phone;
+    await page.getByTestId('loading-count').click();
+    await page.waitForTimeout(1600);
+    const label = await page.getByTestId('loading-overlay').textContent();
+    expect(label).toMatch(/\d+%图片生成中/);
+    await phone.shot('overlays-loading-count');
+    await phone.page.context().close();
+  });
+});
+
+test('gallery section screenshots', async () => {
+  const phone = await gallery();
+  const { page } = phone;
+  const blocks = page.locator('[data-testid=overlays-section] > section');
+  const n = await blocks.count();
+  for (let i = 0; i < n; i++) {
+    await blocks.nth(i).scrollIntoViewIfNeeded();
+    await phone.shot(`overlays-gallery-${i}`);
+  }
+  await phone.page.context().close();
+});

@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { SmsCountdown, type SmsState } from './smsCountdown';
+import './buttons.css';
+
+export interface SmsCodeButtonProps {
+  /** The page's send action; true when the code was sent. */
+  onTap: () => Promise<boolean> | boolean;
+  label?: string;
+  suffix?: string;
+  resendLabel?: string;
+  textStyle?: CSSProperties;
+  countingStyle?: CSSProperties;
+  width?: number;
+  height?: number;
+  countdown?: number;
+}
+
+const DEFAULT_TEXT: CSSProperties = { fontSize: 15, fontWeight: 500, color: '#333333' };
+const DEFAULT_COUNTING: CSSProperties = { fontSize: 15, fontWeight: 400, color: '#EF5828' };
+
+/** Requests an SMS code, then counts down before it may be used again. */
+export function SmsCodeButton({
+  onTap,
+  label = '获取验证码',
+  suffix = 's',
+  resendLabel = '重新获取',
+  textStyle = DEFAULT_TEXT,
+  countingStyle = DEFAULT_COUNTING,
+  width = 100,
+  height = 40,
+  countdown = 60,
+}: SmsCodeButtonProps) {
+  const [state, setState] = useState<SmsState | null>(null);
+  const ctl = useRef<SmsCountdown | null>(null);
+  useEffect(() => {
+    const c = new SmsCountdown(countdown, setState);
+    ctl.current = c;
+    setState(c.state);
+    return () => c.dispose();
+  }, [countdown]);
+  const s = state ?? { remaining: countdown, counting: false, firstSend: true, sending: false };
+  const text = s.counting ? `${s.remaining} ${suffix}` : s.firstSend ? label : resendLabel;
+  return (
+    <button
+      type="button"
+      className="app-sms-button"
+      data-testid="sms-code-button"
+      style={{ width, height, ...(s.counting ? countingStyle : textStyle) }}
+      onClick={() => void ctl.current?.tap(onTap)}
+    >
+      {text}
+    </button>
+  );
+}

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+
+const loader = vi.hoisted(() => ({ next: null as null | (() => Promise<unknown>) }));
+vi.mock('./lottie', () => ({
+  loadAnimation: () => (loader.next ? loader.next() : new Promise(() => {})),
+}));
+const antd = vi.hoisted(() => ({ show: vi.fn() }));
+vi.mock('antd-mobile', async (orig) => ({ ...(await orig<object>()), Toast: { show: antd.show } }));
+
+import {
+  dismissLoading,
+  LoadingHost,
+  loadingState,
+  showFailureAnimation,
+  showLoading,
+  showOverlayError,
+  showOverlayToast,
+  showProgress,
+  showSuccessAnimation,
+  showSuccessToast,
+  showToast,
+} from './index';
+import { resetLoading, CLOSE_MS } from './loadingStore';
+
+const fakeAnimation = { lottie: { loadAnimation: () => ({ destroy() {} }) }, data: {} };
+const after = (ms: number, fail = false) => () =>
+  new Promise((res, rej) => setTimeout(() => (fail ? rej(new Error('no file')) : res(fakeAnimation)), ms));
+
+/** What the overlay shows: its kind, or "closing"/null. */
+const shown = () => {
+  const s = loadingState();
+  return s ? (s.closing ? 'closing' : s.view.kind) : null;
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetLoading();
+  loader.next = null;
+  antd.show.mockReset();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('success and failure animations', () => {
+  test('the success overlay goes 3 s after its animation has loaded, over a clear mask', async () => {
+    loader.next = after(500);
+    showSuccessAnimation('保存成功');
+    expect(loadingState()?.mask).toBe('clear');
+    await vi.advanceTimersByTimeAsync(3400);
+    expect(shown()).toBe('animation');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shown()).toBe('closing');
+    await vi.advanceTimersByTimeAsync(CLOSE_MS);
+    expect(shown()).toBeNull();
+  });
+
+  test.each([
+    ['fails to load', after(200, true)],
+    ['never loads', null],
+  ])('the success overlay goes 3 s after the call when its animation %s', async (_, next) => {
+    loader.next = next;
+    showSuccessAnimation('保存成功');
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(shown()).toBe('animation');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown()).toBe('closing');
+  });
+
+  test('the failure overlay dims the page and goes 1.8 s after loading', async () => {
+    loader.next = after(100);
+    showFailureAnimation('图片保存失败');
+    expect(loadingState()?.mask).toBe('black');
+    await vi.advanceTimersByTimeAsync(1899);
+    expect(shown()).toBe('animation');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown()).toBe('closing');
+  });
+
+  test('a later overlay is not taken down by an earlier one\'s timer', async () => {
+    loader.next = after(0);
+    showSuccessAnimation('保存成功');
+    await vi.advanceTimersByTimeAsync(1000);
+    showLoading('提交中...');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(shown()).toBe('ring');
+  });
+});
+
+describe('overlay toasts and loading', () => {
+  test.each([
+    ['toast', () => showOverlayToast('加载中...'), 'text'],
+    ['error', () => showOverlayError('链接地址为空'), 'icon'],
+    ['success', () => showSuccessToast('制作成功'), 'icon'],
+  ])('the overlay %s shows for 2 s', async (_, show, kind) => {
+    show();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(shown()).toBe(kind);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown()).toBe('closing');
+  });
+
+  test('a loading shown after a toast stays until dismissed', async () => {
+    showOverlayToast('加载中...');
+    await vi.advanceTimersByTimeAsync(500);
+    showLoading('提交中...', { loop: false, frames: 1000, maskType: 'clear' });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(loadingState()?.view).toEqual({ kind: 'ring', status: '提交中...', loop: false, frames: 1000 });
+    dismissLoading();
+    dismissLoading();
+    await vi.advanceTimersByTimeAsync(CLOSE_MS);
+    expect(shown()).toBeNull();
+  });
+
+  test('the progress display updates in place', () => {
+    showProgress(0, '正在下载');
+    const id = loadingState()?.id;
+    showProgress(0.5, '正在下载');
+    expect(loadingState()?.id).toBe(id);
+    expect(loadingState()?.view).toEqual({ kind: 'progress', status: '正在下载', value: 0.5 });
+  });
+
+  test('LoadingHost draws what the overlay shows', () => {
+    render(<LoadingHost />);
+    act(() => showProgress(0.42, '正在下载'));
+    expect(screen.getByText('42%')).toBeTruthy();
+    expect(screen.getByText('正在下载')).toBeTruthy();
+    act(() => showOverlayError('链接地址为空'));
+    expect(screen.getByLabelText('error')).toBeTruthy();
+  });
+});
+
+describe('showToast', () => {
+  test('an empty message shows nothing', () => {
+    showToast('');
+    showToast(undefined);
+    expect(antd.show).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [{}, 'center', 2000],
+    [{ gravity: 'bottom' as const, length: 'long' as const }, 'bottom', 3500],
+  ])('options %o give position %s for %i ms', (opts, position, duration) => {
+    showToast('复制成功', opts);
+    expect(antd.show).toHaveBeenCalledWith(expect.objectContaining({ content: '复制成功', position, duration }));
+  });
+});

@@ -1,0 +1,92 @@
+import { registerPlugin } from '@capacitor/core';
+import { Camera } from '@capacitor/camera';
+import { isNative, standin } from './standin';
+
+export type PermissionName = 'camera' | 'photos' | 'storage' | 'microphone' | 'manageExternalStorage';
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+/** Our own Android plugin for what @capacitor/camera does not cover. */
+interface AppPermissionsPlugin {
+  check(opts: { name: PermissionName }): Promise<{ status: string }>;
+  request(opts: { name: PermissionName }): Promise<{ status: string }>;
+  openSettings(): Promise<void>;
+}
+
+const AppPermissions = registerPlugin<AppPermissionsPlugin>('AppPermissions');
+
+const STATUSES: readonly PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied', 'restricted', 'limited'];
+
+/** Capacitor's states: "prompt…" is not decided yet or refused once, "denied" is refused for good. */
+export function fromCapacitorState(state: string | undefined): PermissionStatus {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'limited':
+      return 'limited';
+    case 'denied':
+      return 'permanentlyDenied';
+    default:
+      return 'denied';
+  }
+}
+
+function asStatus(v: unknown, fallback: PermissionStatus): PermissionStatus {
+  return STATUSES.includes(v as PermissionStatus) ? (v as PermissionStatus) : fallback;
+}
+
+// Browser stand-in: what a request turned the status into, for the rest of the run.
+const requested = new Map<PermissionName, PermissionStatus>();
+
+function standinStatus(name: PermissionName): PermissionStatus {
+  return requested.get(name) ?? asStatus(standin(`perm.${name}`, 'granted'), 'granted');
+}
+
+function standinRequest(name: PermissionName): PermissionStatus {
+  const now = standinStatus(name);
+  // Without a script the user grants what the system may still ask for.
+  const fallback: PermissionStatus = now === 'permanentlyDenied' || now === 'restricted' ? now : 'granted';
+  const next = asStatus(standin(`perm.${name}.afterRequest`, fallback), fallback);
+  requested.set(name, next);
+  return next;
+}
+
+function viaCamera(name: PermissionName): name is 'camera' | 'photos' {
+  return name === 'camera' || name === 'photos';
+}
+
+export async function permissionStatus(name: PermissionName): Promise<PermissionStatus> {
+  if (!isNative()) return standinStatus(name);
+  if (viaCamera(name)) return fromCapacitorState((await Camera.checkPermissions())[name]);
+  const { status } = await AppPermissions.check({ name });
+  return asStatus(status, 'denied');
+}
+
+export async function requestPermission(name: PermissionName): Promise<PermissionStatus> {
+  if (!isNative()) return standinRequest(name);
+  if (viaCamera(name)) return fromCapacitorState((await Camera.requestPermissions({ permissions: [name] }))[name]);
+  const { status } = await AppPermissions.request({ name });
+  return asStatus(status, 'denied');
+}
+
+let settingsOpened = 0;
+
+/** Opens this app's page in the system settings. */
+export async function openAppSettings(): Promise<void> {
+  if (!isNative()) {
+    settingsOpened++;
+    console.debug('permissions: open app settings (browser stand-in)');
+    return;
+  }
+  await AppPermissions.openSettings();
+}
+
+/** Browser stand-in: how often the settings page was asked for (tests, dev pages). */
+export function appSettingsOpenCount(): number {
+  return settingsOpened;
+}
+
+/** Test helper: forget the stand-in's request results. */
+export function resetPermissionStandins(): void {
+  requested.clear();
+  settingsOpened = 0;
+}
