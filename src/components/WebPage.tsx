@@ -1,0 +1,58 @@
+import { useEffect, useMemo } from 'react';
+import { nav } from '@/kit';
+import { canOpenUrl, openUrl } from '@/platform/system';
+import { CommonAppBar, goBack } from './appBar';
+import { classifyWebLink, frameSandbox } from './webLinks';
+
+export interface WebPageProps {
+  title: string;
+  url: string;
+}
+
+/** Opens a telephone link in the dialer when the phone can; true when it was one. */
+export async function handleTelLink(url: string): Promise<boolean> {
+  if (!url.trim().toLowerCase().startsWith('tel:')) return false;
+  try {
+    if (await canOpenUrl(url)) await openUrl(url);
+  } catch (e) {
+    console.debug('eeeee === tel link failed', e);
+  }
+  return true;
+}
+
+/**
+ * The in-app web page (legal documents, service pages). The page runs in a sandboxed
+ * frame without any bridge into the app; only https links (and the local development
+ * API over http) are shown, a telephone link goes to the dialer, anything else leaves
+ * the view empty. Back closes the whole page, not the frame's history.
+ */
+export function WebPage({ title, url }: WebPageProps) {
+  const link = useMemo(() => classifyWebLink(url ?? ''), [url]);
+
+  useEffect(() => {
+    if (link.kind === 'tel' && link.href) void handleTelLink(link.href);
+    if (link.kind === 'refused' && url) console.debug('eeeee === web page refused a link', url.slice(0, 64));
+  }, [link, url]);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <CommonAppBar title={title} backgroundColor="#6360FF" titleColor="#FFFFFF" backIconColor="#FFFFFF" onBack={goBack} />
+      <div style={{ flex: 1, position: 'relative' }} data-testid="web-page-body" data-link={link.kind}>
+        {link.kind === 'web' && link.href && (
+          <iframe
+            title={title}
+            src={link.href}
+            sandbox={frameSandbox(link.href)}
+            referrerPolicy="no-referrer"
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the in-app web page for a link. */
+export function openWebPage(url: string, title: string): Promise<unknown> {
+  return nav.push(() => <WebPage url={url} title={title} />, { name: 'WebPage' });
+}

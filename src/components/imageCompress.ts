@@ -1,0 +1,86 @@
+import { SIZE_LIMIT, offscreenEncoder, shrinkToLimit, targetSize, type QualityEncoder } from './compressCore';
+
+export type CompressWhere = 'auto' | 'worker' | 'main';
+
+/** The picture itself failed (not the worker), so the main thread would fail too. */
+class PictureError extends Error {}
+
+function workerUsable(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof OffscreenCanvas.prototype.convertToBlob === 'function'
+  );
+}
+
+let worker: Worker | null = null;
+let nextId = 1;
+const pending = new Map<number, { resolve: (b: Uint8Array) => void; reject: (e: unknown) => void }>();
+
+function getWorker(): Worker {
+  if (worker) return worker;
+  const w = new Worker(new URL('./compress.worker.ts', import.meta.url), { type: 'module' });
+  w.onmessage = (e: MessageEvent<{ id: number; ok: boolean; bytes?: Uint8Array; error?: string }>) => {
+    const p = pending.get(e.data.id);
+    if (!p) return;
+    pending.delete(e.data.id);
+    if (e.data.ok && e.data.bytes) p.resolve(e.data.bytes);
+    else p.reject(new PictureError(e.data.error ?? 'compression failed'));
+  };
+  w.onerror = (e) => {
+    // A worker that cannot start fails every waiting job; they retry on the main thread.
+    e.preventDefault();
+    for (const p of pending.values()) p.reject(new Error('worker failed'));
+    pending.clear();
+    w.terminate();
+    worker = null;
+  };
+  return (worker = w);
+}
+
+function inWorker(bytes: Uint8Array): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const id = nextId++;
+    pending.set(id, { resolve, reject });
+    // Copy so the caller's array stays usable after the transfer.
+    const copy = bytes.slice();
+    getWorker().postMessage({ id, bytes: copy }, [copy.buffer]);
+  });
+}
+
+/** Main-thread encoder over a DOM canvas (no OffscreenCanvas there). */
+async function canvasEncoder(bytes: Uint8Array): Promise<QualityEncoder> {
+  if (typeof OffscreenCanvas !== 'undefined' && typeof OffscreenCanvas.prototype.convertToBlob === 'function')
+    return offscreenEncoder(bytes);
+  const bmp = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
+  const { width, height } = targetSize(bmp.width, bmp.height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const g = canvas.getContext('2d');
+  if (!g) throw new Error('no 2d context');
+  g.drawImage(bmp, 0, 0, width, height);
+  bmp.close();
+  return (q) =>
+    new Promise((resolve, reject) =>
+      canvas.toBlob(
+        (b) => (b ? b.arrayBuffer().then((a) => resolve(new Uint8Array(a)), reject) : reject(new Error('encode failed'))),
+        'image/jpeg',
+        q / 100,
+      ),
+    );
+}
+
+/** Re-encodes a picture over the size limit; off the main thread where the platform allows. */
+export async function compressPicture(bytes: Uint8Array, where: CompressWhere = 'auto'): Promise<Uint8Array> {
+  if (bytes.length <= SIZE_LIMIT) return bytes;
+  if (where !== 'main' && workerUsable()) {
+    try {
+      return await inWorker(bytes);
+    } catch (e) {
+      if (where === 'worker' || e instanceof PictureError) throw e;
+      console.debug('eeeee === compression worker failed, using the main thread', e);
+    }
+  }
+  return shrinkToLimit(bytes, () => canvasEncoder(bytes));
+}

@@ -1,0 +1,37 @@
+import { useUpdate } from '@/kit';
+import { scaleFont, scaleHeight, scaleWidth } from '@/components/scale';
+import { NetworkStatusController, UPDATE_NETWORK_STATUS } from './NetworkStatusController';
+import './network.css';
+
+export interface NetworkStateViewProps {
+  controller: NetworkStatusController;
+  onRetry?: () => void;
+}
+
+/** Nothing while idle or done, a spinner while loading, a retry button after a failure. */
+export function NetworkStateView({ controller, onRetry }: NetworkStateViewProps) {
+  useUpdate(controller, [UPDATE_NETWORK_STATUS]);
+  switch (controller.status) {
+    case 'loading':
+      return (
+        <div className="net-state-center" data-testid="network-state" data-status="loading">
+          <span className="net-spinner" style={{ width: scaleWidth(35), height: scaleWidth(35) }} aria-label="加载中" />
+        </div>
+      );
+    case 'failure':
+      return (
+        <div className="net-state-center" data-testid="network-state" data-status="failure">
+          <button
+            type="button"
+            className="net-retry"
+            onClick={() => onRetry?.()}
+            style={{ width: scaleWidth(200), height: scaleHeight(50), marginTop: scaleHeight(25), fontSize: scaleFont(16) }}
+          >
+            网络异常点此重试
+          </button>
+        </div>
+      );
+    default:
+      return <div data-testid="network-state" data-status={controller.status} />;
+  }
+}
