@@ -1,0 +1,351 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppSession, type Phone, type PhoneOptions } from './harness';
+import { accountState, DEMO_CODE } from '../devapi/routes/account';
+import { appConfigSlice } from '../devapi/routes/appconfig';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => app?.close());
+beforeEach(() => {
+  mark = ctx().requests.length;
+});
+afterEach(() => {
+  appConfigSlice(app.served.api.ctx).defaultAttribution = false;
+  app.served.api.ctx.faults.clear();
+});
+
+const DEMO_PHONE = '13800138000';
+const TOAST_FALLBACK = '当前网络环境不支持一键登录，已切换到短信验证码登录';
+
+const ctx = () => app.served.api.ctx;
+let mark = 0;
+/** This test's requests to one API path. */
+const requestsTo = (method: string, path: string) =>
+  ctx().requests.slice(mark).filter((r) => r.method === method && r.path === `/api/v1${path}`);
+
+async function newPhone(opts: PhoneOptions & { brand?: string; standin?: Record<string, unknown> } = {}): Promise<Phone> {
+  return app.newPhone({
+    prefs: { first_privacy_policy: 'true', ...(opts.prefs ?? {}) },
+    standin: { phoneBrand: opts.brand ?? 'xiaomi', ...(opts.standin ?? {}) },
+  });
+}
+
+/** Opens the app on the mine tab and taps the guest avatar (the app's sign-in entry). */
+async function openEntry(phone: Phone, flavor = 'qingyou'): Promise<void> {
+  await phone.open(`flavor=${flavor}`);
+  await phone.page.getByText('我的', { exact: true }).click();
+  await phone.page.getByRole('button', { name: '头像' }).click();
+}
+
+async function storedSession(page: Page): Promise<Record<string, unknown> | null> {
+  const raw = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_model_key'));
+  return raw ? (JSON.parse(raw) as Record<string, unknown>) : null;
+}
+
+async function signInOverApi(phone: string): Promise<{ token: string; expires_in: string }> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${app.served.url}/api/v1${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
+      (r) => r.json() as Promise<{ data: { token: string; expires_in: string } }>,
+    );
+  await post('/verification_codes/login', { phone_number: phone });
+  return (await post('/sessions', { phone_number: phone, code: DEMO_CODE })).data;
+}
+
+async function fillLogin(page: Page, phone: string, code: string): Promise<void> {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-code').fill(code);
+}
+
+describe('SMS code page', () => {
+  test('validation, agreement, success closes the page and reloads the tabs', async () => {
+    const phone = await newPhone();
+    const { page } = phone;
+    await openEntry(phone);
+    await expect.poll(() => page.getByText('亲爱的用户：').isVisible()).toBe(true);
+    const submit = page.getByRole('button', { name: '立即登录' });
+    expect(await submit.isDisabled()).toBe(true);
+    await page.waitForTimeout(400);
+    await phone.shot('login-page');
+
+    await page.getByTestId('login-phone').fill('12812345678');
+    await page.getByTestId('sms-code-button').click();
+    await page.getByText('请输入正确的手机号码').waitFor();
+    expect(requestsTo('POST', '/verification_codes/login')).toHaveLength(0);
+
+    await fillLogin(page, DEMO_PHONE, '12345');
+    expect(await submit.isDisabled()).toBe(true);
+    await page.getByTestId('login-code').fill(DEMO_CODE);
+    expect(await submit.isDisabled()).toBe(false);
+
+    await page.getByTestId('sms-code-button').click();
+    await page.getByText('短信发送成功').waitFor();
+
+    await submit.click();
+    await page.getByText('请先同意协议').waitFor();
+    expect(requestsTo('POST', '/sessions')).toHaveLength(0);
+
+    const menusBefore = requestsTo('GET', '/config/menus').length;
+    await page.getByTestId('login-agree').click();
+    await submit.click();
+    await page.getByText('登录成功').waitFor();
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    await expect.poll(() => requestsTo('GET', '/config/menus').length).toBeGreaterThan(menusBefore);
+    const stored = await storedSession(page);
+    expect(stored?.phone_number).toBe(DEMO_PHONE);
+    expect(Object.keys(stored ?? {})).toEqual(['phone_number', 'avatar_url', 'token', 'expires_in', 'baidu_access_token', 'vip_id']);
+    await page.getByText('138****8000').first().waitFor();
+    await page.getByText('我的', { exact: true }).click();
+    await expect.poll(() => requestsTo('GET', '/sessions').length).toBeGreaterThan(0);
+    const last = requestsTo('GET', '/sessions').at(-1);
+    expect(last?.headers.authorization).toBe(`Bearer ${String(stored?.token)}`);
+  });
+
+  test('a wrong code keeps the page and saves nothing; a broken answer is no success', async () => {
+    const phone = await newPhone();
+    const { page } = phone;
+    await openEntry(phone);
+    await page.getByTestId('login-agree').click();
+    await page.getByTestId('login-phone').fill(DEMO_PHONE);
+    await page.getByTestId('sms-code-button').click();
+    await page.getByText('短信发送成功').waitFor();
+    await page.getByTestId('login-code').fill('000000');
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await page.getByText('验证码错误').waitFor();
+    expect(await page.getByTestId('login-page').isVisible()).toBe(true);
+
+    for (const fault of ['html', 'empty', 'nocode'] as const) {
+      ctx().faults.set('/sessions', fault);
+      await page.getByTestId('login-code').fill(DEMO_CODE);
+      await page.getByRole('button', { name: '立即登录' }).click();
+      await page.waitForTimeout(400);
+      expect(await page.getByText('登录成功').count()).toBe(0);
+      expect(await page.getByTestId('login-page').isVisible()).toBe(true);
+    }
+    expect((await storedSession(page))?.phone_number).toBeUndefined();
+  });
+
+  test('获取验证码: progress, one send for two taps, countdown to 重新获取', async () => {
+    const phone = await newPhone();
+    const { page } = phone;
+    await page.clock.install();
+    await page.route('**/api/v1/verification_codes/login', async (route) => {
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
+    await openEntry(phone);
+    await page.getByTestId('login-phone').fill('13912345678');
+    const button = page.getByTestId('sms-code-button');
+    await button.click();
+    await page.getByText('发送中...').waitFor();
+    await button.click({ force: true });
+    await page.getByText('短信发送成功').waitFor();
+    await expect.poll(() => button.innerText()).toBe('60 s');
+    expect(requestsTo('POST', '/verification_codes/login')).toHaveLength(1);
+    // The code is issued for real and checked on sign-in.
+    expect(accountState(ctx()).codes['13912345678'].code).toMatch(/^\d{6}$/);
+    await page.clock.runFor(30_000);
+    await expect.poll(() => button.innerText()).toBe('30 s');
+    await page.clock.runFor(31_000);
+    await expect.poll(() => button.innerText()).toBe('重新获取');
+  });
+
+  test('a send the server did not confirm shows 短信发送失败 and no countdown', async () => {
+    const phone = await newPhone();
+    const { page } = phone;
+    await openEntry(phone);
+    ctx().faults.set('/verification_codes/login', 'html');
+    await page.getByTestId('login-phone').fill('13912345678');
+    await page.getByTestId('sms-code-button').click();
+    await page.getByText('短信发送失败').waitFor();
+    expect(await page.getByTestId('sms-code-button').innerText()).toBe('获取验证码');
+  });
+
+  test('journals brands get "/loginPage2"', async () => {
+    const phone = await newPhone();
+    await openEntry(phone, 'shuxiang');
+    await phone.page.getByTestId('journals-login-page').waitFor();
+    await phone.page.waitForTimeout(400);
+    await phone.shot('journals-login-page');
+  });
+
+  test('back leaves the page of a non-attributed install', async () => {
+    const phone = await newPhone();
+    await openEntry(phone);
+    await phone.page.getByTestId('login-page').waitFor();
+    await phone.back();
+    await phone.page.getByTestId('login-page').waitFor({ state: 'detached' });
+  });
+});
+
+describe('Huawei-family phones', () => {
+  test('the method dialog lists two choices, three when attributed', async () => {
+    const phone = await newPhone({ brand: 'HUAWEI' });
+    await openEntry(phone);
+    await phone.page.getByText('登录方式', { exact: true }).waitFor();
+    expect(await phone.page.locator('[data-testid^="login-method-ic_account"]').count()).toBe(2);
+    await phone.page.waitForTimeout(500);
+    await phone.shot('login-method-dialog');
+
+    appConfigSlice(ctx()).defaultAttribution = true;
+    const attributed = await newPhone({ brand: 'HUAWEI' });
+    await openEntry(attributed);
+    await attributed.page.getByText('登录方式', { exact: true }).waitFor();
+    expect(await attributed.page.locator('[data-testid^="login-method-ic_account"]').count()).toBe(3);
+  });
+
+  test('a failed Huawei sign-in falls back to the SMS page', async () => {
+    const phone = await newPhone({ brand: 'HUAWEI', standin: { 'huawei.signIn': 'fail' } });
+    await openEntry(phone);
+    await phone.page.getByTestId('login-method-ic_account_huawei').click();
+    await phone.page.getByText('华为帐号登录失败，已切换到短信验证码登录').waitFor();
+    await phone.page.getByRole('button', { name: '立即登录' }).waitFor();
+  });
+
+  test('a Huawei sign-in asks to bind a phone; binding signs in', async () => {
+    const phone = await newPhone({ brand: 'HUAWEI' });
+    const { page } = phone;
+    await openEntry(phone);
+    await page.getByTestId('login-method-ic_account_huawei').click();
+    await page.getByText('华为帐号登录成功，检测到您没有绑定手机号，请先绑定手机号').waitFor();
+    const bind = page.getByRole('button', { name: '绑定手机号' });
+    await bind.waitFor();
+    await page.getByTestId('login-agree').click();
+    await page.getByTestId('login-phone').fill(DEMO_PHONE);
+    await page.getByTestId('sms-code-button').click();
+    await page.getByText('短信发送成功').waitFor();
+    await page.getByTestId('login-code').fill(DEMO_CODE);
+    await bind.click();
+    await page.getByText('登录成功').waitFor();
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  });
+});
+
+describe('one-click login (attributed install)', () => {
+  test('code 6000 posts the token and signs in', async () => {
+    appConfigSlice(ctx()).defaultAttribution = true;
+    const phone = await newPhone({ standin: { 'oneclick.phone': '13912345678' } });
+    const { page } = phone;
+    await openEntry(phone);
+    const auth = page.getByTestId('oneclick-auth-page');
+    await auth.waitFor();
+    expect(await page.getByTestId('oneclick-number').innerText()).toBe('139****5678');
+    expect(await page.getByTestId('oneclick-agreement').innerText()).toContain('登录即表示您已阅读并同意');
+    expect(await page.getByTestId('oneclick-widget-jv_sms_button').count()).toBe(1);
+    await phone.shot('oneclick-standin');
+    await page.getByRole('button', { name: '一键登录' }).click();
+    await page.getByText('登录成功').waitFor();
+    await auth.waitFor({ state: 'detached' });
+    expect(requestsTo('POST', '/sessions/oneclick').at(-1)?.body).toMatchObject({ login_token: 'oneclick-13912345678' });
+    expect((await storedSession(page))?.phone_number).toBe('13912345678');
+    await page.getByText('139****5678').first().waitFor();
+  });
+
+  test('availability false gives the toast and the SMS page', async () => {
+    appConfigSlice(ctx()).defaultAttribution = true;
+    const phone = await newPhone({ standin: { 'oneclick.available': false } });
+    await openEntry(phone);
+    await phone.page.getByText(TOAST_FALLBACK).waitFor();
+    await phone.page.getByTestId('login-page').waitFor();
+    // Attributed installs start with the agreement ticked and refuse the back key.
+    expect(await phone.page.getByTestId('login-agree').getAttribute('aria-checked')).toBe('true');
+    await phone.back();
+    await phone.page.waitForTimeout(400);
+    expect(await phone.page.getByTestId('login-page').isVisible()).toBe(true);
+  });
+
+  test('a rejected token and a transport failure both end on the SMS page', async () => {
+    appConfigSlice(ctx()).defaultAttribution = true;
+    const phone = await newPhone({ standin: { 'oneclick.token': 'not-a-carrier-token', 'oneclick.auto': 'login' } });
+    await openEntry(phone);
+    await phone.page.getByText(TOAST_FALLBACK).waitFor();
+    await phone.page.getByTestId('login-page').waitFor();
+    expect((await storedSession(phone.page))?.phone_number).toBeUndefined();
+
+    ctx().faults.set('/sessions/oneclick', 'drop');
+    const other = await newPhone({ standin: { 'oneclick.auto': 'login' } });
+    await openEntry(other);
+    await other.page.getByText(TOAST_FALLBACK).waitFor();
+    await other.page.getByTestId('login-page').waitFor();
+  });
+
+  test('the SMS control opens the SMS page without the toast', async () => {
+    appConfigSlice(ctx()).defaultAttribution = true;
+    const phone = await newPhone();
+    const { page } = phone;
+    await openEntry(phone);
+    await page.getByTestId('oneclick-widget-jv_sms_button').click();
+    await page.getByTestId('login-page').waitFor();
+    expect(await page.getByText(TOAST_FALLBACK).count()).toBe(0);
+  });
+});
+
+describe('stored sessions, logout and deletion', () => {
+  test('a stored session with a future expiry sends its bearer token', async () => {
+    const s = await signInOverApi('13800138001');
+    const phone = await newPhone({ prefs: { user_model_key: JSON.stringify({ phone_number: '13800138001', ...s, vip_id: 1 }) } });
+    const before = ctx().requests.length;
+    await phone.open('flavor=qingyou');
+    await expect.poll(() => ctx().requests.slice(before).some((r) => r.path === '/api/v1/sessions' && r.method === 'GET')).toBe(true);
+    const mine = ctx().requests.slice(before).filter((r) => r.path.startsWith('/api/v1/'));
+    expect(mine.find((r) => r.path === '/api/v1/sessions')?.headers.authorization).toBe(`Bearer ${s.token}`);
+  });
+
+  test('an expired stored session gets a guest session after consent', async () => {
+    const phone = await newPhone({
+      prefs: { user_model_key: JSON.stringify({ phone_number: '13800138002', token: 'u_old', expires_in: '2020-01-01T00:00:00Z' }) },
+    });
+    const before = ctx().requests.length;
+    await phone.open('flavor=qingyou');
+    await expect.poll(async () => String((await storedSession(phone.page))?.token ?? '')).toMatch(/^g_/);
+    const fresh = ctx().requests.slice(before);
+    expect(fresh.some((r) => r.path === '/api/v1/guest')).toBe(true);
+    expect(fresh.some((r) => r.path === '/api/v1/sessions')).toBe(false);
+  });
+
+  async function signedInOnSettings(phoneNumber: string): Promise<Phone> {
+    const s = await signInOverApi(phoneNumber);
+    const phone = await newPhone({ prefs: { user_model_key: JSON.stringify({ phone_number: phoneNumber, ...s, vip_id: 1 }) } });
+    await phone.open('flavor=qingyou');
+    await phone.page.getByText('我的', { exact: true }).click();
+    await phone.page.getByText('设置', { exact: true }).click();
+    return phone;
+  }
+
+  test.each([
+    ['退出登录', '确定要退出登录吗？', '/sessions', '正在退出', '退出成功'],
+    ['注销帐号', '确定要注销帐号吗？', '/user', '正在注销', '注销成功'],
+  ])('%s asks, shows its progress, clears the session and reloads the tabs', async (row, question, path, busy, done) => {
+    const number = path === '/user' ? '13800138003' : '13800138004';
+    const phone = await signedInOnSettings(number);
+    const { page } = phone;
+    await page.route(`**/api/v1${path}`, async (route) => {
+      if (route.request().method() === 'DELETE') await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    await page.getByText(row, { exact: true }).click();
+    await page.getByText(question).waitFor();
+    const menusBefore = requestsTo('GET', '/config/menus').length;
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText(busy).waitFor();
+    await page.getByText(done).waitFor();
+    const stored = await storedSession(page);
+    expect(stored?.phone_number === '' || String(stored?.token).startsWith('g_')).toBe(true);
+    await expect.poll(async () => String((await storedSession(page))?.token ?? '')).toMatch(/^g_/);
+    await expect.poll(() => requestsTo('GET', '/config/menus').length).toBeGreaterThan(menusBefore);
+    if (path === '/user') expect(accountState(ctx()).deleted).toContain(number);
+  });
+
+  test('a refused logout leaves the user signed in', async () => {
+    const phone = await signedInOnSettings('13800138005');
+    const { page } = phone;
+    ctx().faults.set('/sessions', 'status500');
+    await page.getByText('退出登录', { exact: true }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.waitForTimeout(600);
+    expect(await page.getByText('退出成功').count()).toBe(0);
+    expect((await storedSession(page))?.phone_number).toBe('13800138005');
+  });
+});

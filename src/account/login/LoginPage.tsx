@@ -1,0 +1,196 @@
+import type { CSSProperties } from 'react';
+import { useBackHandler, useRoute, useRouteController, useUpdate } from '@/kit';
+import { settings } from '@/app/settings';
+import { currentBrandRecord } from '@/app/brands';
+import { isAttributed } from '@/services/appConfig';
+import { AppImage } from '@/components/AppImage';
+import { assetUrl } from '@/components/assets';
+import { RoundedTextButton, SmsCodeButton } from '@/components/buttons';
+import { openWebPage } from '@/components/WebPage';
+import { scaleFont, scaleHeight, scaleWidth } from '@/components/scale';
+import { LoginController, UPDATE_AGREE, UPDATE_BUTTON_ENABLE } from './LoginController';
+
+type Variant = 'plain' | 'journals';
+
+const THEME = '#6360FF';
+
+// Inlined pictures are data URLs; quoted, they survive inside a CSS value.
+const cssUrl = (u: string) => JSON.stringify(u);
+
+function bucketPicture(path: string): string {
+  return `${settings.bucketBase}/${path}`;
+}
+
+function openAgreement(kind: 'user_agreement' | 'privacy'): void {
+  let url = '';
+  try {
+    url = String(currentBrandRecord()[kind] ?? '');
+  } catch {
+    /* no brand record */
+  }
+  void openWebPage(url, kind === 'privacy' ? '隐私政策' : '用户协议');
+}
+
+function AgreementRow({ ctrl }: { ctrl: LoginController }) {
+  useUpdate(ctrl, [UPDATE_AGREE]);
+  const link: CSSProperties = { color: THEME, cursor: 'pointer' };
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: scaleHeight(16) }}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={ctrl.agreed}
+        aria-label="同意协议"
+        data-testid="login-agree"
+        onClick={() => ctrl.toggleAgreement()}
+        style={{ width: 26, height: 26, flex: 'none', border: 0, padding: 0, background: 'transparent' }}
+      >
+        <img
+          src={assetUrl(`lib/assets/images/cmps/${ctrl.agreed ? 'ic_agree_checked' : 'ic_agree_unchecked'}.png`) ?? ''}
+          alt=""
+          width={26}
+          height={26}
+        />
+      </button>
+      <div style={{ fontSize: scaleFont(12), color: '#999999', lineHeight: '26px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        我已阅读并同意
+        <span style={link} onClick={() => openAgreement('user_agreement')}>
+          《用户协议》
+        </span>
+        及
+        <span style={link} onClick={() => openAgreement('privacy')}>
+          《隐私政策》
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function SubmitButton({ ctrl, variant }: { ctrl: LoginController; variant: Variant }) {
+  useUpdate(ctrl, [UPDATE_BUTTON_ENABLE]);
+  const journals = variant === 'journals';
+  const height = journals ? scaleHeight(50) : 45;
+  return (
+    <RoundedTextButton
+      text={ctrl.mode === 'bind' ? '绑定手机号' : '立即登录'}
+      width="100%"
+      height={height}
+      radius={journals ? scaleHeight(7) : height / 2}
+      color="#333333"
+      disabledColor="#888888"
+      textColor="#FFFFFF"
+      fontSize={15}
+      disabled={!ctrl.submitEnabled}
+      onTap={() => void ctrl.submitPhoneLogin()}
+      style={{ marginTop: scaleHeight(30) }}
+    />
+  );
+}
+
+function LoginPageView({ variant }: { variant: Variant }) {
+  const route = useRoute();
+  const ctrl = useRouteController(LoginController, () => new LoginController(route.args));
+  ctrl.attachRoute(route);
+  // Attributed installs stay on the page until a sign-in succeeds.
+  useBackHandler(() => isAttributed());
+  const journals = variant === 'journals';
+  const box: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    height: 50,
+    padding: '0 18px',
+    borderRadius: journals ? 7 : 25,
+    background: journals ? '#FFFFFF' : '#EEF2FF',
+    marginTop: scaleHeight(15),
+  };
+  const input: CSSProperties = { flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: scaleFont(15), color: '#333333' };
+  const pageStyle: CSSProperties = journals
+    ? { background: `#F0F0F0 url(${cssUrl(bucketPicture('journals/template100/ic_header_bg.png'))}) top center / 100% auto no-repeat` }
+    : { background: `#FFFFFF url(${cssUrl(assetUrl('lib/assets/images/login/ic_login_background.png') ?? '')}) top center / 100% auto no-repeat` };
+  return (
+    <div
+      data-testid={journals ? 'journals-login-page' : 'login-page'}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', ...pageStyle }}
+      onPointerDown={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) ctrl.unfocusLoginFields();
+      }}
+    >
+      <div style={{ padding: `0 ${scaleWidth(20)}px`, paddingTop: scaleHeight(journals ? 114 : 92.5) }}>
+        {journals ? (
+          <AppImage src={bucketPicture('journals/template100/ic_login_tip.png')} width={scaleWidth(200)} height={scaleHeight(76)} fit="contain" />
+        ) : (
+          <>
+            <div style={{ fontSize: scaleFont(15), color: '#333333' }}>亲爱的用户：</div>
+            <div style={{ fontSize: scaleFont(23), fontWeight: 700, color: '#000000', marginTop: 10, whiteSpace: 'pre-line', lineHeight: 1.35 }}>
+              {'为给您提供更好的服务\n请绑定手机号使用'}
+            </div>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 10, fontSize: scaleFont(13), color: '#999999' }}>
+              <svg width="13" height="13" viewBox="0 0 16 16" aria-hidden>
+                <circle cx="8" cy="8" r="7" fill="none" stroke="#AAAAAA" strokeWidth="1.4" />
+                <path d="M8 7v4.5M8 4.6v.1" stroke="#AAAAAA" strokeWidth="1.6" strokeLinecap="round" />
+              </svg>
+              账户绑定成功后，可在其他设备登录使用权益
+            </div>
+          </>
+        )}
+        <div style={{ ...box, marginTop: scaleHeight(30) }}>
+          <input
+            ref={(el) => {
+              ctrl.phoneInput = el;
+            }}
+            data-testid="login-phone"
+            type="tel"
+            inputMode="tel"
+            placeholder="请输入手机号"
+            maxLength={11}
+            defaultValue={ctrl.phone}
+            style={input}
+            onChange={(e) => {
+              const digits = e.target.value.replace(/\D/g, '').slice(0, 11);
+              if (digits !== e.target.value) e.target.value = digits;
+              ctrl.onPhoneChanged(digits);
+            }}
+          />
+        </div>
+        <div style={box}>
+          <input
+            ref={(el) => {
+              ctrl.codeInput = el;
+            }}
+            data-testid="login-code"
+            type="text"
+            inputMode="numeric"
+            placeholder="请输入验证码"
+            maxLength={6}
+            defaultValue={ctrl.code}
+            style={{ ...input, fontSize: journals ? scaleFont(16) : input.fontSize }}
+            onChange={(e) => ctrl.onCodeChanged(e.target.value.slice(0, 6))}
+          />
+          <SmsCodeButton
+            onTap={() => ctrl.sendSmsCode()}
+            label="获取验证码"
+            suffix="s"
+            resendLabel="重新获取"
+            width={100}
+            height={40}
+            countdown={60}
+            textStyle={{ fontSize: journals ? 16 : 14, color: journals ? '#222222' : THEME }}
+            countingStyle={{ fontSize: journals ? 16 : 14, color: '#999999' }}
+          />
+        </div>
+        <AgreementRow ctrl={ctrl} />
+        <SubmitButton ctrl={ctrl} variant={variant} />
+      </div>
+    </div>
+  );
+}
+
+/** "/loginPage": sign in (or bind a phone) with an SMS code. */
+export function LoginPage() {
+  return <LoginPageView variant="plain" />;
+}
+
+/** "/loginPage2": the same page in the journals brands' look. */
+export function JournalsLoginPage() {
+  return <LoginPageView variant="journals" />;
+}

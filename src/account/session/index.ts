@@ -1,0 +1,21 @@
+export { UserModel, UserModelFormatError, encodeUserModel, parseDateTime, type UserModelFields } from './UserModel';
+export {
+  UserSessionController,
+  USER_MODEL_KEY,
+  FREQUENT_PHOTOS_KEY,
+  UPDATE_LOGIN_STATE,
+  currentUser,
+  isLoggedIn,
+  isReviewAccount,
+  sessionFromAnswer,
+  saveUserSession,
+  fetchSession,
+  fetchGuestSession,
+  deleteSession,
+  deleteUserAccount,
+  refreshSession,
+  clearSessionCredentials,
+  clearFrequentPhotos,
+  logout,
+  deleteAccount,
+} from './session';
