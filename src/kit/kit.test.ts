@@ -126,3 +126,25 @@ describe('overlays', () => {
     vi.useRealTimers();
   });
 });
+
+describe('route ownership', () => {
+  test('a second route that finds the controller registered does not remove it when it goes', () => {
+    vi.useFakeTimers();
+    nav.reset();
+    const binding = (s: import('@/kit').RouteScope) => s.lazyPut(Counter, () => new Counter());
+    nav.setRoutes([{ name: '/a', page: () => null }, { name: '/login', page: () => null, binding }]);
+    nav.replaceAll('/a');
+    void nav.pushNamed('/login');
+    const first = registry.find(Counter);
+    void nav.pushNamed('/login');
+    expect(registry.find(Counter)).toBe(first);
+    nav.pop();
+    vi.advanceTimersByTime(400);
+    expect(registry.find(Counter)).toBe(first);
+    expect(first.closed).toBe(0);
+    nav.pop();
+    vi.advanceTimersByTime(400);
+    expect(registry.isRegistered(Counter)).toBe(false);
+    vi.useRealTimers();
+  });
+});

@@ -63,11 +63,11 @@ export type RouteEvent =
 interface Owned {
   type: Ctor<Controller>;
   tag?: string;
-  instance?: Controller;
 }
 
 interface InternalEntry extends RouteEntry {
   owned: Owned[];
+  owner: object;
   resolve: (result: unknown) => void;
   aware: Set<RouteAware>;
 }
@@ -75,16 +75,16 @@ interface InternalEntry extends RouteEntry {
 export const SLIDE_MS = 300;
 let nextKey = 1;
 
-function makeScope(owned: Owned[]): RouteScope {
+function makeScope(owned: Owned[], owner: object): RouteScope {
   const scope: RouteScope = {
     put(c, opts) {
-      const inst = registry.put(c, opts);
-      owned.push({ type: c.constructor as Ctor<Controller>, tag: opts?.tag, instance: inst });
+      const inst = registry.put(c, { ...opts, owner });
+      owned.push({ type: c.constructor as Ctor<Controller>, tag: opts?.tag });
       return inst;
     },
     lazyPut(type, factory, opts) {
-      registry.lazyPut(type, factory, opts);
-      owned.push({ type, tag: opts?.tag });
+      // One registered already (e.g. by another page) stays its owner's.
+      if (registry.lazyPut(type, factory, { ...opts, owner })) owned.push({ type, tag: opts?.tag });
     },
     ensure(type, create, opts) {
       const mine = owned.find((o) => o.type === type && o.tag === opts?.tag);
@@ -252,13 +252,15 @@ class NavigatorImpl {
     animate: boolean,
   ): { entry: Omit<InternalEntry, 'content' | 'resolve'>; page: typeof page; binding?: Binding } {
     const owned: Owned[] = [];
+    const owner = {};
     const entry = {
       key: nextKey++,
       name,
       args,
       leaving: false,
       animate: animate && this.stack.length > 0,
-      scope: makeScope(owned),
+      scope: makeScope(owned, owner),
+      owner,
       owned,
       aware: new Set<RouteAware>(),
     };
@@ -298,7 +300,7 @@ class NavigatorImpl {
   private dispose(e: InternalEntry, publish = true): void {
     const i = this.stack.indexOf(e);
     if (i >= 0) this.stack.splice(i, 1);
-    for (const o of e.owned.reverse()) registry.remove(o.type, { tag: o.tag, instance: o.instance });
+    for (const o of e.owned.reverse()) registry.remove(o.type, { tag: o.tag, owner: e.owner });
     e.owned.length = 0;
     e.aware.clear();
     backKeys.dropRoute(e.key);

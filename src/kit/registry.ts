@@ -7,12 +7,16 @@ interface Entry {
   instance?: Controller;
   factory?: () => Controller;
   permanent: boolean;
+  /** Who registered it (a route); only that owner's removal applies. */
+  owner?: object;
 }
 
 export interface PutOptions {
   tag?: string;
   /** Permanent controllers live as long as the process; `remove` refuses them. */
   permanent?: boolean;
+  /** Marks the registration as someone's (a route's), see `remove`. */
+  owner?: object;
 }
 
 const entries = new Map<Ctor<unknown>, Map<string, Entry>>();
@@ -49,16 +53,20 @@ export const registry = {
       return old.instance as T;
     }
     old?.instance?._close();
-    setSlot(type, tag, { instance: c, permanent: !!opts.permanent });
+    setSlot(type, tag, { instance: c, permanent: !!opts.permanent, owner: opts.owner });
     kitLog(`${type.name}${tag ? `[${tag}]` : ''} registered`);
     return start(c);
   },
 
-  /** Registers a factory; the controller is created and started on first `find`. */
-  lazyPut<T extends Controller>(type: Ctor<T>, factory: () => T, opts: PutOptions = {}): void {
+  /**
+   * Registers a factory; the controller is created and started on first `find`.
+   * Does nothing when one is registered already; returns whether it registered.
+   */
+  lazyPut<T extends Controller>(type: Ctor<T>, factory: () => T, opts: PutOptions = {}): boolean {
     const tag = opts.tag ?? '';
-    if (slot(type, tag)) return;
-    setSlot(type, tag, { factory, permanent: !!opts.permanent });
+    if (slot(type, tag)) return false;
+    setSlot(type, tag, { factory, permanent: !!opts.permanent, owner: opts.owner });
+    return true;
   },
 
   isRegistered<T extends Controller>(type: Ctor<T>, tag?: string): boolean {
@@ -93,13 +101,18 @@ export const registry = {
 
   /**
    * Closes and removes a controller. Permanent ones stay unless `force`.
-   * With `instance`, removes only when that exact instance is registered.
+   * With `instance`, removes only when that exact instance is registered;
+   * with `owner`, only a registration made by that owner.
    */
-  remove<T extends Controller>(type: Ctor<T>, opts: { tag?: string; force?: boolean; instance?: T } = {}): boolean {
+  remove<T extends Controller>(
+    type: Ctor<T>,
+    opts: { tag?: string; force?: boolean; instance?: T; owner?: object } = {},
+  ): boolean {
     const tag = opts.tag ?? '';
     const e = slot(type, tag);
     if (!e) return false;
     if (opts.instance && e.instance !== opts.instance) return false;
+    if (opts.owner && e.owner !== opts.owner) return false;
     if (e.permanent && !opts.force) return false;
     entries.get(type)?.delete(tag);
     e.instance?._close();
