@@ -46,7 +46,26 @@ export async function serveApp(dir: string, port = 0): Promise<Served> {
     }
     try {
       const data = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      // Byte ranges, so media can seek.
+      const m = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+      if (m && (m[1] || m[2])) {
+        const start = m[1] ? Number(m[1]) : Math.max(0, data.length - Number(m[2]));
+        const end = m[1] && m[2] ? Math.min(Number(m[2]), data.length - 1) : data.length - 1;
+        if (start > end || start >= data.length) {
+          res.writeHead(416, { 'content-range': `bytes */${data.length}` }).end();
+          return;
+        }
+        res.writeHead(206, {
+          'content-type': type,
+          'accept-ranges': 'bytes',
+          'content-range': `bytes ${start}-${end}/${data.length}`,
+          'content-length': String(end - start + 1),
+        });
+        res.end(data.subarray(start, end + 1));
+        return;
+      }
+      res.writeHead(200, { 'content-type': type, 'accept-ranges': 'bytes', 'content-length': String(data.length) });
       res.end(data);
     } catch {
       res.writeHead(404).end();
