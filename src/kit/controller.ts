@@ -11,6 +11,10 @@ const ALL = '\u0000all';
 export abstract class Controller {
   readonly #listeners = new Map<string, Set<Listener>>();
   #closed = false;
+  // Signal counters, so a view can tell whether it missed a signal.
+  readonly #versions = new Map<string, number>();
+  #broadcasts = 0;
+  #total = 0;
 
   /** Start step; the registry calls it once, right after registering. */
   onInit(): void {}
@@ -28,6 +32,9 @@ export abstract class Controller {
    */
   update(ids?: readonly string[]): void {
     if (this.#closed) return;
+    this.#total++;
+    if (!ids || ids.length === 0) this.#broadcasts++;
+    else for (const id of ids) this.#versions.set(id, (this.#versions.get(id) ?? 0) + 1);
     const toCall = new Set<Listener>();
     if (!ids || ids.length === 0) {
       for (const set of this.#listeners.values()) set.forEach((l) => toCall.add(l));
@@ -42,6 +49,14 @@ export abstract class Controller {
         kitLog(`listener failed: ${String(e)}`, true);
       }
     });
+  }
+
+  /** Grows whenever a signal reaches listeners of `ids` (null: any signal). */
+  signalCount(ids: readonly string[] | null): number {
+    if (!ids || ids.length === 0) return this.#total;
+    let n = this.#broadcasts;
+    for (const id of ids) n += this.#versions.get(id) ?? 0;
+    return n;
   }
 
   /** Listens to the given ids (null: to every signal). Returns the unsubscribe function. */
