@@ -1,0 +1,38 @@
+import { useRouteController } from '@/kit';
+import { CommonAppBar } from '@/components/appBar';
+import { LinkPageState, UPDATE_VERSION } from '@/account/settings/pageState';
+import { RelatedRows, SettingsRow } from '@/account/settings/rows';
+import { showRevokeConsentDialog } from '@/account/settings/dialogs';
+import { RIGHT_ARROW } from '@/account/settings/pictures';
+import { useControllerValue } from '@/account/settings/useSnapshot';
+import { copyPrivacyLink, openLegalDocument } from './legal';
+
+const ARROW_HEIGHT = 18;
+
+function VersionRow({ state }: { state: LinkPageState }) {
+  const version = useControllerValue(state, [UPDATE_VERSION], () => state.versionLabel);
+  return <SettingsRow title="当前版本" value={version} />;
+}
+
+/** The about page: version, consent, the two legal documents and the server's related rows. */
+export function AboutPage() {
+  const state = useRouteController(LinkPageState, () => new LinkPageState(), { tag: 'about' });
+  const arrow = { trailing: RIGHT_ARROW, trailingHeight: ARROW_HEIGHT };
+  return (
+    <div className="settings-page" data-testid="about-page">
+      <CommonAppBar title="关于" titleColor="#000000" backIconColor="#000000" backgroundColor="#FFFFFF" />
+      <div className="settings-body">
+        <VersionRow state={state} />
+        <SettingsRow title="撤销隐私政策授权" {...arrow} onTap={showRevokeConsentDialog} />
+        <SettingsRow title="用户协议" {...arrow} onTap={() => openLegalDocument('用户协议', 'user_agreement')} />
+        <SettingsRow
+          title="隐私政策"
+          {...arrow}
+          onTap={() => openLegalDocument('隐私政策', 'privacy')}
+          onLongPress={() => void copyPrivacyLink()}
+        />
+        <RelatedRows state={state} arrowHeight={ARROW_HEIGHT} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+export { AboutPage } from './AboutPage';
+export { copyPrivacyLink, openLegalDocument, type LegalKey } from './legal';

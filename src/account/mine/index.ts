@@ -1,0 +1,10 @@
+export { MineTabController, UPDATE_EXTRA_MENUS_ID } from './MineTabController';
+export { MineHomeTab } from './MineHomeTab';
+export { selectMineTemplate, mineTemplateFor } from './selectMineTemplate';
+export { MineTemplate1 } from './templates/MineTemplate1';
+export { MineTemplate2 } from './templates/MineTemplate2';
+export { MineTemplate3 } from './templates/MineTemplate3';
+export { MineTemplate4 } from './templates/MineTemplate4';
+export { MineTemplate5 } from './templates/MineTemplate5';
+export { MineTemplate6 } from './templates/MineTemplate6';
+export { openMineExtraMenu, requireLogin, minePicture, mineActions } from './parts';

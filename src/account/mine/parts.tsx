@@ -1,0 +1,276 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { nav, registry } from '@/kit';
+import { settings } from '@/app/settings';
+import { AppImage } from '@/components/AppImage';
+import { ThrottledTap } from '@/components/buttons';
+import { ConnectivityWrapper, NetworkErrorPage } from '@/components/network';
+import { maskPhoneNumber } from '@/components/format';
+import { scaleByHeight } from '@/components/scale';
+import { UPDATE_LOGIN_STATE, UserSessionController, currentUser, isLoggedIn } from '@/account/session';
+import { openLoginEntry } from '@/account/login';
+import { MessageCentrePage, MessageController, UPDATE_HAS_NEW_MSG } from '@/account/messages';
+import { openFeedbackDialog, submitFeedback } from '@/account/feedback';
+import { ServiceCentrePage } from '@/account/service';
+import { BenefitExchangePage } from '@/account/benefits';
+import { AboutPage } from '@/account/about/AboutPage';
+import { copyPrivacyLink, openLegalDocument } from '@/account/about/legal';
+import { usePress } from '@/account/settings/longPress';
+import { useControllerValue } from '@/account/settings/useSnapshot';
+import { openLinkMenu, type LinkMenu } from '@/account/settings/relatedMenus';
+import { RIGHT_ARROW } from '@/account/settings/pictures';
+import { UPDATE_EXTRA_MENUS_ID, type MineTabController } from './MineTabController';
+import './mine.css';
+
+/** A picture of a template folder on the asset bucket: folder + key + ".png". */
+export function minePicture(folder: string, key: string): string {
+  return `${settings.bucketBase}/${folder}/${key}.png`;
+}
+
+// ---- session and messages -------------------------------------------------
+
+/** Rebuilds the caller on "update_login_state"; gives the header's name for the template's guest text. */
+export function useDisplayName(guestText: string): { loggedIn: boolean; name: string } {
+  const text = useControllerValue(registry.tryFind(UserSessionController), [UPDATE_LOGIN_STATE], () => {
+    const d = displayName(guestText);
+    return `${d.loggedIn ? 1 : 0}${d.name}`;
+  });
+  return { loggedIn: text[0] === '1', name: text.slice(1) };
+}
+
+export function displayName(guestText: string): { loggedIn: boolean; name: string } {
+  if (!isLoggedIn()) return { loggedIn: false, name: guestText };
+  return { loggedIn: true, name: maskPhoneNumber(currentUser()?.phone_number ?? '') };
+}
+
+/** Rebuilds the caller on "update_login_state" (signed-in-only rows). */
+export function useLoginState(): boolean {
+  return useControllerValue(registry.tryFind(UserSessionController), [UPDATE_LOGIN_STATE], () => isLoggedIn());
+}
+
+/** The has-new-message flag, rebuilt on "update_has_new_msg". */
+export function useHasNewMessage(): boolean {
+  const ctrl = registry.tryFind(MessageController);
+  return useControllerValue(ctrl, [UPDATE_HAS_NEW_MSG], () => ctrl?.hasNewMessage === true);
+}
+
+/** A guest is asked to sign in; a signed-in user's tap does nothing. */
+export function requireLogin(): void {
+  if (!isLoggedIn()) void openLoginEntry();
+}
+
+// ---- entry actions --------------------------------------------------------
+
+/** What each entry does, the same in every template. */
+export function mineActions(ctrl: MineTabController) {
+  return {
+    messages: () => void nav.push(() => <MessageCentrePage />),
+    privilege: () => void nav.pushNamed('/privilegePage'),
+    userAgreement: () => openLegalDocument('用户协议', 'user_agreement'),
+    privacy: () => openLegalDocument('隐私政策', 'privacy'),
+    copyPrivacy: () => void copyPrivacyLink(),
+    serviceCentre: () => ctrl.openServiceCentre(),
+    serviceCentreDirect: () => void nav.push(() => <ServiceCentrePage />),
+    feedback: () => openFeedbackDialog(submitFeedback),
+    settings: () => void nav.pushNamed('/settingsPage'),
+    // The videos page belongs to the AI assistant; until it exists the row opens nothing.
+    myVideos: () => undefined,
+    vipCentre: () => {
+      if (isLoggedIn()) void nav.push(() => <BenefitExchangePage />);
+      else void openLoginEntry();
+    },
+    clearCache: () => ctrl.showClearCacheDialog(),
+    contactService: () => ctrl.callServiceTelephone(),
+    onlineService: () => ctrl.openOnlineService(),
+    about: () => void nav.push(() => <AboutPage />),
+    deleteAccount: () => ctrl.showDeleteAccountDialog(),
+    logout: () => ctrl.showLogoutDialog(),
+  };
+}
+export type MineActions = ReturnType<typeof mineActions>;
+
+// ---- rows of templates 1 to 4 ---------------------------------------------
+
+export interface MineRowSpec {
+  icon: string;
+  title: string;
+  onTap: () => void;
+  onLongPress?: () => void;
+}
+
+export interface MineRowStyle {
+  folder: string;
+  /** Icon height before scaling. */
+  iconHeight: number;
+  /** Scale the icon by the screen height. */
+  scaleIcon: boolean;
+  titleSize: number;
+  /** Each row its own white card (template 4). */
+  card?: boolean;
+  /** Trailing picture; the packaged arrow by default. */
+  trailing?: string;
+}
+
+export function MineMenuRow({ spec, look }: { spec: MineRowSpec; look: MineRowStyle }) {
+  const press = usePress(spec.onTap, spec.onLongPress);
+  const icon = look.scaleIcon ? scaleByHeight(look.iconHeight) : look.iconHeight;
+  return (
+    <div
+      className={`mine-row${look.card ? ' mine-row-card' : ''}`}
+      role="button"
+      data-title={spec.title}
+      {...press}
+      style={{ padding: look.card ? '16px 14px 16px 16px' : '15px 2px 15px 4px' }}
+    >
+      <AppImage src={minePicture(look.folder, spec.icon)} width={icon} height={icon} />
+      <span className="mine-row-title" style={{ marginLeft: 11, fontSize: look.titleSize }}>
+        {spec.title}
+      </span>
+      <span className="mine-row-sub" hidden />
+      <span style={{ flex: 1 }} />
+      <img src={look.trailing ?? RIGHT_ARROW} alt="" style={{ marginLeft: 8, height: 15.5, width: 'auto' }} />
+    </div>
+  );
+}
+
+export function MineMenuList({ rows, look }: { rows: readonly MineRowSpec[]; look: MineRowStyle }) {
+  return (
+    <div className="mine-list" style={{ paddingBottom: 10 }}>
+      {rows.map((r) => (
+        <MineMenuRow key={r.title} spec={r} look={look} />
+      ))}
+    </div>
+  );
+}
+
+/** The message row of templates 1 and 2; only this row follows the flag. */
+export function MessageRow({ look, onTap }: { look: MineRowStyle; onTap: () => void }) {
+  const hasNew = useHasNewMessage();
+  return <MineMenuRow look={look} spec={{ icon: hasNew ? 'ic_news_active' : 'ic_news_normal', title: '消息通知', onTap }} />;
+}
+
+/** A bell that follows the has-new flag (templates 3 to 5). */
+export function MessageBell({ folder, size, onTap }: { folder: string; size: number; onTap: () => void }) {
+  const hasNew = useHasNewMessage();
+  return (
+    <div className="mine-tap" role="button" aria-label="消息通知" data-new={hasNew ? '1' : '0'} onClick={onTap} style={{ width: size, height: size }}>
+      <AppImage src={minePicture(folder, hasNew ? 'ic_news_active' : 'ic_news_normal')} width={size} height={size} />
+    </div>
+  );
+}
+
+/** The header's avatar, a throttled tap asking guests to sign in. */
+export function Avatar({ src, size, round = true }: { src: string; size: number; round?: boolean }) {
+  return (
+    <ThrottledTap onTap={requireLogin}>
+      <div className="mine-avatar" role="button" aria-label="头像" style={{ width: size, height: size, borderRadius: round ? '50%' : 0 }}>
+        <AppImage src={src} width={size} height={size} />
+      </div>
+    </ThrottledTap>
+  );
+}
+
+// ---- group cards of templates 5 and 6 -------------------------------------
+
+export interface MineGroupLook {
+  folder: string;
+  variant: 5 | 6;
+}
+
+/**
+ * One card of rows from parallel lists. Lists of different lengths show
+ * "列表长度不匹配" instead of rows; an empty list of actions makes the rows inert.
+ */
+export function MineMenuGroup({
+  icons,
+  titles,
+  actions,
+  subtitles,
+  look,
+}: {
+  icons: readonly string[];
+  titles: readonly string[];
+  actions: readonly (() => void)[];
+  subtitles?: readonly string[];
+  look: MineGroupLook;
+}) {
+  const n = titles.length;
+  const subs = subtitles && subtitles.length > 0 ? subtitles : null;
+  const matches = icons.length === n && (!subs || subs.length === n) && (actions.length === 0 || actions.length === n);
+  const six = look.variant === 6;
+  return (
+    <div className="mine-group" style={{ marginBottom: scaleByHeight(10) }}>
+      {!matches ? (
+        <div className="mine-group-error">列表长度不匹配</div>
+      ) : (
+        titles.map((title, i) => (
+          <div
+            key={`${i}-${title}`}
+            className="mine-group-row"
+            role="button"
+            data-title={title}
+            onClick={() => actions[i]?.()}
+            style={{ padding: six ? '20px 10px 20px 20px' : '14.5px 15px 14.5px 13.5px' }}
+          >
+            {icons[i] !== '' && (
+              <span style={{ marginRight: six ? 10 : 9, display: 'inline-flex' }}>
+                <AppImage src={minePicture(look.folder, icons[i])} width={six ? 20 : 21} height={six ? 20 : 21} />
+              </span>
+            )}
+            <span className="mine-group-title" style={{ fontSize: six ? 15 : 16 }}>
+              {title}
+            </span>
+            <span className="mine-group-sub">{subs?.[i] ?? ''}</span>
+            <span style={{ width: 5 }} />
+            {six ? <Chevron size={22} color="#B5B5BD" /> : <img src={RIGHT_ARROW} alt="" style={{ height: 15.5 }} />}
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+export function Chevron({ size, color }: { size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ flex: 'none' }}>
+      <path d="M9 5.5l6.5 6.5L9 18.5" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** One card per extra menu entry; a failed load offers a retry. Rebuilt on "updateExtraMenusId". */
+export function ExtraMenuCards({ ctrl, look }: { ctrl: MineTabController; look: MineGroupLook }) {
+  const { status, menus } = useControllerValue(ctrl, [UPDATE_EXTRA_MENUS_ID], () => ctrl.extraMenusState);
+  return (
+    <>
+      {menus.map((m, i) => (
+        <MineMenuGroup key={`${i}-${m.title}`} look={look} icons={['']} titles={[m.title]} actions={[() => openMineExtraMenu(m)]} />
+      ))}
+      {status === 'failed' && (
+        <div className="mine-group mine-retry" role="button" onClick={() => void ctrl.loadMineExtraMenus()} style={{ marginBottom: scaleByHeight(10) }}>
+          菜单加载失败，点击重试
+        </div>
+      )}
+    </>
+  );
+}
+
+/** An extra menu opens its https link in the web page; anything else does nothing. */
+export function openMineExtraMenu(m: LinkMenu): void {
+  openLinkMenu(m);
+}
+
+// ---- frames ---------------------------------------------------------------
+
+/** Covers the content while the phone is offline (templates 1 to 4). */
+export function OfflineCover({ children }: { children: ReactNode }) {
+  return <ConnectivityWrapper offline={<NetworkErrorPage />}>{children}</ConnectivityWrapper>;
+}
+
+export function NameText({ name, style, onTap }: { name: string; style: CSSProperties; onTap?: () => void }) {
+  const text = (
+    <span className="mine-name" style={style}>
+      {name}
+    </span>
+  );
+  return onTap ? <ThrottledTap onTap={onTap}>{text}</ThrottledTap> : text;
+}

@@ -1,0 +1,51 @@
+import { scaleByHeight } from '@/components/scale';
+import type { MineTabController } from '../MineTabController';
+import { Avatar, ExtraMenuCards, MessageBell, MineMenuGroup, NameText, mineActions, minePicture, requireLogin, useDisplayName, type MineGroupLook } from '../parts';
+
+const FOLDER = 'mine/template5';
+const LOOK: MineGroupLook = { folder: FOLDER, variant: 5 };
+
+function Body({ controller }: { controller: MineTabController }) {
+  const a = mineActions(controller);
+  const { loggedIn, name } = useDisplayName('点击登录');
+  return (
+    <div style={{ padding: '0 15px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', margin: `${scaleByHeight(12)}px 0 ${scaleByHeight(24)}px` }}>
+        <Avatar src={minePicture('mine/template1', 'ic_avatar')} size={65} />
+        <div style={{ marginLeft: 10, minWidth: 0, flex: 1 }}>
+          <NameText name={name} onTap={requireLogin} style={{ fontSize: 16, fontWeight: 500 }} />
+        </div>
+      </div>
+      <MineMenuGroup look={LOOK} icons={['ic_vip_center']} titles={['会员中心']} actions={[a.vipCentre]} />
+      <MineMenuGroup look={LOOK} icons={['ic_clear_cache']} titles={['清理缓存']} actions={[a.clearCache]} />
+      <MineMenuGroup
+        look={LOOK}
+        icons={['ic_help_center', 'ic_service', 'ic_about_us']}
+        titles={['服务中心', '联系客服', '关于']}
+        subtitles={['', '点击直接拨打客服热线', '']}
+        actions={[a.serviceCentreDirect, a.contactService, a.about]}
+      />
+      <ExtraMenuCards ctrl={controller} look={LOOK} />
+      {loggedIn && <MineMenuGroup look={LOOK} icons={['ic_logout']} titles={['注销账号']} actions={[a.deleteAccount]} />}
+      {loggedIn && <MineMenuGroup look={LOOK} icons={['ic_signout']} titles={['退出登录']} actions={[a.logout]} />}
+      <div style={{ height: 20 }} />
+    </div>
+  );
+}
+
+/** A transparent bar with the bell; grouped cards, the server's extra menus among them. */
+export function MineTemplate5({ controller }: { controller: MineTabController }) {
+  const a = mineActions(controller);
+  return (
+    <div className="mine-page" data-template="mine_5" style={{ background: 'linear-gradient(180deg, #E6E3FF 0%, #F1EFFF 26%, #F6F6FA 55%, #F6F6FA 100%)' }}>
+      <div className="mine-scroll">
+        <div style={{ position: 'sticky', top: 0, zIndex: 2, paddingTop: 'env(safe-area-inset-top)' }}>
+          <div className="mine-appbar" style={{ padding: '0 16px' }}>
+            <MessageBell folder={FOLDER} size={24} onTap={a.messages} />
+          </div>
+        </div>
+        <Body controller={controller} />
+      </div>
+    </div>
+  );
+}

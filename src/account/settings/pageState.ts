@@ -1,0 +1,45 @@
+import { Controller } from '@/kit';
+import { getPackageInfo } from '@/platform/packageInfo';
+import { loadLinkMenus, type LinkMenuLoad } from './relatedMenus';
+
+export const UPDATE_VERSION = 'update_version';
+export const UPDATE_RELATED = 'update_related_menus';
+
+let versionText: Promise<string> | null = null;
+
+/** "V" + the package version, read once per process; the empty text when unavailable. */
+export function loadVersionText(): Promise<string> {
+  versionText ??= getPackageInfo()
+    .then((p) => (typeof p.version === 'string' && p.version ? `V${p.version}` : ''))
+    .catch(() => '');
+  const p = versionText;
+  // A failed read may succeed later.
+  void p.then((v) => {
+    if (!v && versionText === p) versionText = null;
+  });
+  return p;
+}
+
+/** State of the settings and about pages: the version label and the server's related rows. */
+export class LinkPageState extends Controller {
+  versionLabel = '';
+  related: LinkMenuLoad = { status: 'loading', menus: [] };
+
+  override onInit(): void {
+    void this.loadVersionText();
+    void this.loadRelatedMenus();
+  }
+
+  async loadVersionText(): Promise<void> {
+    this.versionLabel = await loadVersionText();
+    this.update([UPDATE_VERSION]);
+  }
+
+  async loadRelatedMenus(): Promise<void> {
+    this.related = { status: 'loading', menus: this.related.menus };
+    this.update([UPDATE_RELATED]);
+    const r = await loadLinkMenus('relate');
+    this.related = r;
+    this.update([UPDATE_RELATED]);
+  }
+}
