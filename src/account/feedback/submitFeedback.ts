@@ -1,0 +1,47 @@
+import { settings } from '@/app/settings';
+import { buildPageActionRecord, logTopics, remoteLogQuery } from '@/services/tracking';
+import { dismissLoading, showLoading, showToast } from '@/components/toast';
+import { FEEDBACK_CONTACT_MAX, FEEDBACK_CONTENT_MAX, type FeedbackMap } from './FeedbackDialog';
+
+export const FEEDBACK_THANKS = '反馈成功，谢谢您的建议，我们会积极响应您反馈的问题';
+export const FEEDBACK_FAILED = '提交失败，请检查网络后重试';
+
+const SEND_TIMEOUT_MS = 15_000;
+let sending = false;
+
+/** The feedback as one page action of "我的页面" on the remote log; true once the log endpoint took it. */
+export async function sendFeedbackReport(m: FeedbackMap): Promise<boolean> {
+  const extra = {
+    feedback_reason: m.feedback_reason,
+    feedback_content: (m.feedback_content ?? '').slice(0, FEEDBACK_CONTENT_MAX),
+    feedback_contact: (m.feedback_contact ?? '').slice(0, FEEDBACK_CONTACT_MAX),
+  };
+  const record = await buildPageActionRecord('我的页面', 'feedback', extra);
+  // The contact is personal: the debug line names the action only.
+  console.debug('用户行为分析上报 ====== 我的页面/feedback');
+  const url = `${settings.logBase}/track?topic_id=${encodeURIComponent(logTopics.pageActions)}&${remoteLogQuery(record)}`;
+  const res = await fetch(url, { method: 'GET', signal: AbortSignal.timeout(SEND_TIMEOUT_MS) });
+  await res.body?.cancel();
+  return res.ok;
+}
+
+/**
+ * Sends the feedback; the thanks show only once the report went out, a
+ * failed send says so instead. A second submit while one is sending is ignored.
+ */
+export async function submitFeedback(m: FeedbackMap): Promise<boolean> {
+  if (sending) return false;
+  sending = true;
+  showLoading('提交中...', { frames: 100 });
+  let sent = false;
+  try {
+    sent = await sendFeedbackReport(m);
+  } catch (e) {
+    console.debug('eeeee === feedback not sent', String(e));
+  } finally {
+    dismissLoading();
+    sending = false;
+  }
+  showToast(sent ? FEEDBACK_THANKS : FEEDBACK_FAILED);
+  return sent;
+}

@@ -1,0 +1,157 @@
+import { useRef, useState } from 'react';
+import { nav, openOverlay } from '@/kit';
+import { settings } from '@/app/settings';
+import { apiPost } from '@/net/api';
+import { appPreferences } from '@/services/preferences';
+import { deviceIdHash, md5Hex, randomDeviceId, saveDeviceId, storedDeviceId } from '@/services/deviceId';
+import { showCustomDialog } from '@/components/dialogs';
+import { dismissLoading, showOverlayToast } from '@/components/toast';
+import { cachedBottomInset } from '@/components/scale';
+import { endProcess } from '@/platform/process';
+
+const TAP_AREA_WIDTH = 100;
+const UNLOCK_TAPS = 5;
+
+/** Asks the maker's test server whether the typed password is right. The password is never logged. */
+export async function verifyTestPassword(password: string): Promise<boolean> {
+  try {
+    const url = `${settings.testServerBase}/verify/?password=${encodeURIComponent(password)}`;
+    const res = await fetch(url);
+    const body = (await res.json()) as { code?: unknown };
+    return body?.code === 0;
+  } catch (e) {
+    console.debug('eeeee === test server verify failed', String(e));
+    return false;
+  }
+}
+
+/** Attributes the install under a fresh device id, then ends the process. */
+export async function attributeTestDevice(): Promise<void> {
+  let newId = randomDeviceId();
+  try {
+    await apiPost('/test/attribution', { options: { headers: { 'X-Device-ID': md5Hex(newId) } } });
+  } catch (e) {
+    console.debug('eeeee === test attribution failed', String(e));
+    newId = '';
+  }
+  try {
+    await appPreferences().remove('app_config_info');
+    if (newId) await saveDeviceId(newId);
+  } catch (e) {
+    console.debug('eeeee === test attribution store failed', String(e));
+  }
+  endProcess(0);
+}
+
+/** Removes the install's attribution, then ends the process. */
+export async function unattributeTestDevice(): Promise<void> {
+  try {
+    await apiPost('/test/un_attribution', { options: { headers: { 'X-Device-ID': md5Hex(storedDeviceId()) } } });
+  } catch (e) {
+    console.debug('e', String(e));
+  }
+  try {
+    await appPreferences().remove('app_config_info');
+    await appPreferences().remove('test_device_id');
+  } catch (e) {
+    console.debug('eeeee === test un-attribution store failed', String(e));
+  }
+  endProcess(0);
+}
+
+function openTestDialog(): void {
+  showCustomDialog({
+    title: '温馨提示',
+    content: '归因测试和获取设备信息',
+    radius: 10,
+    showClose: true,
+    actions: [
+      { text: '去归因', type: 'destructive', onPressed: () => void unattributeTestDevice() },
+      { text: '归因', type: 'destructive', onPressed: () => void attributeTestDevice() },
+      {
+        text: '获取设备ID(deviceId)',
+        type: 'destructive',
+        onPressed: () => {
+          void import('@/tools/qrcode/QrCodeGeneratorPage').then(({ QrCodeGeneratorPage }) =>
+            nav.push(() => <QrCodeGeneratorPage />, { args: { initialText: deviceIdHash() } }),
+          );
+        },
+      },
+    ],
+  });
+}
+
+function PasswordDialog({ close }: { close: () => void }) {
+  const [password, setPassword] = useState('');
+  const busy = useRef(false);
+  const confirm = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    showOverlayToast('加载中...');
+    const ok = await verifyTestPassword(password);
+    dismissLoading();
+    busy.current = false;
+    if (ok) {
+      setPassword('');
+      close();
+      openTestDialog();
+    } else {
+      showOverlayToast('密码错误，请重新输入');
+    }
+  };
+  return (
+    <div className="atp-mask" style={{ position: 'absolute', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', animation: 'atp-in 100ms ease-out' }}>
+      <style>{'@keyframes atp-in{from{opacity:0;transform:scale(.96)}to{opacity:1;transform:none}}'}</style>
+      <div role="dialog" style={{ width: 280, background: '#fff', borderRadius: 14, overflow: 'hidden', boxShadow: '0 8px 30px rgba(0,0,0,.18)' }}>
+        <div style={{ padding: '20px 20px 4px', fontSize: 17, fontWeight: 600, color: '#111', textAlign: 'center', whiteSpace: 'pre-wrap' }}>{'请输入密码!\n '}</div>
+        <div style={{ padding: '0 20px 18px' }}>
+          <input
+            type="password"
+            autoFocus
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            placeholder="Good good think think"
+            style={{ width: '100%', boxSizing: 'border-box', padding: 7, fontSize: 15, border: '1px solid #e3e4e8', borderRadius: 6, outline: 'none' }}
+          />
+        </div>
+        <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
+          <button type="button" onClick={close} style={{ flex: 1, height: 46, border: 0, background: 'none', fontSize: 16, color: '#999' }}>
+            取消
+          </button>
+          <button type="button" onClick={() => void confirm()} style={{ flex: 1, height: 46, border: 0, borderLeft: '1px solid #eee', background: 'none', fontSize: 16, color: '#3f7cff', fontWeight: 600 }}>
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function openPasswordDialog(): void {
+  openOverlay((close) => <PasswordDialog close={() => close()} />, { onBack: 'close' });
+}
+
+/**
+ * An invisible strip along the bottom of the message centre: five taps on
+ * its left end and five on its right end open the tester's password dialog.
+ */
+export function AttributionTestPanel() {
+  const counts = useRef({ left: 0, right: 0 });
+  const tap = (side: 'left' | 'right') => {
+    counts.current[side] += 1;
+    if (counts.current.left >= UNLOCK_TAPS && counts.current.right >= UNLOCK_TAPS) {
+      counts.current = { left: 0, right: 0 };
+      openPasswordDialog();
+    }
+  };
+  return (
+    <div
+      data-testid="attribution-test-panel"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 50 + cachedBottomInset(), display: 'flex', background: 'transparent' }}
+    >
+      <div data-testid="atp-left" onClick={() => tap('left')} style={{ width: TAP_AREA_WIDTH, height: '100%' }} />
+      <div style={{ flex: 1, pointerEvents: 'none' }} />
+      <div data-testid="atp-right" onClick={() => tap('right')} style={{ width: TAP_AREA_WIDTH, height: '100%' }} />
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import type { ComputeTabController } from './ComputeTabController';
+
+export function ComputeHomeTab({ controller }: { controller: ComputeTabController }) {
+  return <PlaceholderTab name={controller.config.name ?? '计算'} />;
+}
