@@ -1,5 +1,5 @@
-import { Controller, useRouteController } from '@/kit';
-import { useFreshUpdate } from './useFreshUpdate';
+import { Controller, useRouteController, useUpdate } from '@/kit';
+
 import { apiGet, isApiSuccess, type ApiResponse } from '@/net/api';
 import { CommonAppBar } from '@/components/appBar';
 import { AppImage } from '@/components/AppImage';
@@ -145,7 +145,7 @@ function Tabs({ ctrl }: { ctrl: BenefitExchangeController }) {
 }
 
 function Body({ ctrl }: { ctrl: BenefitExchangeController }) {
-  useFreshUpdate(ctrl);
+  useUpdate(ctrl);
   if (ctrl.categoriesState === 'loading') return <LoadingBox />;
   if (ctrl.categoriesState === 'failed') return <RetryBox text="权益加载失败" onRetry={() => void ctrl.loadBenefitCategories()} />;
   if (ctrl.categories.length === 0) return <NoteBox text="暂无可领取的权益" />;

@@ -1,5 +1,5 @@
-import { registry } from '@/kit';
-import { useFreshUpdate } from './useFreshUpdate';
+import { registry, useUpdate } from '@/kit';
+
 import { CommonAppBar } from '@/components/appBar';
 import { AppImage } from '@/components/AppImage';
 import { ThrottledTap } from '@/components/buttons';
@@ -108,7 +108,7 @@ function CentreBenefitRow({ benefit, onTap }: { benefit: Benefit; onTap: () => v
 }
 
 function GroupList({ ctrl }: { ctrl: BenefitsCentreController }) {
-  useFreshUpdate(ctrl, [UPDATE_BENEFIT_LIST]);
+  useUpdate(ctrl, [UPDATE_BENEFIT_LIST]);
   if (ctrl.groupsState === 'loading' && ctrl.groups.length === 0) return <LoadingBox />;
   if (ctrl.groupsState === 'failed' && ctrl.groups.length === 0) return <RetryBox text="权益加载失败" onRetry={() => void ctrl.loadBenefitGroups()} />;
   return (
@@ -130,7 +130,7 @@ function GroupList({ ctrl }: { ctrl: BenefitsCentreController }) {
 }
 
 function Statement({ ctrl }: { ctrl: BenefitsCentreController }) {
-  useFreshUpdate(ctrl, [UPDATE_ACTIVITY_STATEMENT]);
+  useUpdate(ctrl, [UPDATE_ACTIVITY_STATEMENT]);
   const items = ctrl.statement?.statement ?? [];
   if (items.length === 0) return null;
   return (
