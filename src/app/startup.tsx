@@ -1,15 +1,100 @@
 import { createRoot } from 'react-dom/client';
-import { nav, NavigatorHost, OverlayHost } from '@/kit';
+import { nav, registry, setKitLogger } from '@/kit';
+import { PreferenceStore } from '@/services/preferences';
+import { appEventBus, AppLifecycleEvent } from '@/services/eventBus';
+import { invokeNative } from '@/platform/native';
+import { getPackageInfo } from '@/platform/packageInfo';
+import { appSupportDir } from '@/platform/files';
+import { onBackKey, onLifecycleMessage as watchLifecycle, setPortraitOnly, setTransparentStatusBar } from '@/platform/lifecycle';
+import { ApiHttpClient, ApiService } from '@/net/api';
+import { UserSessionController } from '@/account/session';
+import { MessageController } from '@/account/messages/MessageController';
+import { PhoneScoreController } from '@/toolbox/phoneScore';
+import { JournalShelfStore, NovelShelfStore } from '@/reading/shelfStores';
+import { AppGlobals } from '@/app/globals';
+import { AppRoot, appRoutes, initialRoute } from '@/app/routes';
+import { hasPrivacyConsent } from '@/app/launch/consent';
+import { postConsentInit } from '@/app/consentInit';
 import { devInitialRoute, devRoutes } from '@/dev/devRoutes';
 
-// Placeholder until the real start-up sequence lands: serves the dev pages.
+export { postConsentInit } from '@/app/consentInit';
+
+const PERMANENT = { permanent: true } as const;
+
+/** The flavour key the native side reports; the empty text when the call fails. */
+export async function readFlavor(): Promise<string> {
+  try {
+    const v = await invokeNative('getFlavor');
+    return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+  } catch (e) {
+    console.debug(`eeeee === ${e instanceof Error ? e.message : String(e)}`);
+    return '';
+  }
+}
+
+/** The local part of start-up: permanent controllers in a fixed order, then the process values. */
+export async function initApp(): Promise<void> {
+  registry.put(await PreferenceStore.open(), PERMANENT);
+  try {
+    registry.put(new UserSessionController(), PERMANENT);
+  } catch (e) {
+    // A stored session that does not decode counts as absent; it never stops start-up.
+    console.debug(`eeeee === session restore failed: ${String(e)}`);
+  }
+  registry.put(new MessageController(), PERMANENT);
+  registry.put(new PhoneScoreController(), PERMANENT);
+  registry.put(new JournalShelfStore(), PERMANENT);
+  registry.put(new NovelShelfStore(), PERMANENT);
+  registry.put(new ApiService(new ApiHttpClient()), PERMANENT);
+  AppGlobals.flavor = await readFlavor();
+  AppGlobals.packageInfo = await getPackageInfo();
+  AppGlobals.supportDir = (await appSupportDir()).replace(/\/+$/, '');
+}
+
+let lastLifecycleMessage: string | undefined;
+
+/** Turns a platform lifecycle message into one AppLifecycleEvent per change. */
+export function onLifecycleMessage(message: string | null | undefined): string | null | undefined {
+  const m = message ?? undefined;
+  if (m === lastLifecycleMessage) return message;
+  lastLifecycleMessage = m ?? '';
+  appEventBus.fire(new AppLifecycleEvent(m ?? ''));
+  return message;
+}
+
+/** Test helper: a new process. */
+export function resetLifecycleMessage(): void {
+  lastLifecycleMessage = undefined;
+}
+
+function showStartupFailure(e: unknown): void {
+  console.debug(`eeeee === start-up failed: ${String(e)}`);
+  const root = document.getElementById('root');
+  if (root) root.textContent = '';
+}
+
 export async function main(): Promise<void> {
-  nav.setRoutes([{ name: '/', page: () => <div>Tarnio</div> }, ...devRoutes]);
+  const rootEl = document.getElementById('root')!;
+  try {
+    await initApp();
+  } catch (e) {
+    showStartupFailure(e);
+    return;
+  }
+  void Promise.resolve()
+    .then(() => setPortraitOnly())
+    .catch(() => undefined);
+  void Promise.resolve()
+    .then(() => setTransparentStatusBar())
+    .catch(() => undefined);
+  if (hasPrivacyConsent()) await postConsentInit();
+  watchLifecycle((m) => void onLifecycleMessage(m));
+  setKitLogger((line, isError) => console.debug(`Kit日志 isError = ${isError} <<<======>>> ${line}`));
+  nav.setRoutes([...appRoutes, ...devRoutes]);
+  onBackKey(() => nav.handleBack());
   (window as unknown as { __app: unknown }).__app = { back: () => nav.handleBack() };
-  createRoot(document.getElementById('root')!).render(
-    <>
-      <NavigatorHost initialRoute={devInitialRoute() ?? '/'} />
-      <OverlayHost />
-    </>,
-  );
+  createRoot(rootEl, {
+    // Framework errors go where every uncaught error goes.
+    onUncaughtError: (error) => reportError(error),
+  }).render(<AppRoot key="main" initialRoute={devInitialRoute() ?? initialRoute()} />);
 }

@@ -1,0 +1,128 @@
+import type { Context } from 'hono';
+import { ok, slice, type DevContext, type RouteModule } from '../context';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** A menu entry as the server sends it; icon paths are relative to the bucket. */
+export type MenuEntry = Record<string, unknown>;
+
+export interface MenusState {
+  /**
+   * Scripted answers: the `data` of the answer by package name, or '*' for
+   * every brand. An array is taken as the `menus` list.
+   */
+  override: Record<string, unknown>;
+  /** Requests served so far. */
+  served: number;
+}
+
+export function menusState(ctx: DevContext): MenusState {
+  return slice<MenusState>(ctx, 'menus', () => ({ override: {}, served: 0 }));
+}
+
+const GREY = '#999999';
+
+function tab(key: string, name: string, icon: string, template: string | undefined, extra: MenuEntry = {}): MenuEntry {
+  return {
+    key,
+    name,
+    font_color: GREY,
+    selected_font_color: '#6360FF',
+    icon_url: `menus/tab_${icon}.png`,
+    selected_icon_url: `menus/tab_${icon}_selected.png`,
+    only_attr_show: false,
+    ...(template ? { template } : {}),
+    ...extra,
+  };
+}
+
+/** The tab lists by template type, as the maker configures them. */
+export const MENUS_BY_TYPE: Record<string, MenuEntry[]> = {
+  camera: [
+    tab('gameplay', '首页', 'home', 'gameplay_3'),
+    tab('effect', '特效', 'video', undefined),
+    tab('take_photo', '拍照', 'camera', undefined),
+    tab('wallpaper', '壁纸', 'photo', 'wallpaper_1', { only_attr_show: true }),
+    tab('ringtone', '铃声', 'music', 'ringtone_1', { only_attr_show: true }),
+    tab('mine', '我的', 'mine', 'mine_2'),
+  ],
+  toolbox: [
+    tab('toolbox', '工具', 'tool', 'toolbox_12'),
+    tab('scanner', '扫描', 'scan', 'scanner_2'),
+    tab('translate', '翻译', 'text', 'translate_1'),
+    tab('shop', '商城', 'star', 'shop_1', { only_attr_show: true }),
+    tab('mine', '我的', 'mine', 'mine_1', { font_color: '#80333333', selected_font_color: '#FF1026E5' }),
+  ],
+  ai: [
+    tab('ai', 'AI助手', 'ai', 'ai_1'),
+    tab('privilege', '福利', 'vip', undefined, { only_attr_show: true }),
+    tab('mine', '我的', 'mine', 'mine_5'),
+  ],
+  journals: [
+    tab('journals', '书城', 'journal', 'journals_3', { selected_font_color: '#FFFFFF', font_color: '#80FFFFFF' }),
+    tab('journals_shelf', '书架', 'shelf', 'journals_shelf_1', { selected_font_color: '#FFFFFF', font_color: '#80FFFFFF' }),
+    tab('novel', '小说', 'novel', 'novel_1', { only_attr_show: true, selected_font_color: '#FFFFFF', font_color: '#80FFFFFF' }),
+    tab('mine', '我的', 'mine', 'mine_6', { selected_font_color: '#FFFFFF', font_color: '#80FFFFFF' }),
+  ],
+  input: [
+    tab('discern', '识别', 'discern', 'discern_2'),
+    tab('compute', '计算', 'compute', 'compute_1'),
+    tab('privilege', '福利', 'vip', undefined, { only_attr_show: true }),
+    tab('mine', '我的', 'mine', 'mine_3'),
+  ],
+};
+
+export interface BrandRowInfo {
+  flavor: string;
+  name: string;
+  pkg: string;
+  type: string;
+}
+
+let rows: BrandRowInfo[] | null = null;
+
+/**
+ * The app's brand rows, read from its source: devapi also runs under plain
+ * Node (tsx), where the app's build-time settings module cannot load.
+ */
+export function brandRows(): BrandRowInfo[] {
+  if (rows) return rows;
+  const text = readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), '../../src/app/brands.ts'), 'utf8');
+  const re = /^\s*(\w+):\s*\['([^']*)',\s*'([^']+)',\s*'\d+',\s*'[^']*',\s*'(\w+)'\]/gm;
+  rows = [...text.matchAll(re)].map((m) => ({ flavor: m[1], name: m[2], pkg: m[3], type: m[4] }));
+  return rows;
+}
+
+/** Template type of a package name; the first brand's type for an unknown one. */
+export function templateTypeOf(pkg: string): string {
+  const all = brandRows();
+  return (all.find((r) => r.pkg === pkg) ?? all[0])?.type ?? 'camera';
+}
+
+function absolute(c: Context, bucketBase: string, entry: MenuEntry): MenuEntry {
+  const origin = new URL(c.req.url).origin;
+  const out: MenuEntry = { ...entry };
+  for (const k of ['icon_url', 'selected_icon_url']) {
+    const v = out[k];
+    if (typeof v === 'string' && !/^https?:/.test(v)) out[k] = `${origin}${bucketBase}${v}`;
+  }
+  return out;
+}
+
+const menus: RouteModule = (app, ctx) => {
+  app.get('/api/v1/config/menus', (c) => {
+    const st = menusState(ctx);
+    st.served++;
+    const pkg = c.req.query('pkg') ?? '';
+    const scripted = pkg in st.override ? st.override[pkg] : st.override['*'];
+    if (scripted !== undefined) {
+      const data = Array.isArray(scripted) ? { menus: scripted.map((e) => (e && typeof e === 'object' ? absolute(c, ctx.bucketBase, e as MenuEntry) : e)) } : scripted;
+      return ok(c, data);
+    }
+    const list = MENUS_BY_TYPE[templateTypeOf(pkg)] ?? MENUS_BY_TYPE.camera;
+    return ok(c, { menus: list.map((e) => absolute(c, ctx.bucketBase, e)) });
+  });
+};
+
+export default menus;

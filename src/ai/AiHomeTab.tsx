@@ -1,0 +1,6 @@
+import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import type { AiTabController } from './AiTabController';
+
+export function AiHomeTab({ controller }: { controller: AiTabController }) {
+  return <PlaceholderTab name={controller.config.name ?? 'AI'} />;
+}

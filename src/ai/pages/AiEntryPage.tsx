@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/app/PlaceholderPage';
+
+export default function AiEntryPage() {
+  return <PlaceholderPage title="AI" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/app/PlaceholderPage';
+
+export default function CustomRoleListPage() {
+  return <PlaceholderPage title="自定义角色" />;
+}

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { nav, useBackHandler } from '@/kit';
+import { currentBrandRecord } from '@/app/brands';
+import { fileExists, fileUrl } from '@/platform/files';
+import { ConnectivityWrapper } from '@/components/network';
+import { VideoView } from '@/components/video';
+import { AppImage } from '@/components/AppImage';
+import { showPhotoGuideDialog } from '@/components/dialogs';
+import { PhotoSourcePicker } from '@/camera/PhotoSourcePicker';
+import backIcon from '@/assets/images/cmps/ic_back.png';
+import bottomPicture from '@/assets/images/vip/ic_splash_bottom.png';
+import { cacheGuideVideo, guideVideoPath } from './guideVideo';
+
+/** The photo guide: its bottom strip lets the picker go on; its close zone or a tap outside stops it. */
+const askPhotoGuide = (): Promise<boolean> => showPhotoGuideDialog();
+
+/** Picks the cached file when it exists, else streams the link and starts caching. */
+function useGuideSource(): string | null {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    const path = guideVideoPath();
+    void fileExists(path)
+      .catch(() => false)
+      .then(async (exists) => {
+        if (exists) {
+          const url = await fileUrl(path);
+          if (live) setSrc(url);
+          return;
+        }
+        void cacheGuideVideo();
+        if (live) setSrc(currentBrandRecord().guide_video_url);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return src;
+}
+
+const toMain = () => nav.replaceAll('/mainPage');
+
+/** Route "/splashPage": the brand's guide video with a way into the photo features and back to the main page. */
+export function GuideVideoPage() {
+  const src = useGuideSource();
+  useBackHandler(() => {
+    toMain();
+    return true;
+  });
+  return (
+    <ConnectivityWrapper>
+      <div data-testid="guide-video-page" style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}>
+        {src && <VideoView url={src} loadingPadding={30} showFrame={false} bottomShade margin={0} fill />}
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <PhotoSourcePicker beforePick={askPhotoGuide} upload faceCheck={false} afterUpload={() => undefined}>
+            <AppImage src={bottomPicture} style={{ width: '100%', display: 'block' }} />
+          </PhotoSourcePicker>
+        </div>
+        <img
+          src={backIcon}
+          alt="返回"
+          role="button"
+          onClick={toMain}
+          style={{ position: 'absolute', left: 15, top: 44, width: 30, height: 30, cursor: 'pointer' }}
+        />
+      </div>
+    </ConnectivityWrapper>
+  );
+}

@@ -1,0 +1,2 @@
+export { GuideVideoPage } from './GuideVideoPage';
+export { downloadVideo, epochMillisText, cacheGuideVideo, type DownloadVideoOptions } from './guideVideo';

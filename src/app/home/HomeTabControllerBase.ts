@@ -1,0 +1,9 @@
+import { Controller } from '@/kit';
+import type { HomeTabConfig } from './tabs';
+
+/** Base of the home-tab controllers: holds the entry the tab was created with. */
+export abstract class HomeTabControllerBase extends Controller {
+  constructor(readonly config: HomeTabConfig) {
+    super();
+  }
+}

@@ -1,0 +1,15 @@
+import { appPreferences } from '@/services/preferences';
+
+const KEY = 'first_privacy_policy';
+
+/** True once the user has agreed (and not revoked since). */
+export function hasPrivacyConsent(): boolean {
+  return appPreferences().getBool(KEY) === true;
+}
+
+/** Stores the consent flag; callers do not wait for the write. */
+export function setPrivacyConsent(value = true): Promise<void> {
+  return appPreferences()
+    .setBool(KEY, value)
+    .catch((e: unknown) => console.debug(`eeeee === consent not stored: ${String(e)}`));
+}

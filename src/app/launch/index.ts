@@ -1,0 +1,4 @@
+export { LaunchPage, showConsentDialog, onPrivacyAgreed } from './LaunchPage';
+export { PrivacyConsentDialog } from './PrivacyConsentDialog';
+export { hasPrivacyConsent, setPrivacyConsent } from './consent';
+export { consentNotice } from './notice';

@@ -1,0 +1,222 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { registry } from '@/kit';
+
+// Every collaborator writes into one log, so the order of the steps shows.
+const h = vi.hoisted(() => {
+  const log: string[] = [];
+  const state = {
+    fail: '' as string,
+    vendor: 'xiaomi',
+    attributed: false,
+    flavor: 'ok' as 'ok' | 'fail',
+  };
+  const step = (name: string, value?: unknown) => async () => {
+    log.push(name);
+    if (state.fail === name) throw new Error(`${name} failed`);
+    return value;
+  };
+  return { log, state, step };
+});
+
+vi.mock('@/services/appConfig', () => ({
+  registerDeviceIdentity: h.step('registerDeviceIdentity', true),
+  loadAppConfigFlag: async () => {
+    h.log.push('loadAppConfigFlag');
+    if (h.state.fail === 'loadAppConfigFlag') throw new Error('x');
+    return h.state.attributed;
+  },
+  setAttributed: (v: boolean) => h.log.push(`setAttributed:${v}`),
+  isAttributed: () => h.state.attributed,
+  normalizedPhoneVendor: async () => (h.log.push('vendor'), h.state.vendor),
+  checkAppUpdate: h.step('checkAppUpdate'),
+  initCloudStorage: h.step('initCloudStorage'),
+}));
+vi.mock('@/services/deviceId', () => ({
+  obtainDeviceId: h.step('obtainDeviceId', 'device-1'),
+  md5Hex: (s: string) => `md5(${s})`,
+  setDeviceIdHash: (s: string) => h.log.push(`hash:${s}`),
+}));
+vi.mock('@/services/tracking', () => ({
+  reportAttributionOnce: h.step('reportAttributionOnce'),
+  trackEvent: async (n: string) => h.log.push(`trackEvent:${n}`),
+}));
+vi.mock('@/account/login', () => ({ setupOneClickLogin: h.step('setupOneClickLogin') }));
+vi.mock('@/platform/lifecycle', () => ({
+  setSecureWindow: async (on: boolean) => h.log.push(`secure:${on}`),
+  onBackKey: () => () => undefined,
+  onLifecycleMessage: () => () => undefined,
+  setPortraitOnly: async () => undefined,
+  setTransparentStatusBar: async () => undefined,
+}));
+vi.mock('@/platform/native', () => ({
+  invokeNative: async (m: string) => {
+    h.log.push(`native:${m}`);
+    if (h.state.flavor === 'fail') throw new Error('no channel');
+    return 'brandkey';
+  },
+}));
+vi.mock('@/platform/packageInfo', () => ({ getPackageInfo: async () => ({ version: '2.3.0', buildNumber: '230' }) }));
+vi.mock('@/platform/files', () => ({ appSupportDir: async () => '/data/app/files/' }));
+vi.mock('@/app/globals', () => ({ AppGlobals: { flavor: '', packageInfo: null, supportDir: '' } }));
+vi.mock('@/app/routes', () => ({ AppRoot: () => null, appRoutes: [], initialRoute: () => '/' }));
+vi.mock('@/dev/devRoutes', () => ({ devRoutes: [], devInitialRoute: () => null }));
+vi.mock('@/net/api', async () => {
+  const { Controller } = await import('@/kit');
+  class ApiHttpClient {}
+  class ApiService extends Controller {
+    override onInit() {
+      h.log.push('put:ApiService');
+    }
+  }
+  return { ApiHttpClient, ApiService };
+});
+vi.mock('@/account/session', async () => {
+  const { Controller } = await import('@/kit');
+  class UserSessionController extends Controller {
+    override onInit() {
+      h.log.push('put:UserSessionController');
+    }
+    async refreshSession() {
+      h.log.push('refreshSession');
+      if (h.state.fail === 'refreshSession') throw new Error('x');
+      return true;
+    }
+  }
+  return { UserSessionController };
+});
+vi.mock('@/account/messages/MessageController', async () => {
+  const { Controller } = await import('@/kit');
+  class MessageController extends Controller {
+    override onInit() {
+      h.log.push('put:MessageController');
+    }
+  }
+  return { MessageController };
+});
+
+const { initApp, readFlavor, onLifecycleMessage, resetLifecycleMessage } = await import('./startup');
+const { postConsentInit, resetConsentInit } = await import('./consentInit');
+const { AppGlobals } = await import('@/app/globals');
+const { PreferenceStore } = await import('@/services/preferences');
+const { PhoneScoreController } = await import('@/toolbox/phoneScore');
+const { JournalShelfStore, NovelShelfStore } = await import('@/reading/shelfStores');
+const { appEventBus, AppLifecycleEvent } = await import('@/services/eventBus');
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  h.log.length = 0;
+  Object.assign(h.state, { fail: '', vendor: 'xiaomi', attributed: false, flavor: 'ok' });
+  resetConsentInit();
+  resetLifecycleMessage();
+});
+
+describe('initApp', () => {
+  test('registers the permanent controllers in order, then fills the process values', async () => {
+    const order: string[] = [];
+    const put = registry.put.bind(registry);
+    vi.spyOn(registry, 'put').mockImplementation((c, o) => (order.push(c.constructor.name), put(c, o)));
+    await initApp();
+    expect(order).toEqual([
+      PreferenceStore.name,
+      'UserSessionController',
+      'MessageController',
+      PhoneScoreController.name,
+      JournalShelfStore.name,
+      NovelShelfStore.name,
+      'ApiService',
+    ]);
+    expect(h.log.indexOf('put:ApiService')).toBeLessThan(h.log.indexOf('native:getFlavor'));
+    expect(AppGlobals).toMatchObject({ flavor: 'brandkey', packageInfo: { version: '2.3.0' }, supportDir: '/data/app/files' });
+    // Permanent: nothing removes them.
+    expect(registry.remove(PhoneScoreController)).toBe(false);
+  });
+
+  test('a failing getFlavor gives the empty key and a debug line', async () => {
+    h.state.flavor = 'fail';
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(await readFlavor()).toBe('');
+    expect(debug).toHaveBeenCalledWith('eeeee === no channel');
+  });
+});
+
+describe('postConsentInit', () => {
+  test('runs the steps in order and once per process', async () => {
+    registry.put(new (await import('@/account/session')).UserSessionController());
+    h.log.length = 0;
+    expect(await postConsentInit()).toBe(true);
+    await flush();
+    expect(h.log).toEqual([
+      'registerDeviceIdentity',
+      'obtainDeviceId',
+      'hash:md5(device-1)',
+      'reportAttributionOnce',
+      'trackEvent:event_0',
+      'loadAppConfigFlag',
+      'setAttributed:false',
+      'refreshSession',
+      'vendor',
+      'initCloudStorage',
+      'secure:false',
+    ]);
+    h.log.length = 0;
+    expect(await postConsentInit()).toBe(true);
+    expect(h.log).toEqual([]);
+  });
+
+  test('the update check only on huawei phones, one-click login only when attributed', async () => {
+    registry.put(new (await import('@/account/session')).UserSessionController());
+    Object.assign(h.state, { vendor: 'huawei', attributed: true });
+    await postConsentInit();
+    await flush();
+    expect(h.log).toContain('checkAppUpdate');
+    expect(h.log).toContain('setupOneClickLogin');
+    resetConsentInit();
+    h.log.length = 0;
+    Object.assign(h.state, { vendor: 'honor', attributed: false });
+    await postConsentInit();
+    await flush();
+    expect(h.log).not.toContain('checkAppUpdate');
+    expect(h.log).not.toContain('setupOneClickLogin');
+  });
+
+  test('a failed run stops at the failing step, answers false, and a later call runs again', async () => {
+    registry.put(new (await import('@/account/session')).UserSessionController());
+    h.state.fail = 'reportAttributionOnce';
+    expect(await postConsentInit()).toBe(false);
+    expect(h.log).not.toContain('trackEvent:event_0');
+    h.state.fail = '';
+    h.log.length = 0;
+    expect(await postConsentInit()).toBe(true);
+    expect(h.log[0]).toBe('registerDeviceIdentity');
+    expect(h.log).toContain('refreshSession');
+  });
+
+  test('work started behind the sequence never fails it', async () => {
+    registry.put(new (await import('@/account/session')).UserSessionController());
+    Object.assign(h.state, { vendor: 'huawei', fail: 'checkAppUpdate' });
+    expect(await postConsentInit()).toBe(true);
+    await flush();
+  });
+
+  test('calls during a run share it', async () => {
+    registry.put(new (await import('@/account/session')).UserSessionController());
+    const [a, b] = await Promise.all([postConsentInit(), postConsentInit()]);
+    expect([a, b]).toEqual([true, true]);
+    expect(h.log.filter((l) => l === 'registerDeviceIdentity')).toHaveLength(1);
+  });
+});
+
+describe('onLifecycleMessage', () => {
+  test('fires one event per change and returns the message', async () => {
+    const seen: unknown[] = [];
+    const sub = appEventBus.listen(AppLifecycleEvent, (e) => seen.push(e.state));
+    expect(onLifecycleMessage('AppLifecycleState.paused')).toBe('AppLifecycleState.paused');
+    onLifecycleMessage('AppLifecycleState.paused');
+    onLifecycleMessage('AppLifecycleState.resumed');
+    expect(onLifecycleMessage(null)).toBeNull();
+    await flush();
+    expect(seen).toEqual(['AppLifecycleState.paused', 'AppLifecycleState.resumed', '']);
+    sub.cancel();
+  });
+});

@@ -1,0 +1,6 @@
+import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import type { GameplayTabController } from './GameplayTabController';
+
+export function GameplayHomeTab({ controller }: { controller: GameplayTabController }) {
+  return <PlaceholderTab name={controller.config.name ?? '玩法'} />;
+}

@@ -1,0 +1,12 @@
+import { HomeTabControllerBase } from '@/app/home/HomeTabControllerBase';
+import type { HomeTabConfig } from '@/app/home/tabs';
+
+/** Controller of the 玩法 tab. */
+export class GameplayTabController extends HomeTabControllerBase {
+  readonly updateTabBarId = 'updateGameplayTabBarIndex';
+  selectedIndex = 0;
+  items: unknown[] = [];
+  constructor(config: HomeTabConfig) {
+    super(config);
+  }
+}

@@ -1,0 +1,8 @@
+import { Controller, type RouteScope } from '@/kit';
+
+/** State of the gameplay creation page; lives with its route. */
+export class GameplayCreationController extends Controller {}
+
+export function GameplayCreationBinding(scope: RouteScope): void {
+  scope.put(new GameplayCreationController());
+}

@@ -1,0 +1,6 @@
+import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import type { BookshelfTabController } from './BookshelfTabController';
+
+export function BookshelfHomeTab({ controller }: { controller: BookshelfTabController }) {
+  return <PlaceholderTab name={controller.config.name ?? '书架'} />;
+}

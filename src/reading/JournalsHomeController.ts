@@ -1,0 +1,13 @@
+import { HomeTabControllerBase } from '@/app/home/HomeTabControllerBase';
+import type { HomeTabConfig } from '@/app/home/tabs';
+
+/** Controller of the 期刊 tab. */
+export class JournalsHomeController extends HomeTabControllerBase {
+  readonly updateDataId = 'updateJournalsDataId';
+  readonly updateTabBarIndexId = 'updateJournalsTabBarIndex';
+  tabIndex = 0;
+  categories: unknown[] = [];
+  constructor(config: HomeTabConfig) {
+    super(config);
+  }
+}

@@ -1,0 +1,6 @@
+import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import type { ScannerHomeController } from './ScannerHomeController';
+
+export function ScannerHomeTab({ controller }: { controller: ScannerHomeController }) {
+  return <PlaceholderTab name={controller.config.name ?? '扫描'} />;
+}
