@@ -1,8 +1,6 @@
 import type { Context } from 'hono';
 import { ok, slice, type DevContext, type RouteModule } from '../context';
-import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { brandTable } from '../../src/app/brands';
 
 /** A menu entry as the server sends it; icon paths are relative to the bucket. */
 export type MenuEntry = Record<string, unknown>;
@@ -80,18 +78,9 @@ export interface BrandRowInfo {
   type: string;
 }
 
-let rows: BrandRowInfo[] | null = null;
-
-/**
- * The app's brand rows, read from its source: devapi also runs under plain
- * Node (tsx), where the app's build-time settings module cannot load.
- */
+/** The app's brand rows. */
 export function brandRows(): BrandRowInfo[] {
-  if (rows) return rows;
-  const text = readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), '../../src/app/brands.ts'), 'utf8');
-  const re = /^\s*(\w+):\s*\['([^']*)',\s*'([^']+)',\s*'\d+',\s*'[^']*',\s*'(\w+)'\]/gm;
-  rows = [...text.matchAll(re)].map((m) => ({ flavor: m[1], name: m[2], pkg: m[3], type: m[4] }));
-  return rows;
+  return Object.entries(brandTable).map(([flavor, [name, pkg, , , type]]) => ({ flavor, name, pkg, type }));
 }
 
 /** Template type of a package name; the first brand's type for an unknown one. */

@@ -70,6 +70,13 @@ export const appRoutes: RouteDef[] = [
   { name: '/aiVideoPage', page: lazyPage(() => import('@/ai/pages/AiVideoCategoriesPage'), defaultPage) },
 ];
 
+/** Pages the settings page of input-method brands opens by name; not part of the table above. */
+export const inputMethodRoutes: RouteDef[] = [
+  { name: '/languageSetting', page: lazyPage(() => import('@/account/settings/InputMethodPages'), (m) => ({ Page: m.LanguageSettingPage })) },
+  { name: '/keyboardSetting', page: lazyPage(() => import('@/account/settings/InputMethodPages'), (m) => ({ Page: m.KeyboardSettingPage })) },
+  { name: '/handwritingSetting', page: lazyPage(() => import('@/account/settings/InputMethodPages'), (m) => ({ Page: m.HandwritingSettingPage })) },
+];
+
 const PRIMARY = 0xff6360ff;
 
 /** Ten shades of a colour keyed 50, 100..900; 500 is the colour itself. */

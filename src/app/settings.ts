@@ -3,7 +3,8 @@
  * build for the phone can point at the real services; the defaults point
  * at devapi/ on the page's own origin. Secrets default to empty.
  */
-const env = import.meta.env as Record<string, string | undefined>;
+// import.meta.env is absent when devapi runs under plain Node.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function origin(): string {
   return globalThis.location?.origin ?? 'http://127.0.0.1:5173';

@@ -12,7 +12,7 @@ import { MessageController } from '@/account/messages/MessageController';
 import { PhoneScoreController } from '@/toolbox/phoneScore';
 import { JournalShelfStore, NovelShelfStore } from '@/reading/shelfStores';
 import { AppGlobals } from '@/app/globals';
-import { AppRoot, appRoutes, initialRoute } from '@/app/routes';
+import { AppRoot, appRoutes, initialRoute, inputMethodRoutes } from '@/app/routes';
 import { hasPrivacyConsent } from '@/app/launch/consent';
 import { postConsentInit } from '@/app/consentInit';
 import { devInitialRoute, devRoutes } from '@/dev/devRoutes';
@@ -90,7 +90,7 @@ export async function main(): Promise<void> {
   if (hasPrivacyConsent()) await postConsentInit();
   watchLifecycle((m) => void onLifecycleMessage(m));
   setKitLogger((line, isError) => console.debug(`Kit日志 isError = ${isError} <<<======>>> ${line}`));
-  nav.setRoutes([...appRoutes, ...devRoutes]);
+  nav.setRoutes([...appRoutes, ...inputMethodRoutes, ...devRoutes]);
   onBackKey(() => nav.handleBack());
   (window as unknown as { __app: unknown }).__app = { back: () => nav.handleBack() };
   createRoot(rootEl, {

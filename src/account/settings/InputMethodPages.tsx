@@ -1,6 +1,5 @@
 import type { RouteDef } from '@/kit';
 import { CommonAppBar } from '@/components/appBar';
-import { SettingsPage } from './SettingsPage';
 
 // The keyboard runs outside this app; its own settings live with it. These
 // pages stand in for them so the rows of input brands never hit an unknown route.
@@ -34,5 +33,3 @@ export const settingsRoutes: RouteDef[] = [
   { name: '/handwritingSetting', page: () => <HandwritingSettingPage /> },
 ];
 
-/** "/settingsPage" itself, for tables that want every settings route in one place. */
-export const settingsPageRoute: RouteDef = { name: '/settingsPage', page: () => <SettingsPage /> };
