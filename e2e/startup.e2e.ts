@@ -74,6 +74,14 @@ describe('first start and consent', () => {
     expect(await dialog(page).isVisible()).toBe(true);
     expect(await page.getByTestId('launch-page').isVisible()).toBe(true);
     await phone.shot('startup-consent');
+    // The notice scrolls inside its 150 px area; the buttons stay put.
+    const scrolled = await page.getByTestId('privacy-text').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return { top: el.scrollTop, height: el.clientHeight };
+    });
+    expect(scrolled.top).toBeGreaterThan(0);
+    expect(scrolled.height).toBeLessThanOrEqual(150);
+    await phone.shot('startup-consent-scrolled');
 
     // The agreement opens in the web page; back returns to the dialog.
     await page.getByRole('link', { name: '《用户协议》' }).click();
@@ -192,6 +200,7 @@ describe('main page and home tabs', () => {
     const retry = page.getByText('网络异常点此重试');
     await expect.poll(() => retry.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await items(page).count()).toBe(0);
+    await phone.shot('startup-main-failure');
     ctx().faults.delete('/config/menus');
     await retry.click();
     await expect.poll(() => items(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
@@ -292,13 +301,23 @@ describe('main page and home tabs', () => {
   });
 
   test('each template type gets its own tab list from devapi', async () => {
-    for (const [flavor, first] of [
-      [CAMERA, '首页'],
-      [JOURNALS, '书城'],
-      [AI, 'AI助手'],
+    for (const [type, flavor, first] of [
+      ['camera', CAMERA, '首页'],
+      ['journals', JOURNALS, '书城'],
+      ['ai', AI, 'AI助手'],
+      ['toolbox', TOOLBOX, '工具'],
+      ['input', INPUT, '识别'],
+      ['journals-light', 'moxiang', '书城'],
     ]) {
       const phone = await consentedPhone(flavor);
       expect((await items(phone.page).allInnerTexts())[0]).toBe(first);
+      // Every label is readable on its bar: never the bar's own colour.
+      const bg = await bar(phone.page).evaluate((e) => getComputedStyle(e).backgroundColor);
+      const colors = await items(phone.page).evaluateAll((els) => els.map((e) => getComputedStyle(e.querySelector('span')!).color));
+      for (const c of colors) expect(c.replace(/, 0\.\d+\)$/, ')').replace('rgba', 'rgb')).not.toBe(bg);
+      await expect.poll(() => phone.page.locator('[data-tab-page]:not([aria-hidden])').innerText()).toContain(first);
+      await phone.page.waitForTimeout(400);
+      await phone.shot(`startup-main-${type}`);
       await phone.context.close();
     }
   });

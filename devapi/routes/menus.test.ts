@@ -28,3 +28,16 @@ test('/config/menus answers by the pkg of the brand, with absolute icon links; s
   const scripted = (await (await app.request('http://dev.test/api/v1/config/menus?pkg=x')).json()) as { data: unknown };
   expect(scripted.data).toEqual({ nothing: true });
 });
+
+test('light labels only for the brand with the dark bar; the white bar gets readable ones', async () => {
+  const { settings } = await import('../../src/app/settings');
+  const { menusFor } = await import('./menus');
+  const journals = brandRows().filter((r) => r.type === 'journals');
+  const dark = journals.find((r) => r.pkg === settings.darkBarAppId)!;
+  const light = journals.find((r) => r.pkg !== settings.darkBarAppId)!;
+  expect(menusFor(dark.pkg).every((e) => e.selected_font_color === '#FFFFFF')).toBe(true);
+  for (const e of menusFor(light.pkg)) {
+    expect(e.font_color).not.toMatch(/FFFFFF$/i);
+    expect(e.selected_font_color).not.toMatch(/FFFFFF$/i);
+  }
+});

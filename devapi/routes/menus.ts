@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { ok, slice, type DevContext, type RouteModule } from '../context';
 import { brandTable } from '../../src/app/brands';
+import { settings } from '../../src/app/settings';
 
 /** A menu entry as the server sends it; icon paths are relative to the bucket. */
 export type MenuEntry = Record<string, unknown>;
@@ -58,10 +59,10 @@ export const MENUS_BY_TYPE: Record<string, MenuEntry[]> = {
     tab('mine', '我的', 'mine', 'mine_5'),
   ],
   journals: [
-    tab('journals', '书城', 'journal', 'journals_3', { selected_font_color: '#FFFFFF', font_color: '#80FFFFFF' }),
-    tab('journals_shelf', '书架', 'shelf', 'journals_shelf_1', { selected_font_color: '#FFFFFF', font_color: '#80FFFFFF' }),
-    tab('novel', '小说', 'novel', 'novel_1', { only_attr_show: true, selected_font_color: '#FFFFFF', font_color: '#80FFFFFF' }),
-    tab('mine', '我的', 'mine', 'mine_6', { selected_font_color: '#FFFFFF', font_color: '#80FFFFFF' }),
+    tab('journals', '书城', 'journal', 'journals_3', { selected_font_color: '#E8533C' }),
+    tab('journals_shelf', '书架', 'shelf', 'journals_shelf_1', { selected_font_color: '#E8533C' }),
+    tab('novel', '小说', 'novel', 'novel_1', { only_attr_show: true, selected_font_color: '#E8533C' }),
+    tab('mine', '我的', 'mine', 'mine_6', { selected_font_color: '#E8533C' }),
   ],
   input: [
     tab('discern', '识别', 'discern', 'discern_2'),
@@ -70,6 +71,15 @@ export const MENUS_BY_TYPE: Record<string, MenuEntry[]> = {
     tab('mine', '我的', 'mine', 'mine_3'),
   ],
 };
+
+// The brand with the dark bottom bar gets light labels; on the white bar they would vanish.
+const ON_DARK: MenuEntry = { selected_font_color: '#FFFFFF', font_color: '#80FFFFFF' };
+
+/** The tab list the maker configures for one package name. */
+export function menusFor(pkg: string): MenuEntry[] {
+  const list = MENUS_BY_TYPE[templateTypeOf(pkg)] ?? MENUS_BY_TYPE.camera;
+  return pkg === settings.darkBarAppId ? list.map((e) => ({ ...e, ...ON_DARK })) : list;
+}
 
 export interface BrandRowInfo {
   flavor: string;
@@ -109,8 +119,7 @@ const menus: RouteModule = (app, ctx) => {
       const data = Array.isArray(scripted) ? { menus: scripted.map((e) => (e && typeof e === 'object' ? absolute(c, ctx.bucketBase, e as MenuEntry) : e)) } : scripted;
       return ok(c, data);
     }
-    const list = MENUS_BY_TYPE[templateTypeOf(pkg)] ?? MENUS_BY_TYPE.camera;
-    return ok(c, { menus: list.map((e) => absolute(c, ctx.bucketBase, e)) });
+    return ok(c, { menus: menusFor(pkg).map((e) => absolute(c, ctx.bucketBase, e)) });
   });
 };
 

@@ -5,6 +5,7 @@ const h = vi.hoisted(() => ({
   log: [] as string[],
   permission: true,
   download: 'ok' as 'ok' | 'fail',
+  gallery: 'ok' as 'ok' | 'fail',
   release: null as null | (() => void),
 }));
 
@@ -22,7 +23,10 @@ vi.mock('@/platform/files', () => ({
     h.files.set(b, h.files.get(a)!);
     h.files.delete(a);
   },
-  saveToGallery: async (p: string) => h.log.push(`gallery ${p}`),
+  saveToGallery: async (p: string) => {
+    h.log.push(`gallery ${p}`);
+    if (h.gallery === 'fail') throw new Error('gallery refused');
+  },
   downloadToFile: async (url: string, path: string, onProgress?: (r: number, t: number) => void) => {
     h.log.push(`download ${url} -> ${path}`);
     if (h.release) await new Promise<void>((r) => (h.release = r));
@@ -39,7 +43,7 @@ const { cacheGuideVideo, downloadVideo, epochMillisText, guideVideoCaching } = a
 beforeEach(() => {
   h.files.clear();
   h.log.length = 0;
-  Object.assign(h, { permission: true, download: 'ok', release: null });
+  Object.assign(h, { permission: true, download: 'ok', gallery: 'ok', release: null });
 });
 
 describe('downloadVideo', () => {
@@ -74,12 +78,16 @@ describe('downloadVideo', () => {
     expect(h.log.some((l) => l.startsWith('download'))).toBe(false);
   });
 
-  test('a failed download reports false and leaves no file', async () => {
-    h.download = 'fail';
+  test.each([
+    ['a broken download', 'fail', 'ok', '/support/a.mp4'],
+    ['a broken download for the gallery', 'fail', 'ok', undefined],
+    ['a failing gallery save', 'ok', 'fail', undefined],
+  ] as const)('%s reports false and leaves no file', async (_, download, gallery, savePath) => {
+    Object.assign(h, { download, gallery });
     const done = vi.fn();
-    await downloadVideo('http://x/v.mp4', { savePath: '/support/a.mp4', onDone: done });
+    await downloadVideo('http://x/v.mp4', { savePath, onDone: done });
     expect(done).toHaveBeenCalledWith(false);
-    expect(h.files.size).toBe(0);
+    expect([...h.files.keys()]).toEqual([]);
   });
 });
 

@@ -33,17 +33,21 @@ export async function downloadVideo(url: string, opts: DownloadVideoOptions = {}
       console.debug(`eeeee === ${String(e)}`);
     }
     if (!granted || !url) return;
-    path = `${await tempDir()}/${epochMillisText(new Date())}.mp4`;
     toGallery = true;
   }
-  const partial = `${path}.${epochMillisText(new Date())}.part`;
+  let partial = '';
   try {
+    if (toGallery) path = `${await tempDir()}/${epochMillisText(new Date())}.mp4`;
+    partial = `${path}.${epochMillisText(new Date())}.part`;
     await downloadToFile(url, partial, (received, total) => opts.onProgress?.(received, total));
     await renameFile(partial, path);
+    partial = '';
     if (toGallery) await saveToGallery(path);
   } catch (e) {
     console.debug(`eeeee === video download failed: ${String(e)}`);
-    await deleteFile(partial).catch(() => undefined);
+    if (partial) await deleteFile(partial).catch(() => undefined);
+    // The gallery copy failed: the temporary file was only its way there.
+    else if (toGallery && path) await deleteFile(path).catch(() => undefined);
     opts.onDone?.(false);
     return;
   }
@@ -61,9 +65,13 @@ let caching: Promise<void> | null = null;
 export async function cacheGuideVideo(): Promise<void> {
   if (caching) return;
   const run = (async () => {
-    const path = guideVideoPath();
-    if (await fileExists(path).catch(() => false)) return;
-    await downloadVideo(currentBrandRecord().guide_video_url, { savePath: path });
+    try {
+      const path = guideVideoPath();
+      if (await fileExists(path).catch(() => false)) return;
+      await downloadVideo(currentBrandRecord().guide_video_url, { savePath: path });
+    } catch (e) {
+      console.debug(`eeeee === guide video not cached: ${String(e)}`);
+    }
   })();
   caching = run;
   void run.finally(() => {

@@ -84,6 +84,22 @@ test('kept-alive pages stay mounted; the ringtone page is built anew each time',
   expect(tab('工具').getAttribute('aria-selected')).toBe('true');
 });
 
+test('a hidden kept-alive page keeps its state when the list reloads (a login or logout)', async () => {
+  await showMain([
+    { key: 'toolbox', name: '工具' },
+    { key: 'ringtone', name: '铃声' },
+  ]);
+  await screen.findByText('toolbox page');
+  await tap('铃声');
+  await act(async () => {
+    await registry.find(MainController).loadHomeTabs();
+    await new Promise((r) => setTimeout(r, 30));
+  });
+  expect(tab('铃声').getAttribute('aria-selected')).toBe('true');
+  await tap('工具');
+  expect(h.mounts.toolbox).toBe(1);
+});
+
 test('a failed load shows the retry and no bar items; the retry loads the tabs', async () => {
   await showMain(null);
   expect(screen.queryAllByRole('tab')).toHaveLength(0);

@@ -39,8 +39,9 @@ function pageKeys(tabs: readonly HomeTabConfig[]): string[] {
 
 function PageArea({ ctrl }: { ctrl: MainController }) {
   useUpdate(ctrl, [UPDATE_MAIN_TABS, UPDATE_MAIN_PAGE]);
-  // Pages that keep their state stay mounted once shown; others leave when hidden.
-  const shown = useRef(new WeakSet<HomeTabConfig>());
+  // Pages that keep their state stay mounted once shown, across reloads of the list too;
+  // others leave when hidden.
+  const shown = useRef(new Set<string>());
   if (ctrl.tabs.length === 0) {
     return (
       <div style={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column' }}>
@@ -53,8 +54,8 @@ function PageArea({ ctrl }: { ctrl: MainController }) {
     <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
       {ctrl.tabs.map((t, i) => {
         const current = i === ctrl.pageIndex;
-        if (current) shown.current.add(t);
-        if (!current && !(isKeptAlive(t.key) && shown.current.has(t))) return null;
+        if (current) shown.current.add(keys[i]);
+        if (!current && !(isKeptAlive(t.key) && shown.current.has(keys[i]))) return null;
         return (
           <div
             key={keys[i]}

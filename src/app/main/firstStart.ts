@@ -9,5 +9,5 @@ export function trackFirstStartOnce(): void {
   const v = prefs.getString(KEY);
   if (v !== null && v !== '') return;
   void sendEvent('event_2');
-  void prefs.setString(KEY, 'event_2');
+  void prefs.setString(KEY, 'event_2').catch((e: unknown) => console.debug(`eeeee === ${KEY} not stored: ${String(e)}`));
 }
