@@ -194,6 +194,8 @@ describe('Huawei-family phones', () => {
     await openEntry(attributed);
     await attributed.page.getByText('登录方式', { exact: true }).waitFor();
     expect(await attributed.page.locator('[data-testid^="login-method-ic_account"]').count()).toBe(3);
+    await attributed.page.waitForTimeout(500);
+    await attributed.shot('login-method-dialog-attributed');
   });
 
   test('a failed Huawei sign-in falls back to the SMS page', async () => {
@@ -212,6 +214,8 @@ describe('Huawei-family phones', () => {
     await page.getByText('华为帐号登录成功，检测到您没有绑定手机号，请先绑定手机号').waitFor();
     const bind = page.getByRole('button', { name: '绑定手机号' });
     await bind.waitFor();
+    await page.getByText('华为帐号登录成功，检测到您没有绑定手机号，请先绑定手机号').waitFor({ state: 'detached' });
+    await phone.shot('login-page-bind');
     await page.getByTestId('login-agree').click();
     await page.getByTestId('login-phone').fill(DEMO_PHONE);
     await page.getByTestId('sms-code-button').click();

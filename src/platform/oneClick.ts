@@ -194,6 +194,8 @@ function standinClient(): OneClickClient {
       if (!page) throw new Error('authorisation page not configured');
       const phone = String(standin('oneclick.phone', '13912345678'));
       const { drawStandinAuthPage } = await import('./oneClickStandinPage');
+      // One page at a time: a page left behind would sit above the app with no one listening.
+      shown?.close();
       shown = drawStandinAuthPage({
         config: page.config,
         widgets: page.widgets,

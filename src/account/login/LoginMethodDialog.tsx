@@ -37,7 +37,7 @@ export function LoginMethodDialog({ onSelect }: LoginMethodDialogProps) {
     };
   }, []);
   return (
-    <DialogFrame showClose radius={12} backgroundColor="transparent">
+    <DialogFrame showClose radius={12} backgroundColor="transparent" closeIconColor="#A8A8B3">
       <div
         data-testid="login-method-dialog"
         style={{ borderRadius: 12, background: 'linear-gradient(180deg, #E6E9FF 0%, #FFFFFF 60%)', padding: '26px 20px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}

@@ -100,6 +100,7 @@ function LoginPageView({ variant }: { variant: Variant }) {
     height: 50,
     padding: '0 18px',
     borderRadius: journals ? 7 : 25,
+    // A pale blue box would vanish on the journals page's grey.
     background: journals ? '#FFFFFF' : '#EEF2FF',
     marginTop: scaleHeight(15),
   };

@@ -315,6 +315,44 @@ describe('loginWithOneClick road', () => {
   });
 });
 
+describe('one-click attempts', () => {
+  it('a second start during an attempt opens no second page and posts the token once', async () => {
+    const c = fakeClient();
+    m.apiPost.mockResolvedValue(signInAnswer);
+    const done = vi.fn();
+    setLoginResultSlot(done);
+    const first = loginWithOneClick();
+    await vi.waitFor(() => expect(c.loginCalls).toBe(1));
+    await loginWithOneClick();
+    c.emit({ code: 6000, message: 'oneclick-13912345678' });
+    await first;
+    expect(c.loginCalls).toBe(1);
+    expect(m.apiPost).toHaveBeenCalledTimes(1);
+    expect(m.toasts.filter((t) => t === '登录成功')).toHaveLength(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    // Once it has ended a new attempt may start.
+    c.next = () => ({ code: 6002, message: '' });
+    await loginWithOneClick();
+    expect(c.loginCalls).toBe(2);
+  });
+
+  it('a tap hook that failed to register is tried again next attempt', async () => {
+    const c = fakeClient();
+    const hook = c.onWidgetTap;
+    c.onWidgetTap = async () => {
+      throw new Error('bridge not ready');
+    };
+    expect(await showOneClickAuthPage()).toBe('failed');
+    c.onWidgetTap = hook;
+    const second = showOneClickAuthPage();
+    await vi.waitFor(() => expect(c.loginCalls).toBe(1));
+    c.tap('jv_sms_button');
+    expect(c.dismissed).toBe(1);
+    c.emit({ code: 6002, message: '' });
+    expect(await second).toBe('login_by_sms');
+  });
+});
+
 describe('openLoginEntry roads', () => {
   it('plain phones of non-attributed installs get the SMS page; journals brands "/loginPage2"', async () => {
     await openLoginEntry();

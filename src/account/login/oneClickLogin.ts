@@ -75,7 +75,13 @@ export function onOneClickCustomButtonTap(id: string): void {
 async function hookWidgetTaps(): Promise<void> {
   if (widgetTapHooked) return;
   widgetTapHooked = true;
-  await oneClickClient().onWidgetTap(onOneClickCustomButtonTap);
+  try {
+    await oneClickClient().onWidgetTap(onOneClickCustomButtonTap);
+  } catch (e) {
+    // Without the hook the SMS control would do nothing; try again next attempt.
+    widgetTapHooked = false;
+    throw e;
+  }
 }
 
 /**
@@ -204,26 +210,40 @@ export async function showOneClickAuthPage(): Promise<OneClickOutcome> {
   }
 }
 
+// An attempt is in progress (availability check to outcome): a second start, as from a
+// double tap on a sign-in entry, must not open a second page or exchange the token twice.
+let attemptInFlight = false;
+
+async function oneClickAttempt(): Promise<OneClickOutcome | 'unavailable'> {
+  if (!(await isOneClickAvailable())) return 'unavailable';
+  void trackEvent('event_40', { evt: 'one_click_login_page_view' });
+  return showOneClickAuthPage();
+}
+
 /** The whole one-click road; every failure falls back to the SMS page. */
 export async function loginWithOneClick(): Promise<void> {
-  if (await isOneClickAvailable()) {
-    void trackEvent('event_40', { evt: 'one_click_login_page_view' });
-    const outcome = await showOneClickAuthPage();
-    if (outcome === 'success') {
-      trackLoginResult(true, LOGIN_TYPE_ONECLICK);
-      void trackEvent('event_42');
-      callLoginResult(true);
-      return;
-    }
-    if (outcome === 'canceled') {
-      trackLoginResult(false, LOGIN_TYPE_ONECLICK);
-      callLoginResult(false);
-      return;
-    }
-    if (outcome === 'login_by_sms') {
-      await openLoginPage('login');
-      return;
-    }
+  if (attemptInFlight) return;
+  attemptInFlight = true;
+  let outcome: OneClickOutcome | 'unavailable';
+  try {
+    outcome = await oneClickAttempt();
+  } finally {
+    attemptInFlight = false;
+  }
+  if (outcome === 'success') {
+    trackLoginResult(true, LOGIN_TYPE_ONECLICK);
+    void trackEvent('event_42');
+    callLoginResult(true);
+    return;
+  }
+  if (outcome === 'canceled') {
+    trackLoginResult(false, LOGIN_TYPE_ONECLICK);
+    callLoginResult(false);
+    return;
+  }
+  if (outcome === 'login_by_sms') {
+    await openLoginPage('login');
+    return;
   }
   trackLoginResult(false, LOGIN_TYPE_ONECLICK);
   void trackEvent('event_41');
@@ -235,4 +255,5 @@ export async function loginWithOneClick(): Promise<void> {
 export function resetOneClickState(): void {
   lastTappedWidget = '';
   widgetTapHooked = false;
+  attemptInFlight = false;
 }
