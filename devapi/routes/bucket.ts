@@ -67,8 +67,16 @@ function escapeXml(s: string): string {
   return s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text; // a stray "%" still names a picture
+  }
+}
+
 export function bucketArtwork(path: string): string {
-  const file = decodeURIComponent(path.split('/').pop() ?? '').toLowerCase();
+  const file = safeDecode(path.split('/').pop() ?? '').toLowerCase();
   const name = file.replace(/\.[a-z0-9]+$/, '');
   const h = hashOf(name || path);
   const hue = h % 360;

@@ -19,6 +19,9 @@ const core: RouteModule = (app, ctx) => {
     return ok(c, { event_name: body.event_name ?? null });
   });
 
+  // The brand record's customer-service link lives on the CDN; devapi keeps that page on the content host.
+  app.get('/cdn/tccc/cserver.html', (c) => c.redirect(`/content/tccc/cserver.html${new URL(c.req.url).search}`, 302));
+
   app.post('/api/v1/device/report_attribution', async (c) => {
     const body = await jsonBody(c);
     trackingSlice(ctx).attributions.push(body);

@@ -12,8 +12,13 @@ export const cosSlice = (ctx: DevContext) => slice<{ objects: Map<string, Stored
 
 const MAX_BYTES = 20 * 1024 * 1024;
 
+/** The object key of a request path; "" when it does not decode (answered as a bad key). */
 function objectKey(path: string): string {
-  return decodeURIComponent(path.replace(/^\/cos\/?/, '')).replace(/^\/+/, '');
+  try {
+    return decodeURIComponent(path.replace(/^\/cos\/?/, '')).replace(/^\/+/, '');
+  } catch {
+    return '';
+  }
 }
 
 function guessType(key: string, given: string | undefined): string {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '@/app/settings';
+import { oneClickKeysOf, settings } from '@/app/settings';
 import { AppGlobals } from '@/app/globals';
 import { brandRecordFor, brandTable, brandTemplateType, buildBrandRecord, currentBrandRecord, FALLBACK_FLAVOR } from './brands';
 
@@ -55,6 +55,18 @@ describe('currentBrandRecord', () => {
     } finally {
       delete settings.oneClickKeys['com.jisu.scan.king'];
     }
+  });
+
+  it.each([
+    [undefined, {}],
+    ['', {}],
+    ['null', {}],
+    ['[1,2]', {}],
+    ['"abc"', {}],
+    ['{broken', {}],
+    ['{"com.a":"k1","com.b":7}', { 'com.a': 'k1' }],
+  ])('one-click keys setting %j reads as %j (never a crash at start-up)', (raw, want) => {
+    expect(oneClickKeysOf(raw)).toEqual(want);
   });
 });
 

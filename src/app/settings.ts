@@ -15,6 +15,23 @@ function host(key: string, path: string): string {
   return v && v.length > 0 ? v.replace(/\/$/, '') : `${origin()}${path}`;
 }
 
+/** The one-click keys setting; anything but a JSON object of texts counts as none (never logged: they are secrets). */
+export function oneClickKeysOf(raw: string | undefined): Record<string, string> {
+  let v: unknown;
+  try {
+    v = JSON.parse(raw || '{}');
+  } catch {
+    v = null;
+  }
+  const out: Record<string, string> = {};
+  if (!v || typeof v !== 'object' || Array.isArray(v)) {
+    if (raw) console.debug('eeeee === VITE_ONECLICK_KEYS is not a JSON object; no one-click keys');
+    return out;
+  }
+  for (const [k, key] of Object.entries(v)) if (typeof key === 'string') out[k] = key;
+  return out;
+}
+
 export const settings = {
   /** Base of the maker's JSON API, ending in /v1. */
   get apiBase() {
@@ -52,15 +69,9 @@ export const settings = {
   cosSecretId: env.VITE_COS_SECRET_ID ?? '',
   cosSecretKey: env.VITE_COS_SECRET_KEY ?? '',
   cosBucket: env.VITE_COS_BUCKET ?? 'devapi-1250000000',
-  cosRegion: env.VITE_COS_REGION ?? 'ap-shanghai',
+  cosRegion: env.VITE_COS_REGION || 'ap-beijing',
   /** One-click login keys by application id, as JSON {"com.x.y":"key"}; empty by default. */
-  oneClickKeys: (() => {
-    try {
-      return JSON.parse(env.VITE_ONECLICK_KEYS ?? '{}') as Record<string, string>;
-    } catch {
-      return {};
-    }
-  })(),
+  oneClickKeys: oneClickKeysOf(env.VITE_ONECLICK_KEYS),
   /** The store-review account's phone number. */
   reviewPhone: env.VITE_REVIEW_PHONE ?? '13800000000',
   /** The application id whose bottom bar uses the dark form. */

@@ -59,6 +59,7 @@ describe('browser stand-ins', () => {
     expect(await canOpenUrl('taobao://item?id=1')).toBe(false);
     setStandin('canOpenUrl', ['taobao']);
     expect(await canOpenUrl('taobao://item?id=1')).toBe(true);
+    expect(await canOpenUrl('tel:10086')).toBe(true);
   });
 });
 

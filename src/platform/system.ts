@@ -69,12 +69,15 @@ export async function hapticImpact(style: 'light' | 'medium' | 'heavy' = 'light'
   }
 }
 
+const BROWSER_SCHEMES = ['http', 'https', 'tel', 'mailto', 'sms'];
+
 function browserCanOpen(url: string): boolean {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
   const script = standin<unknown>('canOpenUrl', null);
   if (typeof script === 'boolean') return script;
-  if (Array.isArray(script)) return script.map(String).includes(scheme) || ['http', 'https'].includes(scheme);
-  return ['http', 'https', 'tel', 'mailto', 'sms'].includes(scheme);
+  // A scripted list adds schemes; the ones a browser opens anyway keep opening.
+  if (Array.isArray(script)) return script.map((x) => String(x).toLowerCase()).includes(scheme) || BROWSER_SCHEMES.includes(scheme);
+  return BROWSER_SCHEMES.includes(scheme);
 }
 
 /**
