@@ -33,7 +33,13 @@ export async function serveApp(dir: string, port = 0): Promise<Served> {
   const apiListener = getRequestListener(api.app.fetch);
   const server = createServer(async (req, res) => {
     if (isDevApiPath(req.url)) return void apiListener(req, res);
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let path: string;
+    try {
+      path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(root, path));
     if (!file.startsWith(root)) {
       res.writeHead(403).end();

@@ -78,23 +78,23 @@ export class PreferenceStore extends Controller {
     }
   }
 
-  setString(key: string, value: string): Promise<void> {
+  setString(key: string, value: string): Promise<boolean> {
     return this.write(key, value);
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: string, value: boolean): Promise<boolean> {
     return this.write(key, String(value));
   }
 
-  setInt(key: string, value: number): Promise<void> {
+  setInt(key: string, value: number): Promise<boolean> {
     return this.write(key, String(Math.trunc(value)));
   }
 
-  setStringList(key: string, value: readonly string[]): Promise<void> {
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
     return this.write(key, JSON.stringify(value));
   }
 
-  setJson(key: string, value: unknown): Promise<void> {
+  setJson(key: string, value: unknown): Promise<boolean> {
     return this.write(key, JSON.stringify(value));
   }
 
@@ -108,9 +108,16 @@ export class PreferenceStore extends Controller {
     await Preferences.clear();
   }
 
-  private async write(key: string, value: string): Promise<void> {
+  /** Completes with true once stored; false (logged) when the platform store failed. */
+  private async write(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
-    await Preferences.set({ key, value });
+    try {
+      await Preferences.set({ key, value });
+      return true;
+    } catch (e) {
+      console.debug(`eeeee === preference ${key} not stored: ${String(e)}`);
+      return false;
+    }
   }
 }
 

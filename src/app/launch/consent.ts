@@ -8,8 +8,6 @@ export function hasPrivacyConsent(): boolean {
 }
 
 /** Stores the consent flag; callers do not wait for the write. */
-export function setPrivacyConsent(value = true): Promise<void> {
-  return appPreferences()
-    .setBool(KEY, value)
-    .catch((e: unknown) => console.debug(`eeeee === consent not stored: ${String(e)}`));
+export function setPrivacyConsent(value = true): Promise<boolean> {
+  return appPreferences().setBool(KEY, value);
 }
