@@ -97,12 +97,22 @@ describe('mine templates', () => {
     await phone.context.close();
   });
 
-  test.each(['mine_5', 'mine_6'])('%s signed in shows the account rows', async (key) => {
+  test.each(['mine_2', 'mine_3', 'mine_4', 'mine_5', 'mine_6'])('%s signed in shows the masked number (5 and 6: the account rows)', async (key) => {
     const phone = await openMine(key, signedInPrefs());
-    await phone.page.getByText('138****5678', { exact: true }).waitFor();
-    await row(phone.page, '注销账号').waitFor();
-    await row(phone.page, '退出登录').waitFor();
+    const page = phone.page;
+    await page.getByText(key === 'mine_4' ? '用户:138****5678' : '138****5678', { exact: true }).waitFor();
+    if (key === 'mine_5' || key === 'mine_6') {
+      await row(page, '注销账号').waitFor();
+      await row(page, '退出登录').waitFor();
+    }
+    await page.waitForLoadState('networkidle');
     await phone.shot(`mine-${key}-signed-in`);
+    if (key === 'mine_6') {
+      // The last card scrolls clear of the bottom bar.
+      await row(page, '退出登录').scrollIntoViewIfNeeded();
+      await page.locator('[data-template="mine_6"] .mine-scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await phone.shot('mine-mine_6-signed-in-bottom');
+    }
     await phone.context.close();
   });
 });
@@ -130,6 +140,8 @@ describe('logout', () => {
     const page = phone.page;
     await row(page, '注销账号').click();
     await page.getByText('确定要注销帐号吗？', { exact: true }).waitFor();
+    // Past the dialog's fade-in.
+    await page.waitForTimeout(300);
     await phone.shot('mine-delete-account-dialog');
     await confirmDialog(page, '确定要注销帐号吗？');
     await page.getByText('注销成功').waitFor();
@@ -264,6 +276,7 @@ describe('mine actions', () => {
     await row(page, '清理缓存').click();
     await page.getByText('确定清除缓存吗？', { exact: true }).waitFor();
     await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
     await phone.shot('mine-clear-cache-dialog');
     await confirmDialog(page, '确定清除缓存吗？');
     await page.getByText('清除中...').waitFor();

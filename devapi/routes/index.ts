@@ -13,4 +13,4 @@ import menus from './menus';
 import accountExtra from './account-extra';
 
 // Each feature adds its module here.
-export const modules: RouteModule[] = [legal, guide, menus, core, appconfig, chat, log, cos, bucket, mine, account, accountExtra];
+export const modules: RouteModule[] = [legal, guide, menus, core, appconfig, chat, log, cos, mine, bucket, account, accountExtra];

@@ -36,8 +36,32 @@ export function mineState(ctx: Parameters<RouteModule>[1]): MineState {
   return slice(ctx, 'mine', () => ({ pages: defaultPages(ctx.bucketBase) }));
 }
 
+// Pictures of the mine templates whose meaning is their shape (the bell that
+// shows new messages, the trailing "more" mark); the bucket's generic tiles
+// would read as just another menu icon there.
+const BELL =
+  '<path d="M12 4.5a5.5 5.5 0 0 0-5.5 5.5v3.6L5 16.5h14l-1.5-2.9V10A5.5 5.5 0 0 0 12 4.5z" fill="none" stroke="#3a3a4a" stroke-width="1.8" stroke-linejoin="round"/>' +
+  '<path d="M9.8 18.5a2.3 2.3 0 0 0 4.4 0" fill="none" stroke="#3a3a4a" stroke-width="1.8" stroke-linecap="round"/>';
+const NEW_DOT = '<circle cx="18" cy="6" r="3.2" fill="#ff4d4f" stroke="#fff" stroke-width="1.2"/>';
+const MORE = '<path d="M9 5.5l6.5 6.5L9 18.5" fill="none" stroke="#b5b5bd" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>';
+
+/** The drawing of a mine-template picture, or null when the bucket's own artwork serves. */
+export function minePictureArtwork(folder: string, file: string): string | null {
+  if (!/^template[1-6]$/.test(folder)) return null;
+  const name = file.replace(/\.[a-z0-9]+$/i, '');
+  const body = name === 'ic_news_normal' ? BELL : name === 'ic_news_active' ? BELL + NEW_DOT : name === 'ic_more' ? MORE : null;
+  return body && `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><title>${name}</title>${body}</svg>`;
+}
+
 /** GET /apps/my_conf?page_name=mine|relate: the server-configured link rows of a page. */
 const mine: RouteModule = (app, ctx) => {
+  // Registered before the bucket's catch-all, which draws everything else.
+  app.get('/bucket/mine/:folder/:file', async (c, next) => {
+    const svg = minePictureArtwork(c.req.param('folder'), c.req.param('file'));
+    if (!svg) return next();
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' });
+  });
+
   app.get('/api/v1/apps/my_conf', (c) => {
     const page = c.req.query('page_name') ?? '';
     const list = mineState(ctx).pages[page] ?? [];

@@ -16,7 +16,7 @@ vi.mock('@/services/tracking', () => ({
 }));
 
 import { FeedbackDialog, FEEDBACK_CONTENT_MAX } from './FeedbackDialog';
-import { FEEDBACK_FAILED, FEEDBACK_THANKS, submitFeedback } from './submitFeedback';
+import { FEEDBACK_FAILED, FEEDBACK_MIN_MS, FEEDBACK_THANKS, submitFeedback } from './submitFeedback';
 
 beforeEach(() => {
   h.toasts.length = 0;
@@ -74,6 +74,23 @@ describe('submitFeedback', () => {
     const actions = JSON.parse(url.split('actions=')[1]) as Array<Record<string, string>>;
     expect(actions[0]).toMatchObject({ page_name: '我的页面', action_name: 'feedback', feedback_reason: '使用功能异常' });
     expect(actions[0].feedback_content).toHaveLength(FEEDBACK_CONTENT_MAX);
+  });
+
+  it('a quick answer still keeps the overlay up for its second before the thanks', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
+      const done = submitFeedback(m);
+      await vi.advanceTimersByTimeAsync(FEEDBACK_MIN_MS - 1);
+      expect(h.toasts).toEqual([]);
+      expect(h.loading).toEqual(['提交中...']);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(done).resolves.toBe(true);
+      expect(h.loading).toEqual(['提交中...', '<dismiss>']);
+      expect(h.toasts).toEqual([FEEDBACK_THANKS]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -7,7 +7,11 @@ export const FEEDBACK_THANKS = '反馈成功，谢谢您的建议，我们会积
 export const FEEDBACK_FAILED = '提交失败，请检查网络后重试';
 
 const SEND_TIMEOUT_MS = 15_000;
+/** The overlay stays at least this long, so a quick answer does not just flash it. */
+export const FEEDBACK_MIN_MS = 1000;
 let sending = false;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The feedback as one page action of "我的页面" on the remote log; true once the log endpoint took it. */
 export async function sendFeedbackReport(m: FeedbackMap): Promise<boolean> {
@@ -26,18 +30,21 @@ export async function sendFeedbackReport(m: FeedbackMap): Promise<boolean> {
 }
 
 /**
- * Sends the feedback; the thanks show only once the report went out, a
- * failed send says so instead. A second submit while one is sending is ignored.
+ * Sends the feedback; the thanks show only once the report went out (and
+ * the overlay has been up for a second), a failed send says so instead.
+ * A second submit while one is sending is ignored.
  */
 export async function submitFeedback(m: FeedbackMap): Promise<boolean> {
   if (sending) return false;
   sending = true;
   showLoading('提交中...', { frames: 100 });
-  let sent = false;
+  let sent: boolean;
   try {
-    sent = await sendFeedbackReport(m);
-  } catch (e) {
-    console.debug('eeeee === feedback not sent', String(e));
+    const send = sendFeedbackReport(m).catch((e: unknown) => {
+      console.debug('eeeee === feedback not sent', String(e));
+      return false;
+    });
+    [sent] = await Promise.all([send, sleep(FEEDBACK_MIN_MS)]);
   } finally {
     dismissLoading();
     sending = false;

@@ -12,16 +12,27 @@ import { endProcess } from '@/platform/process';
 const TAP_AREA_WIDTH = 100;
 const UNLOCK_TAPS = 5;
 
-/** Asks the maker's test server whether the typed password is right. The password is never logged. */
+/** How long the test server may take before the check counts as failed. */
+export const VERIFY_TIMEOUT_MS = 15_000;
+
+/**
+ * Asks the maker's test server whether the typed password is right. The
+ * password is never logged. A server that does not answer in time is a
+ * failed check, so the dialog never stays stuck.
+ */
 export async function verifyTestPassword(password: string): Promise<boolean> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(new Error('test server timed out')), VERIFY_TIMEOUT_MS);
   try {
     const url = `${settings.testServerBase}/verify/?password=${encodeURIComponent(password)}`;
-    const res = await fetch(url);
+    const res = await fetch(url, { signal: abort.signal });
     const body = (await res.json()) as { code?: unknown };
     return body?.code === 0;
   } catch (e) {
     console.debug('eeeee === test server verify failed', String(e));
     return false;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

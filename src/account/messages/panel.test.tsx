@@ -6,7 +6,7 @@ vi.mock('@/components/toast', () => ({ showOverlayToast: () => undefined, dismis
 vi.mock('@/components/dialogs', () => ({ showCustomDialog: () => undefined }));
 vi.mock('@/platform/process', () => ({ endProcess: () => undefined }));
 
-import { AttributionTestPanel, verifyTestPassword } from './AttributionTestPanel';
+import { AttributionTestPanel, VERIFY_TIMEOUT_MS, verifyTestPassword } from './AttributionTestPanel';
 
 afterEach(() => {
   cleanup();
@@ -47,5 +47,22 @@ describe('attribution test panel', () => {
     vi.stubGlobal('fetch', vi.fn(async () => Response.json({ code: 1 })));
     await expect(verifyTestPassword('secret-pw')).resolves.toBe(false);
     expect(JSON.stringify(debug.mock.calls)).not.toContain('secret-pw');
+  });
+
+  it('a test server that never answers is a failed check, not a dialog stuck for good', async () => {
+    vi.useFakeTimers();
+    try {
+      // Like fetch: settles only when its signal aborts.
+      const hanging = vi.fn(
+        (_url: string, init?: RequestInit) =>
+          new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
+      );
+      vi.stubGlobal('fetch', hanging);
+      const result = verifyTestPassword('pw');
+      await vi.advanceTimersByTimeAsync(VERIFY_TIMEOUT_MS);
+      await expect(result).resolves.toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
