@@ -13,8 +13,31 @@ function devApi(): Plugin {
   };
 }
 
+// Code that every start loads with import() right away (the browser preference store behind
+// PreferenceStore.open): preloading it with the entry saves a round trip before the first screen.
+const START_CHUNKS = [/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+
+function preloadStartChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return Object.values(ctx.bundle ?? {})
+          .filter((c) => c.type === 'chunk' && !c.isEntry && c.facadeModuleId && START_CHUNKS.some((re) => re.test(c.facadeModuleId!)))
+          .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), devApi()],
+  plugins: [react(), devApi(), preloadStartChunks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },

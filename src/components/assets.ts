@@ -2,7 +2,8 @@
 // Files live under src/assets/; Vite gives each a URL. A name's picture may be drawn in another
 // format than its name says (ic_back.png may be ic_back.svg), so the stem decides.
 const files = import.meta.glob('/src/assets/**/*.{png,jpg,jpeg,webp,gif,svg,json}', {
-  query: '?url',
+  // URLs only: a small picture inlined as data would sit in the start-up bundle.
+  query: '?url&no-inline',
   import: 'default',
   eager: true,
 }) as Record<string, string>;

@@ -39,13 +39,14 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
       sdkInt: Number(standin('sdkInt', 34)) || 34,
     };
   }
-  const info = await Device.getInfo();
-  let brand = '';
-  try {
-    brand = text((await DeviceIdentity.getBrand()).value);
-  } catch {
-    /* older native side: the maker stands in for the brand */
-  }
+  const [info, brand] = await Promise.all([
+    Device.getInfo(),
+    DeviceIdentity.getBrand().then(
+      (r) => text(r.value),
+      // Older native side: the maker stands in for the brand.
+      () => '',
+    ),
+  ]);
   return {
     brand: brand || info.manufacturer,
     model: info.model,

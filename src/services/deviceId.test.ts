@@ -70,6 +70,16 @@ describe('obtainDeviceId', () => {
     expect(await obtainDeviceId()).toBe(first);
   });
 
+  it('overlapping calls on a fresh install share one random id', async () => {
+    const prefs = freshInstall();
+    ids('', '', '');
+    const [a, b, set] = await Promise.all([obtainDeviceId(), collectDeviceIdentifiers(), obtainDeviceId()]);
+    expect(a).toMatch(ALPHABET);
+    expect(set).toBe(a);
+    expect(b.device_id).toBe(md5Hex(a));
+    expect(prefs.getString('test_device_id')).toBe(a);
+  });
+
   it('a stored id is the answer and nothing is written', async () => {
     const prefs = freshInstall({ test_device_id: 'kept', platform_device_id: 'h', platform_app_id: '1' });
     const set = vi.spyOn(prefs, 'setString');
@@ -109,6 +119,17 @@ describe('stored id and saving', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(prefs.getString('platform_device_id')).toBe(md5Hex('old-raw'));
     expect(prefs.getString('platform_app_id')).toBe('31001');
+  });
+
+  it('a failing write of the synced form is logged, not left as an unhandled rejection', async () => {
+    const prefs = freshInstall({ test_device_id: 'old-raw' });
+    vi.spyOn(prefs, 'setString').mockRejectedValue(new Error('disk full'));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    setDeviceIdHash(md5Hex('old-raw'));
+    expect(storedDeviceId()).toBe('old-raw');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(debug.mock.calls.some((c) => String(c[0]).includes('disk full'))).toBe(true);
+    debug.mockRestore();
   });
 
   it('randomDeviceId draws 32 characters from letters and digits', () => {

@@ -12,10 +12,19 @@ export const PLATFORM_APP_ID_KEY = 'platform_app_id';
 const ZERO_ID = '00000000-0000-0000-0000-000000000000';
 const ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 
+const digests = new Map<string, string>();
+
 /** Lower-case hex MD5 of the UTF-8 bytes; the empty text stays empty. */
 export function md5Hex(text: string): string {
   if (!text) return '';
-  return bytesToHex(md5(utf8ToBytes(text)));
+  // Every report hashes the same few identifiers again; keep their digests.
+  let hex = digests.get(text);
+  if (hex === undefined) {
+    hex = bytesToHex(md5(utf8ToBytes(text)));
+    if (digests.size >= 64) digests.clear();
+    digests.set(text, hex);
+  }
+  return hex;
 }
 
 /** 32 characters drawn uniformly from letters (both cases) and digits. */
@@ -47,7 +56,10 @@ function appIdKey(): string {
 export function storedDeviceId(): string {
   const prefs = appPreferences();
   if (!prefs.getString(PLATFORM_DEVICE_ID_KEY) && hash) {
-    void prefs.setString(PLATFORM_DEVICE_ID_KEY, hash).then(() => prefs.setString(PLATFORM_APP_ID_KEY, appIdKey()));
+    void prefs
+      .setString(PLATFORM_DEVICE_ID_KEY, hash)
+      .then(() => prefs.setString(PLATFORM_APP_ID_KEY, appIdKey()))
+      .catch((e: unknown) => console.debug(`eeeee === synced device id not stored: ${String(e)}`));
   }
   return prefs.getString(TEST_DEVICE_ID_KEY) ?? '';
 }
@@ -84,8 +96,7 @@ export function readIdfa(): string {
   return v === ZERO_ID ? '' : v;
 }
 
-/** This install's device id: stored, else OAID, IMEI, Android ID, else random; "" on any failure. */
-export async function obtainDeviceId(): Promise<string> {
+async function pickDeviceId(): Promise<string> {
   try {
     const stored = storedDeviceId();
     if (stored) return stored;
@@ -101,6 +112,17 @@ export async function obtainDeviceId(): Promise<string> {
   }
 }
 
+let picking: Promise<string> | null = null;
+
+/**
+ * This install's device id: stored, else OAID, IMEI, Android ID, else random; "" on any failure.
+ * Overlapping calls share one pick, so a fresh install never makes two random ids.
+ */
+export function obtainDeviceId(): Promise<string> {
+  picking ??= pickDeviceId().finally(() => (picking = null));
+  return picking;
+}
+
 export interface DeviceIdentifiers {
   device_id: string;
   idfa: string;
@@ -112,12 +134,10 @@ export interface DeviceIdentifiers {
 
 /** The hashed identifier set of usage reports. A failure of the identifier facility reaches the caller. */
 export async function collectDeviceIdentifiers(): Promise<DeviceIdentifiers> {
-  const androidId = await readRawAndroidId();
-  const oaid = await readOaid();
-  const imei = await readRawImei();
+  // Independent reads: run together.
+  const [androidId, oaid, imei, deviceId] = await Promise.all([readRawAndroidId(), readOaid(), readRawImei(), obtainDeviceId()]);
   const idfv = readIdfv();
   const idfa = readIdfa();
-  const deviceId = await obtainDeviceId();
   return {
     device_id: md5Hex(deviceId),
     idfa: md5Hex(idfa || idfv),

@@ -96,13 +96,16 @@ export async function isDeveloperModeOn(): Promise<boolean> {
   }
 }
 
+/** The device report. Its reads start in the report's order and run together: none depends on another. */
 export async function buildDeviceReport(): Promise<Payload> {
-  const info = await getDeviceInfo();
-  const pkgInfo = await getPackageInfo();
-  const apps = await installedWatchedApps();
-  const connection = await networkTypeCode();
-  const devOn = await isDeveloperModeOn();
-  const ids = await collectDeviceIdentifiers();
+  const [info, pkgInfo, apps, connection, devOn, ids] = await Promise.all([
+    getDeviceInfo(),
+    getPackageInfo(),
+    installedWatchedApps(),
+    networkTypeCode(),
+    isDeveloperModeOn(),
+    collectDeviceIdentifiers(),
+  ]);
   return {
     device_id: ids.device_id,
     idfa: ids.idfa,
@@ -219,11 +222,10 @@ export function reportAttributionOnce(): Promise<ApiResponse | null> {
 const IDENTIFIER_KEYS = ['device_id', 'idfa', 'idfv', 'imei', 'android_id', 'oaid'] as const;
 
 export async function buildEventPayload(name: string, extra?: Payload | null): Promise<Payload> {
-  const payload: Payload = await buildDeviceReport();
-  const ids = await collectDeviceIdentifiers();
+  // The identifier set is read again for the event (fresh values), alongside the report.
+  const [payload, ids, pkgInfo] = await Promise.all([buildDeviceReport(), collectDeviceIdentifiers(), getPackageInfo()]);
   for (const k of IDENTIFIER_KEYS) payload[k] = ids[k];
   Object.assign(payload, extra ?? {});
-  const pkgInfo = await getPackageInfo();
   // These three always win over the caller's fields of the same name.
   payload.pkg = currentBrandRecord().package_name;
   payload.version = pkgInfo.version;

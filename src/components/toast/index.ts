@@ -1,4 +1,3 @@
-import './antdRender';
 import {
   showAnimationView,
   showProgressView,

@@ -133,17 +133,32 @@ describe('overlay toasts and loading', () => {
 });
 
 describe('showToast', () => {
-  test('an empty message shows nothing', () => {
+  test('an empty message shows nothing', async () => {
     showToast('');
     showToast(undefined);
+    await vi.dynamicImportSettled();
     expect(antd.show).not.toHaveBeenCalled();
   });
 
   test.each([
     [{}, 'center', 2000],
     [{ gravity: 'bottom' as const, length: 'long' as const }, 'bottom', 3500],
-  ])('options %o give position %s for %i ms', (opts, position, duration) => {
+  ])('options %o give position %s for %i ms', async (opts, position, duration) => {
     showToast('复制成功', opts);
+    await vi.dynamicImportSettled();
     expect(antd.show).toHaveBeenCalledWith(expect.objectContaining({ content: '复制成功', position, duration }));
+  });
+
+  test('toasts asked for while the toast code loads all show, in call order', async () => {
+    vi.resetModules();
+    const fresh = await import('./showToast');
+    fresh.showToast('第一条');
+    fresh.showToast('第二条', { gravity: 'top' });
+    expect(antd.show).not.toHaveBeenCalled();
+    await vi.dynamicImportSettled();
+    expect(antd.show.mock.calls.map(([o]) => [o.content, o.position])).toEqual([
+      ['第一条', 'center'],
+      ['第二条', 'top'],
+    ]);
   });
 });
