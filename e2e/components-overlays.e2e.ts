@@ -57,6 +57,21 @@ describe('dialogs', () => {
     await phone.page.context().close();
   });
 
+  test('a dialog taller than the screen stays inside it and scrolls to its button', async () => {
+    const phone = await gallery();
+    await phone.page.getByTestId('dialog-long').click();
+    const card = dialog(phone);
+    const box = (await card.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(812);
+    expect(await card.getByRole('button', { name: '关闭' }).isVisible()).toBe(true);
+    await phone.page.waitForTimeout(300);
+    await phone.shot('overlays-dialog-long');
+    await card.getByRole('button', { name: '我知道了' }).click();
+    await expect.poll(() => dialog(phone).count()).toBe(0);
+    await phone.page.context().close();
+  });
+
   test('the close cross closes a dialog without actions', async () => {
     const phone = await gallery();
     await phone.page.getByTestId('dialog-close').click();

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { RouteDef } from '@/kit';
+import { nav, type RouteDef } from '@/kit';
 
 // Development-only pages; never part of a production build.
 const Gallery = lazy(() => import('./DevGalleryPage'));
@@ -27,9 +27,12 @@ export const devRoutes: RouteDef[] =
         },
       ];
 
-/** `?devroute=/devGallery` opens a dev page first (non-production builds only). */
+/**
+ * `?devroute=/devGallery` opens that page first (non-production builds only);
+ * any named route may be given, e.g. pages nothing opens by name.
+ */
 export function devInitialRoute(): string | null {
   if (import.meta.env.MODE === 'production') return null;
   const r = new URLSearchParams(globalThis.location?.search ?? '').get('devroute');
-  return r && devRoutes.some((d) => d.name === r) ? r : null;
+  return r && nav.hasRoute(r) ? r : null;
 }

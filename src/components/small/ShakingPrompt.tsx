@@ -9,6 +9,8 @@ export interface ShakingPromptProps {
   amplitude?: number;
   /** Further round trips after the first. */
   repeat?: number;
+  /** Same as repeat. */
+  count?: number;
   shakeType?: ShakeType;
   shakeModal?: ShakeModal;
   /** One way of one round trip, ms. */
@@ -21,11 +23,13 @@ export interface ShakingPromptProps {
 export function ShakingPrompt({
   children,
   amplitude = 0.5,
-  repeat = 3,
+  repeat: repeatProp,
+  count,
   duration = SHAKE_ONE_WAY_MS,
   autoPlay = true,
   hideWhenDone = true,
 }: ShakingPromptProps) {
+  const repeat = repeatProp ?? count ?? 3;
   const box = useRef<HTMLDivElement>(null);
   const [done, setDone] = useState(false);
   useEffect(() => {

@@ -5,7 +5,7 @@ import { GradientSliderThumb } from '@/components/small';
 import { showOverlayError } from '@/components/toast';
 import { CommonAppBar, goBack } from '../appBar';
 import { formatMinutesSeconds } from '../format';
-import { playSafely } from './playback';
+import { playSafely, useReleaseOnUnmount } from './playback';
 
 export interface VideoPlayerPageProps {
   url: string;
@@ -56,6 +56,7 @@ export function VideoPlayerPage({ url }: VideoPlayerPageProps) {
   const [dur, setDur] = useState(0);
   const [aspect, setAspect] = useState(1);
   const empty = !url;
+  useReleaseOnUnmount(video);
 
   useEffect(() => {
     if (empty) showOverlayError('链接地址为空');

@@ -5,7 +5,7 @@ import { GradientRingBorder } from '@/components/small';
 import { ProgressRingIndicator } from '@/components/toast';
 import { fileUrl } from '../localFiles';
 import { cssPadding, isZero, toInsets, type Insets } from './insets';
-import { playSafely, usePauseWhenHidden } from './playback';
+import { playSafely, usePauseWhenHidden, useReleaseOnUnmount } from './playback';
 
 export interface VideoViewProps {
   /** A web address ("http…") or a local file path of the app's own. */
@@ -67,7 +67,8 @@ export function VideoView(props: VideoViewProps) {
   const [aspect, setAspect] = useState(1);
   const onInit = useRef(props.onInitialized);
   onInit.current = props.onInitialized;
-  usePauseWhenHidden(video);
+  const mayPlay = usePauseWhenHidden(video);
+  useReleaseOnUnmount(video);
 
   const margin = toInsets(props.margin);
   const framed = props.framed ?? props.showFrame ?? false;
@@ -87,10 +88,10 @@ export function VideoView(props: VideoViewProps) {
 
   useEffect(() => {
     if (!url) return;
-    playSafely(video.current);
+    if (mayPlay()) playSafely(video.current);
     // The first frame may already be there before React listens for it.
     if ((video.current?.readyState ?? 0) >= 2) onLoaded();
-  }, [url]);
+  }, [url, mayPlay]);
 
   const ring = showLoading ? (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -106,7 +107,6 @@ export function VideoView(props: VideoViewProps) {
       ref={video}
       src={url ?? undefined}
       loop
-      autoPlay
       playsInline
       preload="auto"
       onLoadedData={onLoaded}

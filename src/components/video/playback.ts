@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useRouteAware } from '@/kit';
 import { AppLifecycleEvent, listenAppEvent } from '@/services/eventBus';
 
@@ -21,9 +21,12 @@ export function playSafely(v: HTMLVideoElement | null): void {
 /**
  * Pauses the video while the app is in the background or another page covers this
  * one, and plays it again after; a resume while covered does not restart it.
+ * Returns whether the video may play now, for starts that come later (a file
+ * source resolved after the page was covered must not start behind it).
  */
-export function usePauseWhenHidden(video: React.RefObject<HTMLVideoElement | null>): void {
+export function usePauseWhenHidden(video: React.RefObject<HTMLVideoElement | null>): () => boolean {
   const covered = useRef(false);
+  const background = useRef(false);
   useRouteAware({
     onCovered() {
       covered.current = true;
@@ -31,15 +34,38 @@ export function usePauseWhenHidden(video: React.RefObject<HTMLVideoElement | nul
     },
     onUncovered() {
       covered.current = false;
-      playSafely(video.current);
+      if (!background.current) playSafely(video.current);
     },
   });
   useEffect(() => {
     const sub = listenAppEvent(AppLifecycleEvent, (e) => {
+      if (e.state === RESUMED) background.current = false;
+      else if (e.state === PAUSED) background.current = true;
       if (covered.current) return;
       if (e.state === RESUMED) playSafely(video.current);
       else if (e.state === PAUSED) video.current?.pause();
     });
     return () => sub.cancel();
+  }, [video]);
+  return useCallback(() => !covered.current && !background.current, []);
+}
+
+/**
+ * Releases the player when its view goes away: a removed element may otherwise
+ * keep buffering a large video until it is collected.
+ */
+export function useReleaseOnUnmount(video: React.RefObject<HTMLVideoElement | null>): void {
+  useEffect(() => {
+    const v = video.current;
+    if (!v) return;
+    return () => {
+      // Only once the element has really left the page (not on a re-run of the effect).
+      setTimeout(() => {
+        if (v.isConnected) return;
+        v.pause();
+        v.removeAttribute('src');
+        v.load();
+      }, 0);
+    };
   }, [video]);
 }

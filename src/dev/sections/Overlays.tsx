@@ -152,6 +152,18 @@ export default function OverlaysSection() {
         <Act id="dialog-two" label="两个按钮" run={() => showCustomDialog({ content: '确定要清除缓存吗？', actions: two })} />
         <Act id="dialog-three" label="三个按钮" run={() => showCustomDialog({ title: '更换头像', content: '请选择图片来源', actions: three })} />
         <Act id="dialog-close" label="仅关闭" run={() => showCustomDialog({ title: '公告', content: '这个弹窗只能点右上角关闭', showClose: true })} />
+        <Act
+          id="dialog-long"
+          label="长内容"
+          run={() =>
+            showCustomDialog({
+              title: '活动说明',
+              content: Array.from({ length: 40 }, (_, i) => `${i + 1}. 这是一段很长的说明文字，用来检查弹窗超出屏幕时仍能滚动到按钮。`).join('\n'),
+              actions: [{ text: '我知道了', type: 'destructive' }],
+              showClose: true,
+            })
+          }
+        />
         <Act id="dialog-settings" label="设置提示" run={() => void showPermissionSettingsDialog('未允许相册权限，请去设置中允许APP访问你的相册')} />
       </Block>
       <Block name="表情与拍照指南">
