@@ -85,6 +85,13 @@ export async function deleteFile(path: string): Promise<void> {
 export async function renameFile(from: string, to: string): Promise<void> {
   forgetUrl(from);
   forgetUrl(to);
+  if (!isNative()) {
+    // The browser store's rename needs a directory entry for the target's
+    // parent, which the top of each directory never has; copy instead.
+    await writeFileBytes(to, await readFileBytes(from));
+    await Filesystem.deleteFile(loc(from));
+    return;
+  }
   if (await fileExists(to)) await Filesystem.deleteFile(loc(to));
   const a = loc(from);
   const b = loc(to);

@@ -64,11 +64,12 @@ describe('browser stand-ins', () => {
 });
 
 describe('files', () => {
-  it('write, read, rename, delete and a URL an <img> can show', async () => {
+  // The top of a directory is where the cached guide video lives.
+  it.each([['sub/'], ['']])('write, read, rename, delete and a URL an <img> can show (in "%s")', async (folder) => {
     const dir = await appSupportDir();
     expect(dir.endsWith('/')).toBe(false);
-    const a = `${dir}/sub/a.png`;
-    const b = `${dir}/sub/b.png`;
+    const a = `${dir}/${folder}a.png`;
+    const b = `${dir}/${folder}b.png`;
     const bytes = new Uint8Array([137, 80, 78, 71, 0, 255, 1, 2]);
     await writeFileBytes(a, bytes);
     expect(await fileExists(a)).toBe(true);

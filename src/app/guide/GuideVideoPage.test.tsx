@@ -7,7 +7,6 @@ const h = vi.hoisted(() => ({ cached: false, log: [] as string[], guideAnswer: t
 vi.mock('@/app/brands', () => ({ currentBrandRecord: () => ({ guide_video_url: 'http://cdn/guide.mp4' }) }));
 vi.mock('@/platform/files', () => ({
   fileExists: async () => h.cached,
-  fileUrl: async (p: string) => `file-url:${p}`,
 }));
 vi.mock('@/platform/camera', () => ({ pickPhoto: async () => (h.log.push('pick'), { path: '/p.jpg', webPath: '/p.jpg' }) }));
 vi.mock('@/components/network', () => ({ ConnectivityWrapper: ({ children }: { children: unknown }) => children }));
@@ -48,7 +47,8 @@ test('without the cached file it streams the link and starts caching', async () 
 test('with the cached file it plays the file and downloads nothing', async () => {
   h.cached = true;
   const v = await show();
-  expect(v.getAttribute('data-src')).toBe('file-url:/support/splash_video.mp4');
+  // The page hands the path on; the video view makes it playable.
+  expect(v.getAttribute('data-src')).toBe('/support/splash_video.mp4');
   expect(h.log).not.toContain('cache');
 });
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { nav, useBackHandler } from '@/kit';
 import { currentBrandRecord } from '@/app/brands';
-import { fileExists, fileUrl } from '@/platform/files';
+import { fileExists } from '@/platform/files';
 import { ConnectivityWrapper } from '@/components/network';
 import { VideoView } from '@/components/video';
 import { AppImage } from '@/components/AppImage';
@@ -22,10 +22,10 @@ function useGuideSource(): string | null {
     const path = guideVideoPath();
     void fileExists(path)
       .catch(() => false)
-      .then(async (exists) => {
+      .then((exists) => {
+        // VideoView turns a file path into something the player can load.
         if (exists) {
-          const url = await fileUrl(path);
-          if (live) setSrc(url);
+          if (live) setSrc(path);
           return;
         }
         void cacheGuideVideo();
