@@ -94,7 +94,7 @@ vi.mock('@/account/messages/MessageController', async () => {
   return { MessageController };
 });
 
-const { initApp, readFlavor, onLifecycleMessage, resetLifecycleMessage } = await import('./startup');
+const { initApp, main, readFlavor, onLifecycleMessage, resetLifecycleMessage } = await import('./startup');
 const { postConsentInit, resetConsentInit } = await import('./consentInit');
 const { AppGlobals } = await import('@/app/globals');
 const { PreferenceStore } = await import('@/services/preferences');
@@ -138,6 +138,13 @@ describe('initApp', () => {
     expect(await readFlavor()).toBe('');
     expect(debug).toHaveBeenCalledWith('eeeee === no channel');
   });
+});
+
+test('a local start-up failure says so instead of leaving a blank screen', async () => {
+  document.body.innerHTML = '<div id="root"></div>';
+  vi.spyOn(PreferenceStore, 'open').mockRejectedValueOnce(new Error('store broken'));
+  await main();
+  expect(document.getElementById('root')!.textContent).toBe('应用启动失败，请关闭后重新打开');
 });
 
 describe('postConsentInit', () => {

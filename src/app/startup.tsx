@@ -67,10 +67,15 @@ export function resetLifecycleMessage(): void {
   lastLifecycleMessage = undefined;
 }
 
+/** Local start-up failed (preference store, package info): say so instead of a blank screen. */
 function showStartupFailure(e: unknown): void {
   console.debug(`eeeee === start-up failed: ${String(e)}`);
   const root = document.getElementById('root');
-  if (root) root.textContent = '';
+  if (!root) return;
+  const box = document.createElement('div');
+  box.style.cssText = 'display:flex;height:100%;align-items:center;justify-content:center;color:#666;font-size:15px;padding:0 32px;text-align:center';
+  box.textContent = '应用启动失败，请关闭后重新打开';
+  root.replaceChildren(box);
 }
 
 export async function main(): Promise<void> {

@@ -67,8 +67,8 @@ function useOverlays(): readonly OverlayItem[] {
   return useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot);
 }
 
-/** The overlays of one route; the navigator renders it inside the route's layer. */
-export function RouteOverlays({ routeKey }: { routeKey: number }) {
+/** The overlays of one route (the navigator renders it in the route's layer), or the global ones. */
+export function RouteOverlays({ routeKey }: { routeKey: number | null }) {
   const list = useOverlays().filter((i) => i.routeKey === routeKey);
   return (
     <>
@@ -83,14 +83,5 @@ export function RouteOverlays({ routeKey }: { routeKey: number }) {
 
 /** The global overlays; mount once, above the navigator. */
 export function OverlayHost() {
-  const list = useOverlays().filter((i) => i.routeKey === null);
-  return (
-    <>
-      {list.map((i) => (
-        <div key={i.key} className="kit-overlay">
-          {i.node}
-        </div>
-      ))}
-    </>
-  );
+  return <RouteOverlays routeKey={null} />;
 }
