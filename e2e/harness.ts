@@ -5,6 +5,8 @@ import { CHROMIUM_ARGS, findChromium } from './chromium';
 export interface AppSession {
   served: Served;
   browser: Browser;
+  /** Uncaught errors of every page so far; `close` fails when there are any. */
+  pageErrors: string[];
   /** A fresh phone: new profile (empty storage), 375x812, touch. */
   newPhone(opts?: PhoneOptions): Promise<Phone>;
   close(): Promise<void>;
@@ -31,9 +33,11 @@ export interface Phone {
 export async function startApp(): Promise<AppSession> {
   const served = await serveApp(process.env.E2E_DIST ?? 'dist-e2e');
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const pageErrors: string[] = [];
   return {
     served,
     browser,
+    pageErrors,
     async newPhone(opts: PhoneOptions = {}) {
       const context = await browser.newContext({
         viewport: { width: 375, height: 812 },
@@ -44,13 +48,20 @@ export async function startApp(): Promise<AppSession> {
       });
       await context.addInitScript(
         ({ standin, prefs }) => {
-          if (sessionStorage.getItem('__seeded')) return;
+          // Sandboxed frames (the in-app web page) have no storage.
+          try {
+            if (window !== window.top || sessionStorage.getItem('__seeded')) return;
+          } catch {
+            return;
+          }
           sessionStorage.setItem('__seeded', '1');
           if (standin) localStorage.setItem('standin', JSON.stringify(standin));
           for (const [k, v] of Object.entries(prefs ?? {})) localStorage.setItem(`CapacitorStorage.${k}`, v);
         },
         { standin: opts.standin, prefs: opts.prefs },
       );
+      // An uncaught error in the app is a fault even when the flow looked right.
+      context.on('weberror', (e) => pageErrors.push(String(e.error().stack ?? e.error())));
       const page = await context.newPage();
       return {
         context,
@@ -71,6 +82,7 @@ export async function startApp(): Promise<AppSession> {
     async close() {
       await browser.close();
       await served.close();
+      if (pageErrors.length) throw new Error(`uncaught errors in the app:\n${pageErrors.join('\n---\n')}`);
     },
   };
 }
