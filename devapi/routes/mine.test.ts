@@ -21,3 +21,14 @@ test('the mine bells and the "more" mark are drawn as such; every other picture 
   expect(other).toContain('rx="22"');
   expect(await svg('mine/elsewhere/ic_news_normal.png')).toContain('rx="22"');
 });
+
+test('the journals header under dark text is drawn light', async () => {
+  const { app } = createDevApi();
+  const res = await app.request('http://dev.test/bucket/journals/template100/ic_header_bg.png');
+  expect(res.headers.get('content-type')).toContain('image/svg+xml');
+  const svg = await res.text();
+  expect(svg).toContain('<title>ic_header_bg</title>');
+  // Light stops only: no saturated hsl() of the generic background.
+  expect(svg).not.toContain('hsl(');
+  expect(svg).toContain('#E4DDFF');
+});

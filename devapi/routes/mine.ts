@@ -53,6 +53,15 @@ export function minePictureArtwork(folder: string, file: string): string | null 
   return body && `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><title>${name}</title>${body}</svg>`;
 }
 
+// The header picture of template 6 (and of the journals sign-in page) carries
+// dark text and a black chevron, so it is drawn light, not as the bucket's
+// saturated background.
+export const JOURNALS_HEADER_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 280" preserveAspectRatio="xMidYMid slice"><title>ic_header_bg</title>' +
+  '<defs><linearGradient id="jh" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E4DDFF"/><stop offset="1" stop-color="#F5F5F7"/></linearGradient></defs>' +
+  '<rect width="375" height="280" fill="url(#jh)"/><circle cx="320" cy="40" r="110" fill="#fff" opacity=".35"/>' +
+  '<circle cx="40" cy="230" r="90" fill="#fff" opacity=".3"/></svg>';
+
 /** GET /apps/my_conf?page_name=mine|relate: the server-configured link rows of a page. */
 const mine: RouteModule = (app, ctx) => {
   // Registered before the bucket's catch-all, which draws everything else.
@@ -61,6 +70,10 @@ const mine: RouteModule = (app, ctx) => {
     if (!svg) return next();
     return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' });
   });
+
+  app.get('/bucket/journals/template100/ic_header_bg.png', (c) =>
+    c.body(JOURNALS_HEADER_SVG, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }),
+  );
 
   app.get('/api/v1/apps/my_conf', (c) => {
     const page = c.req.query('page_name') ?? '';

@@ -148,3 +148,32 @@ describe('route ownership', () => {
     vi.useRealTimers();
   });
 });
+
+describe('tap guard', () => {
+  test('the second tap of a double tap does not reach what lay under a control that went away', async () => {
+    const { installTapGuard } = await import('./tapGuard');
+    installTapGuard();
+    const under = document.createElement('div');
+    const kept = document.createElement('button');
+    const onUnder = vi.fn();
+    const onKept = vi.fn();
+    under.addEventListener('click', onUnder);
+    kept.addEventListener('click', onKept);
+    const confirm = document.createElement('button');
+    confirm.addEventListener('click', () => confirm.remove()); // a dialog's button closes its dialog
+    document.body.append(under, kept, confirm);
+    const click = (el: Element, x: number, y: number) =>
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: 1 }));
+
+    click(confirm, 100, 300);
+    click(under, 102, 301); // ghost tap on the same spot
+    expect(onUnder).not.toHaveBeenCalled();
+    click(under, 200, 500); // a tap somewhere else is the user's own
+    expect(onUnder).toHaveBeenCalledTimes(1);
+    // A control that stays gets every tap, however quick.
+    click(kept, 50, 50);
+    click(kept, 50, 50);
+    expect(onKept).toHaveBeenCalledTimes(2);
+    document.body.replaceChildren();
+  });
+});

@@ -13,6 +13,7 @@ import { kitLog } from './log';
 import { backKeys } from './back';
 import { overlayStore } from './overlayStore';
 import { RouteOverlays } from './overlay';
+import { installTapGuard } from './tapGuard';
 
 /** What a binding may do: controllers it registers go with the route. */
 export interface RouteScope {
@@ -409,6 +410,7 @@ export function NavigatorHost({ initialRoute, initialArgs }: { initialRoute: str
   const started = useRef(false);
   if (!started.current) {
     started.current = true;
+    installTapGuard();
     if (nav.entries.length === 0) nav.replaceAll(initialRoute, initialArgs);
   }
   const list = stack.length === 0 ? nav.entries : stack;

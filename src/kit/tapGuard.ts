@@ -1,0 +1,56 @@
+// A dialog or page goes away at once when its button is tapped, so the second
+// tap of a quick double tap would land on whatever lies under that button (a
+// row of the page below, another page's control) and start something the user
+// never aimed at. A click is swallowed when it comes just after a tap on the
+// same spot whose target has since gone (removed, or on a page that is leaving).
+const GHOST_TAP_MS = 400;
+const GHOST_TAP_PX = 24;
+
+interface Tap {
+  x: number;
+  y: number;
+  t: number;
+  target: Element;
+}
+
+let installed = false;
+
+function isGone(el: Element): boolean {
+  return !el.isConnected || el.closest('.kit-route-leave') !== null;
+}
+
+export function installTapGuard(win: Window = window): void {
+  if (installed) return;
+  installed = true;
+  let last: Tap | null = null;
+  win.addEventListener(
+    'click',
+    (e) => {
+      // Only pointer taps count (a click from code or the keyboard has no count).
+      if (e.detail === 0) return;
+      const target = e.target instanceof Element ? e.target : null;
+      const now = performance.now();
+      const prev = last;
+      if (
+        prev &&
+        target &&
+        now - prev.t < GHOST_TAP_MS &&
+        Math.abs(e.clientX - prev.x) <= GHOST_TAP_PX &&
+        Math.abs(e.clientY - prev.y) <= GHOST_TAP_PX &&
+        !prev.target.contains(target) &&
+        isGone(prev.target)
+      ) {
+        e.stopPropagation();
+        e.preventDefault();
+        return;
+      }
+      if (target) last = { x: e.clientX, y: e.clientY, t: now, target };
+    },
+    true,
+  );
+}
+
+/** For tests: forget that the guard was installed. */
+export function resetTapGuardForTests(): void {
+  installed = false;
+}
