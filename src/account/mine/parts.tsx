@@ -88,6 +88,18 @@ export function mineActions(ctrl: MineTabController) {
 }
 export type MineActions = ReturnType<typeof mineActions>;
 
+/** The rows templates 1 to 3 share. */
+export function basicMineRows(a: MineActions): MineRowSpec[] {
+  return [
+    { icon: 'ic_privilege', title: '权益中心', onTap: a.privilege },
+    { icon: 'ic_user_argent', title: '用户协议', onTap: a.userAgreement },
+    { icon: 'ic_privacy', title: '隐私政策', onTap: a.privacy, onLongPress: a.copyPrivacy },
+    { icon: 'ic_service', title: '服务中心', onTap: a.serviceCentre },
+    { icon: 'ic_feedback', title: '举报投诉', onTap: a.feedback },
+    { icon: 'ic_setting', title: '设置', onTap: a.settings },
+  ];
+}
+
 // ---- rows of templates 1 to 4 ---------------------------------------------
 
 export interface MineRowSpec {

@@ -1,6 +1,6 @@
 import { scaleByHeight } from '@/components/scale';
 import type { MineTabController } from '../MineTabController';
-import { Avatar, MessageRow, MineMenuList, NameText, OfflineCover, mineActions, minePicture, useDisplayName, type MineRowStyle } from '../parts';
+import { Avatar, MessageRow, MineMenuList, basicMineRows, NameText, OfflineCover, mineActions, minePicture, useDisplayName, type MineRowStyle } from '../parts';
 
 const FOLDER = 'mine/template1';
 const LOOK: MineRowStyle = { folder: FOLDER, iconHeight: 20, scaleIcon: true, titleSize: 15 };
@@ -32,14 +32,7 @@ export function MineTemplate1({ controller }: { controller: MineTabController })
             <MessageRow look={LOOK} onTap={a.messages} />
             <MineMenuList
               look={LOOK}
-              rows={[
-                { icon: 'ic_privilege', title: '权益中心', onTap: a.privilege },
-                { icon: 'ic_user_argent', title: '用户协议', onTap: a.userAgreement },
-                { icon: 'ic_privacy', title: '隐私政策', onTap: a.privacy, onLongPress: a.copyPrivacy },
-                { icon: 'ic_service', title: '服务中心', onTap: a.serviceCentre },
-                { icon: 'ic_feedback', title: '举报投诉', onTap: a.feedback },
-                { icon: 'ic_setting', title: '设置', onTap: a.settings },
-              ]}
+              rows={basicMineRows(a)}
             />
             </div>
           </div>
