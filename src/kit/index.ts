@@ -1,6 +1,7 @@
 export { Controller } from './controller';
 export { registry, type Ctor, type PutOptions } from './registry';
 export { useUpdate } from './useUpdate';
+export { useControllerValue } from './useControllerValue';
 export {
   nav,
   NavigatorHost,

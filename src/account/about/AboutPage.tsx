@@ -1,10 +1,9 @@
-import { useRouteController } from '@/kit';
+import { useControllerValue, useRouteController } from '@/kit';
 import { CommonAppBar } from '@/components/appBar';
 import { LinkPageState, UPDATE_VERSION } from '@/account/settings/pageState';
 import { RelatedRows, SettingsRow } from '@/account/settings/rows';
 import { showRevokeConsentDialog } from '@/account/settings/dialogs';
 import { RIGHT_ARROW } from '@/account/settings/pictures';
-import { useControllerValue } from '@/account/settings/useSnapshot';
 import { copyPrivacyLink, openLegalDocument } from './legal';
 
 const ARROW_HEIGHT = 18;

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { nav, registry } from '@/kit';
+import { nav, registry, useControllerValue } from '@/kit';
 import { settings } from '@/app/settings';
 import { AppImage } from '@/components/AppImage';
 import { ThrottledTap } from '@/components/buttons';
@@ -15,7 +15,6 @@ import { BenefitExchangePage } from '@/account/benefits';
 import { AboutPage } from '@/account/about/AboutPage';
 import { copyPrivacyLink, openLegalDocument } from '@/account/about/legal';
 import { usePress } from '@/account/settings/longPress';
-import { useControllerValue } from '@/account/settings/useSnapshot';
 import { openLinkMenu, type LinkMenu } from '@/account/settings/relatedMenus';
 import { RIGHT_ARROW } from '@/account/settings/pictures';
 import { UPDATE_EXTRA_MENUS_ID, type MineTabController } from './MineTabController';

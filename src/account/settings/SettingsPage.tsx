@@ -1,4 +1,4 @@
-import { nav, registry, useRouteController } from '@/kit';
+import { nav, registry, useControllerValue, useRouteController } from '@/kit';
 import { brandTemplateType } from '@/app/brands';
 import { CommonAppBar } from '@/components/appBar';
 import { UPDATE_LOGIN_STATE, UserSessionController, isLoggedIn } from '@/account/session';
@@ -6,7 +6,6 @@ import { LinkPageState, UPDATE_VERSION } from './pageState';
 import { RelatedRows, SettingsRow } from './rows';
 import { showClearCacheDialog, showDeleteAccountDialog, showLogoutDialog, showRevokeConsentDialog } from './dialogs';
 import { RIGHT_ARROW } from './pictures';
-import { useControllerValue } from './useSnapshot';
 
 const ARROW_HEIGHT = 21.5;
 

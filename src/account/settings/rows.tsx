@@ -3,7 +3,7 @@ import { usePress } from './longPress';
 import { isOpenableLink, openLinkMenu } from './relatedMenus';
 import { UPDATE_RELATED, type LinkPageState } from './pageState';
 import { RIGHT_ARROW } from './pictures';
-import { useControllerValue } from './useSnapshot';
+import { useControllerValue } from '@/kit';
 import './settings.css';
 
 export interface SettingsRowProps {

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Controller } from '@/kit';
+import type { Controller } from './controller';
 
 /**
  * A value read from a controller, re-read whenever it signals one of `ids`.
