@@ -5,7 +5,7 @@ import { accountState } from '../devapi/routes/account';
 import { menusState } from '../devapi/routes/menus';
 import { logSlice } from '../devapi/routes/log';
 import { accountExtraState } from '../devapi/routes/account-extra';
-import { brandRecordFor, FALLBACK_FLAVOR } from '../src/app/brands';
+import { brandRecordFor, FALLBACK_FLAVOR } from '../src/config/brands';
 import { appConfigSlice } from '../devapi/routes/appconfig';
 import { createHash } from 'node:crypto';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { brandRecordFor } from '@/app/brands';
+import { brandRecordFor } from '@/config/brands';
 import { startApp, type AppSession } from './harness';
 
 // Every picture path of the asset bucket shows artwork in a real browser, whatever its extension.

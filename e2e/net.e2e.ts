@@ -12,7 +12,7 @@ import { setSessionTokenProvider } from '@/net/sessionToken';
 // The API client and the event stream against devapi on a real local port, with Node's own fetch.
 
 vi.mock('@/components/toast', () => ({ showToast: vi.fn() }));
-vi.mock('@/app/brands', () => ({
+vi.mock('@/config/brands', () => ({
   currentBrandRecord: () => ({ package_name: 'com.demo.app', x_app_id_key: '10086', app_name: '演示' }),
 }));
 vi.mock('@/services/deviceId', () => ({ deviceIdHash: () => 'hash-1' }));

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession, type Phone } from './harness';
-import { brandTable } from '../src/app/brands';
+import { brandTable } from '../src/config/brands';
 import { menusState } from '../devapi/routes/menus';
 
 let app: AppSession;

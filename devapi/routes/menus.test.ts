@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { brandTable } from '../../src/app/brands';
+import { brandTable } from '../../src/config/brands';
 import { createDevApi } from '../index';
 import { brandRows, MENUS_BY_TYPE, menusState } from './menus';
 
@@ -30,7 +30,7 @@ test('/config/menus answers by the pkg of the brand, with absolute icon links; s
 });
 
 test('light labels only for the brand with the dark bar; the white bar gets readable ones', async () => {
-  const { settings } = await import('../../src/app/settings');
+  const { settings } = await import('../../src/config/settings');
   const { menusFor } = await import('./menus');
   const journals = brandRows().filter((r) => r.type === 'journals');
   const dark = journals.find((r) => r.pkg === settings.darkBarAppId)!;

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { ok, slice, type DevContext, type RouteModule } from '../context';
-import { brandTable } from '../../src/app/brands';
-import { settings } from '../../src/app/settings';
+import { brandTable } from '../../src/config/brands';
+import { settings } from '../../src/config/settings';
 
 /** A menu entry as the server sends it; icon paths are relative to the bucket. */
 export type MenuEntry = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import { PlaceholderTab } from '@/components/home/PlaceholderTab';
 import type { AiTabController } from './AiTabController';
 
 export function AiHomeTab({ controller }: { controller: AiTabController }) {

@@ -1,5 +1,5 @@
 import { Controller, type RouteScope } from '@/kit';
-import { trackFirstStartOnce } from '@/app/main/firstStart';
+import { trackFirstStartOnce } from '@/services/firstStart';
 
 /** State of the AI entry page; lives with its route. */
 export class AiEntryController extends Controller {

@@ -1,7 +1,7 @@
 import { Suspense, use, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { LoadingHost } from '@/components/toast';
 import { NavigatorHost, OverlayHost, useRoute, type Binding, type RouteDef } from '@/kit';
-import { currentBrandRecord } from '@/app/brands';
+import { currentBrandRecord } from '@/config/brands';
 import { LaunchPage } from '@/app/launch/LaunchPage';
 import { hasPrivacyConsent } from '@/app/launch/consent';
 import { MainBinding } from '@/app/main/MainController';

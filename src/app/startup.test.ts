@@ -57,7 +57,7 @@ vi.mock('@/platform/native', () => ({
 }));
 vi.mock('@/platform/packageInfo', () => ({ getPackageInfo: async () => ({ version: '2.3.0', buildNumber: '230' }) }));
 vi.mock('@/platform/files', () => ({ appSupportDir: async () => '/data/app/files/' }));
-vi.mock('@/app/globals', () => ({ AppGlobals: { flavor: '', packageInfo: null, supportDir: '' } }));
+vi.mock('@/config/globals', () => ({ AppGlobals: { flavor: '', packageInfo: null, supportDir: '' } }));
 vi.mock('@/app/routes', () => ({ AppRoot: () => null, appRoutes: [], initialRoute: () => '/' }));
 vi.mock('@/dev/devRoutes', () => ({ devRoutes: [], devInitialRoute: () => null }));
 vi.mock('@/net/api', async () => {
@@ -96,7 +96,7 @@ vi.mock('@/account/messages/MessageController', async () => {
 
 const { initApp, main, readFlavor, onLifecycleMessage, resetLifecycleMessage } = await import('./startup');
 const { postConsentInit, resetConsentInit } = await import('./consentInit');
-const { AppGlobals } = await import('@/app/globals');
+const { AppGlobals } = await import('@/config/globals');
 const { PreferenceStore } = await import('@/services/preferences');
 const { PhoneScoreController } = await import('@/toolbox/phoneScore');
 const { JournalShelfStore, NovelShelfStore } = await import('@/reading/shelfStores');

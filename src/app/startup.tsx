@@ -11,7 +11,7 @@ import { UserSessionController } from '@/account/session';
 import { MessageController } from '@/account/messages/MessageController';
 import { PhoneScoreController } from '@/toolbox/phoneScore';
 import { JournalShelfStore, NovelShelfStore } from '@/reading/shelfStores';
-import { AppGlobals } from '@/app/globals';
+import { AppGlobals } from '@/config/globals';
 import { AppRoot, appRoutes, initialRoute, inputMethodRoutes } from '@/app/routes';
 import { hasPrivacyConsent } from '@/app/launch/consent';
 import { postConsentInit } from '@/app/consentInit';

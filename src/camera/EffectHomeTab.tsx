@@ -1,4 +1,4 @@
-import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import { PlaceholderTab } from '@/components/home/PlaceholderTab';
 
 export function EffectHomeTab() {
   return <PlaceholderTab name="特效" />;

@@ -1,4 +1,4 @@
-import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import { PlaceholderTab } from '@/components/home/PlaceholderTab';
 import type { GameplayTabController } from './GameplayTabController';
 
 export function GameplayHomeTab({ controller }: { controller: GameplayTabController }) {

@@ -1,4 +1,4 @@
-import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import { PlaceholderTab } from '@/components/home/PlaceholderTab';
 import type { RingtoneTabController } from './RingtoneTabController';
 
 export function RingtoneHomeTab({ controller }: { controller: RingtoneTabController }) {

@@ -1,4 +1,4 @@
-import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import { PlaceholderTab } from '@/components/home/PlaceholderTab';
 import type { WallpaperTabController } from './WallpaperTabController';
 
 export function WallpaperHomeTab({ controller }: { controller: WallpaperTabController }) {

@@ -1,6 +1,6 @@
 // Dev-only hook: lets browser tests read what the platform stand-ins answer.
-import { AppGlobals } from '@/app/globals';
-import { brandTemplateType, currentBrandRecord } from '@/app/brands';
+import { AppGlobals } from '@/config/globals';
+import { brandTemplateType, currentBrandRecord } from '@/config/brands';
 import { getDeviceInfo, readAndroidId, readImei, readOaid } from '@/platform/device';
 import { getNetworkType } from '@/platform/network';
 import { listInstalledApps } from '@/platform/installedApps';

@@ -13,7 +13,7 @@ import {
 import { setSessionTokenProvider } from './sessionToken';
 
 vi.mock('@/components/toast', () => ({ showToast: vi.fn() }));
-vi.mock('@/app/brands', () => ({
+vi.mock('@/config/brands', () => ({
   currentBrandRecord: () => ({ package_name: 'com.demo.app', x_app_id_key: '10086', app_name: '演示' }),
 }));
 const device = vi.hoisted(() => ({ hash: 'd41d8cd98f00b204e9800998ecf8427e' }));

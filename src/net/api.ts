@@ -1,6 +1,6 @@
 import { Controller, registry } from '@/kit';
-import { settings } from '@/app/settings';
-import { currentBrandRecord } from '@/app/brands';
+import { settings } from '@/config/settings';
+import { currentBrandRecord } from '@/config/brands';
 import { deviceIdHash } from '@/services/deviceId';
 import { showToast } from '@/components/toast';
 import { currentSessionToken } from './sessionToken';

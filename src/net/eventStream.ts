@@ -1,4 +1,4 @@
-import { currentBrandRecord } from '@/app/brands';
+import { currentBrandRecord } from '@/config/brands';
 import { defaultRequestHeaders, overlayHeaders, type HeaderMap } from './api';
 
 /** Long enough that a slow answer is never cut off. */

@@ -1,12 +1,9 @@
 import { App } from '@capacitor/app';
 import { isNative, standin } from './standin';
 
-export interface PackageInfo {
-  /** Version name, e.g. "1.0.3". */
-  version: string;
-  /** Build number (version code) as text. */
-  buildNumber: string;
-}
+import type { PackageInfo } from '@/config/globals';
+
+export type { PackageInfo };
 
 let cached: PackageInfo | null = null;
 

@@ -1,4 +1,4 @@
-import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import { PlaceholderTab } from '@/components/home/PlaceholderTab';
 import type { BookshelfTabController } from './BookshelfTabController';
 
 export function BookshelfHomeTab({ controller }: { controller: BookshelfTabController }) {

@@ -1,4 +1,4 @@
-import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import { PlaceholderTab } from '@/components/home/PlaceholderTab';
 import type { JournalsHomeController } from './JournalsHomeController';
 
 export function JournalsHomeTab({ controller }: { controller: JournalsHomeController }) {

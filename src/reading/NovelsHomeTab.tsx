@@ -1,4 +1,4 @@
-import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import { PlaceholderTab } from '@/components/home/PlaceholderTab';
 import type { NovelsHomeController } from './NovelsHomeController';
 
 export function NovelsHomeTab({ controller }: { controller: NovelsHomeController }) {

@@ -1,4 +1,4 @@
-import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import { PlaceholderTab } from '@/components/home/PlaceholderTab';
 import type { DiscernHomeController } from './DiscernHomeController';
 
 export function DiscernHomeTab({ controller }: { controller: DiscernHomeController }) {

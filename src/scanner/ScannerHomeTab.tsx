@@ -1,4 +1,4 @@
-import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import { PlaceholderTab } from '@/components/home/PlaceholderTab';
 import type { ScannerHomeController } from './ScannerHomeController';
 
 export function ScannerHomeTab({ controller }: { controller: ScannerHomeController }) {

@@ -1,4 +1,4 @@
-import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import { PlaceholderTab } from '@/components/home/PlaceholderTab';
 import type { TranslateHomeController } from './TranslateHomeController';
 
 export function TranslateHomeTab({ controller }: { controller: TranslateHomeController }) {

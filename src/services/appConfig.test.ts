@@ -23,7 +23,7 @@ vi.mock('@/net/api', () => ({
   apiGet: vi.fn(),
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
 }));
-vi.mock('@/app/brands', () => ({ currentBrandRecord: () => ({ package_name: 'com.demo.tool', x_app_id_key: '4' }) }));
+vi.mock('@/config/brands', () => ({ currentBrandRecord: () => ({ package_name: 'com.demo.tool', x_app_id_key: '4' }) }));
 vi.mock('@/services/deviceId', () => ({
   collectDeviceIdentifiers: async () => ({ device_id: 'D', idfa: '', idfv: '', imei: 'I', android_id: 'A', oaid: 'O' }),
 }));

@@ -1,5 +1,5 @@
-import { settings } from '@/app/settings';
-import { currentBrandRecord } from '@/app/brands';
+import { settings } from '@/config/settings';
+import { currentBrandRecord } from '@/config/brands';
 import { apiGet, isApiSuccess, type ApiResponse } from '@/net/api';
 import { appPreferences } from '@/services/preferences';
 import { collectDeviceIdentifiers } from '@/services/deviceId';

@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { currentBrandRecord } from '@/app/brands';
+import { currentBrandRecord } from '@/config/brands';
 import { readAndroidId as readRawAndroidId, readImei as readRawImei, readOaid as readRawOaid } from '@/platform/device';
 import { appPreferences } from '@/services/preferences';
 import { getSyncedData, type SyncedType } from '@/services/native';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 const brand = vi.hoisted(() => ({ type: 'camera' }));
-vi.mock('@/app/brands', () => ({ brandTemplateType: () => brand.type }));
+vi.mock('@/config/brands', () => ({ brandTemplateType: () => brand.type }));
 
 interface ShownDialog {
   title?: string;

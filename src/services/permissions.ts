@@ -1,4 +1,4 @@
-import { brandTemplateType } from '@/app/brands';
+import { brandTemplateType } from '@/config/brands';
 import { getDeviceInfo } from '@/platform/device';
 import { permissionStatus, requestPermission, type PermissionName, type PermissionStatus } from '@/platform/permissions';
 import { capturePhoto } from '@/platform/camera';

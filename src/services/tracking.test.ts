@@ -16,7 +16,7 @@ import {
 } from './tracking';
 
 vi.mock('@/net/api', () => ({ apiPost: vi.fn() }));
-vi.mock('@/app/brands', () => ({
+vi.mock('@/config/brands', () => ({
   currentBrandRecord: () => ({ package_name: 'com.demo.cam', app_name: '演示相机', x_app_id_key: '30001' }),
 }));
 const ids = { device_id: 'D', idfa: '', idfv: '', imei: 'I', android_id: 'A', oaid: 'O' };

@@ -1,5 +1,5 @@
-import { settings } from '@/app/settings';
-import { currentBrandRecord } from '@/app/brands';
+import { settings } from '@/config/settings';
+import { currentBrandRecord } from '@/config/brands';
 import { apiPost, type ApiResponse } from '@/net/api';
 import { currentSessionPhone } from '@/net/sessionToken';
 import { collectDeviceIdentifiers, deviceIdHash } from '@/services/deviceId';

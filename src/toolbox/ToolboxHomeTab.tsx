@@ -1,4 +1,4 @@
-import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import { PlaceholderTab } from '@/components/home/PlaceholderTab';
 import type { ToolboxTabController } from './ToolboxTabController';
 
 export function ToolboxHomeTab({ controller }: { controller: ToolboxTabController }) {

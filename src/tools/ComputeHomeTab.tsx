@@ -1,4 +1,4 @@
-import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import { PlaceholderTab } from '@/components/home/PlaceholderTab';
 import type { ComputeTabController } from './ComputeTabController';
 
 export function ComputeHomeTab({ controller }: { controller: ComputeTabController }) {

@@ -1,4 +1,4 @@
-import { currentBrandRecord } from '@/app/brands';
+import { currentBrandRecord } from '@/config/brands';
 import { showToast } from '@/components/toast';
 import { openWebPage } from '@/components/WebPage';
 import { copyText } from '@/platform/system';

@@ -26,7 +26,7 @@ vi.mock('@/components/dialogs', () => ({
 vi.mock('@/components/toast', () => ({ showToast: (t: string) => void h.toasts.push(t), showLoading: () => undefined, dismissLoading: () => undefined }));
 vi.mock('@/components/WebPage', () => ({ openWebPage: async () => undefined }));
 vi.mock('@/platform/system', () => ({ copyText: async () => undefined }));
-vi.mock('@/app/brands', () => ({ currentBrandRecord: () => ({ service_tel: '400' }) }));
+vi.mock('@/config/brands', () => ({ currentBrandRecord: () => ({ service_tel: '400' }) }));
 
 import { activityStatementFromJson, benefitStatusView, isSecureLink, redemptionFromData, type Benefit } from './models';
 import { NOT_EXCHANGEABLE_TOAST, onBenefitTap } from './exchange';

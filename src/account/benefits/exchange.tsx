@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { apiPost, isApiSuccess, type ApiResponse } from '@/net/api';
 import { isLoggedIn } from '@/account/session';
 import { openLoginEntry } from '@/account/login';
-import { currentBrandRecord } from '@/app/brands';
+import { currentBrandRecord } from '@/config/brands';
 import { DialogFrame, openDialog, showCustomDialog } from '@/components/dialogs';
 import { dismissLoading, showLoading, showToast } from '@/components/toast';
 import { openWebPage } from '@/components/WebPage';

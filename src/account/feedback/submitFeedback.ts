@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { buildPageActionRecord, logTopics, remoteLogQuery } from '@/services/tracking';
 import { dismissLoading, showLoading, showToast } from '@/components/toast';
 import { FEEDBACK_CONTACT_MAX, FEEDBACK_CONTENT_MAX, type FeedbackMap } from './FeedbackDialog';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useBackHandler, useRoute, useRouteController, useUpdate } from '@/kit';
-import { settings } from '@/app/settings';
-import { currentBrandRecord } from '@/app/brands';
+import { settings } from '@/config/settings';
+import { currentBrandRecord } from '@/config/brands';
 import { isAttributed } from '@/services/appConfig';
 import { AppImage } from '@/components/AppImage';
 import { assetUrl } from '@/components/assets';

@@ -32,7 +32,7 @@ vi.mock('@/components/toast', () => ({
   showLoading: () => {},
   dismissLoading: () => {},
 }));
-vi.mock('@/app/brands', () => ({
+vi.mock('@/config/brands', () => ({
   currentBrandRecord: () => ({ package_name: 'com.demo.app', user_agreement: 'https://x/ua', privacy: 'https://x/pp' }),
   brandTemplateType: () => m.brandType,
 }));

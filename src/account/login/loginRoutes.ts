@@ -1,5 +1,5 @@
 import { nav } from '@/kit';
-import { brandTemplateType } from '@/app/brands';
+import { brandTemplateType } from '@/config/brands';
 import { sendEvent } from '@/services/tracking';
 
 /** The SMS page's mode: plain sign-in, or binding a phone after a Huawei sign-in. */

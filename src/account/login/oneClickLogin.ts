@@ -1,4 +1,4 @@
-import { currentBrandRecord } from '@/app/brands';
+import { currentBrandRecord } from '@/config/brands';
 import { apiPost, type ApiResponse } from '@/net/api';
 import { trackEvent } from '@/services/tracking';
 import { showToast } from '@/components/toast';

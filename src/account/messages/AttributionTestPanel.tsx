@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { nav, openOverlay } from '@/kit';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { apiPost } from '@/net/api';
 import { appPreferences } from '@/services/preferences';
 import { deviceIdHash, md5Hex, randomDeviceId, saveDeviceId, storedDeviceId } from '@/services/deviceId';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { registry } from '@/kit';
-import type { HomeTabConfig } from '@/app/home/tabs';
+import type { HomeTabConfig } from '@/components/home/tabConfig';
 import { MineTabController } from './MineTabController';
 import { selectMineTemplate } from './selectMineTemplate';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/kit';
-import { HomeTabConfig } from '@/app/home/tabs';
+import { HomeTabConfig } from '@/components/home/tabConfig';
 
 const apiGet = vi.fn();
 vi.mock('@/net/api', () => ({
@@ -19,7 +19,7 @@ vi.mock('@/account/settings/dialogs', () => ({
   showLogoutDialog: vi.fn(),
   showDeleteAccountDialog: vi.fn(),
 }));
-vi.mock('@/app/home/tabs', () => ({
+vi.mock('@/components/home/tabConfig', () => ({
   HomeTabConfig: class {
     constructor(f: Record<string, unknown>) {
       Object.assign(this, f);

@@ -1,5 +1,5 @@
 import { Controller } from '@/kit';
-import type { HomeTabConfig } from '@/app/home/tabs';
+import type { HomeTabConfig } from '@/components/home/tabConfig';
 import { loadLinkMenus, type LinkMenu, type LinkMenuLoad } from '@/account/settings/relatedMenus';
 import { showClearCacheDialog, showDeleteAccountDialog, showLogoutDialog } from '@/account/settings/dialogs';
 import * as service from '@/account/service';

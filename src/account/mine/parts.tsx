@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { nav, registry, useControllerValue } from '@/kit';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { AppImage } from '@/components/AppImage';
 import { ThrottledTap } from '@/components/buttons';
 import { ConnectivityWrapper, NetworkErrorPage } from '@/components/network';

@@ -15,13 +15,13 @@ const h = vi.hoisted(() => ({
 
 vi.mock('@/net/api', () => ({ apiGet: h.apiGet, isApiSuccess: (r: { code?: unknown }) => r?.code === 0 || r?.code === 200 }));
 vi.mock('@/services/appConfig', () => ({ normalizedPhoneVendor: async () => h.vendor }));
-vi.mock('@/app/brands', () => ({ currentBrandRecord: () => h.brand }));
+vi.mock('@/config/brands', () => ({ currentBrandRecord: () => h.brand }));
 vi.mock('@/platform/system', () => ({ dialPhone: async (n: string) => (h.dialled.push(n), true) }));
 vi.mock('@/components/WebPage', () => ({ openWebPage: async (url: string, title: string) => void h.opened.push([url, title]) }));
 vi.mock('@/services/tracking', () => ({ sendEvent: async () => null }));
 vi.mock('./ServiceCentrePage', () => ({ ServiceCentrePage: () => null }));
 
-import { AppGlobals } from '@/app/globals';
+import { AppGlobals } from '@/config/globals';
 import { callServiceTelephone, fetchServiceTelephone, loadServiceTelephoneNumber, onlineServiceUrl, openOnlineService } from './service';
 import { parseFaqManual, stripFaqHtml } from './faq';
 

@@ -1,8 +1,8 @@
 import { nav } from '@/kit';
 import { apiGet, type ApiResponse } from '@/net/api';
-import { currentBrandRecord } from '@/app/brands';
-import { AppGlobals } from '@/app/globals';
-import { settings } from '@/app/settings';
+import { currentBrandRecord } from '@/config/brands';
+import { AppGlobals } from '@/config/globals';
+import { settings } from '@/config/settings';
 import { normalizedPhoneVendor } from '@/services/appConfig';
 import { sendEvent } from '@/services/tracking';
 import { openWebPage } from '@/components/WebPage';

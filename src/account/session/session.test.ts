@@ -34,7 +34,7 @@ import {
   UserSessionController,
   USER_MODEL_KEY,
 } from './index';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 
 function start(stored?: string): { prefs: PreferenceStore; ctrl: UserSessionController } {
   const prefs = registry.put(PreferenceStore.memory(stored === undefined ? {} : { [USER_MODEL_KEY]: stored }));

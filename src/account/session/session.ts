@@ -1,5 +1,5 @@
 import { Controller, nav, registry } from '@/kit';
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { apiDelete, apiGet, isApiSuccess, type ApiResponse } from '@/net/api';
 import { setSessionPhoneProvider, setSessionTokenProvider } from '@/net/sessionToken';
 import { fireAppEvent, LoginStateChangedEvent } from '@/services/eventBus';

@@ -8,7 +8,7 @@ vi.mock('@/net/api', () => ({
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
 }));
 const templateType = vi.fn(() => 'camera');
-vi.mock('@/app/brands', () => ({ brandTemplateType: () => templateType() }));
+vi.mock('@/config/brands', () => ({ brandTemplateType: () => templateType() }));
 const openWebPage = vi.fn();
 vi.mock('@/components/WebPage', () => ({ openWebPage: (...a: unknown[]) => openWebPage(...a) }));
 let loggedIn = false;

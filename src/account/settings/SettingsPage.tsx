@@ -1,5 +1,5 @@
 import { nav, registry, useControllerValue, useRouteController } from '@/kit';
-import { brandTemplateType } from '@/app/brands';
+import { brandTemplateType } from '@/config/brands';
 import { CommonAppBar } from '@/components/appBar';
 import { UPDATE_LOGIN_STATE, UserSessionController, isLoggedIn } from '@/account/session';
 import { LinkPageState, UPDATE_VERSION } from './pageState';

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/app/PlaceholderPage';
+import { PlaceholderPage } from '@/components/home/PlaceholderPage';
 
 export default function AiVideoCategoriesPage() {
   return <PlaceholderPage title="AI视频" />;

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/app/PlaceholderPage';
+import { PlaceholderPage } from '@/components/home/PlaceholderPage';
 
 export default function SmartChatPage() {
   return <PlaceholderPage title="智能对话" />;

@@ -4,7 +4,7 @@ import { nav, NavigatorHost } from '@/kit';
 
 const h = vi.hoisted(() => ({ cached: false, log: [] as string[], guideAnswer: true }));
 
-vi.mock('@/app/brands', () => ({ currentBrandRecord: () => ({ guide_video_url: 'http://cdn/guide.mp4' }) }));
+vi.mock('@/config/brands', () => ({ currentBrandRecord: () => ({ guide_video_url: 'http://cdn/guide.mp4' }) }));
 vi.mock('@/platform/files', () => ({
   fileExists: async () => h.cached,
 }));

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { nav, useBackHandler } from '@/kit';
-import { currentBrandRecord } from '@/app/brands';
+import { currentBrandRecord } from '@/config/brands';
 import { fileExists } from '@/platform/files';
 import { ConnectivityWrapper } from '@/components/network';
 import { VideoView } from '@/components/video';

@@ -9,8 +9,8 @@ const h = vi.hoisted(() => ({
   release: null as null | (() => void),
 }));
 
-vi.mock('@/app/globals', () => ({ AppGlobals: { flavor: '', packageInfo: null, supportDir: '/support' } }));
-vi.mock('@/app/brands', () => ({ currentBrandRecord: () => ({ guide_video_url: 'http://cdn/guide.mp4' }) }));
+vi.mock('@/config/globals', () => ({ AppGlobals: { flavor: '', packageInfo: null, supportDir: '/support' } }));
+vi.mock('@/config/brands', () => ({ currentBrandRecord: () => ({ guide_video_url: 'http://cdn/guide.mp4' }) }));
 vi.mock('@/services/permissions', () => ({
   ensurePhotoPermission: async () => (h.log.push('permission'), h.permission),
 }));

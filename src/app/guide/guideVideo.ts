@@ -1,5 +1,5 @@
-import { AppGlobals } from '@/app/globals';
-import { currentBrandRecord } from '@/app/brands';
+import { AppGlobals } from '@/config/globals';
+import { currentBrandRecord } from '@/config/brands';
 import { ensurePhotoPermission } from '@/services/permissions';
 import { deleteFile, downloadToFile, fileExists, renameFile, saveToGallery, tempDir } from '@/platform/files';
 

@@ -15,7 +15,7 @@ vi.mock('@/components/toast', () => ({
 vi.mock('@/components/scale', () => ({ cachedScreenWidth: () => 375 }));
 vi.mock('@/services/tracking', () => ({ trackEvent: async (n: string) => h.log.push(`track ${n}`) }));
 vi.mock('@/platform/process', () => ({ endProcess: (c: number) => h.log.push(`end ${c}`) }));
-vi.mock('@/app/brands', () => ({ currentBrandRecord: () => ({ app_type: 'camera', privacy: '', user_agreement: '' }) }));
+vi.mock('@/config/brands', () => ({ currentBrandRecord: () => ({ app_type: 'camera', privacy: '', user_agreement: '' }) }));
 vi.mock('@/app/consentInit', () => ({
   postConsentInit: async () => {
     h.log.push('postConsentInit');

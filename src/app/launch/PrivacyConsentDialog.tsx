@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { currentBrandRecord } from '@/app/brands';
+import { currentBrandRecord } from '@/config/brands';
 import headerPicture from '@/assets/images/cmps/ic_privacy_header.svg';
 import { consentNotice } from './notice';
 

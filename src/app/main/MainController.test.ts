@@ -65,7 +65,7 @@ vi.mock('@/account/mine', async () => {
 });
 
 const { MainController, selectHomeTab } = await import('./MainController');
-const { trackFirstStartOnce } = await import('./firstStart');
+const { trackFirstStartOnce } = await import('@/services/firstStart');
 const { TabIndex } = await import('@/app/home/tabs');
 const { tabLoads } = await import('./homeTabPages');
 const { ToolboxTabController } = await import('@/toolbox/ToolboxTabController');

@@ -16,7 +16,7 @@ import {
   visibleHomeTabs,
 } from '@/app/home/tabs';
 import { buildHomeTabPage } from './homeTabPages';
-import { trackFirstStartOnce } from './firstStart';
+import { trackFirstStartOnce } from '@/services/firstStart';
 
 // Modules that only a tap needs: loaded on the first tap, again after a failed load.
 function loadOnce<M>(load: () => Promise<M>): () => Promise<M> {

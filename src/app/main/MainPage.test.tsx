@@ -18,7 +18,7 @@ vi.mock('@/net/api', () => ({
   apiGet: async () => h.answer,
   isApiSuccess: (r: { code?: unknown } | null) => r?.code === 0,
 }));
-vi.mock('@/app/brands', () => ({ currentBrandRecord: () => ({ package_name: h.pkg }) }));
+vi.mock('@/config/brands', () => ({ currentBrandRecord: () => ({ package_name: h.pkg }) }));
 vi.mock('@/components/scale', async (orig) => ({ ...(await orig<object>()), cachedBottomInset: () => 0 }));
 vi.mock('@/services/native', () => ({ backToDesktop: async () => true }));
 vi.mock('@/platform/system', () => ({ hapticImpact: async () => undefined }));
@@ -120,7 +120,7 @@ test('the back key never pops the main page', async () => {
 });
 
 test('the dark bar for the configured application id', async () => {
-  const { settings } = await import('@/app/settings');
+  const { settings } = await import('@/config/settings');
   h.pkg = settings.darkBarAppId;
   await showMain([{ key: 'toolbox', name: '工具' }]);
   expect(screen.getByTestId('bottom-bar').getAttribute('data-form')).toBe('dark');

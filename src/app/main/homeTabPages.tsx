@@ -1,7 +1,7 @@
 import { Suspense, use, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { registry, type Controller, type Ctor } from '@/kit';
 import { KeepAliveWrapper } from '@/components/network/KeepAliveWrapper';
-import type { HomeTabConfig } from '@/app/home/tabs';
+import type { HomeTabConfig } from '@/components/home/tabConfig';
 
 interface TabSpec {
   keepAlive: boolean;

@@ -2,5 +2,5 @@ export { MainController, MainBinding, selectHomeTab, UPDATE_MAIN_TABS, UPDATE_MA
 export { MainPage } from './MainPage';
 export { buildHomeTabPage } from './homeTabPages';
 export { parseHexColor } from './colors';
-export { trackFirstStartOnce } from './firstStart';
+export { trackFirstStartOnce } from '@/services/firstStart';
 export { backToDesktop } from '@/services/native';

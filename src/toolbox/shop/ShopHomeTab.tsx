@@ -1,4 +1,4 @@
-import { PlaceholderTab } from '@/app/home/PlaceholderTab';
+import { PlaceholderTab } from '@/components/home/PlaceholderTab';
 import type { ShopTabController } from './ShopTabController';
 
 export function ShopHomeTab({ controller }: { controller: ShopTabController }) {

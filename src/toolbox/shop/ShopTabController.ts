@@ -1,5 +1,5 @@
-import { HomeTabControllerBase } from '@/app/home/HomeTabControllerBase';
-import type { HomeTabConfig } from '@/app/home/tabs';
+import { HomeTabControllerBase } from '@/components/home/HomeTabControllerBase';
+import type { HomeTabConfig } from '@/components/home/tabConfig';
 
 /** Controller of the 商城 tab. */
 export class ShopTabController extends HomeTabControllerBase {

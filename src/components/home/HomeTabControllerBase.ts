@@ -1,5 +1,5 @@
 import { Controller } from '@/kit';
-import type { HomeTabConfig } from './tabs';
+import type { HomeTabConfig } from './tabConfig';
 
 /** Base of the home-tab controllers: holds the entry the tab was created with. */
 export abstract class HomeTabControllerBase extends Controller {

@@ -1,4 +1,10 @@
-import type { PackageInfo } from '@/platform/packageInfo';
+/** Version name and build number of the installed app. */
+export interface PackageInfo {
+  /** Version name, e.g. "1.0.3". */
+  version: string;
+  /** Build number (version code) as text. */
+  buildNumber: string;
+}
 
 /** Process-wide values that start-up writes once, before the UI runs. */
 export const AppGlobals: {

@@ -1,5 +1,5 @@
-import { settings } from '@/app/settings';
-import { AppGlobals } from '@/app/globals';
+import { settings } from '@/config/settings';
+import { AppGlobals } from '@/config/globals';
 
 export type TemplateType = 'camera' | 'journals' | 'toolbox' | 'ai' | 'input';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { oneClickKeysOf, settings } from '@/app/settings';
-import { AppGlobals } from '@/app/globals';
+import { oneClickKeysOf, settings } from '@/config/settings';
+import { AppGlobals } from '@/config/globals';
 import { brandRecordFor, brandTable, brandTemplateType, buildBrandRecord, currentBrandRecord, FALLBACK_FLAVOR } from './brands';
 
 afterEach(() => {
