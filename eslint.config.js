@@ -3,6 +3,48 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Layers from the bottom; a layer imports only the layers below it.
+const LAYERS = [
+  ['kit'],
+  ['config'],
+  ['platform'],
+  ['net'],
+  ['services'],
+  ['components'],
+];
+const PRODUCTS = ['account', 'toolbox', 'scanner', 'ai', 'camera', 'reading', 'tools'];
+const ALL = [...LAYERS.flat(), 'app', 'dev', ...PRODUCTS];
+
+function layerBan(above, why) {
+  return above.map((name) => ({ group: [`@/${name}`, `@/${name}/**`], message: why }));
+}
+
+const capacitorBan = { group: ['@capacitor/*', '@aparajita/*'], message: 'Platform plugins are reached only through src/platform.' };
+const fetchBan = [
+  { name: 'fetch', message: 'Requests go through src/net (or src/platform for files).' },
+];
+
+const layerRules = LAYERS.map((layer, i) => {
+  const above = ALL.filter((n) => !LAYERS.slice(0, i + 1).flat().includes(n));
+  const name = layer[0];
+  return {
+    files: [`src/${name}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...layerBan(above, `src/${name} imports only the layers below it.`),
+            ...(name === 'platform' ? [] : [capacitorBan]),
+          ],
+        },
+      ],
+      ...(name === 'net' || name === 'platform' ? {} : { 'no-restricted-globals': ['error', ...fetchBan] }),
+    },
+  };
+});
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'android', 'e2e/shots', 'public'] },
   js.configs.recommended,
@@ -12,11 +54,31 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  ...layerRules,
+  {
+    // The app composes the subsystems; the subsystems never reach back into it.
+    files: PRODUCTS.map((p) => `src/${p}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...layerBan(['app', 'dev'], 'Subsystems plug in through their manifest and import nothing from src/app.'), capacitorBan] },
+      ],
+      'no-restricted-globals': ['error', ...fetchBan],
+    },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [capacitorBan] }],
+      'no-restricted-globals': ['error', ...fetchBan],
     },
   },
 );

@@ -1,7 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { registry } from '@/kit';
 import { PreferenceStore } from '@/services/preferences';
+import { isValidElement } from 'react';
 import { appRoutes, buildThemeSwatch, initialRoute } from './routes';
+import { manifests } from './manifests';
+import { HomeTabConfig, TabIndex } from '@/components/home/tabConfig';
 
 describe('buildThemeSwatch', () => {
   test('the shades of the primary colour', () => {
@@ -23,29 +26,38 @@ describe('buildThemeSwatch', () => {
 });
 
 describe('route table', () => {
-  test('all routes in order; bindings where the table has them', () => {
-    expect(appRoutes.map((r) => r.name)).toEqual([
-      '/',
-      '/splashPage',
-      '/mainPage',
-      '/loginPage',
-      '/loginPage2',
-      '/settingsPage',
-      '/gameplayCreationPage',
-      '/effectConvertResultPage',
-      '/privilegePage',
-      '/aiEntryPage',
-      '/chatPage',
-      '/assistantListPage',
-      '/assistantChatListPage',
-      '/customRolePage',
-      '/addRolePage',
-      '/aiToolPage',
-      '/aiToolMakePage',
-      '/aiVideoPage',
-    ]);
-    const bound = appRoutes.filter((r) => r.binding).map((r) => r.name);
-    expect(bound).toEqual(['/mainPage', '/gameplayCreationPage', '/aiEntryPage']);
+  const routes = appRoutes();
+
+  test('route names are unique and the table holds the app and subsystem routes', () => {
+    const names = routes.map((r) => r.name);
+    expect(new Set(names).size).toBe(names.length);
+    for (const n of ['/', '/splashPage', '/mainPage', '/loginPage', '/loginPage2', '/settingsPage', '/privilegePage']) expect(names).toContain(n);
+    for (const n of names) expect(n).toMatch(/^\/[a-zA-Z0-9]*$/);
+  });
+
+  test('every lazy route loads a page', async () => {
+    const lazy = routes.filter((r): r is typeof r & { loadRoute: () => Promise<{ Page: unknown }> } => 'loadRoute' in r);
+    expect(lazy.length).toBeGreaterThan(0);
+    for (const r of lazy) expect(typeof (await r.loadRoute()).Page, r.name).toBe('function');
+  });
+
+  test('menu keys and tab kinds each belong to one subsystem', () => {
+    const tabs = manifests.flatMap((m) => m.tabs ?? []);
+    const keys = tabs.map((t) => t.menuKey);
+    const kinds = tabs.map((t) => t.kind);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(new Set(kinds).size).toBe(kinds.length);
+    expect(kinds).not.toContain(TabIndex.idle);
+    for (const t of tabs) expect(!!t.load !== !!t.action, t.menuKey).toBe(true);
+  });
+
+  test('every tab loader gives a page', async () => {
+    registry.put(PreferenceStore.memory({}));
+    for (const t of manifests.flatMap((m) => m.tabs ?? [])) {
+      if (!t.load) continue;
+      const el = await t.load(new HomeTabConfig({ key: t.menuKey }));
+      expect(isValidElement(el), t.menuKey).toBe(true);
+    }
   });
 
   test.each([

@@ -1,81 +1,25 @@
-import { Suspense, use, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { LoadingHost } from '@/components/toast';
-import { NavigatorHost, OverlayHost, useRoute, type Binding, type RouteDef } from '@/kit';
+import { NavigatorHost, OverlayHost, type RouteDef } from '@/kit';
+import { lazyRoute } from '@/components/lazyRoute';
 import { currentBrandRecord } from '@/config/brands';
 import { LaunchPage } from '@/app/launch/LaunchPage';
-import { hasPrivacyConsent } from '@/app/launch/consent';
+import { hasPrivacyConsent } from '@/services/consent';
 import { MainBinding } from '@/app/main/MainController';
 import { MainPage } from '@/app/main/MainPage';
-import { GameplayCreationBinding } from '@/camera/gameplayCreation';
-import { AiEntryBinding } from '@/ai/aiEntry';
+import { subsystemRoutes } from './manifests';
 
-interface LoadedRoute {
-  Page: ComponentType;
-  binding?: Binding;
-}
-
-const loads = new Map<() => Promise<unknown>, Promise<unknown>>();
-const bound = new WeakSet<object>();
-
-function LazyRoute<M>({ load, pick }: { load: () => Promise<M>; pick: (m: M) => LoadedRoute }) {
-  const route = useRoute();
-  let p = loads.get(load) as Promise<M> | undefined;
-  if (!p) {
-    p = load();
-    loads.set(load, p);
-    p.catch(() => loads.delete(load));
-  }
-  const { Page, binding } = pick(use(p));
-  // The binding comes with the page's code; it runs once, before the page builds.
-  if (binding && !bound.has(route)) {
-    bound.add(route);
-    binding(route.scope);
-  }
-  return <Page />;
-}
-
-/** A route whose page (and binding) is loaded with import() when it is first opened. */
-function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => LoadedRoute): RouteDef['page'] {
-  return () => (
-    <Suspense fallback={null}>
-      <LazyRoute load={load} pick={pick} />
-    </Suspense>
-  );
-}
-
-const defaultPage = (m: { default: ComponentType }) => ({ Page: m.default });
-
-/** Every page opened by name, in order. */
-export const appRoutes: RouteDef[] = [
+/** The app's own named routes; the subsystems bring theirs in their manifests. */
+export const coreRoutes: RouteDef[] = [
   { name: '/', page: () => <LaunchPage /> },
-  { name: '/splashPage', page: lazyPage(() => import('@/app/guide/GuideVideoPage'), (m) => ({ Page: m.GuideVideoPage })) },
+  lazyRoute('/splashPage', () => import('@/app/guide/GuideVideoPage'), (m) => ({ Page: m.GuideVideoPage })),
   { name: '/mainPage', page: () => <MainPage />, binding: MainBinding },
-  { name: '/loginPage', page: lazyPage(() => import('@/account/login'), (m) => ({ Page: m.LoginPage, binding: m.LoginBinding })) },
-  { name: '/loginPage2', page: lazyPage(() => import('@/account/login'), (m) => ({ Page: m.JournalsLoginPage, binding: m.LoginBinding })) },
-  { name: '/settingsPage', page: lazyPage(() => import('@/account/settings'), (m) => ({ Page: m.SettingsPage })) },
-  { name: '/gameplayCreationPage', page: lazyPage(() => import('@/camera/pages/GameplayCreationPage'), defaultPage), binding: GameplayCreationBinding },
-  { name: '/effectConvertResultPage', page: lazyPage(() => import('@/camera/pages/EffectResultPage'), defaultPage) },
-  {
-    name: '/privilegePage',
-    page: lazyPage(() => import('@/account/benefits'), (m) => ({ Page: m.BenefitsCentrePage as ComponentType, binding: m.BenefitsCentreBinding })),
-  },
-  { name: '/aiEntryPage', page: lazyPage(() => import('@/ai/pages/AiEntryPage'), defaultPage), binding: AiEntryBinding },
-  { name: '/chatPage', page: lazyPage(() => import('@/ai/pages/SmartChatPage'), defaultPage) },
-  { name: '/assistantListPage', page: lazyPage(() => import('@/ai/pages/AssistantListPage'), defaultPage) },
-  { name: '/assistantChatListPage', page: lazyPage(() => import('@/ai/pages/AssistantChatPage'), defaultPage) },
-  { name: '/customRolePage', page: lazyPage(() => import('@/ai/pages/CustomRoleListPage'), defaultPage) },
-  { name: '/addRolePage', page: lazyPage(() => import('@/ai/pages/AddRolePage'), defaultPage) },
-  { name: '/aiToolPage', page: lazyPage(() => import('@/ai/pages/AiToolsPage'), defaultPage) },
-  { name: '/aiToolMakePage', page: lazyPage(() => import('@/ai/pages/AiWritingResultPage'), defaultPage) },
-  { name: '/aiVideoPage', page: lazyPage(() => import('@/ai/pages/AiVideoCategoriesPage'), defaultPage) },
 ];
 
-/** Pages the settings page of input-method brands opens by name; not part of the table above. */
-export const inputMethodRoutes: RouteDef[] = [
-  { name: '/languageSetting', page: lazyPage(() => import('@/account/settings/InputMethodPages'), (m) => ({ Page: m.LanguageSettingPage })) },
-  { name: '/keyboardSetting', page: lazyPage(() => import('@/account/settings/InputMethodPages'), (m) => ({ Page: m.KeyboardSettingPage })) },
-  { name: '/handwritingSetting', page: lazyPage(() => import('@/account/settings/InputMethodPages'), (m) => ({ Page: m.HandwritingSettingPage })) },
-];
+/** Every named route of the app. */
+export function appRoutes(): RouteDef[] {
+  return [...coreRoutes, ...subsystemRoutes()];
+}
 
 const PRIMARY = 0xff6360ff;
 

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nav, registry, setKitLogger } from '@/kit';
 import { PreferenceStore } from '@/services/preferences';
@@ -7,13 +8,10 @@ import { getPackageInfo } from '@/platform/packageInfo';
 import { appSupportDir } from '@/platform/files';
 import { onBackKey, onLifecycleMessage as watchLifecycle, setPortraitOnly, setTransparentStatusBar } from '@/platform/lifecycle';
 import { ApiHttpClient, ApiService } from '@/net/api';
-import { UserSessionController } from '@/account/session';
-import { MessageController } from '@/account/messages/MessageController';
-import { PhoneScoreController } from '@/toolbox/phoneScore';
-import { JournalShelfStore, NovelShelfStore } from '@/reading/shelfStores';
 import { AppGlobals } from '@/config/globals';
-import { AppRoot, appRoutes, initialRoute, inputMethodRoutes } from '@/app/routes';
-import { hasPrivacyConsent } from '@/app/launch/consent';
+import { AppRoot, appRoutes, initialRoute } from '@/app/routes';
+import { registerSubsystems } from '@/app/manifests';
+import { hasPrivacyConsent } from '@/services/consent';
 import { postConsentInit } from '@/app/consentInit';
 import { devInitialRoute, devRoutes } from '@/dev/devRoutes';
 
@@ -35,16 +33,7 @@ export async function readFlavor(): Promise<string> {
 /** The local part of start-up: permanent controllers in a fixed order, then the process values. */
 export async function initApp(): Promise<void> {
   registry.put(await PreferenceStore.open(), PERMANENT);
-  try {
-    registry.put(new UserSessionController(), PERMANENT);
-  } catch (e) {
-    // A stored session that does not decode counts as absent; it never stops start-up.
-    console.debug(`eeeee === session restore failed: ${String(e)}`);
-  }
-  registry.put(new MessageController(), PERMANENT);
-  registry.put(new PhoneScoreController(), PERMANENT);
-  registry.put(new JournalShelfStore(), PERMANENT);
-  registry.put(new NovelShelfStore(), PERMANENT);
+  registerSubsystems();
   registry.put(new ApiService(new ApiHttpClient()), PERMANENT);
   AppGlobals.flavor = await readFlavor();
   AppGlobals.packageInfo = await getPackageInfo();
@@ -95,11 +84,20 @@ export async function main(): Promise<void> {
   if (hasPrivacyConsent()) await postConsentInit();
   watchLifecycle((m) => void onLifecycleMessage(m));
   setKitLogger((line, isError) => console.debug(`Kit日志 isError = ${isError} <<<======>>> ${line}`));
-  nav.setRoutes([...appRoutes, ...inputMethodRoutes, ...devRoutes]);
+  nav.setRoutes([...appRoutes(), ...devRoutes]);
   onBackKey(() => nav.handleBack());
   (window as unknown as { __app: unknown }).__app = { back: () => nav.handleBack() };
   createRoot(rootEl, {
     // Framework errors go where every uncaught error goes.
     onUncaughtError: (error) => reportError(error),
-  }).render(<AppRoot key="main" initialRoute={devInitialRoute() ?? initialRoute()} />);
+  }).render(
+    // Dev builds run under StrictMode so effects without clean-up show up early.
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <AppRoot key="main" initialRoute={devInitialRoute() ?? initialRoute()} />
+      </StrictMode>
+    ) : (
+      <AppRoot key="main" initialRoute={devInitialRoute() ?? initialRoute()} />
+    ),
+  );
 }

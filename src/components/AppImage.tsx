@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { assetUrl } from './assets';
+import { assetUrl } from '@/platform/assets';
 import { imageSourceKind, inlinePictureUrl, localPictureUrl } from './imageSource';
 
 export { allowImageFile } from './imageSource';

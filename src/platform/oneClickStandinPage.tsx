@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { openOverlay } from '@/kit';
-import { assetUrl } from '@/components/assets';
-import type { OneClickUiConfig, OneClickWidget } from './oneClick';
+import { assetUrl } from '@/platform/assets';
+import type { OneClickUiConfig, OneClickWidget } from './oneClickTypes';
 
 // The browser's stand-in for the carrier's authorisation page, drawn from the
 // configuration the app passes, with the native pictures' stand-ins by name.

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { platformPreferences } from '@/platform/preferences';
 import { Controller, registry } from '@/kit';
 
 /**
@@ -13,15 +13,7 @@ export class PreferenceStore extends Controller {
   }
 
   static async open(): Promise<PreferenceStore> {
-    const values = new Map<string, string>();
-    const { keys } = await Preferences.keys();
-    await Promise.all(
-      keys.map(async (k) => {
-        const { value } = await Preferences.get({ key: k });
-        if (value !== null) values.set(k, value);
-      }),
-    );
-    return new PreferenceStore(values);
+    return new PreferenceStore(await platformPreferences.readAll());
   }
 
   /** A store over the given raw values, for tests. */
@@ -100,19 +92,19 @@ export class PreferenceStore extends Controller {
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
-    await Preferences.remove({ key });
+    await platformPreferences.remove(key);
   }
 
   async clear(): Promise<void> {
     this.values.clear();
-    await Preferences.clear();
+    await platformPreferences.clear();
   }
 
   /** Completes with true once stored; false (logged) when the platform store failed. */
   private async write(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
     try {
-      await Preferences.set({ key, value });
+      await platformPreferences.set(key, value);
       return true;
     } catch (e) {
       console.debug(`eeeee === preference ${key} not stored: ${String(e)}`);

@@ -4,7 +4,7 @@ import { settings } from '@/config/settings';
 import { currentBrandRecord } from '@/config/brands';
 import { isAttributed } from '@/services/appConfig';
 import { AppImage } from '@/components/AppImage';
-import { assetUrl } from '@/components/assets';
+import { assetUrl } from '@/platform/assets';
 import { RoundedTextButton, SmsCodeButton } from '@/components/buttons';
 import { openWebPage } from '@/components/WebPage';
 import { scaleFont, scaleHeight, scaleWidth } from '@/components/scale';

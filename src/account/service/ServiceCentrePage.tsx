@@ -70,18 +70,21 @@ function HeadsetIcon() {
 export function ServiceCentrePage() {
   const [tel, setTel] = useState<string | null>(null);
   const alive = useRef(true);
-  const load = useCallback(async () => {
-    setTel(null);
+  const fetchTel = useCallback(async () => {
     const n = await loadServiceTelephoneNumber();
     if (alive.current) setTel(n);
   }, []);
+  const load = useCallback(() => {
+    setTel(null);
+    return fetchTel();
+  }, [fetchTel]);
   useEffect(() => {
     alive.current = true;
-    void load();
+    void fetchTel();
     return () => {
       alive.current = false;
     };
-  }, [load]);
+  }, [fetchTel]);
 
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#eef3fc' }}>

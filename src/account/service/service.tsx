@@ -7,7 +7,6 @@ import { normalizedPhoneVendor } from '@/services/appConfig';
 import { sendEvent } from '@/services/tracking';
 import { openWebPage } from '@/components/WebPage';
 import { dialPhone } from '@/platform/system';
-import { ServiceCentrePage } from './ServiceCentrePage';
 
 /** GET /apps/service_telephone, with channel "huawei" on Huawei-family phones. */
 export async function fetchServiceTelephone(): Promise<ApiResponse> {
@@ -98,5 +97,5 @@ export function openServiceCentre(): void {
   void Promise.resolve()
     .then(() => sendEvent('event_8'))
     .catch(() => undefined);
-  void nav.push(() => <ServiceCentrePage />);
+  void nav.pushNamed('/serviceCentrePage');
 }

@@ -20,7 +20,7 @@ vi.mock('@/components/toast', () => ({
 const clearFrequentPhotos = vi.fn(async () => true);
 vi.mock('@/account/session', () => ({ clearFrequentPhotos: () => clearFrequentPhotos() }));
 const setPrivacyConsent = vi.fn(async (_v: boolean) => undefined);
-vi.mock('@/app/launch/consent', () => ({ setPrivacyConsent: (v: boolean) => setPrivacyConsent(v) }));
+vi.mock('@/services/consent', () => ({ setPrivacyConsent: (v: boolean) => setPrivacyConsent(v) }));
 const replaceAll = vi.fn();
 vi.mock('@/kit', () => ({ nav: { replaceAll: (n: string) => replaceAll(n) } }));
 

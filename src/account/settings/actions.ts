@@ -2,7 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { nav } from '@/kit';
 import { dismissLoading, showLoading, showToast } from '@/components/toast';
 import { clearFrequentPhotos } from '@/account/session';
-import { setPrivacyConsent } from '@/app/launch/consent';
+import { setPrivacyConsent } from '@/services/consent';
 
 export const CLEAR_CACHE_DONE = '清除缓存成功';
 export const CLEAR_CACHE_FAILED = '清除缓存失败，请稍后重试';

@@ -1,4 +1,4 @@
-import { assetUrl } from '@/components/assets';
+import { assetUrl } from '@/platform/assets';
 import rightArrow from './assets/ic_right_arrow.svg';
 import clearCache from './assets/ic_clear_cache.svg';
 import logout from './assets/ic_logout.svg';

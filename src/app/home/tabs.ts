@@ -2,35 +2,13 @@ import { apiGet, type ApiResponse } from '@/net/api';
 import { isAttributed } from '@/services/appConfig';
 import { isLoggedIn, isReviewAccount } from '@/account/session';
 import { HomeTabConfig, TabIndex } from '@/components/home/tabConfig';
+import { homeTabKind } from '@/app/manifests';
 
 export { HomeTabConfig, TabIndex, tabIndexText, templateNumber, type HomeTabFields } from '@/components/home/tabConfig';
 
-// Menu keys in the order they are compared; everything else is idle.
-const MENU_KEYS: ReadonlyArray<readonly [string, TabIndex]> = [
-  ['gameplay', TabIndex.gameplay],
-  ['effect', TabIndex.effect],
-  ['scanner', TabIndex.scanner],
-  ['toolbox', TabIndex.toolbox],
-  ['wallpaper', TabIndex.wallpaper],
-  ['ringtone', TabIndex.ringtone],
-  ['ai', TabIndex.chat],
-  ['privilege', TabIndex.privilege],
-  ['translate', TabIndex.translate],
-  ['mine', TabIndex.mine],
-  ['shop', TabIndex.shop],
-  ['take_photo', TabIndex.camera],
-  ['compute', TabIndex.compute],
-  ['discern', TabIndex.discern],
-  ['journals', TabIndex.journals],
-  ['journals_shelf', TabIndex.shelf],
-  ['novel', TabIndex.novel],
-];
-
 /** Exact, case-sensitive match of a menu key; unknown or absent keys are idle. */
 export function tabKindForMenuKey(key: string | null | undefined): TabIndex {
-  if (typeof key !== 'string') return TabIndex.idle;
-  for (const [k, kind] of MENU_KEYS) if (k === key) return kind;
-  return TabIndex.idle;
+  return homeTabKind(key)?.kind ?? TabIndex.idle;
 }
 
 /** GET /config/menus; the client adds `pkg` and the headers. */

@@ -26,7 +26,7 @@ vi.mock('@/app/consentInit', () => ({
 }));
 
 const { onPrivacyAgreed } = await import('./LaunchPage');
-const { hasPrivacyConsent, setPrivacyConsent } = await import('./consent');
+const { hasPrivacyConsent, setPrivacyConsent } = await import('@/services/consent');
 
 beforeEach(() => {
   h.log.length = 0;

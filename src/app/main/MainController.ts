@@ -4,8 +4,6 @@ import { NetworkStatusController } from '@/components/network/NetworkStatusContr
 import { listenAppEvent, LoginStateChangedEvent } from '@/services/eventBus';
 import { backToDesktop } from '@/services/native';
 import { isApiSuccess } from '@/net/api';
-import { UserSessionController } from '@/account/session';
-import { MessageController } from '@/account/messages/MessageController';
 import {
   attributionOnlyAllowed,
   fetchHomeMenus,
@@ -16,19 +14,17 @@ import {
   visibleHomeTabs,
 } from '@/app/home/tabs';
 import { buildHomeTabPage } from './homeTabPages';
+import { homeTabKindOf } from '@/app/manifests';
 import { trackFirstStartOnce } from '@/services/firstStart';
 
-// Modules that only a tap needs: loaded on the first tap, again after a failed load.
-function loadOnce<M>(load: () => Promise<M>): () => Promise<M> {
-  let p: Promise<M> | null = null;
-  return () =>
-    (p ??= load().catch((e: unknown) => {
-      p = null;
-      throw e;
-    }));
+// The system module (share, clipboard…) comes with import(); only the haptic is needed here.
+let systemModule: Promise<typeof import('@/platform/system')> | null = null;
+function loadSystem(): Promise<typeof import('@/platform/system')> {
+  return (systemModule ??= import('@/platform/system').catch((e: unknown) => {
+    systemModule = null;
+    throw e;
+  }));
 }
-const systemModule = loadOnce(() => import('@/platform/system'));
-const cameraModule = loadOnce(() => import('@/camera/takePhoto'));
 
 export const UPDATE_MAIN_TABS = 'update_main_tabs';
 export const UPDATE_MAIN_TAB_INDEX = 'update_main_tab_index';
@@ -46,6 +42,7 @@ export class MainController extends Controller {
   pageIndex = 0;
   readonly status: NetworkStatusController;
   private loginSub: { cancel(): void } | null = null;
+  private shownPages = new Set<string>();
   private jumpTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -109,34 +106,33 @@ export class MainController extends Controller {
   /** A tap on a bar item. */
   selectHomeTab(kind: TabIndex): void {
     if (kind === TabIndex.idle) return;
-    if (kind === TabIndex.camera) {
-      // The camera code comes with import(): most brands have no take_photo item.
-      void cameraModule()
-        .then((m) => m.takePhotoToGallery())
-        .catch((e: unknown) => console.debug(`eeeee === ${String(e)}`));
+    const tab = homeTabKindOf(kind);
+    if (tab?.action) {
+      tab.action();
       return;
     }
-    // The system module (share, clipboard…) comes with import(); only the haptic is needed here.
-    void systemModule()
+    void loadSystem()
       .then((m) => m.hapticImpact())
       .catch(() => undefined);
     this.selectedKind = kind;
     this.jumpToPage(this.indexOfKind(kind));
     this.update([UPDATE_MAIN_TAB_INDEX]);
-    if (kind === TabIndex.mine) {
-      void Promise.resolve()
-        .then(() => registry.tryFind(UserSessionController)?.refreshSession())
-        .catch((e: unknown) => console.debug(`eeeee === ${String(e)}`));
-      void Promise.resolve()
-        .then(() => registry.tryFind(MessageController)?.fetchMessages())
-        .catch((e: unknown) => console.debug(`eeeee === ${String(e)}`));
-    }
+    tab?.onSelected?.();
   }
 
   /** The back key on the main page. */
   handleMainBack(): void {
     if (this.selectedKind === this.firstKind) void backToDesktop();
     else this.selectHomeTab(this.firstKind);
+  }
+
+  /**
+   * Whether a tab's page is in the page area: the shown one, and a kept-alive
+   * one once it has been shown (across reloads of the list too).
+   */
+  staysMounted(pageKey: string, current: boolean, keptAlive: boolean): boolean {
+    if (current) this.shownPages.add(pageKey);
+    return current || (keptAlive && this.shownPages.has(pageKey));
   }
 
   isSelected(kind: TabIndex): boolean {

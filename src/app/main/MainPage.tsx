@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { registry, useBackHandler, useUpdate } from '@/kit';
 import { NetworkStateView } from '@/components/network/NetworkStateView';
 import { cachedBottomInset } from '@/components/scale';
@@ -39,9 +39,6 @@ function pageKeys(tabs: readonly HomeTabConfig[]): string[] {
 
 function PageArea({ ctrl }: { ctrl: MainController }) {
   useUpdate(ctrl, [UPDATE_MAIN_TABS, UPDATE_MAIN_PAGE]);
-  // Pages that keep their state stay mounted once shown, across reloads of the list too;
-  // others leave when hidden.
-  const shown = useRef(new Set<string>());
   if (ctrl.tabs.length === 0) {
     return (
       <div style={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column' }}>
@@ -54,8 +51,7 @@ function PageArea({ ctrl }: { ctrl: MainController }) {
     <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
       {ctrl.tabs.map((t, i) => {
         const current = i === ctrl.pageIndex;
-        if (current) shown.current.add(keys[i]);
-        if (!current && !(isKeptAlive(t.key) && shown.current.has(keys[i]))) return null;
+        if (!ctrl.staysMounted(keys[i], current, isKeptAlive(t.key))) return null;
         return (
           <div
             key={keys[i]}

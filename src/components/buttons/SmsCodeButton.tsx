@@ -35,8 +35,10 @@ export function SmsCodeButton({
   useEffect(() => {
     const c = new SmsCountdown(countdown, setState);
     ctl.current = c;
-    setState(c.state);
-    return () => c.dispose();
+    return () => {
+      c.dispose();
+      setState(null);
+    };
   }, [countdown]);
   const s = state ?? { remaining: countdown, counting: false, firstSend: true, sending: false };
   const text = s.counting ? `${s.remaining} ${suffix}` : s.firstSend ? label : resendLabel;

@@ -1,6 +1,6 @@
+import type { ToastGravity, ToastLength } from './toastTypes';
 
-export type ToastGravity = 'top' | 'center' | 'bottom';
-export type ToastLength = 'short' | 'long';
+export type { ToastGravity, ToastLength };
 
 export interface ToastOptions {
   gravity?: ToastGravity;

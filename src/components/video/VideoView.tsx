@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, useLayoutEffect } from 'react';
 import { AppImage, AspectRatioImage } from '@/components/AppImage';
 import { cachedScreenWidth } from '@/components/scale';
 import { GradientRingBorder } from '@/components/small';
@@ -66,7 +66,9 @@ export function VideoView(props: VideoViewProps) {
   const [ready, setReady] = useState(false);
   const [aspect, setAspect] = useState(1);
   const onInit = useRef(props.onInitialized);
-  onInit.current = props.onInitialized;
+  useLayoutEffect(() => {
+    onInit.current = props.onInitialized;
+  });
   const mayPlay = usePauseWhenHidden(video);
   useReleaseOnUnmount(video);
 

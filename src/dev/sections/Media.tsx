@@ -5,7 +5,7 @@ import { CommonAppBar } from '@/components/appBar';
 import { openWebPage } from '@/components/WebPage';
 import { VideoView } from '@/components/video';
 import { openVideoPlayer } from '@/components/video/openVideoPlayer';
-import { assetUrl } from '@/components/assets';
+import { assetUrl } from '@/platform/assets';
 import {
   ConnectivityWrapper,
   KeepAliveWrapper,

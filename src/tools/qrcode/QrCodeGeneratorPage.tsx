@@ -6,17 +6,16 @@ import { CommonAppBar } from '@/components/appBar';
 export function QrCodeGeneratorPage() {
   const args = useRouteArgs<{ initialText?: unknown } | undefined>();
   const [text, setText] = useState(typeof args?.initialText === 'string' ? args.initialText : '');
-  const [dataUrl, setDataUrl] = useState('');
+  // The picture belongs to the text it was drawn for; a stale one is never shown.
+  const [drawn, setDrawn] = useState({ text: '', url: '' });
+  const dataUrl = text && drawn.text === text ? drawn.url : '';
   useEffect(() => {
     let alive = true;
-    if (!text) {
-      setDataUrl('');
-      return;
-    }
+    if (!text) return;
     void import('qrcode')
       .then((qr) => qr.toDataURL(text, { width: 240, margin: 1 }))
-      .then((u) => alive && setDataUrl(u))
-      .catch(() => alive && setDataUrl(''));
+      .then((url) => alive && setDrawn({ text, url }))
+      .catch(() => alive && setDrawn({ text, url: '' }));
     return () => {
       alive = false;
     };

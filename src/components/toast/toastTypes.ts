@@ -1,0 +1,2 @@
+export type ToastGravity = 'top' | 'center' | 'bottom';
+export type ToastLength = 'short' | 'long';

@@ -1,0 +1,36 @@
+import { defineManifest, tabWithController } from '@/components/manifest';
+import { TabIndex } from '@/components/home/tabConfig';
+
+/** Scanning, recognition and translation tabs. */
+export const scannerManifest = defineManifest({
+  name: 'scanner',
+  tabs: [
+    {
+      menuKey: 'scanner',
+      kind: TabIndex.scanner,
+      keepAlive: true,
+      load: tabWithController(
+        () => import('./ScannerHomeController').then((m) => ({ type: m.ScannerHomeController, create: (c) => new m.ScannerHomeController(c) })),
+        () => import('./ScannerHomeTab').then((m) => m.ScannerHomeTab),
+      ),
+    },
+    {
+      menuKey: 'discern',
+      kind: TabIndex.discern,
+      keepAlive: true,
+      load: tabWithController(
+        () => import('./DiscernHomeController').then((m) => ({ type: m.DiscernHomeController, create: (c) => new m.DiscernHomeController(c) })),
+        () => import('./DiscernHomeTab').then((m) => m.DiscernHomeTab),
+      ),
+    },
+    {
+      menuKey: 'translate',
+      kind: TabIndex.translate,
+      keepAlive: true,
+      load: tabWithController(
+        () => import('./TranslateHomeController').then((m) => ({ type: m.TranslateHomeController, create: (c) => new m.TranslateHomeController(c) })),
+        () => import('./TranslateHomeTab').then((m) => m.TranslateHomeTab),
+      ),
+    },
+  ],
+});

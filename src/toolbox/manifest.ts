@@ -1,0 +1,31 @@
+import { defineManifest, putPermanent, tabWithController } from '@/components/manifest';
+import { TabIndex } from '@/components/home/tabConfig';
+import { PhoneScoreController } from './phoneScore';
+
+/** The toolbox home tab, the phone cleaner and the shop tab. */
+export const toolboxManifest = defineManifest({
+  name: 'toolbox',
+  tabs: [
+    {
+      menuKey: 'toolbox',
+      kind: TabIndex.toolbox,
+      keepAlive: true,
+      load: tabWithController(
+        () => import('./ToolboxTabController').then((m) => ({ type: m.ToolboxTabController, create: (c) => new m.ToolboxTabController(c) })),
+        () => import('./ToolboxHomeTab').then((m) => m.ToolboxHomeTab),
+      ),
+    },
+    {
+      menuKey: 'shop',
+      kind: TabIndex.shop,
+      keepAlive: true,
+      load: tabWithController(
+        () => import('./shop/ShopTabController').then((m) => ({ type: m.ShopTabController, create: (c) => new m.ShopTabController(c) })),
+        () => import('./shop/ShopHomeTab').then((m) => m.ShopHomeTab),
+      ),
+    },
+  ],
+  registerPermanent: () => {
+    putPermanent(new PhoneScoreController());
+  },
+});
