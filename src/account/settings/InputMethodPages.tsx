@@ -1,4 +1,3 @@
-import type { RouteDef } from '@/kit';
 import { CommonAppBar } from '@/components/appBar';
 
 // The keyboard runs outside this app; its own settings live with it. These
@@ -25,11 +24,3 @@ export function KeyboardSettingPage() {
 export function HandwritingSettingPage() {
   return <InputMethodPage title="手写设置" text="手写笔迹粗细、颜色与识别速度请在输入法键盘的手写面板中设置。" />;
 }
-
-/** The settings routes this module declares, for the app's route table. */
-export const settingsRoutes: RouteDef[] = [
-  { name: '/languageSetting', page: () => <LanguageSettingPage /> },
-  { name: '/keyboardSetting', page: () => <KeyboardSettingPage /> },
-  { name: '/handwritingSetting', page: () => <HandwritingSettingPage /> },
-];
-

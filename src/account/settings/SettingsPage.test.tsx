@@ -25,14 +25,19 @@ vi.mock('@/account/session', async () => {
   };
 });
 
-const { SettingsPage, settingsRoutes } = await import('./index');
+const { SettingsPage, LanguageSettingPage, KeyboardSettingPage, HandwritingSettingPage } = await import('./index');
 const { UserSessionController } = await import('@/account/session');
 
 const rowTitles = () => Array.from(document.querySelectorAll('.settings-row')).map((r) => r.getAttribute('data-title'));
 const hasArrow = (title: string) => !!document.querySelector(`.settings-row[data-title="${title}"] img`);
 
 function show(): void {
-  nav.setRoutes([{ name: '/settingsPage', page: () => <SettingsPage /> }, ...settingsRoutes]);
+  nav.setRoutes([
+    { name: '/settingsPage', page: () => <SettingsPage /> },
+    { name: '/languageSetting', page: () => <LanguageSettingPage /> },
+    { name: '/keyboardSetting', page: () => <KeyboardSettingPage /> },
+    { name: '/handwritingSetting', page: () => <HandwritingSettingPage /> },
+  ]);
   render(<NavigatorHost initialRoute="/settingsPage" />);
 }
 

@@ -4,4 +4,4 @@ export { showClearCacheDialog, showDeleteAccountDialog, showLogoutDialog, showRe
 export { fetchPageConfig, loadLinkMenus, readMenuList, isOpenableLink, openLinkMenu, type LinkMenu, type LinkMenuLoad } from './relatedMenus';
 export { LinkPageState, loadVersionText } from './pageState';
 export { SettingsRow, RelatedRows } from './rows';
-export { settingsRoutes, LanguageSettingPage, KeyboardSettingPage, HandwritingSettingPage } from './InputMethodPages';
+export { LanguageSettingPage, KeyboardSettingPage, HandwritingSettingPage } from './InputMethodPages';
