@@ -1,16 +1,41 @@
-import { Hono } from 'hono';
-import type { DevContext, Fault, RouteModule } from './context';
-import { modules } from './routes';
+import { Hono, type Context } from 'hono';
+import { createContext, HOSTS, hostOf, type DevContext, type DevModule, type DevRouter, type FaultSpec, type HostName } from './context';
+import { modules } from './modules';
+
+export type { DevContext, DevModule, Fault, FaultEntry, FaultSpec, HostName } from './context';
+export { defineModule, defineSlice } from './context';
 
 export interface DevApi {
   app: Hono;
   ctx: DevContext;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Waits, or stops waiting when the client has gone. */
+function sleep(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal?.aborted) return resolve();
+    const t = setTimeout(done, ms);
+    function done() {
+      clearTimeout(t);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    }
+    signal?.addEventListener('abort', done, { once: true });
+  });
+}
 
-async function applyFault(fault: Fault): Promise<Response> {
-  switch (fault) {
+const TIMEOUT_MS = 120_000;
+
+/** The answer of a fault; null when only its delay applied and the path answers as usual. */
+async function answerFault(spec: FaultSpec, signal: AbortSignal | undefined): Promise<Response | null> {
+  if (spec.fault === 'timeout') {
+    await sleep(spec.delayMs ?? TIMEOUT_MS, signal);
+    return new Response('');
+  }
+  if (spec.delayMs) await sleep(spec.delayMs, signal);
+  switch (spec.fault) {
+    case undefined:
+      return null;
     case 'status500':
       return Response.json({ code: 500, message: '服务器开小差了' }, { status: 500, statusText: 'Internal Server Error' });
     case 'html':
@@ -25,29 +50,50 @@ async function applyFault(fault: Fault): Promise<Response> {
       return Response.json({ message: 'ok', data: {} });
     case 'nodata':
       return Response.json({ code: 0, message: 'ok' });
-    case 'timeout':
-      await sleep(120_000);
-      return new Response('');
+    case 'badtypes':
+      // Every path's payload is an object or a list; a string fits none of them.
+      return Response.json({ code: 0, message: 'success', data: 'unexpected' });
+    case 'errcode':
+      return Response.json({ code: 5001, message: '服务繁忙，请稍后再试', data: null });
     case 'drop':
-      throw new Error('connection dropped');
+      // What a host answers when its handler breaks.
+      return new Response('Internal Server Error', { status: 500, headers: { 'content-type': 'text/plain' } });
   }
 }
 
-/**
- * The local stand-in for the maker's hosts. Paths:
- *   /api/v1/*       the JSON API
- *   /log/track      the usage log endpoint
- *   /bucket/*       the asset bucket (template artwork)
- *   /legal/*        legal documents
- *   /content/*      the content services (novels, weather, file reading)
- *   /cos/*          the object store
- *   /cdn/*          the maker's CDN (shop goods, guide video)
- *   /testsrv/*      the maker's test server
- */
-export function createDevApi(extra: RouteModule[] = []): DevApi {
-  const ctx: DevContext = { state: {}, faults: new Map(), requests: [], bucketBase: '/bucket/' };
-  const app = new Hono();
+/** The key of a path in `ctx.faults`: API paths without their prefix, others whole. */
+export function faultKey(path: string): string {
+  return path.startsWith(`${HOSTS.api}/`) ? path.slice(HOSTS.api.length) : path;
+}
 
+function notFound(c: Context) {
+  return c.json({ code: 404, message: `no such path: ${c.req.path}` }, 404);
+}
+
+/**
+ * The local stand-in for the maker's hosts (see `HOSTS`): one router per
+ * host, built from the modules of `devapi/modules.ts` and `extra`.
+ */
+export function createDevApi(extra: DevModule[] = []): DevApi {
+  const ctx = createContext();
+
+  const routers = {} as Record<HostName, { main: Hono; at: Hono; fallbackAt: Hono }>;
+  for (const [name, prefix] of Object.entries(HOSTS) as [HostName, string][]) {
+    const fallback = new Hono();
+    fallback.notFound(notFound);
+    const main = new Hono();
+    main.notFound((c) => fallback.fetch(c.req.raw, c.env));
+    routers[name] = { main, at: main.basePath(prefix), fallbackAt: fallback.basePath(prefix) };
+  }
+  const router: DevRouter = { host: (n) => routers[n].at, fallback: (n) => routers[n].fallbackAt };
+  const seen = new Set<string>();
+  for (const m of [...modules, ...extra]) {
+    if (seen.has(m.name)) throw new Error(`two devapi modules are named ${m.name}`);
+    seen.add(m.name);
+    m.routes(router, ctx);
+  }
+
+  const app = new Hono();
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
     let body: unknown = undefined;
@@ -71,13 +117,18 @@ export function createDevApi(extra: RouteModule[] = []): DevApi {
       at: Date.now(),
     });
     if (ctx.requests.length > 2000) ctx.requests.splice(0, 1000);
-    const apiPath = url.pathname.startsWith('/api/v1') ? url.pathname.slice('/api/v1'.length) : url.pathname;
-    const fault = ctx.faults.get(apiPath);
-    if (fault) return applyFault(fault);
+    const key = faultKey(url.pathname);
+    // The switch itself is never faulted, or a fault on it could not be cleared.
+    const spec = key.startsWith('/dev/') ? null : ctx.faults.take(key, c.req.method);
+    if (spec) {
+      const res = await answerFault(spec, c.req.raw.signal);
+      if (res) return res;
+    }
     await next();
   });
-
-  for (const m of [...modules, ...extra]) m(app, ctx);
-  app.notFound((c) => c.json({ code: 404, message: `no such path: ${c.req.path}` }, 404));
+  app.all('*', (c) => {
+    const host = hostOf(c.req.path);
+    return host ? routers[host].main.fetch(c.req.raw, c.env) : notFound(c);
+  });
   return { app, ctx };
 }

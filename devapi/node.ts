@@ -1,11 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
+import { hostOf } from './context';
 import { createDevApi } from './index';
 
-const PREFIXES = ['/api/', '/log/', '/bucket/', '/legal/', '/content/', '/cos/', '/cdn/', '/testsrv/'];
-
+/** Whether devapi answers this request URL (any path of its hosts; other /api/ paths get its 404). */
 export function isDevApiPath(url: string | undefined): boolean {
-  return !!url && PREFIXES.some((p) => url.startsWith(p));
+  if (!url) return false;
+  const path = url.split('?')[0];
+  return hostOf(path) !== null || path.startsWith('/api/');
 }
 
 /** Connect-style middleware for the Vite dev server. */

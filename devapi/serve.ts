@@ -1,7 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { getRequestListener } from '@hono/node-server';
+import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { createDevApi, type DevApi } from './index';
 import { isDevApiPath } from './node';
 
@@ -19,6 +22,20 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+// Sent gzip-compressed to a client that takes it, as a real host does; pictures and media go as they are.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.map']);
+
+/** Whether a request's Accept-Encoding takes gzip. */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return text.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name !== 'gzip' && name !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return !q || Number(q.slice(2)) > 0;
+  });
+}
+
 export interface Served {
   url: string;
   api: DevApi;
@@ -30,7 +47,12 @@ export interface Served {
 export async function serveApp(dir: string, port = 0): Promise<Served> {
   const root = resolve(dir);
   const api = createDevApi();
-  const apiListener = getRequestListener(api.app.fetch);
+  // devapi's JSON, SVG and pages compressed too (event streams and media are left alone).
+  const host = new Hono();
+  host.use('*', compress({ encoding: 'gzip' }));
+  host.all('*', (c) => api.app.fetch(c.req.raw, c.env));
+  const apiListener = getRequestListener(host.fetch);
+  const gzipped = new Map<string, { mtime: number; data: Buffer }>();
   const server = createServer(async (req, res) => {
     if (isDevApiPath(req.url)) return void apiListener(req, res);
     let path: string;
@@ -52,6 +74,7 @@ export async function serveApp(dir: string, port = 0): Promise<Served> {
     }
     try {
       const data = await readFile(file);
+      const mtime = (await stat(file)).mtimeMs;
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
       // Byte ranges, so media can seek.
       const m = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
@@ -69,6 +92,13 @@ export async function serveApp(dir: string, port = 0): Promise<Served> {
           'content-length': String(end - start + 1),
         });
         res.end(data.subarray(start, end + 1));
+        return;
+      }
+      if (COMPRESSIBLE.has(extname(file)) && acceptsGzip(req.headers['accept-encoding'])) {
+        let packed = gzipped.get(file);
+        if (!packed || packed.mtime !== mtime) gzipped.set(file, (packed = { mtime, data: gzipSync(data) }));
+        res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding', 'content-length': String(packed.data.length) });
+        res.end(req.method === 'HEAD' ? undefined : packed.data);
         return;
       }
       res.writeHead(200, { 'content-type': type, 'accept-ranges': 'bytes', 'content-length': String(data.length) });
@@ -93,6 +123,7 @@ export async function serveApp(dir: string, port = 0): Promise<Served> {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  // Usage: tsx devapi/serve.ts [dir] [port]
   const dir = process.argv[2] ?? 'dist';
   const port = Number(process.argv[3] ?? 4173);
   void serveApp(dir, port).then((s) => console.log(`serving ${dir} with devapi at ${s.url}`));

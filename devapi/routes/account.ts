@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { bearerToken, fail, jsonBody, ok, slice, type DevContext, type RouteModule } from '../context';
+import { bearerToken, defineModule, defineSlice, fail, jsonBody, ok, type DevContext } from '../context';
 
 /**
  * Accounts and sessions: SMS codes, phone sign-in, one-click sign-in, guest
@@ -40,9 +40,7 @@ export interface AccountState {
   deleted: string[];
 }
 
-export function accountState(ctx: DevContext): AccountState {
-  return slice<AccountState>(ctx, 'account', () => ({ codes: {}, users: {}, sessions: {}, nextVipId: 10001, deleted: [] }));
-}
+export const accountState = defineSlice<AccountState>('account', () => ({ codes: {}, users: {}, sessions: {}, nextVipId: 10001, deleted: [] }));
 
 const PHONE = /^1[3-9]\d{9}$/;
 
@@ -105,8 +103,9 @@ function signIn(ctx: DevContext, c: Context, phone: string) {
   return ok(c, record(s, u), '登录成功');
 }
 
-const account: RouteModule = (app, ctx) => {
-  app.post('/api/v1/verification_codes/login', async (c) => {
+export default defineModule('account', (r, ctx) => {
+  const app = r.host('api');
+  app.post('/verification_codes/login', async (c) => {
     const phone = String((await jsonBody(c)).phone_number ?? '');
     if (!PHONE.test(phone)) return fail(c, 4001, '手机号格式不正确');
     const code = phone.startsWith(DEMO_PREFIX) ? DEMO_CODE : randomCode();
@@ -114,7 +113,7 @@ const account: RouteModule = (app, ctx) => {
     return ok(c, null, '发送成功');
   });
 
-  app.post('/api/v1/sessions', async (c) => {
+  app.post('/sessions', async (c) => {
     const body = await jsonBody(c);
     const phone = String(body.phone_number ?? '');
     const code = String(body.code ?? '');
@@ -127,28 +126,28 @@ const account: RouteModule = (app, ctx) => {
     return signIn(ctx, c, phone);
   });
 
-  app.post('/api/v1/sessions/oneclick', async (c) => {
+  app.post('/sessions/oneclick', async (c) => {
     const token = String((await jsonBody(c)).login_token ?? '');
     const m = /^oneclick-(1[3-9]\d{9})$/.exec(token);
     if (!m) return fail(c, 4004, '一键登录校验失败');
     return signIn(ctx, c, m[1]);
   });
 
-  app.get('/api/v1/sessions', (c) => {
+  app.get('/sessions', (c) => {
     const s = sessionOf(ctx, c);
     const u = userOf(ctx, c);
     if (!s || !u) return fail(c, 401, '登录已过期，请重新登录');
     return ok(c, record(s, u));
   });
 
-  app.delete('/api/v1/sessions', (c) => {
+  app.delete('/sessions', (c) => {
     const s = sessionOf(ctx, c);
     if (!s || s.vip_id === null) return fail(c, 401, '未登录');
     delete accountState(ctx).sessions[s.token];
     return ok(c, null, '退出成功');
   });
 
-  app.get('/api/v1/guest', (c) => {
+  app.get('/guest', (c) => {
     const st = accountState(ctx);
     const s: DevSession = {
       token: randomToken('g_'),
@@ -160,7 +159,7 @@ const account: RouteModule = (app, ctx) => {
     return ok(c, record(s, null));
   });
 
-  app.delete('/api/v1/user', (c) => {
+  app.delete('/user', (c) => {
     const u = userOf(ctx, c);
     if (!u) return fail(c, 401, '未登录');
     const st = accountState(ctx);
@@ -170,6 +169,4 @@ const account: RouteModule = (app, ctx) => {
     st.deleted.push(u.phone_number);
     return ok(c, null, '注销成功');
   });
-};
-
-export default account;
+});

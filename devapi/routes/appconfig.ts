@@ -1,5 +1,4 @@
-import type { DevContext, RouteModule } from '../context';
-import { ok, slice } from '../context';
+import { defineModule, defineSlice, ok, type DevContext } from '../context';
 
 export interface AppConfigSlice {
   /** Attribution of a device not listed in `byDevice`. */
@@ -12,11 +11,16 @@ export interface AppConfigSlice {
   fetches: number;
 }
 
-export const appConfigSlice = (ctx: DevContext) =>
-  slice<AppConfigSlice>(ctx, 'appconfig', () => ({ defaultAttribution: false, byDevice: {}, overrides: {}, fetches: 0 }));
+export const appConfigSlice = defineSlice<AppConfigSlice>('appconfig', () => ({ defaultAttribution: false, byDevice: {}, overrides: {}, fetches: 0 }));
 
-const appconfig: RouteModule = (app, ctx) => {
-  app.get('/api/v1/app_config', (c) => {
+/** Marks one device (its X-Device-ID) as attributed or not, as the tester endpoints do. */
+export function setDeviceAttribution(ctx: DevContext, deviceId: string, attributed: boolean): void {
+  appConfigSlice(ctx).byDevice[deviceId] = attributed;
+}
+
+export default defineModule('appconfig', (r, ctx) => {
+  const api = r.host('api');
+  api.get('/app_config', (c) => {
     const s = appConfigSlice(ctx);
     s.fetches += 1;
     const q = c.req.query();
@@ -34,13 +38,11 @@ const appconfig: RouteModule = (app, ctx) => {
   });
 
   // Dev helper: script the attribution of one device from a browser or a test.
-  app.post('/api/v1/dev/attribution', async (c) => {
+  api.post('/dev/attribution', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { device_id?: string; attributed?: boolean };
     const s = appConfigSlice(ctx);
     if (body.device_id) s.byDevice[body.device_id] = body.attributed === true;
     else s.defaultAttribution = body.attributed === true;
     return ok(c, { ...s });
   });
-};
-
-export default appconfig;
+});

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../context';
+import { defineModule, escapeHtml } from '../context';
 
 /**
  * The asset bucket: every picture path answers with artwork drawn here from
@@ -63,10 +63,6 @@ function glyphFor(name: string, h: number): string {
   return FALLBACK[h % FALLBACK.length];
 }
 
-function escapeXml(s: string): string {
-  return s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
 function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text);
@@ -85,7 +81,7 @@ export function bucketArtwork(path: string): string {
   const c1 = `hsl(${hue},${sat}%,${muted ? 72 : 58}%)`;
   const c2 = `hsl(${(hue + 40) % 360},${sat}%,${muted ? 62 : 46}%)`;
   const id = `g${h.toString(36)}`;
-  const title = `<title>${escapeXml(name)}</title>`;
+  const title = `<title>${escapeHtml(name)}</title>`;
   if (/bg|banner|background|cover|poster|splash|header|top/.test(name)) {
     // Backgrounds fill whatever box they are shown in.
     return (
@@ -109,8 +105,9 @@ export function bucketArtwork(path: string): string {
 
 const PICTURE = /\.(png|jpe?g|webp|gif|svg|bmp|ico|avif)$/i;
 
-const bucket: RouteModule = (app) => {
-  app.get('/bucket/*', (c) => {
+/** The bucket's catch-all: a fallback, so any module's own bucket paths come first. */
+export default defineModule('bucket', (r) => {
+  r.fallback('bucket').get('/*', (c) => {
     const path = c.req.path;
     const last = path.split('/').pop() ?? '';
     if (last.includes('.') && !PICTURE.test(last)) return c.json({ code: 404, message: `no such asset: ${path}` }, 404);
@@ -118,6 +115,4 @@ const bucket: RouteModule = (app) => {
       headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' },
     });
   });
-};
-
-export default bucket;
+});

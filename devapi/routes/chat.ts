@@ -1,5 +1,4 @@
-import type { DevContext, RouteModule } from '../context';
-import { jsonBody, slice } from '../context';
+import { defineModule, defineSlice, jsonBody } from '../context';
 
 export interface ChatSlice {
   /** How the next answers end: with the stop event, without it, or by breaking the connection midway. */
@@ -14,8 +13,7 @@ export interface ChatSlice {
   prompts: string[];
 }
 
-export const chatSlice = (ctx: DevContext) =>
-  slice<ChatSlice>(ctx, 'chat', () => ({ end: 'stop', delayMs: 15, chunkBytes: [5, 9, 3, 13, 7, 11, 4], raw: null, prompts: [] }));
+export const chatSlice = defineSlice<ChatSlice>('chat', () => ({ end: 'stop', delayMs: 15, chunkBytes: [5, 9, 3, 13, 7, 11, 4], raw: null, prompts: [] }));
 
 const NL = '\\n'; // a line break inside an answer travels as backslash + n
 
@@ -101,8 +99,8 @@ export function splitBytes(bytes: Uint8Array, sizes: number[]): Uint8Array[] {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-const chat: RouteModule = (app, ctx) => {
-  app.post('/api/v1/chat', async (c) => {
+export default defineModule('chat', (r, ctx) => {
+  r.host('api').post('/chat', async (c) => {
     const s = chatSlice(ctx);
     const body = await jsonBody(c);
     const msg = Array.isArray(body.msg) ? body.msg.map(String).join('\n') : String(body.msg ?? '');
@@ -134,6 +132,4 @@ const chat: RouteModule = (app, ctx) => {
       headers: { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', connection: 'keep-alive' },
     });
   });
-};
-
-export default chat;
+});

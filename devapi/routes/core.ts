@@ -1,5 +1,4 @@
-import type { DevContext, RouteModule } from '../context';
-import { jsonBody, ok, slice } from '../context';
+import { defineModule, defineSlice, jsonBody, ok } from '../context';
 
 export interface TrackingSlice {
   /** Bodies of /set_event, oldest first. */
@@ -8,25 +7,24 @@ export interface TrackingSlice {
   attributions: Record<string, unknown>[];
 }
 
-export const trackingSlice = (ctx: DevContext) => slice<TrackingSlice>(ctx, 'tracking', () => ({ events: [], attributions: [] }));
+export const trackingSlice = defineSlice<TrackingSlice>('tracking', () => ({ events: [], attributions: [] }));
 
-const core: RouteModule = (app, ctx) => {
-  app.get('/api/v1/ping', (c) => c.json({ code: 0, message: 'pong', data: { now: Date.now() } }));
+export default defineModule('core', (r, ctx) => {
+  const api = r.host('api');
+  api.get('/ping', (c) => c.json({ code: 0, message: 'pong', data: { now: Date.now() } }));
 
-  app.post('/api/v1/set_event', async (c) => {
+  api.post('/set_event', async (c) => {
     const body = await jsonBody(c);
     trackingSlice(ctx).events.push(body);
     return ok(c, { event_name: body.event_name ?? null });
   });
 
   // The brand record's customer-service link lives on the CDN; devapi keeps that page on the content host.
-  app.get('/cdn/tccc/cserver.html', (c) => c.redirect(`/content/tccc/cserver.html${new URL(c.req.url).search}`, 302));
+  r.host('cdn').get('/tccc/cserver.html', (c) => c.redirect(`/content/tccc/cserver.html${new URL(c.req.url).search}`, 302));
 
-  app.post('/api/v1/device/report_attribution', async (c) => {
+  api.post('/device/report_attribution', async (c) => {
     const body = await jsonBody(c);
     trackingSlice(ctx).attributions.push(body);
     return ok(c, { reported: true });
   });
-};
-
-export default core;
+});

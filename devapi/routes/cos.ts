@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { DevContext, RouteModule } from '../context';
-import { slice } from '../context';
+import { defineModule, defineSlice } from '../context';
 
 export interface StoredObject {
   bytes: Uint8Array;
@@ -8,7 +7,7 @@ export interface StoredObject {
   at: number;
 }
 
-export const cosSlice = (ctx: DevContext) => slice<{ objects: Map<string, StoredObject> }>(ctx, 'cos', () => ({ objects: new Map() }));
+export const cosSlice = defineSlice<{ objects: Map<string, StoredObject> }>('cos', () => ({ objects: new Map() }));
 
 const MAX_BYTES = 20 * 1024 * 1024;
 
@@ -35,13 +34,14 @@ function guessType(key: string, given: string | undefined): string {
  * form holding `key` and `file`; both answer {url, key, size}. GET serves the
  * stored bytes.
  */
-const cos: RouteModule = (app, ctx) => {
+export default defineModule('cos', (r, ctx) => {
+  const app = r.host('cos');
   const store = (key: string, bytes: Uint8Array, type: string | undefined, origin: string) => {
     cosSlice(ctx).objects.set(key, { bytes, contentType: guessType(key, type), at: Date.now() });
     return { url: `${origin}/cos/${key.split('/').map(encodeURIComponent).join('/')}`, key, size: bytes.byteLength };
   };
 
-  app.put('/cos/*', async (c) => {
+  app.put('/*', async (c) => {
     const key = objectKey(c.req.path);
     if (!key || key.includes('..')) return c.json({ error: 'bad key' }, 400);
     const bytes = new Uint8Array(await c.req.arrayBuffer());
@@ -52,7 +52,7 @@ const cos: RouteModule = (app, ctx) => {
     return c.json(stored, 200, { ETag: `"${bytes.byteLength.toString(16)}-${Date.now().toString(16)}"` });
   });
 
-  app.post('/cos', async (c) => {
+  app.post('/', async (c) => {
     const form = await c.req.formData().catch(() => null);
     const key = String(form?.get('key') ?? '').replace(/^\/+/, '');
     const file = form?.get('file');
@@ -62,11 +62,9 @@ const cos: RouteModule = (app, ctx) => {
     return c.json(store(key, bytes, file.type, new URL(c.req.url).origin));
   });
 
-  app.get('/cos/*', (c) => {
+  app.get('/*', (c) => {
     const obj = cosSlice(ctx).objects.get(objectKey(c.req.path));
     if (!obj) return c.json({ error: 'no such object' }, 404);
     return new Response(obj.bytes as Uint8Array<ArrayBuffer>, { headers: { 'content-type': obj.contentType, 'cache-control': 'no-store' } });
   });
-};
-
-export default cos;
+});

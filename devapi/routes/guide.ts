@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { slice, type DevContext, type RouteModule } from '../context';
+import { defineModule, defineSlice } from '../context';
 
 const CLIP = resolve(dirname(fileURLToPath(import.meta.url)), '../media/guide.mp4');
 
@@ -13,15 +13,13 @@ export interface GuideState {
   downloads: number;
 }
 
-export function guideState(ctx: DevContext): GuideState {
-  return slice<GuideState>(ctx, 'guide', () => ({ failStatus: 0, cutAfter: 0, downloads: 0 }));
-}
+export const guideState = defineSlice<GuideState>('guide', () => ({ failStatus: 0, cutAfter: 0, downloads: 0 }));
 
 let clip: Promise<Buffer> | null = null;
 
 /** The guide video on the CDN: a short clip of our own, with range requests. */
-const guide: RouteModule = (app, ctx) => {
-  app.get('/cdn/apk/camera/vip_guide.mp4', async (c) => {
+export default defineModule('guide', (r, ctx) => {
+  r.host('cdn').get('/apk/camera/vip_guide.mp4', async (c) => {
     const st = guideState(ctx);
     st.downloads++;
     if (st.failStatus) return c.text('unavailable', st.failStatus as 500);
@@ -52,6 +50,4 @@ const guide: RouteModule = (app, ctx) => {
     }
     return new Response(new Uint8Array(data), { headers: { ...headers, 'content-length': String(data.length) } });
   });
-};
-
-export default guide;
+});

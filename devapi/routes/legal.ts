@@ -1,9 +1,7 @@
 import type { Context } from 'hono';
-import type { RouteModule } from '../context';
+import { defineModule, escapeHtml } from '../context';
 
-function esc(s: string): string {
-  return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
+const esc = escapeHtml;
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
@@ -57,10 +55,9 @@ function privacy(c: Context): string {
 }
 
 /** The legal documents the consent dialog, settings and about page link to. */
-const legal: RouteModule = (app) => {
-  app.get('/legal/privacy/newagreement/pay/:stamp/privacy.html', (c) => c.html(privacy(c)));
-  app.get('/legal/privacy/newagreement/pay/:stamp/user.html', (c) => c.html(agreement(c)));
-  app.get('/cdn/user-agreement/user-pay/index.html', (c) => c.html(agreement(c)));
-};
-
-export default legal;
+export default defineModule('legal', (r) => {
+  const legal = r.host('legal');
+  legal.get('/privacy/newagreement/pay/:stamp/privacy.html', (c) => c.html(privacy(c)));
+  legal.get('/privacy/newagreement/pay/:stamp/user.html', (c) => c.html(agreement(c)));
+  r.host('cdn').get('/user-agreement/user-pay/index.html', (c) => c.html(agreement(c)));
+});

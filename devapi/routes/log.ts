@@ -1,5 +1,4 @@
-import type { DevContext, RouteModule } from '../context';
-import { slice } from '../context';
+import { defineModule, defineSlice } from '../context';
 
 export interface LogRecord {
   topic_id: string;
@@ -10,10 +9,11 @@ export interface LogRecord {
   at: number;
 }
 
-export const logSlice = (ctx: DevContext) => slice<{ records: LogRecord[] }>(ctx, 'log', () => ({ records: [] }));
+export const logSlice = defineSlice<{ records: LogRecord[] }>('log', () => ({ records: [] }));
 
-const log: RouteModule = (app, ctx) => {
-  app.get('/log/track', (c) => {
+export default defineModule('log', (r, ctx) => {
+  const log = r.host('log');
+  log.get('/track', (c) => {
     const url = new URL(c.req.url);
     const fields = Object.fromEntries(url.searchParams);
     const records = logSlice(ctx).records;
@@ -23,7 +23,5 @@ const log: RouteModule = (app, ctx) => {
   });
 
   // Dev helper: what the log endpoint received, newest last.
-  app.get('/log/records', (c) => c.json({ records: logSlice(ctx).records }));
-};
-
-export default log;
+  log.get('/records', (c) => c.json({ records: logSlice(ctx).records }));
+});

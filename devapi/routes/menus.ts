@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { ok, slice, type DevContext, type RouteModule } from '../context';
+import { defineModule, defineSlice, ok } from '../context';
 import { brandTable } from '../../src/config/brands';
 import { settings } from '../../src/config/settings';
 
@@ -16,9 +16,7 @@ export interface MenusState {
   served: number;
 }
 
-export function menusState(ctx: DevContext): MenusState {
-  return slice<MenusState>(ctx, 'menus', () => ({ override: {}, served: 0 }));
-}
+export const menusState = defineSlice<MenusState>('menus', () => ({ override: {}, served: 0 }));
 
 const GREY = '#999999';
 
@@ -109,8 +107,8 @@ function absolute(c: Context, bucketBase: string, entry: MenuEntry): MenuEntry {
   return out;
 }
 
-const menus: RouteModule = (app, ctx) => {
-  app.get('/api/v1/config/menus', (c) => {
+export default defineModule('menus', (r, ctx) => {
+  r.host('api').get('/config/menus', (c) => {
     const st = menusState(ctx);
     st.served++;
     const pkg = c.req.query('pkg') ?? '';
@@ -121,6 +119,4 @@ const menus: RouteModule = (app, ctx) => {
     }
     return ok(c, { menus: menusFor(pkg).map((e) => absolute(c, ctx.bucketBase, e)) });
   });
-};
-
-export default menus;
+});

@@ -1,5 +1,5 @@
-import type { RouteModule } from '../context';
-import { ok, slice } from '../context';
+import { defineModule, defineSlice, ok } from '../context';
+import demoRows from './mine.json';
 
 /** One link row of the mine tab or the settings and about pages. */
 export interface MyConfMenu {
@@ -13,28 +13,16 @@ export interface MineState {
   pages: Record<string, MyConfMenu[]>;
 }
 
-const H5 = 'https://h5.tarnio.com';
-
+/** The rows of each page, with icon names that live in the bucket's mine/menu folder. */
 function defaultPages(bucket: string): Record<string, MyConfMenu[]> {
-  const icon = (name: string) => `${bucket}mine/menu/${name}.png`;
-  return {
-    mine: [
-      { title: '个人信息收集清单', like: `${H5}/legal/personal-info-list.html`, icon: icon('ic_info_list') },
-      { title: '第三方信息共享清单', like: `${H5}/legal/third-party-sharing.html`, icon: icon('ic_share_list') },
-      { title: '会员服务协议', like: `${H5}/legal/vip-agreement.html`, icon: icon('ic_vip_agreement') },
-    ],
-    relate: [
-      { title: '个人信息收集清单', like: `${H5}/legal/personal-info-list.html`, icon: icon('ic_info_list') },
-      { title: '第三方SDK目录', like: `${H5}/legal/sdk-list.html`, icon: icon('ic_sdk_list') },
-      { title: '应用权限说明', like: `${H5}/legal/permissions.html`, icon: icon('ic_permission') },
-      { title: 'ICP备案号：沪ICP备2024012345号-3A', like: '', icon: icon('ic_icp') },
-    ],
-  };
+  const pages: Record<string, MyConfMenu[]> = {};
+  for (const [page, rows] of Object.entries(demoRows as Record<string, MyConfMenu[]>)) {
+    pages[page] = rows.map((row) => ({ ...row, ...(row.icon ? { icon: `${bucket}mine/menu/${row.icon}.png` } : {}) }));
+  }
+  return pages;
 }
 
-export function mineState(ctx: Parameters<RouteModule>[1]): MineState {
-  return slice(ctx, 'mine', () => ({ pages: defaultPages(ctx.bucketBase) }));
-}
+export const mineState = defineSlice<MineState>('mine', (ctx) => ({ pages: defaultPages(ctx.bucketBase) }));
 
 // Pictures of the mine templates whose meaning is their shape (the bell that
 // shows new messages, the trailing "more" mark); the bucket's generic tiles
@@ -63,23 +51,22 @@ export const JOURNALS_HEADER_SVG =
   '<circle cx="40" cy="230" r="90" fill="#fff" opacity=".3"/></svg>';
 
 /** GET /apps/my_conf?page_name=mine|relate: the server-configured link rows of a page. */
-const mine: RouteModule = (app, ctx) => {
-  // Registered before the bucket's catch-all, which draws everything else.
-  app.get('/bucket/mine/:folder/:file', async (c, next) => {
+export default defineModule('mine', (r, ctx) => {
+  const bucket = r.host('bucket');
+  // Passes on to the bucket's catch-all, which draws everything else.
+  bucket.get('/mine/:folder/:file', async (c, next) => {
     const svg = minePictureArtwork(c.req.param('folder'), c.req.param('file'));
     if (!svg) return next();
     return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' });
   });
 
-  app.get('/bucket/journals/template100/ic_header_bg.png', (c) =>
+  bucket.get('/journals/template100/ic_header_bg.png', (c) =>
     c.body(JOURNALS_HEADER_SVG, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }),
   );
 
-  app.get('/api/v1/apps/my_conf', (c) => {
+  r.host('api').get('/apps/my_conf', (c) => {
     const page = c.req.query('page_name') ?? '';
     const list = mineState(ctx).pages[page] ?? [];
     return ok(c, { page_name: page, menu_list: list });
   });
-};
-
-export default mine;
+});

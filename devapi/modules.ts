@@ -1,0 +1,40 @@
+import type { DevModule } from './context';
+import account from './routes/account';
+import appconfig from './routes/appconfig';
+import benefits from './routes/benefits';
+import bucket from './routes/bucket';
+import chat from './routes/chat';
+import core from './routes/core';
+import cos from './routes/cos';
+import devFaults from './routes/dev-faults';
+import guide from './routes/guide';
+import legal from './routes/legal';
+import log from './routes/log';
+import manual from './routes/manual';
+import menus from './routes/menus';
+import messages from './routes/messages';
+import mine from './routes/mine';
+import service from './routes/service';
+import tester from './routes/tester';
+
+// Each feature adds one line for its own module file; the order does not matter
+// (each host tries modules' routes first and catch-alls last).
+export const modules: DevModule[] = [
+  account,
+  appconfig,
+  benefits,
+  bucket,
+  chat,
+  core,
+  cos,
+  devFaults,
+  guide,
+  legal,
+  log,
+  manual,
+  menus,
+  messages,
+  mine,
+  service,
+  tester,
+];
