@@ -222,11 +222,10 @@ export function MineMenuGroup({
             onClick={() => actions[i]?.()}
             style={{ padding: six ? '20px 10px 20px 20px' : '14.5px 15px 14.5px 13.5px' }}
           >
-            {icons[i] !== '' && (
-              <span style={{ marginRight: six ? 10 : 9, display: 'inline-flex' }}>
-                <AppImage src={minePicture(look.folder, icons[i])} width={six ? 20 : 21} height={six ? 20 : 21} />
-              </span>
-            )}
+            {/* A row without a picture keeps its place, so every title starts at one line. */}
+            <span style={{ marginRight: six ? 10 : 9, display: 'inline-flex', flex: 'none', width: six ? 20 : 21, height: six ? 20 : 21 }}>
+              {icons[i] !== '' && <AppImage src={minePicture(look.folder, icons[i])} width={six ? 20 : 21} height={six ? 20 : 21} />}
+            </span>
             <span className="mine-group-title" style={{ fontSize: six ? 15 : 16 }}>
               {title}
             </span>
