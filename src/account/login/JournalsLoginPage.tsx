@@ -21,7 +21,7 @@ export function JournalsLoginPage() {
     >
       <CommonAppBar backIconColor="#1F1F2E" leading={canLeave ? undefined : <span />} style={{ position: 'absolute', top: 0, left: 0, right: 0 }} />
       <div style={{ padding: `0 ${scaleWidth(20)}px ${scaleHeight(30)}px`, paddingTop: scaleHeight(114) }}>
-        <AppImage src={bucketPicture(`${FOLDER}/ic_login_tip.png`)} width={scaleWidth(200)} height={scaleHeight(76)} fit="contain" />
+        <AppImage src={bucketPicture(`${FOLDER}/ic_login_tip.png`)} width={scaleWidth(200)} height={scaleHeight(76)} fit="contain" placeholder={<span />} />
         <LoginForm ctrl={ctrl} variant="journals" />
       </div>
     </LoginPageShell>

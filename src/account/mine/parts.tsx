@@ -164,7 +164,8 @@ export function MessageBell({ folder, size, onTap }: { folder: string; size: num
   const hasNew = useHasNewMessage();
   return (
     <div className="mine-tap" role="button" aria-label="消息通知" data-new={hasNew ? '1' : '0'} onClick={onTap} style={{ width: size, height: size }}>
-      <AppImage src={minePicture(folder, hasNew ? 'ic_news_active' : 'ic_news_normal')} width={size} height={size} />
+      {/* It sits on the page's gradient, where the white loading box would show. */}
+      <AppImage src={minePicture(folder, hasNew ? 'ic_news_active' : 'ic_news_normal')} width={size} height={size} placeholder={<span />} />
     </div>
   );
 }
