@@ -188,6 +188,11 @@ describe('loading overlay', () => {
     const phone = await gallery();
     const { page } = phone;
     await page.getByTestId('loading-count').click();
+    // Drawn invisible at first, so quick work never flashes a box.
+    const overlay = page.getByTestId('loading-overlay');
+    expect(await overlay.getAttribute('data-revealed')).toBe('0');
+    expect(await overlay.evaluate((e) => getComputedStyle(e).opacity)).toBe('0');
+    await expect.poll(() => overlay.getAttribute('data-revealed')).toBe('1');
     await page.waitForTimeout(1600);
     const label = await page.getByTestId('loading-overlay').textContent();
     expect(label).toMatch(/\d+%图片生成中/);

@@ -163,12 +163,28 @@ describe('SMS code page', () => {
     expect(await page.getByTestId('sms-code-button').innerText()).toBe('获取验证码');
   });
 
-  test('journals brands get "/loginPage2"', async () => {
+  test('journals brands get "/loginPage2": greeting picture, grey page, and a chevron that leaves it', async () => {
     const phone = await newPhone();
+    const { page } = phone;
+    await openEntry(phone, 'shuxiang');
+    const journals = page.getByTestId('journals-login-page');
+    await journals.waitFor();
+    expect(await journals.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(240, 240, 240)');
+    await expect.poll(() => journals.locator('[data-testid=app-image][data-state=ready]').count()).toBe(1);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(600);
+    await phone.shot('journals-login-page');
+    await page.getByRole('button', { name: '返回' }).click();
+    await journals.waitFor({ state: 'detached' });
+    await page.getByText('请登录', { exact: true }).waitFor();
+  });
+
+  test('an attributed journals install gets no chevron on "/loginPage2"', async () => {
+    appConfigSlice(ctx()).defaultAttribution = true;
+    const phone = await newPhone({ standin: { 'oneclick.available': false } });
     await openEntry(phone, 'shuxiang');
     await phone.page.getByTestId('journals-login-page').waitFor();
-    await phone.page.waitForTimeout(400);
-    await phone.shot('journals-login-page');
+    expect(await phone.page.getByRole('button', { name: '返回' }).count()).toBe(0);
   });
 
   test('back leaves the page of a non-attributed install', async () => {

@@ -71,6 +71,38 @@ describe('mine templates', () => {
     await phone.context.close();
   });
 
+  test('mine_6 marks unread messages on "我的消息" with the dotted picture', async () => {
+    // The journals brands' own bar: the messages are fetched when the mine tab is tapped.
+    delete menusState(app.served.api.ctx).override['*'];
+    const phone = await app.newPhone({ prefs: CONSENTED });
+    await phone.open('flavor=yuexin');
+    await phone.page.getByText('我的', { exact: true }).click();
+    const picture = row(phone.page, '我的消息').locator('img').first();
+    await expect.poll(() => picture.getAttribute('src')).toMatch(/journals\/template100\/ic_message_active\.png$/);
+    const svg = await (await fetch(`${app.served.url}/bucket/journals/template100/ic_message_active.png`)).text();
+    expect(svg).toContain('#FF3B30');
+    await phone.context.close();
+  });
+
+  test.each(['mine_5', 'mine_6'])('%s: titles of rows without a picture line up with the others', async (key) => {
+    const phone = await openMine(key);
+    const left = (title: string) => row(phone.page, title).locator('.mine-group-title').evaluate((e) => e.getBoundingClientRect().left);
+    await row(phone.page, '个人信息收集清单').waitFor();
+    expect(await left('个人信息收集清单')).toBe(await left('关于'));
+    await phone.context.close();
+  });
+
+  test('mine_5 keeps its bell below the status bar', async () => {
+    const phone = await openMine('mine_5');
+    const bell = phone.page.getByRole('button', { name: '消息通知' });
+    const top = () => bell.evaluate((e) => e.getBoundingClientRect().top);
+    const before = await top();
+    // What the native side publishes where env() reports no inset.
+    await phone.page.addStyleTag({ content: ':root { --safe-area-inset-top: 32px; }' });
+    await expect.poll(top).toBe(before + 32);
+    await phone.context.close();
+  });
+
   test('an unknown key gives template 1', async () => {
     const phone = await openMine('mine_9');
     await row(phone.page, '设置').waitFor();

@@ -1,5 +1,6 @@
 import { defineModule, defineSlice, ok } from '../context';
 import demoRows from './mine.json';
+import { bucketArtwork } from './bucket';
 
 /** One link row of the mine tab or the settings and about pages. */
 export interface MyConfMenu {
@@ -41,14 +42,50 @@ export function minePictureArtwork(folder: string, file: string): string | null 
   return body && `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><title>${name}</title>${body}</svg>`;
 }
 
-// The header picture of template 6 (and of the journals sign-in page) carries
-// dark text and a black chevron, so it is drawn light, not as the bucket's
-// saturated background.
+// The journals folder: the header picture under dark text (template 6 and the
+// journals sign-in page), the sign-in greeting, and the message row's picture
+// with its unread dot. The rest of the folder is the bucket's tiles.
+export const JOURNALS_PAGE_GREY = '#F0F0F0';
+
+// Light, and ending in the pages' own grey well above its lower edge, so the
+// page continues it without a seam; every circle lies wholly inside it.
 export const JOURNALS_HEADER_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 280" preserveAspectRatio="xMidYMid slice"><title>ic_header_bg</title>' +
-  '<defs><linearGradient id="jh" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E4DDFF"/><stop offset="1" stop-color="#F5F5F7"/></linearGradient></defs>' +
-  '<rect width="375" height="280" fill="url(#jh)"/><circle cx="320" cy="40" r="110" fill="#fff" opacity=".35"/>' +
-  '<circle cx="40" cy="230" r="90" fill="#fff" opacity=".3"/></svg>';
+  '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="600" viewBox="0 0 375 300"><title>ic_header_bg</title>' +
+  '<defs><linearGradient id="jh" x1="0" y1="0" x2="0" y2="1">' +
+  `<stop offset="0" stop-color="#E2DBFF"/><stop offset=".42" stop-color="#EAE6FA"/><stop offset=".8" stop-color="${JOURNALS_PAGE_GREY}"/></linearGradient>` +
+  '<radialGradient id="jc" cx=".5" cy=".5" r=".5"><stop offset="0" stop-color="#fff" stop-opacity=".55"/><stop offset="1" stop-color="#fff" stop-opacity=".12"/></radialGradient></defs>' +
+  `<rect width="375" height="300" fill="${JOURNALS_PAGE_GREY}"/><rect width="375" height="300" fill="url(#jh)"/>` +
+  '<circle cx="318" cy="34" r="104" fill="url(#jc)"/>' +
+  '<circle cx="36" cy="118" r="58" fill="#fff" opacity=".28"/>' +
+  '<circle cx="192" cy="52" r="11" fill="none" stroke="#fff" stroke-width="3" opacity=".75"/>' +
+  // An open book, the reading brands' mark, faint at the right.
+  '<g transform="translate(262 92)" fill="none" stroke="#B9AEF5" stroke-width="3" stroke-linejoin="round" stroke-linecap="round" opacity=".55">' +
+  '<path d="M4 10c14-6 28-6 40 4 12-10 26-10 40-4v50c-14-6-28-6-40 4-12-10-26-10-40-4z"/><path d="M44 14v50"/></g></svg>';
+
+const CJK_FONT = "'PingFang SC','Noto Sans CJK SC','Noto Sans SC','Microsoft YaHei',sans-serif";
+
+// The greeting that stands where the plain sign-in page has its text (200 x 76).
+export const JOURNALS_LOGIN_TIP_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="152" viewBox="0 0 200 76"><title>ic_login_tip</title>' +
+  '<rect x="0" y="27" width="64" height="9" rx="4.5" fill="#6360FF" opacity=".22"/>' +
+  `<text x="0" y="33" font-family="${CJK_FONT}" font-size="28" font-weight="700" fill="#1F1F2E">欢迎登录</text>` +
+  `<text x="0" y="62" font-family="${CJK_FONT}" font-size="13" fill="#8A8A99">登录后多设备同步阅读与权益</text></svg>`;
+
+/** The same tile as `ic_message`, with a red dot at its upper right. */
+function withUnreadDot(tile: string): string {
+  return tile
+    .replace('<title>ic_message</title>', '<title>ic_message_active</title>')
+    .replace(/<\/svg>$/, '<circle cx="80" cy="16" r="14.5" fill="#FF3B30" stroke="#fff" stroke-width="3"/></svg>');
+}
+
+/** A drawing of the journals folder, or null when the bucket's own tile serves. */
+export function journalsPictureArtwork(file: string): string | null {
+  const name = file.replace(/\.[a-z0-9]+$/i, '');
+  if (name === 'ic_header_bg') return JOURNALS_HEADER_SVG;
+  if (name === 'ic_login_tip') return JOURNALS_LOGIN_TIP_SVG;
+  if (name === 'ic_message_active') return withUnreadDot(bucketArtwork('journals/template100/ic_message.png'));
+  return null;
+}
 
 /** GET /apps/my_conf?page_name=mine|relate: the server-configured link rows of a page. */
 export default defineModule('mine', (r, ctx) => {
@@ -60,9 +97,11 @@ export default defineModule('mine', (r, ctx) => {
     return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' });
   });
 
-  bucket.get('/journals/template100/ic_header_bg.png', (c) =>
-    c.body(JOURNALS_HEADER_SVG, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' }),
-  );
+  bucket.get('/journals/template100/:file', async (c, next) => {
+    const svg = journalsPictureArtwork(c.req.param('file'));
+    if (!svg) return next();
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' });
+  });
 
   r.host('api').get('/apps/my_conf', (c) => {
     const page = c.req.query('page_name') ?? '';

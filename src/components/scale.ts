@@ -3,6 +3,12 @@
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
 
+/**
+ * The status bar's height as a CSS length. Older Android WebViews report 0 for
+ * env(); the native side then publishes the inset as a custom property.
+ */
+export const SAFE_AREA_TOP = 'var(--safe-area-inset-top, env(safe-area-inset-top, 0px))';
+
 export interface ScreenSize {
   width: number;
   height: number;

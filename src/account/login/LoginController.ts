@@ -31,6 +31,12 @@ export class LoginController extends Controller {
   mode: LoginType;
   phoneInput: HTMLInputElement | null = null;
   codeInput: HTMLInputElement | null = null;
+
+  /** The page hands its fields over so the controller can focus and blur them. */
+  attachInputs(which: 'phone' | 'code', el: HTMLInputElement | null): void {
+    if (which === 'phone') this.phoneInput = el;
+    else this.codeInput = el;
+  }
   private route: RouteEntry | null = null;
   private submitting = false;
 

@@ -1,23 +1,23 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useBackHandler, useRoute, useRouteController, useUpdate } from '@/kit';
 import { settings } from '@/config/settings';
 import { currentBrandRecord } from '@/config/brands';
 import { isAttributed } from '@/services/appConfig';
-import { AppImage } from '@/components/AppImage';
 import { assetUrl } from '@/platform/assets';
 import { RoundedTextButton, SmsCodeButton } from '@/components/buttons';
 import { openWebPage } from '@/components/WebPage';
 import { scaleFont, scaleHeight, scaleWidth } from '@/components/scale';
 import { LoginController, UPDATE_AGREE, UPDATE_BUTTON_ENABLE } from './LoginController';
 
-type Variant = 'plain' | 'journals';
+export type Variant = 'plain' | 'journals';
 
 const THEME = '#6360FF';
 
 // Inlined pictures are data URLs; quoted, they survive inside a CSS value.
-const cssUrl = (u: string) => JSON.stringify(u);
+export const cssUrl = (u: string) => JSON.stringify(u);
 
-function bucketPicture(path: string): string {
+/** A picture of the maker's asset bucket. */
+export function bucketPicture(path: string): string {
   return `${settings.bucketBase}/${path}`;
 }
 
@@ -87,12 +87,32 @@ function SubmitButton({ ctrl, variant }: { ctrl: LoginController; variant: Varia
   );
 }
 
-function LoginPageView({ variant }: { variant: Variant }) {
+/** The route's controller; attributed installs stay on the page until a sign-in succeeds. */
+export function useLoginPageController(): LoginController {
   const route = useRoute();
   const ctrl = useRouteController(LoginController, () => new LoginController(route.args));
   ctrl.attachRoute(route);
-  // Attributed installs stay on the page until a sign-in succeeds.
   useBackHandler(() => isAttributed());
+  return ctrl;
+}
+
+/** The scrolling page; a tap outside the fields takes the focus away from them. */
+export function LoginPageShell({ ctrl, testId, style, children }: { ctrl: LoginController; testId: string; style: CSSProperties; children: ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', ...style }}
+      onPointerDown={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) ctrl.unfocusLoginFields();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The phone and code fields, the agreement row and the submit button. */
+export function LoginForm({ ctrl, variant }: { ctrl: LoginController; variant: Variant }) {
   const journals = variant === 'journals';
   const box: CSSProperties = {
     display: 'flex',
@@ -105,93 +125,79 @@ function LoginPageView({ variant }: { variant: Variant }) {
     marginTop: scaleHeight(15),
   };
   const input: CSSProperties = { flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: scaleFont(15), color: '#333333' };
-  const pageStyle: CSSProperties = journals
-    ? { background: `#F0F0F0 url(${cssUrl(bucketPicture('journals/template100/ic_header_bg.png'))}) top center / 100% auto no-repeat` }
-    : { background: `#FFFFFF url(${cssUrl(assetUrl('lib/assets/images/login/ic_login_background.png') ?? '')}) top center / 100% auto no-repeat` };
   return (
-    <div
-      data-testid={journals ? 'journals-login-page' : 'login-page'}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', ...pageStyle }}
-      onPointerDown={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) ctrl.unfocusLoginFields();
-      }}
-    >
-      <div style={{ padding: `0 ${scaleWidth(20)}px`, paddingTop: scaleHeight(journals ? 114 : 92.5) }}>
-        {journals ? (
-          <AppImage src={bucketPicture('journals/template100/ic_login_tip.png')} width={scaleWidth(200)} height={scaleHeight(76)} fit="contain" />
-        ) : (
-          <>
-            <div style={{ fontSize: scaleFont(15), color: '#333333' }}>亲爱的用户：</div>
-            <div style={{ fontSize: scaleFont(23), fontWeight: 700, color: '#000000', marginTop: 10, whiteSpace: 'pre-line', lineHeight: 1.35 }}>
-              {'为给您提供更好的服务\n请绑定手机号使用'}
-            </div>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 10, fontSize: scaleFont(13), color: '#999999' }}>
-              <svg width="13" height="13" viewBox="0 0 16 16" aria-hidden>
-                <circle cx="8" cy="8" r="7" fill="none" stroke="#AAAAAA" strokeWidth="1.4" />
-                <path d="M8 7v4.5M8 4.6v.1" stroke="#AAAAAA" strokeWidth="1.6" strokeLinecap="round" />
-              </svg>
-              账户绑定成功后，可在其他设备登录使用权益
-            </div>
-          </>
-        )}
-        <div style={{ ...box, marginTop: scaleHeight(30) }}>
-          <input
-            ref={(el) => {
-              ctrl.phoneInput = el;
-            }}
-            data-testid="login-phone"
-            type="tel"
-            inputMode="tel"
-            placeholder="请输入手机号"
-            maxLength={11}
-            defaultValue={ctrl.phone}
-            style={input}
-            onChange={(e) => {
-              const digits = e.target.value.replace(/\D/g, '').slice(0, 11);
-              if (digits !== e.target.value) e.target.value = digits;
-              ctrl.onPhoneChanged(digits);
-            }}
-          />
-        </div>
-        <div style={box}>
-          <input
-            ref={(el) => {
-              ctrl.codeInput = el;
-            }}
-            data-testid="login-code"
-            type="text"
-            inputMode="numeric"
-            placeholder="请输入验证码"
-            maxLength={6}
-            defaultValue={ctrl.code}
-            style={{ ...input, fontSize: journals ? scaleFont(16) : input.fontSize }}
-            onChange={(e) => ctrl.onCodeChanged(e.target.value.slice(0, 6))}
-          />
-          <SmsCodeButton
-            onTap={() => ctrl.sendSmsCode()}
-            label="获取验证码"
-            suffix="s"
-            resendLabel="重新获取"
-            width={100}
-            height={40}
-            countdown={60}
-            textStyle={{ fontSize: journals ? 16 : 14, color: journals ? '#222222' : THEME }}
-            countingStyle={{ fontSize: journals ? 16 : 14, color: '#999999' }}
-          />
-        </div>
-        <AgreementRow ctrl={ctrl} />
-        <SubmitButton ctrl={ctrl} variant={variant} />
+    <>
+      <div style={{ ...box, marginTop: scaleHeight(30) }}>
+        <input
+          ref={(el) => ctrl.attachInputs('phone', el)}
+          data-testid="login-phone"
+          type="tel"
+          inputMode="tel"
+          placeholder="请输入手机号"
+          maxLength={11}
+          defaultValue={ctrl.phone}
+          style={input}
+          onChange={(e) => {
+            const digits = e.target.value.replace(/\D/g, '').slice(0, 11);
+            if (digits !== e.target.value) e.target.value = digits;
+            ctrl.onPhoneChanged(digits);
+          }}
+        />
       </div>
-    </div>
+      <div style={box}>
+        <input
+          ref={(el) => ctrl.attachInputs('code', el)}
+          data-testid="login-code"
+          type="text"
+          inputMode="numeric"
+          placeholder="请输入验证码"
+          maxLength={6}
+          defaultValue={ctrl.code}
+          style={{ ...input, fontSize: journals ? scaleFont(16) : input.fontSize }}
+          onChange={(e) => ctrl.onCodeChanged(e.target.value.slice(0, 6))}
+        />
+        {journals && <span aria-hidden style={{ width: 1, height: 18, background: '#E2E2E6', flex: 'none' }} />}
+        <SmsCodeButton
+          onTap={() => ctrl.sendSmsCode()}
+          label="获取验证码"
+          suffix="s"
+          resendLabel="重新获取"
+          width={100}
+          height={40}
+          countdown={60}
+          textStyle={{ fontSize: journals ? 16 : 14, color: journals ? '#222222' : THEME }}
+          countingStyle={{ fontSize: journals ? 16 : 14, color: '#999999' }}
+        />
+      </div>
+      <AgreementRow ctrl={ctrl} />
+      <SubmitButton ctrl={ctrl} variant={variant} />
+    </>
   );
 }
 
 /** "/loginPage": sign in (or bind a phone) with an SMS code. */
 export function LoginPage() {
-  return <LoginPageView variant="plain" />;
-}
-
-/** "/loginPage2": the same page in the journals brands' look. */
-export function JournalsLoginPage() {
-  return <LoginPageView variant="journals" />;
+  const ctrl = useLoginPageController();
+  return (
+    <LoginPageShell
+      ctrl={ctrl}
+      testId="login-page"
+      style={{ background: `#FFFFFF url(${cssUrl(assetUrl('lib/assets/images/login/ic_login_background.png') ?? '')}) top center / 100% auto no-repeat` }}
+    >
+      <div style={{ padding: `0 ${scaleWidth(20)}px`, paddingTop: scaleHeight(92.5) }}>
+        <div style={{ fontSize: scaleFont(15), color: '#333333' }}>亲爱的用户：</div>
+        <div style={{ fontSize: scaleFont(23), fontWeight: 700, color: '#000000', marginTop: 10, whiteSpace: 'pre-line', lineHeight: 1.35 }}>
+          {'为给您提供更好的服务\n请绑定手机号使用'}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 10, fontSize: scaleFont(13), color: '#999999' }}>
+          <svg width="13" height="13" viewBox="0 0 16 16" aria-hidden>
+            <circle cx="8" cy="8" r="7" fill="none" stroke="#AAAAAA" strokeWidth="1.4" />
+            <path d="M8 7v4.5M8 4.6v.1" stroke="#AAAAAA" strokeWidth="1.6" strokeLinecap="round" />
+          </svg>
+          账户绑定成功后，可在其他设备登录使用权益
+        </div>
+        <LoginForm ctrl={ctrl} variant="plain" />
+      </div>
+    </LoginPageShell>
+  );
 }

@@ -12,7 +12,8 @@ export {
 } from './loginRoutes';
 export { LoginMethodDialog, loadLoginMethods, showLoginMethodDialog, METHOD_HUAWEI, METHOD_ONECLICK, METHOD_SMS } from './LoginMethodDialog';
 export { LoginController, LoginBinding, requestSmsCode, postPhoneCode, UPDATE_AGREE, UPDATE_BUTTON_ENABLE } from './LoginController';
-export { LoginPage, JournalsLoginPage } from './LoginPage';
+export { LoginPage } from './LoginPage';
+export { JournalsLoginPage } from './JournalsLoginPage';
 export {
   setupOneClickLogin,
   preLoginOneClick,

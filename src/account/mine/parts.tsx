@@ -164,7 +164,8 @@ export function MessageBell({ folder, size, onTap }: { folder: string; size: num
   const hasNew = useHasNewMessage();
   return (
     <div className="mine-tap" role="button" aria-label="消息通知" data-new={hasNew ? '1' : '0'} onClick={onTap} style={{ width: size, height: size }}>
-      <AppImage src={minePicture(folder, hasNew ? 'ic_news_active' : 'ic_news_normal')} width={size} height={size} />
+      {/* It sits on the page's gradient, where the white loading box would show. */}
+      <AppImage src={minePicture(folder, hasNew ? 'ic_news_active' : 'ic_news_normal')} width={size} height={size} placeholder={<span />} />
     </div>
   );
 }
@@ -222,11 +223,10 @@ export function MineMenuGroup({
             onClick={() => actions[i]?.()}
             style={{ padding: six ? '20px 10px 20px 20px' : '14.5px 15px 14.5px 13.5px' }}
           >
-            {icons[i] !== '' && (
-              <span style={{ marginRight: six ? 10 : 9, display: 'inline-flex' }}>
-                <AppImage src={minePicture(look.folder, icons[i])} width={six ? 20 : 21} height={six ? 20 : 21} />
-              </span>
-            )}
+            {/* A row without a picture keeps its place, so every title starts at one line. */}
+            <span style={{ marginRight: six ? 10 : 9, display: 'inline-flex', flex: 'none', width: six ? 20 : 21, height: six ? 20 : 21 }}>
+              {icons[i] !== '' && <AppImage src={minePicture(look.folder, icons[i])} width={six ? 20 : 21} height={six ? 20 : 21} />}
+            </span>
             <span className="mine-group-title" style={{ fontSize: six ? 15 : 16 }}>
               {title}
             </span>

@@ -10,9 +10,10 @@ export function LoadingHost() {
   const s = useLoadingState();
   if (!s) return null;
   const cls = ['app-loading', `app-loading-mask-${s.mask}`];
-  if (s.closing) cls.push('app-loading-closing');
+  if (!s.revealed) cls.push('app-loading-pending');
+  if (s.closing) cls.push(s.leaving ? 'app-loading-leaving' : 'app-loading-closing');
   return (
-    <div className={cls.join(' ')} data-testid="loading-overlay" data-kind={s.view.kind}>
+    <div className={cls.join(' ')} data-testid="loading-overlay" data-kind={s.view.kind} data-revealed={s.revealed ? '1' : '0'}>
       <OverlayBox key={s.id} view={s.view} />
     </div>
   );

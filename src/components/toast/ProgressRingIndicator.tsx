@@ -64,6 +64,8 @@ export function ProgressRingIndicator({
     >
       <div style={{ position: 'relative', width: size, height: size }}>
         <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+          {/* A faint full track, so a ring that has just started still reads as a ring. */}
+          <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={color} strokeOpacity={0.22} strokeWidth={STROKE} />
           <circle
             cx={size / 2}
             cy={size / 2}

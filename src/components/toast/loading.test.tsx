@@ -14,6 +14,7 @@ import {
   loadingState,
   showFailureAnimation,
   showLoading,
+  showLoadingOverlay,
   showOverlayError,
   showOverlayToast,
   showProgress,
@@ -21,7 +22,7 @@ import {
   showSuccessToast,
   showToast,
 } from './index';
-import { resetLoading, CLOSE_MS } from './loadingStore';
+import { resetLoading, CLOSE_MS, MIN_SHOWN_MS, REVEAL_DELAY_MS } from './loadingStore';
 
 const fakeAnimation = { lottie: { loadAnimation: () => ({ destroy() {} }) }, data: {} };
 const after = (ms: number, fail = false) => () =>
@@ -129,6 +130,63 @@ describe('overlay toasts and loading', () => {
     expect(screen.getByText('正在下载')).toBeTruthy();
     act(() => showOverlayError('链接地址为空'));
     expect(screen.getByLabelText('error')).toBeTruthy();
+  });
+});
+
+describe('a loading overlay waits before it appears', () => {
+  const revealed = () => loadingState()?.revealed === true;
+
+  test.each([
+    ['ring', () => showLoading('正在载入程序请稍后', { maskType: 'clear' })],
+    ['spinner', () => showLoadingOverlay('正在退出', { maskType: 'clear' })],
+  ])('work ending within the grace period never shows the %s, yet its mask blocks taps meanwhile', async (_, show) => {
+    render(<LoadingHost />);
+    act(show);
+    const el = screen.getByTestId('loading-overlay');
+    expect(el.className).toContain('app-loading-pending');
+    expect(el.className).toContain('app-loading-mask-clear');
+    await act(() => vi.advanceTimersByTimeAsync(REVEAL_DELAY_MS - 1));
+    act(() => dismissLoading());
+    // Gone at once: no fade of a box nobody saw.
+    expect(loadingState()).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('longer work shows the overlay, which then stays its minimum time before it fades', async () => {
+    showLoading('提交中...');
+    await vi.advanceTimersByTimeAsync(REVEAL_DELAY_MS);
+    expect(revealed()).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    dismissLoading();
+    expect(loadingState()?.leaving).toBe(true);
+    await vi.advanceTimersByTimeAsync(MIN_SHOWN_MS - 101);
+    expect(shown()).toBe('closing');
+    expect(loadingState()?.leaving).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loadingState()?.leaving).toBe(false);
+    await vi.advanceTimersByTimeAsync(CLOSE_MS);
+    expect(shown()).toBeNull();
+  });
+
+  test('a shown loading replaced by another stays shown; toasts show at once', async () => {
+    showLoading('发送中...');
+    await vi.advanceTimersByTimeAsync(REVEAL_DELAY_MS);
+    showLoading('登录中...');
+    expect(revealed()).toBe(true);
+    showOverlayToast('加载中...');
+    expect(revealed()).toBe(true);
+    showLoading('提交中...');
+    expect(revealed()).toBe(false);
+  });
+
+  test('a new loading during the fade of the last one is not taken down by its timers', async () => {
+    showLoading('发送中...');
+    await vi.advanceTimersByTimeAsync(REVEAL_DELAY_MS);
+    dismissLoading();
+    showLoading('登录中...');
+    await vi.advanceTimersByTimeAsync(MIN_SHOWN_MS + CLOSE_MS + REVEAL_DELAY_MS);
+    expect(loadingState()?.view).toMatchObject({ kind: 'ring', status: '登录中...' });
+    expect(revealed()).toBe(true);
   });
 });
 

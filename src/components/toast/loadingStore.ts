@@ -17,9 +17,22 @@ export interface LoadingState {
   view: LoadingView;
   mask: MaskType;
   closing: boolean;
+  /** False while a loading view waits out its grace period: drawn invisible, its mask already blocking taps. */
+  revealed: boolean;
+  /** Closing, but still shown until its minimum time is out. */
+  leaving?: boolean;
 }
 
 export const CLOSE_MS = 200;
+/** Work that ends sooner shows no loading overlay at all. */
+export const REVEAL_DELAY_MS = 300;
+/** Once revealed, a loading overlay stays this long, so it never blinks. */
+export const MIN_SHOWN_MS = 500;
+
+/** Views that stand for running work; toasts and animations show at once. */
+const isLoadingKind = (v: LoadingView) => v.kind === 'ring' || v.kind === 'spinner';
+
+let revealedAt = 0;
 
 let state: LoadingState | null = null;
 let nextId = 1;
@@ -44,19 +57,48 @@ function later(ms: number, fn: () => void): void {
 export function showView(view: LoadingView, mask: MaskType = 'none'): number {
   clearTimers();
   const id = nextId++;
-  publish({ id, view, mask, closing: false });
+  // A visible loading overlay that is replaced by another stays visible.
+  const keepShown = isLoadingKind(view) && state !== null && state.revealed && !state.closing && isLoadingKind(state.view);
+  const delayed = isLoadingKind(view) && !keepShown;
+  if (!delayed) revealedAt = keepShown ? revealedAt : Date.now();
+  publish({ id, view, mask, closing: false, revealed: !delayed });
+  if (delayed) {
+    later(REVEAL_DELAY_MS, () => {
+      if (state?.id !== id || state.closing) return;
+      revealedAt = Date.now();
+      publish({ ...state, revealed: true });
+    });
+  }
   return id;
 }
 
-/** Hides the overlay with its closing animation; harmless when nothing is shown. */
+/**
+ * Hides the overlay with its closing animation; harmless when nothing is shown.
+ * A loading overlay that has not appeared yet goes at once; one that has just
+ * appeared first stays out its minimum time (taking no more taps meanwhile).
+ */
 export function dismissLoading(): void {
   if (!state || state.closing) return;
   clearTimers();
   const id = state.id;
-  publish({ ...state, closing: true });
-  later(CLOSE_MS, () => {
-    if (state?.id === id) publish(null);
-  });
+  if (!state.revealed) {
+    publish(null);
+    return;
+  }
+  const wait = isLoadingKind(state.view) ? Math.max(0, revealedAt + MIN_SHOWN_MS - Date.now()) : 0;
+  publish({ ...state, closing: true, leaving: wait > 0 });
+  const fade = () => {
+    if (state?.id !== id) return;
+    publish({ ...state, leaving: false });
+    later(CLOSE_MS, () => {
+      if (state?.id === id) publish(null);
+    });
+  };
+  if (wait > 0) later(wait, fade);
+  else
+    later(CLOSE_MS, () => {
+      if (state?.id === id) publish(null);
+    });
 }
 
 /** Dismisses only if view `id` is still the one shown. */
@@ -95,7 +137,7 @@ export function showAnimationView(name: AnimationName, message: string, mask: Ma
 export function showProgressView(value: number, status: string, mask: MaskType): void {
   if (state && !state.closing && state.view.kind === 'progress') {
     clearTimers();
-    publish({ ...state, view: { kind: 'progress', status, value }, mask });
+    publish({ ...state, view: { kind: 'progress', status, value }, mask, revealed: true });
     return;
   }
   showView({ kind: 'progress', status, value }, mask);
@@ -117,5 +159,6 @@ export function useLoadingState(): LoadingState | null {
 /** Test helper. */
 export function resetLoading(): void {
   clearTimers();
+  revealedAt = 0;
   publish(null);
 }

@@ -1,4 +1,4 @@
-import { scaleByHeight } from '@/components/scale';
+import { SAFE_AREA_TOP, scaleByHeight } from '@/components/scale';
 import type { MineTabController } from '../MineTabController';
 import { Avatar, ExtraMenuCards, MessageBell, MineMenuGroup, NameText, mineActions, minePicture, requireLogin, useDisplayName, type MineGroupLook } from '../parts';
 
@@ -39,7 +39,7 @@ export function MineTemplate5({ controller }: { controller: MineTabController })
   return (
     <div className="mine-page" data-template="mine_5" style={{ background: 'linear-gradient(180deg, #E6E3FF 0%, #F1EFFF 26%, #F6F6FA 55%, #F6F6FA 100%)' }}>
       <div className="mine-scroll">
-        <div style={{ position: 'sticky', top: 0, zIndex: 2, paddingTop: 'env(safe-area-inset-top)' }}>
+        <div style={{ position: 'sticky', top: 0, zIndex: 2, paddingTop: SAFE_AREA_TOP }}>
           <div className="mine-appbar" style={{ padding: '0 16px' }}>
             <MessageBell folder={FOLDER} size={24} onTap={a.messages} />
           </div>

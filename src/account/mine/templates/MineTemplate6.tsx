@@ -4,6 +4,8 @@ import type { MineTabController } from '../MineTabController';
 import { Avatar, Chevron, ExtraMenuCards, MineMenuGroup, mineActions, minePicture, requireLogin, useDisplayName, useHasNewMessage, type MineGroupLook } from '../parts';
 
 const LOOK: MineGroupLook = { folder: 'journals/template100', variant: 6 };
+/** The page's grey; the header picture fades into it. */
+const GREY = '#F0F0F0';
 
 function ServiceCard({ controller }: { controller: MineTabController }) {
   const a = mineActions(controller);
@@ -24,12 +26,12 @@ export function MineTemplate6({ controller }: { controller: MineTabController })
   const a = mineActions(controller);
   const { loggedIn, name } = useDisplayName('请登录');
   return (
-    <div className="mine-page" data-template="mine_6" style={{ background: '#F5F5F7' }}>
+    <div className="mine-page" data-template="mine_6" style={{ background: GREY }}>
       <div className="mine-scroll">
         <div
           style={{
             minHeight: '100%',
-            background: `#F5F5F7 url(${minePicture('journals/template100', 'ic_header_bg')}) no-repeat center top`,
+            background: `${GREY} url(${minePicture('journals/template100', 'ic_header_bg')}) no-repeat center top`,
             backgroundSize: '100% auto',
             padding: '0 20px',
             boxSizing: 'border-box',
