@@ -1,0 +1,77 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useTabIndex, type TabController } from './TabController';
+import css from './tabs.module.css';
+
+export interface TabBarProps {
+  controller: TabController;
+  labels: readonly ReactNode[];
+  /** Tabs keep their own width and the row scrolls; false shares the width out evenly. */
+  scrollable?: boolean;
+  /** Draws one tab; the default is its label over an underline. */
+  renderTab?: (label: ReactNode, selected: boolean, index: number) => ReactNode;
+  /** Colours and sizes through the bar's variables (`--tab-color`, `--tab-active-color`, `--tab-font-size`, …). */
+  style?: CSSProperties;
+  className?: string;
+  /** A tap on tab i; the default animates the controller there. */
+  onTap?: (index: number) => void;
+}
+
+/** A row of tabs over a `TabController`; the selected tab scrolls into view. */
+export function TabBar({ controller, labels, scrollable = true, renderTab, style, className, onTap }: TabBarProps) {
+  const index = useTabIndex(controller);
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = row.current?.children[index] as HTMLElement | undefined;
+    // scrollIntoView would scroll the page as well; only the row moves.
+    const bar = row.current;
+    if (!el || !bar || !scrollable) return;
+    const left = el.offsetLeft - (bar.clientWidth - el.offsetWidth) / 2;
+    bar.scrollTo?.({ left: Math.max(0, left), behavior: 'smooth' });
+  }, [index, scrollable]);
+  return (
+    <div ref={row} role="tablist" className={[css.bar, scrollable ? '' : css.fixed, className ?? ''].join(' ')} style={style}>
+      {labels.map((label, i) => {
+        const selected = i === index;
+        return (
+          <div
+            key={i}
+            role="tab"
+            aria-selected={selected}
+            className={selected ? `${css.tab} ${css.selected}` : css.tab}
+            onClick={() => (onTap ? onTap(i) : controller.animateTo(i))}
+          >
+            {renderTab ? (
+              renderTab(label, selected, i)
+            ) : (
+              <>
+                <span>{label}</span>
+                <span className={css.underline} />
+              </>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface PillBarProps {
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** A scrolling row of rounded category pills. */
+export function PillBar({ labels, selected, onSelect, style, className }: PillBarProps) {
+  return (
+    <div role="tablist" className={[css.pills, className ?? ''].join(' ')} style={style}>
+      {labels.map((l, i) => (
+        <div key={i} role="tab" aria-selected={i === selected} className={i === selected ? `${css.pill} ${css.pillSelected}` : css.pill} onClick={() => onSelect(i)}>
+          {l}
+        </div>
+      ))}
+    </div>
+  );
+}
