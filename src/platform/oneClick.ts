@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { isNative, standin } from './standin';
+import { isNative, standin, STANDINS } from './standin';
 
 /**
  * Our layer over the carrier-verification client (one-click login). On the
@@ -146,7 +146,7 @@ let client: OneClickClient | null = null;
 /** The client for this platform: the native plugin on the phone, the stand-in in a browser. */
 export function oneClickClient(): OneClickClient {
   if (client) return client;
-  return (client = isNative() ? nativeClient() : standinClient());
+  return (client = STANDINS && !isNative() ? standinClient() : nativeClient());
 }
 
 /** Tests: use another client. */
