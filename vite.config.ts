@@ -40,5 +40,8 @@ export default defineConfig({
   plugins: [react(), devApi(), preloadStartChunks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
+  // Scan every page up front: a dependency first met in a lazily loaded page would otherwise make the
+  // dev server re-bundle and answer the first load with "504 Outdated Optimize Dep".
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
 });

@@ -24,6 +24,10 @@ export default defineConfig({
         extends: true,
         test: { name: 'devapi', include: ['devapi/**/*.test.ts'], environment: 'node' },
       },
+      {
+        extends: true,
+        test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' },
+      },
     ],
   },
 });

@@ -336,7 +336,7 @@ describe('stored sessions, logout and deletion', () => {
 
   test.each([
     ['退出登录', '确定要退出登录吗？', '/sessions', '正在退出', '退出成功'],
-    ['注销帐号', '确定要注销帐号吗？', '/user', '正在注销', '注销成功'],
+    ['注销账号', '确定要注销账号吗？', '/user', '正在注销', '注销成功'],
   ])('%s asks, shows its progress, clears the session and reloads the tabs', async (row, question, path, busy, done) => {
     const number = path === '/user' ? '13800138003' : '13800138004';
     const phone = await signedInOnSettings(number);

@@ -171,11 +171,11 @@ describe('logout', () => {
     const phone = await openMine('mine_5', signedInPrefs());
     const page = phone.page;
     await row(page, '注销账号').click();
-    await page.getByText('确定要注销帐号吗？', { exact: true }).waitFor();
+    await page.getByText('确定要注销账号吗？', { exact: true }).waitFor();
     // Past the dialog's fade-in.
     await page.waitForTimeout(300);
     await phone.shot('mine-delete-account-dialog');
-    await confirmDialog(page, '确定要注销帐号吗？');
+    await confirmDialog(page, '确定要注销账号吗？');
     await page.getByText('注销成功').waitFor();
     await page.getByText('点击登录', { exact: true }).waitFor();
     expect(accountState(app.served.api.ctx).deleted).toContain(PHONE);
@@ -205,7 +205,7 @@ describe('settings', () => {
     await page.getByTestId('settings-page').waitFor();
     for (const t of ['当前版本', '清除缓存', '撤销隐私政策授权', '个人信息收集清单', '第三方SDK目录']) await row(page, t).waitFor();
     await page.getByText(/^V\d/).waitFor();
-    expect(await page.locator('[data-title="退出登录"], [data-title="注销帐号"], [data-title="键盘设置"]').count()).toBe(0);
+    expect(await page.locator('[data-title="退出登录"], [data-title="注销账号"], [data-title="键盘设置"]').count()).toBe(0);
     await phone.shot('settings-guest');
     await phone.context.close();
   });

@@ -1,38 +1,33 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { nav, type RouteDef } from '@/kit';
 
-// Development-only pages; never part of a production build.
-const Gallery = lazy(() => import('./DevGalleryPage'));
-const PlatformProbe = lazy(() => import('./PlatformProbePage'));
+/**
+ * Development and browser-test builds only. The production and Android builds fold this to false,
+ * so neither the pages nor what they import (the sample clip among it) is emitted there.
+ */
+export const DEV_PAGES = import.meta.env.MODE !== 'production' && import.meta.env.MODE !== 'android';
 
-export const devRoutes: RouteDef[] =
-  import.meta.env.MODE === 'production'
-    ? []
-    : [
-        {
-          name: '/devGallery',
-          page: () => (
-            <Suspense fallback={null}>
-              <Gallery />
-            </Suspense>
-          ),
-        },
-        {
-          name: '/platformProbe',
-          page: () => (
-            <Suspense fallback={null}>
-              <PlatformProbe />
-            </Suspense>
-          ),
-        },
-      ];
+function devPage(name: string, Page: LazyExoticComponent<ComponentType>): RouteDef {
+  return {
+    name,
+    page: () => (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    ),
+  };
+}
+
+export const devRoutes: RouteDef[] = DEV_PAGES
+  ? [devPage('/devGallery', lazy(() => import('./DevGalleryPage'))), devPage('/platformProbe', lazy(() => import('./PlatformProbePage')))]
+  : [];
 
 /**
- * `?devroute=/devGallery` opens that page first (non-production builds only);
+ * `?devroute=/devGallery` opens that page first (dev and test builds only);
  * any named route may be given, e.g. pages nothing opens by name.
  */
 export function devInitialRoute(): string | null {
-  if (import.meta.env.MODE === 'production') return null;
+  if (!DEV_PAGES) return null;
   const r = new URLSearchParams(globalThis.location?.search ?? '').get('devroute');
   return r && nav.hasRoute(r) ? r : null;
 }

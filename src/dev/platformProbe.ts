@@ -54,9 +54,9 @@ export const platformProbe = {
   },
 };
 
-/** Puts the probe on window.__probe (non-production builds only). */
+/** Puts the probe on window.__probe (dev and test builds only). */
 export function installPlatformProbe(): void {
-  if (import.meta.env.MODE === 'production') return;
+  if (import.meta.env.MODE === 'production' || import.meta.env.MODE === 'android') return;
   const w = window as unknown as { __probe?: typeof platformProbe };
   if (w.__probe) return;
   onBackKey(() => backKeys++);

@@ -1,5 +1,5 @@
 import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
-import { isNative, standin } from './standin';
+import { isNative, standin, STANDINS } from './standin';
 import { tempDir, writeFileBytes } from '@/platform/files';
 
 export interface CapturedPhoto {
@@ -15,7 +15,7 @@ function pathOf(uri: string): string {
 
 /** Takes one photo with the rear camera; null when the user cancels. Rejects on a camera failure. */
 export async function capturePhoto(): Promise<CapturedPhoto | null> {
-  if (!isNative()) return standinPhoto('camera.capture', '拍摄的照片');
+  if (STANDINS && !isNative()) return standinPhoto('camera.capture', '拍摄的照片');
   try {
     const r = await Camera.takePhoto({ cameraDirection: CameraDirection.Rear, quality: 90 });
     return r.uri ? { path: pathOf(r.uri), webPath: r.webPath ?? r.uri } : null;
@@ -27,7 +27,7 @@ export async function capturePhoto(): Promise<CapturedPhoto | null> {
 
 /** Picks one picture from the photo library; null when the user cancels. */
 export async function pickPhoto(): Promise<CapturedPhoto | null> {
-  if (!isNative()) return standinPhoto('camera.pick', '相册里的照片');
+  if (STANDINS && !isNative()) return standinPhoto('camera.pick', '相册里的照片');
   try {
     const r = (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo })).results[0];
     return r?.uri ? { path: pathOf(r.uri), webPath: r.webPath ?? r.uri } : null;
@@ -42,7 +42,7 @@ function isCancel(e: unknown): boolean {
 }
 
 /** Browser stand-in: 'ok' (a generated picture), 'cancel' or 'fail'. */
-async function standinPhoto(key: string, label: string): Promise<CapturedPhoto | null> {
+async function standinPhoto(key: 'camera.capture' | 'camera.pick', label: string): Promise<CapturedPhoto | null> {
   const mode = standin<string>(key, 'ok');
   if (mode === 'cancel') return null;
   if (mode === 'fail') throw new Error('camera unavailable (stand-in)');

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { isNative, standin } from './standin';
+import { isNative, standin, STANDINS } from './standin';
 
 export interface DeviceInfo {
   /** Device brand as the phone names it (e.g. "Redmi", "HUAWEI"). */
@@ -29,7 +29,7 @@ function text(v: unknown): string {
 
 /** Brand, model, maker and OS of the phone. Browser stand-ins: phoneBrand, phoneModel, phoneMaker, sdkInt. */
 export async function getDeviceInfo(): Promise<DeviceInfo> {
-  if (!isNative()) {
+  if (STANDINS && !isNative()) {
     const brand = text(standin('phoneBrand', 'HUAWEI'));
     return {
       brand,
@@ -58,7 +58,7 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
 
 /** Prepares the identifier facility (the OAID service needs it before the first read). */
 export async function registerDeviceIdPlugin(): Promise<void> {
-  if (!isNative()) {
+  if (STANDINS && !isNative()) {
     if (standin<string>('deviceIdRegister', 'ok') === 'fail') throw new Error('device identity unavailable (stand-in)');
     return;
   }
@@ -67,18 +67,18 @@ export async function registerDeviceIdPlugin(): Promise<void> {
 
 /** The raw OAID as the facility reports it (the all-zero form included). Stand-in: `oaid`. */
 export async function readOaid(): Promise<string> {
-  if (!isNative()) return text(standin('oaid', ''));
+  if (STANDINS && !isNative()) return text(standin('oaid', ''));
   return text((await DeviceIdentity.getOaid()).value);
 }
 
 /** Stand-in: `imei`. */
 export async function readImei(): Promise<string> {
-  if (!isNative()) return text(standin('imei', ''));
+  if (STANDINS && !isNative()) return text(standin('imei', ''));
   return text((await DeviceIdentity.getImei()).value);
 }
 
 /** Stand-in: `androidId`. */
 export async function readAndroidId(): Promise<string> {
-  if (!isNative()) return text(standin('androidId', ''));
+  if (STANDINS && !isNative()) return text(standin('androidId', ''));
   return text((await DeviceIdentity.getAndroidId()).value);
 }

@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isNative, standin } from './standin';
+import { isNative, standin, STANDINS } from './standin';
 
 // Paths are absolute texts without a "file://" prefix. In a browser the
 // files live in Capacitor's IndexedDB store under "/DATA" and "/CACHE".
@@ -17,7 +17,7 @@ function stripScheme(uri: string): string {
 }
 
 async function dirPath(directory: Directory): Promise<string> {
-  if (!isNative()) return `/${directory}`;
+  if (STANDINS && !isNative()) return `/${directory}`;
   const { uri } = await Filesystem.getUri({ directory, path: '' });
   return stripScheme(uri);
 }
@@ -36,7 +36,7 @@ const DIRS: readonly string[] = Object.values(Directory);
 
 /** On the web the first segment is Capacitor's directory; its store only nests folders right that way. */
 function loc(path: string): { path: string; directory?: Directory } {
-  if (isNative()) return { path };
+  if (!STANDINS || isNative()) return { path };
   const m = /^\/([A-Z_]+)(\/.*)?$/.exec(path);
   if (m && DIRS.includes(m[1])) return { directory: m[1] as Directory, path: m[2] ?? '' };
   return { path };
@@ -85,7 +85,7 @@ export async function deleteFile(path: string): Promise<void> {
 export async function renameFile(from: string, to: string): Promise<void> {
   forgetUrl(from);
   forgetUrl(to);
-  if (!isNative()) {
+  if (STANDINS && !isNative()) {
     // The browser store's rename needs a directory entry for the target's
     // parent, which the top of each directory never has; copy instead.
     await writeFileBytes(to, await readFileBytes(from));
@@ -143,7 +143,7 @@ const galleryPaths: string[] = [];
 
 /** Saves a picture or video file to the phone's gallery. Stand-in `gallery` = ok | fail. */
 export async function saveToGallery(path: string): Promise<void> {
-  if (!isNative()) {
+  if (STANDINS && !isNative()) {
     if (standin<string>('gallery', 'ok') === 'fail') throw new Error('gallery unavailable (stand-in)');
     if (!(await fileExists(path))) throw new Error(`no such file: ${path}`);
     galleryPaths.push(path);
@@ -183,7 +183,7 @@ function forgetUrl(path: string): void {
 
 /** A URL an <img>, <video> or <audio> can show: the WebView's file URL on a phone, a blob URL in a browser. */
 export async function fileUrl(path: string): Promise<string> {
-  if (isNative()) return Capacitor.convertFileSrc(`file://${path}`);
+  if (!STANDINS || isNative()) return Capacitor.convertFileSrc(`file://${path}`);
   const known = urls.get(path);
   if (known) return known;
   const bytes = await readFileBytes(path);

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { isNative, standin } from './standin';
+import { isNative, standin, STANDINS } from './standin';
 
 /**
  * Our layer over the Huawei account kit. On the phone the native plugin
@@ -46,7 +46,7 @@ function account(a: Partial<HuaweiAccount>): HuaweiAccount {
 
 /** Signs in to the phone's Huawei account; rejects when the kit reports a failure or a cancel. */
 export async function huaweiSignIn(params: HuaweiAuthParams): Promise<HuaweiAccount> {
-  if (isNative()) return account(await registerHuaweiPlugin().signIn(params));
+  if (!STANDINS || isNative()) return account(await registerHuaweiPlugin().signIn(params));
   await new Promise((r) => setTimeout(r, 200));
   const mode = standin<string>('huawei.signIn', 'ok');
   if (mode === 'cancel') throw new Error('sign-in cancelled (stand-in, 2012)');

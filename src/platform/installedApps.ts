@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { isNative, standin } from './standin';
+import { isNative, standin, STANDINS } from './standin';
 
 export interface InstalledApp {
   appId: string;
@@ -48,19 +48,19 @@ function browserApps(): InstalledApp[] {
 
 /** The installed app with that id, or null when it is not installed. */
 export async function findInstalledApp(appId: string): Promise<InstalledApp | null> {
-  if (!isNative()) return browserApps().find((a) => a.appId === appId) ?? null;
+  if (STANDINS && !isNative()) return browserApps().find((a) => a.appId === appId) ?? null;
   return asApp((await InstalledApps.find({ appId })).app ?? null);
 }
 
 export async function listInstalledApps(): Promise<InstalledApp[]> {
-  if (!isNative()) return browserApps();
+  if (STANDINS && !isNative()) return browserApps();
   const { apps } = await InstalledApps.list();
   return (apps ?? []).map(asApp).filter((a): a is InstalledApp => a !== null);
 }
 
 /** Asks the system to uninstall an app; true when it is gone afterwards. */
 export async function requestUninstall(appId: string): Promise<boolean> {
-  if (!isNative()) {
+  if (STANDINS && !isNative()) {
     if (standin<string>('uninstall', 'ok') === 'cancel') return false;
     uninstalled.add(appId);
     return true;

@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { StatusBar } from '@capacitor/status-bar';
-import { isNative } from './standin';
+import { isNative, STANDINS } from './standin';
 
 /** The platform's names of the lifecycle states, as listeners compare them. */
 export const LIFECYCLE_RESUMED = 'AppLifecycleState.resumed';
@@ -36,7 +36,7 @@ function nativeListener(add: () => Promise<{ remove(): Promise<void> }>): Platfo
 
 /** Lifecycle messages: app state changes on a phone, page visibility in a browser. */
 export function onLifecycleMessage(fn: (message: string) => void): PlatformSubscription {
-  if (isNative()) {
+  if (!STANDINS || isNative()) {
     return nativeListener(() => App.addListener('appStateChange', (s) => fn(s.isActive ? LIFECYCLE_RESUMED : LIFECYCLE_PAUSED)));
   }
   const h = () => fn(document.visibilityState === 'hidden' ? LIFECYCLE_PAUSED : LIFECYCLE_RESUMED);
@@ -64,7 +64,7 @@ function installGuard(): void {
 
 /** The Android back key (the browser's back button in a browser). */
 export function onBackKey(fn: () => void): PlatformSubscription {
-  if (isNative()) return nativeListener(() => App.addListener('backButton', () => fn()));
+  if (!STANDINS || isNative()) return nativeListener(() => App.addListener('backButton', () => fn()));
   installGuard();
   backHandlers.add(fn);
   return { cancel: () => backHandlers.delete(fn) };
@@ -72,7 +72,7 @@ export function onBackKey(fn: () => void): PlatformSubscription {
 
 /** Portrait only, upright and upside down. */
 export async function setPortraitOnly(): Promise<void> {
-  if (isNative()) return AppWindow.setPortraitOnly();
+  if (!STANDINS || isNative()) return AppWindow.setPortraitOnly();
   try {
     const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     await o.lock?.('portrait');
@@ -83,7 +83,7 @@ export async function setPortraitOnly(): Promise<void> {
 
 /** Fully transparent status bar over the web view; nothing else of the style. */
 export async function setTransparentStatusBar(): Promise<void> {
-  if (!isNative()) return;
+  if (STANDINS && !isNative()) return;
   await StatusBar.setOverlaysWebView({ overlay: true });
   await StatusBar.setBackgroundColor({ color: '#00000000' });
 }
@@ -93,7 +93,7 @@ let secure = false;
 /** Screenshot and screen-recording protection of the window. */
 export async function setSecureWindow(on: boolean): Promise<void> {
   secure = on;
-  if (isNative()) await AppWindow.setSecure({ secure: on });
+  if (!STANDINS || isNative()) await AppWindow.setSecure({ secure: on });
 }
 
 /** Browser stand-in: the last screenshot-protection setting (tests, dev pages). */

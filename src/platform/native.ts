@@ -1,6 +1,6 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { standin } from './standin';
+import { standin, STANDINS } from './standin';
 
 /** The app's own method channel; the Android side answers it. */
 export const APP_CHANNEL = 'com.tarnio.app.channel';
@@ -63,7 +63,7 @@ function fakeAppSize(appId: string): number {
  */
 export class AppChannelWeb extends WebPlugin implements AppChannelPlugin {
   async invoke({ method, args }: ChannelCall): Promise<{ result?: unknown }> {
-    const key = `native.${method}`;
+    const key = `native.${method}` as const;
     const script = standin<unknown>(key, undefined);
     if (script && typeof script === 'object' && !Array.isArray(script)) {
       const rec = script as Record<string, unknown>;
@@ -77,9 +77,7 @@ export class AppChannelWeb extends WebPlugin implements AppChannelPlugin {
   }
 }
 
-export const AppChannel = registerPlugin<AppChannelPlugin>('AppChannel', {
-  web: () => new AppChannelWeb(),
-});
+export const AppChannel = registerPlugin<AppChannelPlugin>('AppChannel', STANDINS ? { web: () => new AppChannelWeb() } : {});
 
 /** Calls one method on the app channel; rejects with the platform error when the native side fails. */
 export async function invokeNative<T = unknown>(method: string, args?: unknown): Promise<T> {

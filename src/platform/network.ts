@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network';
-import { isNative, setStandin, standin } from './standin';
+import { isNative, setStandin, standin, STANDINS } from './standin';
 
 /** The network type as far as the platform tells it; "cellular" when the generation is not known. */
 export type NetworkType = 'wifi' | 'cellular' | '2g' | '3g' | '4g' | '5g' | 'none' | 'unknown';
@@ -18,7 +18,7 @@ function browserType(): NetworkType {
 
 /** Stand-in `net` (wifi | cellular | 2g…5g | none) forces the type in a browser. */
 export async function getNetworkType(): Promise<NetworkType> {
-  if (!isNative()) return browserType();
+  if (STANDINS && !isNative()) return browserType();
   return asType((await Network.getStatus()).connectionType);
 }
 
@@ -41,7 +41,7 @@ function notifyBrowser(): void {
 
 /** Calls `fn` with the new type whenever connectivity changes. */
 export function watchConnectivity(fn: Watcher): ConnectivitySubscription {
-  if (!isNative()) {
+  if (STANDINS && !isNative()) {
     if (browserWatchers.size === 0) {
       globalThis.addEventListener?.('online', notifyBrowser);
       globalThis.addEventListener?.('offline', notifyBrowser);

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { isNative, standin } from './standin';
+import { isNative, standin, STANDINS } from './standin';
 import type { OneClickAgreementItem, OneClickUiConfig, OneClickWidget } from './oneClickTypes';
 
 export type { OneClickAgreementItem, OneClickUiConfig, OneClickWidget };
@@ -88,7 +88,7 @@ let client: OneClickClient | null = null;
 /** The client for this platform: the native plugin on the phone, the stand-in in a browser. */
 export function oneClickClient(): OneClickClient {
   if (client) return client;
-  return (client = isNative() ? nativeClient() : standinClient());
+  return (client = STANDINS && !isNative() ? standinClient() : nativeClient());
 }
 
 /** Tests: use another client. */

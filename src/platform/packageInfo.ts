@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { isNative, standin } from './standin';
+import { isNative, standin, STANDINS } from './standin';
 
 import type { PackageInfo } from '@/config/globals';
 
@@ -10,7 +10,7 @@ let cached: PackageInfo | null = null;
 /** Version and build number of the installed app. The web has no App.getInfo: stand-ins appVersion, buildNumber. */
 export async function getPackageInfo(): Promise<PackageInfo> {
   if (cached) return cached;
-  if (!isNative()) {
+  if (STANDINS && !isNative()) {
     return {
       version: String(standin('appVersion', '1.0.0')),
       buildNumber: String(standin('buildNumber', '100')),

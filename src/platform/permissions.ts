@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { Camera } from '@capacitor/camera';
-import { isNative, standin } from './standin';
+import { isNative, standin, STANDINS } from './standin';
 
 export type PermissionName = 'camera' | 'photos' | 'storage' | 'microphone' | 'manageExternalStorage';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
@@ -55,14 +55,14 @@ function viaCamera(name: PermissionName): name is 'camera' | 'photos' {
 }
 
 export async function permissionStatus(name: PermissionName): Promise<PermissionStatus> {
-  if (!isNative()) return standinStatus(name);
+  if (STANDINS && !isNative()) return standinStatus(name);
   if (viaCamera(name)) return fromCapacitorState((await Camera.checkPermissions())[name]);
   const { status } = await AppPermissions.check({ name });
   return asStatus(status, 'denied');
 }
 
 export async function requestPermission(name: PermissionName): Promise<PermissionStatus> {
-  if (!isNative()) return standinRequest(name);
+  if (STANDINS && !isNative()) return standinRequest(name);
   if (viaCamera(name)) return fromCapacitorState((await Camera.requestPermissions({ permissions: [name] }))[name]);
   const { status } = await AppPermissions.request({ name });
   return asStatus(status, 'denied');
@@ -72,7 +72,7 @@ let settingsOpened = 0;
 
 /** Opens this app's page in the system settings. */
 export async function openAppSettings(): Promise<void> {
-  if (!isNative()) {
+  if (STANDINS && !isNative()) {
     settingsOpened++;
     console.debug('permissions: open app settings (browser stand-in)');
     return;

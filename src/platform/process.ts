@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { isNative } from './standin';
+import { isNative, STANDINS } from './standin';
 
 let ended: number | null = null;
 
@@ -8,7 +8,7 @@ let ended: number | null = null;
  * by a plain screen saying the app has ended and nothing of the app runs on.
  */
 export function endProcess(code = 0): void {
-  if (isNative()) {
+  if (!STANDINS || isNative()) {
     void App.exitApp();
     return;
   }

@@ -1,7 +1,115 @@
 import { Capacitor } from '@capacitor/core';
 
+/**
+ * Whether this build carries the browser stand-ins. The Android build (`--mode android`) does not:
+ * there every `STANDINS && …` branch folds to false and its code, with the stand-in pages and
+ * scripted answers, is left out of the bundle.
+ */
+export const STANDINS = import.meta.env.MODE !== 'android';
+
 /** True inside the Android app; false in a browser, where the stand-ins answer. */
-export const isNative = (): boolean => Capacitor.isNativePlatform();
+export const isNative = (): boolean => !STANDINS || Capacitor.isNativePlatform();
+
+/**
+ * Every key a browser stand-in reads: the one list `docs/standins.md` is written from
+ * (`npm run docs:standins`). `prefix` entries cover every key that begins with `key`; `shown` is
+ * how the table names them. Data only: nothing at run time reads it, so no build carries it.
+ */
+export const STANDIN_KEYS = [
+  { key: 'flavor', values: 'a flavour key', fallback: '`""` (the first brand)', does: 'the flavour key `getFlavor` reports (see the brand table in the README)' },
+  {
+    key: 'native.',
+    prefix: true,
+    shown: 'native.<method>',
+    values: 'the answer; `{"error":"msg"}` makes the call fail; for `getMemorySize` also a map `{"<appId>": bytes}`',
+    fallback: '`getFlavor`: the `flavor` key; `getData`: the stored preference of that sync key; `isDevMode` false; `checkCleanNotification`/`checkPowerSaving` true; `getMemorySize` a stable made-up size per app; others null',
+    does: 'the answer of that app-channel method (`getFlavor`, `getData`, `isDevMode`, `checkUpdate`, `backToDesktop`, `checkCleanNotification`, `cleanNotification`, `checkPowerSaving`, `powerSaving`, `getMemorySize`, `enableWakelock`, `disableWakelock`)',
+  },
+  { key: 'phoneBrand', values: 'text', fallback: '`HUAWEI`', does: 'device brand; `HUAWEI` makes the sign-in entry offer the method dialog "登录方式"' },
+  { key: 'phoneModel', values: 'text', fallback: '`TN-AL00`', does: 'device model' },
+  { key: 'phoneMaker', values: 'text', fallback: 'the brand', does: 'device manufacturer' },
+  { key: 'osVersion', values: 'Android version', fallback: '`14`', does: 'below `13` the photo helpers ask for `storage` instead of `photos`' },
+  { key: 'sdkInt', values: 'SDK level', fallback: '`34`', does: 'Android SDK level' },
+  { key: 'oaid', values: 'text (all zeros counts as none)', fallback: '`""`', does: 'the OAID; with all identifiers empty a random device id is chosen' },
+  { key: 'imei', values: 'text (quote digits: `imei=%2286001234567890%22`)', fallback: '`""`', does: 'the IMEI' },
+  { key: 'androidId', values: 'text', fallback: '`""`', does: 'the Android ID' },
+  { key: 'deviceIdRegister', values: '`ok`, `fail`', fallback: '`ok`', does: '`fail`: registering the identifier facility fails' },
+  { key: 'appVersion', values: 'text', fallback: '`1.0.0`', does: 'package version (the web has no `App.getInfo`)' },
+  { key: 'buildNumber', values: 'text or number', fallback: '`100`', does: 'package build number' },
+  { key: 'net', values: '`wifi`, `cellular`, `2g`…`5g`, `none`, `unknown`', fallback: '`wifi` (`none` while the browser is offline)', does: 'the network type' },
+  { key: 'installedApps', values: 'list of application ids or `{"appId","name","enabled"}` records', fallback: 'four made-up apps', does: 'what the installed-app lookup finds' },
+  { key: 'uninstall', values: '`ok`, `cancel`', fallback: '`ok`', does: '`ok`: the app is gone from the list afterwards' },
+  { key: 'gallery', values: '`ok`, `fail`', fallback: '`ok`', does: 'saving to the system gallery' },
+  { key: 'share', values: '`ok`, `fail`', fallback: '`ok`', does: 'the system share sheet' },
+  { key: 'canOpenUrl', values: '`true`, `false`, or a list of extra URL schemes (`["taobao"]`)', fallback: 'http(s), tel, mailto, sms open; other schemes do not', does: 'whether a link can be opened by an app' },
+  {
+    key: 'perm.',
+    prefix: true,
+    shown: 'perm.<name>, perm.<name>.afterRequest',
+    values: '`granted`, `denied` (not decided yet / refused once), `permanentlyDenied`, `restricted`, `limited`',
+    fallback: '`granted`; after a request `granted`, or unchanged when `permanentlyDenied`/`restricted`',
+    does: 'runtime permission status (`camera`, `photos`, `storage`, `microphone`, `manageExternalStorage`); `.afterRequest` is what a request turns it into, kept for the rest of the run',
+  },
+  { key: 'camera.capture', values: '`ok`, `cancel`, `fail`', fallback: '`ok`', does: 'taking a photo; `ok` writes a generated picture to the temporary folder' },
+  { key: 'camera.pick', values: '`ok`, `cancel`, `fail`', fallback: '`ok`', does: 'picking a photo from the album' },
+  { key: 'oneclick.available', values: '`true`, `false`, `"error"`', fallback: '`true`', does: 'carrier one-click login availability; `"error"`: the check fails' },
+  { key: 'oneclick.preLogin', values: '`ok`, `fail`', fallback: '`ok`', does: 'the pre-login step' },
+  { key: 'oneclick.setupCode', values: 'number', fallback: '`8000`', does: 'the code of the set-up-finished notice' },
+  { key: 'oneclick.phone', values: 'phone number', fallback: '`13912345678`', does: "the phone's own number, shown masked on the stand-in authorisation page" },
+  { key: 'oneclick.code', values: 'number', fallback: '`6000`', does: 'the result code a tap on "一键登录" gives (6000 success; anything else a failure)' },
+  { key: 'oneclick.token', values: 'text', fallback: '`oneclick-<oneclick.phone>`', does: 'the login token sent with 6000 (devapi accepts `oneclick-<phone>`)' },
+  { key: 'oneclick.auto', values: '`login`, `cancel`, `sms`', fallback: 'none (wait for taps)', does: 'the authorisation page acts by itself 0.4 s after it shows' },
+  { key: 'huawei.signIn', values: '`ok`, `fail`, `cancel`', fallback: '`ok`', does: 'Huawei account sign-in; `fail` and `cancel` reject like the kit' },
+  { key: 'huawei.displayName', values: 'text', fallback: '`华为用户`', does: "the account's display name" },
+] as const satisfies readonly StandinEntry[];
+
+export interface StandinEntry {
+  key: string;
+  prefix?: true;
+  shown?: string;
+  values: string;
+  fallback: string;
+  does: string;
+}
+
+type KeyOf<E> = E extends { key: infer K extends string; prefix: true } ? `${K}${string}` : E extends { key: infer K extends string } ? K : never;
+
+/** A key some stand-in reads; `standin()` takes nothing else, so a new key needs its registry row. */
+export type StandinKey = KeyOf<(typeof STANDIN_KEYS)[number]>;
+
+/** Whether the registry has a row for `key`. */
+export function isKnownStandin(key: string): boolean {
+  return STANDIN_KEYS.some((e) => ('prefix' in e ? key.startsWith(e.key) && key.length > e.key.length : key === e.key));
+}
+
+/** The `docs/standins.md` text the registry makes. */
+export function standinDocs(): string {
+  const cell = (t: string) => t.replace(/\|/g, '\\|');
+  const rows = STANDIN_KEYS.map((e) => `| \`${'shown' in e ? e.shown.split(', ').join('`, `') : e.key}\` | ${cell(e.does)} | ${cell(e.values)} | ${cell(e.fallback)} |`);
+  return [
+    '# Browser stand-ins',
+    '',
+    '<!-- Written by `npm run docs:standins` from `STANDIN_KEYS` in src/platform/standin.ts; edit that list, not this file. -->',
+    '',
+    'In a browser every platform facility answers from a script, so each flow can be walked through without a phone.',
+    'Scripts come from the URL query (`?net=none&phoneBrand=Redmi`) and from the localStorage item `standin`',
+    '(a JSON object, e.g. `{"net":"none"}`); the query wins. Query values are read as JSON where they parse, else',
+    'as text, so quote long digit strings (`imei=%2286001234567890%22`). `/?devroute=/platformProbe` (dev and test',
+    'builds) shows what the stand-ins answer right now and puts `window.__probe` on the page for browser tests.',
+    '',
+    'The Android build (`npm run build:android`) carries none of this: its platform modules call the native plugins only.',
+    '',
+    '| key | what it does | values | default |',
+    '|---|---|---|---|',
+    ...rows,
+    '',
+    'Other browser behaviour: the browser\'s back button is the Android back key (one guard history entry keeps',
+    'the page); hiding and showing the tab are the paused and resumed lifecycle states; ending the process replaces',
+    'the page with "应用已退出"; files live in IndexedDB under `/DATA` (support directory) and `/CACHE` (temporary',
+    'directory) and are shown through blob URLs; "前往设置" only writes a debug line.',
+    '',
+  ].join('\n');
+}
 
 const STORAGE_KEY = 'standin';
 
@@ -39,18 +147,21 @@ function load(): Record<string, unknown> {
  * (`?flavor=…&phoneBrand=huawei&native.isDevMode=true`), the query winning;
  * query values are read as JSON where they parse, else as text.
  */
-export function standin<T>(key: string, fallback: T): T {
+export function standin<T>(key: StandinKey, fallback: T): T {
+  if (!STANDINS) return fallback;
   const all = load();
   return key in all ? (all[key] as T) : fallback;
 }
 
 /** Whether a script names `key` at all. */
-export function hasStandin(key: string): boolean {
+export function hasStandin(key: StandinKey): boolean {
+  if (!STANDINS) return false;
   return key in load();
 }
 
 /** Sets one scripted answer for this page and later loads (tests, dev pages). */
 export function setStandin(key: string, value: unknown): void {
+  if (!STANDINS) return;
   const all = load();
   all[key] = value;
   try {

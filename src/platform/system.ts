@@ -2,7 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
-import { isNative, standin } from './standin';
+import { isNative, standin, STANDINS } from './standin';
 
 /** Our own Android plugin: open a URL or outside app, and ask whether one can handle it. */
 interface AppLinksPlugin {
@@ -20,7 +20,7 @@ export function systemStandinRecord(): Readonly<typeof record> {
 }
 
 export async function copyText(text: string): Promise<void> {
-  if (!isNative()) {
+  if (STANDINS && !isNative()) {
     record.copied.push(text);
     try {
       await globalThis.navigator?.clipboard?.writeText(text);
@@ -34,7 +34,7 @@ export async function copyText(text: string): Promise<void> {
 
 /** Opens the share sheet with a file. Stand-in `share` = ok | fail. */
 export async function shareFile(path: string, title?: string): Promise<void> {
-  if (!isNative()) {
+  if (STANDINS && !isNative()) {
     if (standin<string>('share', 'ok') === 'fail') throw new Error('share unavailable (stand-in)');
     record.shared.push({ path, text: title });
     return;
@@ -43,7 +43,7 @@ export async function shareFile(path: string, title?: string): Promise<void> {
 }
 
 export async function shareText(text: string, title?: string): Promise<void> {
-  if (!isNative()) {
+  if (STANDINS && !isNative()) {
     if (standin<string>('share', 'ok') === 'fail') throw new Error('share unavailable (stand-in)');
     record.shared.push({ text });
     return;
@@ -85,7 +85,7 @@ function browserCanOpen(url: string): boolean {
  * true / false, or a list of extra schemes that open (e.g. ["taobao"]).
  */
 export async function canOpenUrl(url: string): Promise<boolean> {
-  if (!isNative()) return browserCanOpen(url);
+  if (STANDINS && !isNative()) return browserCanOpen(url);
   try {
     return (await AppLinks.canOpen({ url })).value === true;
   } catch {
@@ -95,7 +95,7 @@ export async function canOpenUrl(url: string): Promise<boolean> {
 
 /** Opens a URL in the system browser or the app that handles it; false when nothing could. */
 export async function openUrl(url: string): Promise<boolean> {
-  if (!isNative()) {
+  if (STANDINS && !isNative()) {
     record.opened.push(url);
     if (!browserCanOpen(url)) return false;
     if (/^https?:/i.test(url)) globalThis.open?.(url, '_blank', 'noopener');

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonAppBar } from '@/components/appBar';
 import { ThrottledTap } from '@/components/buttons';
+import { settings } from '@/config/settings';
 import { dialServiceNumber, loadServiceTelephoneNumber, openOnlineService } from './service';
 import { FaqSection } from './FaqSection';
 
+// The page has no title of its own: the rows that open it are named "服务中心" or "帮助中心" by
+// template, and the header picture from the asset bucket is all that heads it.
 function HeaderArt() {
   return (
     <div
@@ -14,25 +17,13 @@ function HeaderArt() {
         right: 0,
         top: 0,
         height: 260,
-        background: 'linear-gradient(180deg, #5b8cff 0%, #7aa6ff 55%, #eef3fc 100%)',
-        overflow: 'hidden',
+        // The picture fades into the page colour, so no edge shows where it ends.
+        backgroundImage: `linear-gradient(180deg, rgba(238,243,252,0) 55%, #eef3fc 100%), url("${settings.bucketBase}/mine/template5/ic_help_center_header.png")`,
+        backgroundPosition: 'top center',
+        backgroundRepeat: 'no-repeat',
+        backgroundSize: '100% 100%, 100% auto',
       }}
-    >
-      <div style={{ position: 'absolute', right: -40, top: -30, width: 200, height: 200, borderRadius: '50%', background: 'rgba(255,255,255,.12)' }} />
-      <div style={{ position: 'absolute', right: 60, top: 110, width: 70, height: 70, borderRadius: '50%', background: 'rgba(255,255,255,.1)' }} />
-      <div style={{ position: 'absolute', left: 24, top: 92, color: '#fff' }}>
-        <div style={{ fontSize: 26, fontWeight: 700, letterSpacing: 1 }}>帮助中心</div>
-        <div style={{ marginTop: 8, fontSize: 13, opacity: 0.9 }}>遇到问题？我们随时为您服务</div>
-      </div>
-      <svg width="112" height="112" viewBox="0 0 112 112" style={{ position: 'absolute', right: 22, top: 70 }}>
-        <circle cx="56" cy="56" r="44" fill="rgba(255,255,255,.22)" />
-        <path d="M30 60v-6a26 26 0 0 1 52 0v6" fill="none" stroke="#fff" strokeWidth="6" strokeLinecap="round" />
-        <rect x="24" y="56" width="14" height="22" rx="7" fill="#fff" />
-        <rect x="74" y="56" width="14" height="22" rx="7" fill="#fff" />
-        <path d="M81 78c0 8-8 12-18 12" fill="none" stroke="#fff" strokeWidth="4" strokeLinecap="round" />
-        <circle cx="60" cy="90" r="4" fill="#fff" />
-      </svg>
-    </div>
+    />
   );
 }
 

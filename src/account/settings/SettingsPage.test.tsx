@@ -81,7 +81,7 @@ describe('settings rows', () => {
     expect(screen.queryByText('退出登录')).toBeNull();
     loggedIn = true;
     act(() => session.update(['update_login_state']));
-    expect(rowTitles().slice(-2)).toEqual(['注销帐号', '退出登录']);
+    expect(rowTitles().slice(-2)).toEqual(['注销账号', '退出登录']);
   });
 
   it('input brands get the three input-method rows, each opening a page of its own', async () => {

@@ -19,7 +19,7 @@ function AccountRows() {
   if (!loggedIn) return null;
   return (
     <>
-      <SettingsRow title="注销帐号" trailing={RIGHT_ARROW} onTap={() => showDeleteAccountDialog({ closePage: true })} />
+      <SettingsRow title="注销账号" trailing={RIGHT_ARROW} onTap={() => showDeleteAccountDialog({ closePage: true })} />
       <SettingsRow title="退出登录" trailing={RIGHT_ARROW} onTap={() => showLogoutDialog({ closePage: true })} />
     </>
   );

@@ -46,7 +46,7 @@ export function showLogoutDialog({ closePage }: { closePage: boolean }): void {
 
 export function showDeleteAccountDialog({ closePage }: { closePage: boolean }): void {
   confirm({
-    title: '确定要注销帐号吗？',
+    title: '确定要注销账号吗？',
     content: '永久停用后，您的所有数据都会删除，且将无法再次打开本应用，请您务必谨慎操作',
     image: cmpsPicture('ic_logout'),
     onConfirm: () => void deleteAccount(closePage),

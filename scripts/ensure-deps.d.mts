@@ -1,0 +1,2 @@
+export function nodeFits(version: string): boolean;
+export function needsInstall(dir: string): boolean;
