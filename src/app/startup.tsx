@@ -12,7 +12,7 @@ import { AppGlobals } from '@/config/globals';
 import { AppRoot, appRoutes, initialRoute } from '@/app/routes';
 import { registerSubsystems } from '@/app/manifests';
 import { hasPrivacyConsent } from '@/services/consent';
-import { postConsentInit } from '@/app/consentInit';
+import { postConsentInitWithin } from '@/app/consentInit';
 import { devInitialRoute, devRoutes } from '@/dev/devRoutes';
 
 export { postConsentInit } from '@/app/consentInit';
@@ -81,7 +81,8 @@ export async function main(): Promise<void> {
   void Promise.resolve()
     .then(() => setTransparentStatusBar())
     .catch(() => undefined);
-  if (hasPrivacyConsent()) await postConsentInit();
+  // Bounded: a hanging server never keeps the first frame away for long.
+  if (hasPrivacyConsent()) await postConsentInitWithin();
   watchLifecycle((m) => void onLifecycleMessage(m));
   setKitLogger((line, isError) => console.debug(`Kit日志 isError = ${isError} <<<======>>> ${line}`));
   nav.setRoutes([...appRoutes(), ...devRoutes]);
