@@ -65,7 +65,7 @@ vi.mock('@/platform/native', () => ({
 vi.mock('@/platform/packageInfo', () => ({ getPackageInfo: async () => ({ version: '2.3.0', buildNumber: '230' }) }));
 vi.mock('@/platform/files', () => ({ appSupportDir: async () => '/data/app/files/' }));
 vi.mock('@/config/globals', () => ({ AppGlobals: { flavor: '', packageInfo: null, supportDir: '' } }));
-vi.mock('@/app/routes', () => ({ AppRoot: () => null, appRoutes: [], initialRoute: () => '/' }));
+vi.mock('@/app/routes', () => ({ AppRoot: () => null, appRoutes: [], initialRoute: () => '/', loadLaunchPage: async () => ({}), loadMainPage: async () => ({}) }));
 vi.mock('@/dev/devRoutes', () => ({ devRoutes: [], devInitialRoute: () => null }));
 vi.mock('@/net/api', async () => {
   const { Controller } = await import('@/kit');
