@@ -3,17 +3,20 @@ import { LoadingHost } from '@/components/toast';
 import { NavigatorHost, OverlayHost, type RouteDef } from '@/kit';
 import { lazyRoute } from '@/components/lazyRoute';
 import { currentBrandRecord } from '@/config/brands';
-import { LaunchPage } from '@/app/launch/LaunchPage';
 import { hasPrivacyConsent } from '@/services/consent';
-import { MainBinding } from '@/app/main/MainController';
-import { MainPage } from '@/app/main/MainPage';
 import { subsystemRoutes } from './manifests';
+
+// The launch page and the main shell are separate downloads: a first start needs
+// only the consent dialog, a later one only the main page. Start-up fetches the
+// one it needs at once and the main shell behind the dialog.
+export const loadLaunchPage = () => import('@/app/launch/LaunchPage');
+export const loadMainPage = () => import('@/app/main/mainRoute');
 
 /** The app's own named routes; the subsystems bring theirs in their manifests. */
 export const coreRoutes: RouteDef[] = [
-  { name: '/', page: () => <LaunchPage /> },
+  lazyRoute('/', loadLaunchPage, (m) => ({ Page: m.LaunchPage })),
   lazyRoute('/splashPage', () => import('@/app/guide/GuideVideoPage'), (m) => ({ Page: m.GuideVideoPage })),
-  { name: '/mainPage', page: () => <MainPage />, binding: MainBinding },
+  lazyRoute('/mainPage', loadMainPage, (m) => ({ Page: m.MainPage, binding: m.MainBinding })),
 ];
 
 /** Every named route of the app. */

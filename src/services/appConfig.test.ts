@@ -86,20 +86,22 @@ describe('loadAppConfigFlag', () => {
     ['server error code with a body', () => get.mockResolvedValue(answer({ has_attribution: true }, 500))],
     ['a payload that is not a map', () => get.mockResolvedValue(answer('yes'))],
     ['a null payload', () => get.mockResolvedValue(answer(null))],
-  ])('first start with %s: two fetches at most, false, nothing stored', async (_n, script) => {
+  ])('first start with %s: one fetch, false, nothing stored', async (_n, script) => {
     withStore();
     setAttributed(false);
     script();
     expect(await loadAppConfigFlag()).toBe(false);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(get).toHaveBeenCalledTimes(1);
     expect(isAttributed()).toBe(false);
     expect(appPreferences().has(APP_CONFIG_KEY)).toBe(false);
   });
 
-  it('the second fetch may still answer', async () => {
+  it('a later call fetches again after a failed one', async () => {
     withStore();
     get.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(answer({ has_attribution: true }));
+    expect(await loadAppConfigFlag()).toBe(false);
     expect(await loadAppConfigFlag()).toBe(true);
+    expect(get).toHaveBeenCalledTimes(2);
     expect(isAttributed()).toBe(true);
   });
 

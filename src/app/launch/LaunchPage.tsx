@@ -5,7 +5,7 @@ import { dismissLoading, showLoading } from '@/components/toast';
 import { trackEvent } from '@/services/tracking';
 import { endProcess } from '@/platform/process';
 import background from '@/assets/images/cmps/ic_background.svg';
-import { postConsentInit } from '@/app/consentInit';
+import { postConsentInitWithin } from '@/app/consentInit';
 import { PrivacyConsentDialog } from './PrivacyConsentDialog';
 import { setPrivacyConsent } from '@/services/consent';
 
@@ -20,7 +20,7 @@ export async function onPrivacyAgreed(close: () => void): Promise<void> {
     /* reporting never holds the user back */
   }
   try {
-    await postConsentInit();
+    await postConsentInitWithin();
   } catch (e) {
     console.debug(`eeeee === ${String(e)}`);
   }
