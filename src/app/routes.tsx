@@ -29,7 +29,7 @@ function LazyRoute<M>({ load, pick }: { load: () => Promise<M>; pick: (m: M) => 
   // The binding comes with the page's code; it runs once, before the page builds.
   if (binding && !bound.has(route)) {
     bound.add(route);
-    binding(route.scope);
+    binding(route.scope, route.args);
   }
   return <Page />;
 }

@@ -1,6 +1,13 @@
 import { lazy, Suspense } from 'react';
 import { nav, type RouteDef } from '@/kit';
 
+declare module '@/kit' {
+  interface RouteMap {
+    '/devGallery': { args: void; result: void };
+    '/platformProbe': { args: void; result: void };
+  }
+}
+
 // Development-only pages; never part of a production build.
 const Gallery = lazy(() => import('./DevGalleryPage'));
 const PlatformProbe = lazy(() => import('./PlatformProbePage'));

@@ -19,7 +19,7 @@ export function buildMessageRow(m: MessageModel, key?: number) {
       key={key}
       className="msg-card"
       role="button"
-      onClick={() => void nav.push(() => <MessageDetailPage />, { args: m })}
+      onClick={() => void nav.push(() => <MessageDetailPage />, { name: 'MessageDetailPage', args: m })}
       style={{ background: '#fff', borderRadius: 15, marginBottom: 15, padding: '18px 20px 13px', boxShadow: '0 2px 10px rgba(30,40,80,.04)' }}
     >
       <div style={{ fontSize: 15, fontWeight: 700, color: '#222', lineHeight: '21px' }}>{m.title ?? ''}</div>

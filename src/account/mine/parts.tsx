@@ -18,6 +18,7 @@ import { usePress } from '@/account/settings/longPress';
 import { openLinkMenu, type LinkMenu } from '@/account/settings/relatedMenus';
 import { RIGHT_ARROW } from '@/account/settings/pictures';
 import { UPDATE_EXTRA_MENUS_ID, type MineTabController } from './MineTabController';
+import '@/account/routeTypes';
 import './mine.css';
 
 /** A picture of a template folder on the asset bucket: folder + key + ".png". */
@@ -62,25 +63,25 @@ export function requireLogin(): void {
 /** What each entry does, the same in every template. */
 export function mineActions(ctrl: MineTabController) {
   return {
-    messages: () => void nav.push(() => <MessageCentrePage />),
+    messages: () => void nav.push(() => <MessageCentrePage />, { name: 'MessageCentrePage' }),
     privilege: () => void nav.pushNamed('/privilegePage'),
     userAgreement: () => openLegalDocument('用户协议', 'user_agreement'),
     privacy: () => openLegalDocument('隐私政策', 'privacy'),
     copyPrivacy: () => void copyPrivacyLink(),
     serviceCentre: () => ctrl.openServiceCentre(),
-    serviceCentreDirect: () => void nav.push(() => <ServiceCentrePage />),
+    serviceCentreDirect: () => void nav.push(() => <ServiceCentrePage />, { name: 'ServiceCentrePage' }),
     feedback: () => openFeedbackDialog(submitFeedback),
     settings: () => void nav.pushNamed('/settingsPage'),
     // The videos page belongs to the AI assistant; until it exists the row opens nothing.
     myVideos: () => undefined,
     vipCentre: () => {
-      if (isLoggedIn()) void nav.push(() => <BenefitExchangePage />);
+      if (isLoggedIn()) void nav.push(() => <BenefitExchangePage />, { name: 'BenefitExchangePage' });
       else void openLoginEntry();
     },
     clearCache: () => ctrl.showClearCacheDialog(),
     contactService: () => ctrl.callServiceTelephone(),
     onlineService: () => ctrl.openOnlineService(),
-    about: () => void nav.push(() => <AboutPage />),
+    about: () => void nav.push(() => <AboutPage />, { name: 'AboutPage' }),
     deleteAccount: () => ctrl.showDeleteAccountDialog(),
     logout: () => ctrl.showLogoutDialog(),
   };

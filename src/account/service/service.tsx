@@ -98,5 +98,5 @@ export function openServiceCentre(): void {
   void Promise.resolve()
     .then(() => sendEvent('event_8'))
     .catch(() => undefined);
-  void nav.push(() => <ServiceCentrePage />);
+  void nav.push(() => <ServiceCentrePage />, { name: 'ServiceCentrePage' });
 }
