@@ -23,3 +23,4 @@ export type { RouteMap, RouteName, RouteArgs, RouteResult, RouteArgsParam } from
 export { TabFocusProvider, useTabFocus } from './tabFocus';
 export { openOverlay, closeAllOverlays, OverlayHost, overlayCount, type OverlayHandle, type OverlayOptions } from './overlay';
 export { setKitLogger, kitLog } from './log';
+export { Loader, LoadStatus, DecodeError, type LoaderOptions } from './load';
