@@ -24,3 +24,4 @@ export { TabFocusProvider, useTabFocus } from './tabFocus';
 export { openOverlay, closeAllOverlays, OverlayHost, overlayCount, type OverlayHandle, type OverlayOptions } from './overlay';
 export { setKitLogger, kitLog } from './log';
 export { Loader, LoadStatus, DecodeError, type LoaderOptions } from './load';
+export { useLocalController } from './useLocalController';

@@ -15,6 +15,7 @@ vi.mock('@/net/api', () => ({
   apiGet: h.apiGet,
   apiPost: h.apiPost,
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
+  ApiError: class extends Error {},
 }));
 vi.mock('@/account/session', () => ({ isLoggedIn: () => h.loggedIn }));
 vi.mock('@/account/login', () => ({ openLoginEntry: () => void h.logins++ }));
@@ -137,7 +138,9 @@ describe('benefits centre', () => {
     await flush();
     expect(ctrl.groupsState).toBe('ready');
     expect(ctrl.groups.map((g) => groupBenefits(g).length)).toEqual([1, 0, 0]);
-    ctrl.replaceBenefit(b1, { ...b1, exchange_status: 'exchanged' });
+    const shown = groupBenefits(ctrl.groups[0])[0];
+    expect(shown).toEqual(b1);
+    ctrl.replaceBenefit(shown, { ...shown, exchange_status: 'exchanged' });
     expect(groupBenefits(ctrl.groups[0])[0].exchange_status).toBe('exchanged');
   });
 
@@ -145,14 +148,29 @@ describe('benefits centre', () => {
     ['a server error', { code: 500, data: null }],
     ['no envelope', { code: null, data: null }],
     ['a list that is not a list', { code: 0, data: { list: 'x' } }],
+    ['no data', { code: 0, data: null }],
+    ['a benefit whose id is a text', { code: 0, data: { list: [{ title: 'G', list: [{ id: '1', name: 'A' }] }] } }],
+    ['a benefit whose name is a number', { code: 0, data: { list: [{ title: 'G', list: [{ id: 1, name: 7 }] }] } }],
   ])('%s ends in the failed state (retry), not loading', async (_n, answer) => {
     h.apiGet.mockResolvedValue(answer);
     const ctrl = registry.put(new BenefitsCentreController());
     await flush();
     expect(ctrl.groupsState).toBe('failed');
-    h.apiGet.mockResolvedValue({ code: 0, data: { list: [] } });
+    h.apiGet.mockResolvedValue({ code: 0, data: { list: [{ title: 'G', list: [{ id: 1, name: 'A' }] }] } });
     await ctrl.loadBenefitGroups();
     expect(ctrl.groupsState).toBe('ready');
+    h.apiGet.mockResolvedValue({ code: 0, data: { list: [{ title: 'E', list: [] }] } });
+    await ctrl.loadBenefitGroups();
+    expect(ctrl.groupsState).toBe('empty');
+  });
+
+  it('the centre and the rules dialog read the statement through one schema', async () => {
+    const { activityStatementSchema } = await import('./schemas');
+    const v = await import('valibot');
+    const raw = { statement: [{ title: 'a', detail: '', child: [{ title: 'b', child: [{ title: 'c' }] }] }, { title: 'd' }] };
+    expect(v.parse(activityStatementSchema, raw)).toEqual(activityStatementFromJson(raw));
+    expect(v.safeParse(activityStatementSchema, { statement: [{ title: 5 }] }).success).toBe(false);
+    expect(v.safeParse(activityStatementSchema, null).success).toBe(false);
   });
 
   it('a success without list gives no groups', () => {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { nav, registry, useUpdate } from '@/kit';
 import { CommonAppBar } from '@/components/appBar';
 import { AppImage } from '@/components/AppImage';
+import { NetworkLoadingView, NetworkRetryView } from '@/components/network/NetworkStateView';
 import { cachedBottomInset } from '@/components/scale';
 import { MessageController, UPDATE_INTERNAL_MSG } from './MessageController';
 import { formatMessageTime, type MessageModel } from './MessageModel';
@@ -48,6 +49,22 @@ export function buildMessageRow(m: MessageModel, key?: number) {
 
 function MessageList({ ctrl }: { ctrl: MessageController }) {
   useUpdate(ctrl, [UPDATE_INTERNAL_MSG]);
+  const { status } = ctrl.load;
+  // A failed load is not an empty list: it offers the retry.
+  if (ctrl.messages.length === 0 && status === 'failed') {
+    return (
+      <div style={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <NetworkRetryView onRetry={() => void ctrl.fetchMessages({ markSeen: true })} />
+      </div>
+    );
+  }
+  if (ctrl.messages.length === 0 && status === 'loading') {
+    return (
+      <div style={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <NetworkLoadingView />
+      </div>
+    );
+  }
   if (ctrl.messages.length === 0) {
     return (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
