@@ -106,9 +106,6 @@ function makeScope(owned: Owned[], owner: RegistryOwner): RouteScope {
   return scope;
 }
 
-function sameTap(a: Element | null, b: Element | null): boolean {
-  return !!a && !!b && (a === b || a.contains(b) || b.contains(a));
-}
 
 class NavigatorImpl {
   private routes = new Map<string, RouteDef>();
@@ -153,8 +150,8 @@ class NavigatorImpl {
 
   /**
    * Opens a named route. A second push of the route while it is still
-   * sliding in, or any push from the tap that started that slide, is
-   * ignored (a double tap opens one page) and settles undefined.
+   * sliding in, or a push by a tap while a page opened by a tap slides in,
+   * is ignored (a double tap opens one page) and settles undefined.
    */
   pushNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
     const def = this.routes.get(name);
@@ -306,7 +303,9 @@ class NavigatorImpl {
   private guardedPush(made: ReturnType<NavigatorImpl['makeEntry']>): Promise<unknown> {
     const top = this.live().at(-1);
     const tap = currentTapTarget();
-    if (top?.entering && (top.name === made.entry.name || sameTap(top.tap, tap))) {
+    // A tap that lands while a tapped page still slides in is the tail of a double tap, whether it
+    // hits the same row below or whatever the new page has under the finger.
+    if (top?.entering && (top.name === made.entry.name || (top.tap && tap))) {
       kitLog(`push of ${made.entry.name} ignored: ${top.name} is still sliding in`);
       return Promise.resolve(undefined);
     }
