@@ -409,6 +409,24 @@ describe('benefits centre', () => {
     }
   });
 
+  test.each(['/benefit/list', '/benefit/list_category'])('the exchange page: %s without data offers the retry', async (path) => {
+    mineOnly('mine_5');
+    ctx().faults.set(path, 'nodata');
+    try {
+      const phone = await openApp(signedInPrefs());
+      const page = phone.page;
+      await row(page, '会员中心').click();
+      await page.getByText('权益加载失败').waitFor();
+      expect(await page.getByText('该分类暂无权益').count()).toBe(0);
+      ctx().faults.delete(path);
+      await page.getByText('点击重试').click();
+      await page.locator('.exchange-row').first().waitFor();
+      await phone.context.close();
+    } finally {
+      ctx().faults.delete(path);
+    }
+  });
+
   test('the rules dialog offers a retry when the statement fails', async () => {
     mineOnly('mine_5');
     const phone = await openApp(signedInPrefs());

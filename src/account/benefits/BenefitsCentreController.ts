@@ -7,9 +7,6 @@ import { activityStatementLoader, benefitGroupsSchema } from './schemas';
 export const UPDATE_BENEFIT_LIST = 'update_benefit_list';
 export const UPDATE_ACTIVITY_STATEMENT = 'update_activity_statement';
 
-/** The load state the benefit exchange page keeps by hand. */
-export type LoadState = 'loading' | 'failed' | 'ready';
-
 /** Reads `/benefit/list_group` data: its `list` of group objects (an empty list when missing); throws on any other shape. */
 export function parseBenefitGroups(data: unknown): Benefit[] {
   return v.parse(benefitGroupsSchema, data);

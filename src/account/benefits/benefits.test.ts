@@ -32,6 +32,7 @@ vi.mock('@/config/brands', () => ({ currentBrandRecord: () => ({ service_tel: '4
 import { activityStatementFromJson, benefitStatusView, isSecureLink, redemptionFromData, type Benefit } from './models';
 import { NOT_EXCHANGEABLE_TOAST, onBenefitTap } from './exchange';
 import { BenefitsCentreController, groupBenefits, parseBenefitGroups } from './BenefitsCentreController';
+import { BenefitExchangeController } from './BenefitExchangePage';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -186,5 +187,37 @@ describe('benefits centre', () => {
     expect(s.statement[1].child).toEqual([]);
     expect(activityStatementFromJson({}).statement).toEqual([]);
     expect(() => activityStatementFromJson({ statement: [{ title: 5 }] })).toThrow();
+  });
+});
+
+describe('benefit exchange page', () => {
+  const cats = { code: 0, data: { list: [{ category: 'video', title: '视频' }, { category: 'music', title: '音乐' }] } };
+
+  it.each([
+    ['no data', { code: 0, data: null }, 'failed'],
+    ['a benefit without its fields typed', { code: 0, data: [{ id: 1, exchange_status: 3 }] }, 'failed'],
+    ['an object instead of the list', { code: 0, data: { list: [] } }, 'failed'],
+    ['an empty list', { code: 0, data: [] }, 'empty'],
+    ['benefits', { code: 0, data: [{ id: 1, name: 'A', exchange_status: 'exchanged', pass: 'P' }] }, 'ready'],
+  ])('a category answered with %s is %s', async (_n, answer, status) => {
+    h.apiGet.mockImplementation(async (path: string) => (path === '/benefit/list_category' ? cats : answer));
+    const ctrl = registry.put(new BenefitExchangeController());
+    await vi.waitFor(() => expect(['failed', 'empty', 'ready']).toContain(ctrl.listState));
+    expect(ctrl.listState).toBe(status);
+  });
+
+  it('the tab tapped last wins, whatever answer comes last', async () => {
+    const answers: Record<string, (x: unknown) => void> = {};
+    h.apiGet.mockImplementation((path: string, args?: { query?: { benefit_type?: string } }) =>
+      path === '/benefit/list_category' ? Promise.resolve(cats) : new Promise((r) => (answers[args?.query?.benefit_type ?? ''] = r)),
+    );
+    const ctrl = registry.put(new BenefitExchangeController());
+    await vi.waitFor(() => expect(answers.video).toBeDefined());
+    void ctrl.loadBenefitsOfCategory(1);
+    answers.music({ code: 0, data: [{ id: 2, name: 'M' }] });
+    await vi.waitFor(() => expect(ctrl.listState).toBe('ready'));
+    answers.video({ code: 0, data: [{ id: 1, name: 'V' }] });
+    await flush();
+    expect(ctrl.benefits.map((b) => b.name)).toEqual(['M']);
   });
 });

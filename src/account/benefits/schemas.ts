@@ -24,6 +24,26 @@ export const benefitGroupsSchema = v.pipe(
   v.transform((d) => (d.list ?? []) as Benefit[]),
 );
 
+/** `/benefit/list_category` data: an object whose `list` (none: empty) holds `{category, title}` objects. */
+export const benefitCategoriesSchema = v.pipe(
+  v.looseObject({ list: v.nullish(v.array(v.looseObject({ category: text, title: text }))) }),
+  v.transform((d) => d.list ?? []),
+);
+
+/** `/benefit/list` data: the list of the category's benefits, each with its exchange fields; no data is a failure. */
+export const exchangeBenefitsSchema = v.pipe(
+  v.array(
+    v.looseObject({
+      ...benefitSchema.entries,
+      exchange_status: text,
+      pass: text,
+      exchange_method: text,
+      link: text,
+    }),
+  ),
+  v.transform((l) => l as Benefit[]),
+);
+
 const statementItemSchema: v.GenericSchema<unknown, StatementItemModel> = v.pipe(
   v.looseObject({
     title: text,
