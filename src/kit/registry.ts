@@ -192,9 +192,25 @@ export const registry = {
     }
   },
 
-  /** The registered controller, or a new one made by `create`, registered and started. */
+  /**
+   * The registration of `opts.owner` (without owner: the app-wide one), or a
+   * new controller made by `create`, registered there and started. A route's
+   * controller of the class never stands in for the app-wide one: it would
+   * be closed with its route.
+   */
   findOrPut<T extends Controller>(type: Ctor<T>, create: () => T, opts: PutOptions = {}): T {
-    const found = opts.owner ? registry.findOwned(type, opts.owner, opts.tag) : registry.tryFind(type, opts.tag);
+    let found: T | undefined;
+    if (opts.owner) found = registry.findOwned(type, opts.owner, opts.tag);
+    else {
+      const base = slotOf(type, opts.tag)?.base;
+      if (base) {
+        try {
+          found = materialise(type, opts.tag ?? '', base) as T;
+        } catch {
+          found = undefined;
+        }
+      }
+    }
     return found ?? registry.put(create(), opts);
   },
 

@@ -169,6 +169,8 @@ describe('route-owned controllers', () => {
     nav.replaceAll('/first');
     void nav.pushNamed('/book', { id: 5 });
     expect(registry.find(BookController).id).toBe(5);
+    // A home tab rebuilt under the route asks for the app-wide one, not the route's.
+    expect(registry.findOrPut(BookController, () => new BookController(9))).toBe(app);
     nav.pop();
     slide();
     expect(registry.find(BookController)).toBe(app);
