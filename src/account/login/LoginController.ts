@@ -153,6 +153,6 @@ export class LoginController extends Controller {
 }
 
 /** The binding of "/loginPage" and "/loginPage2": a fresh controller per route. */
-export const LoginBinding = (scope: RouteScope): void => {
-  scope.lazyPut(LoginController, () => new LoginController(nav.current?.args));
+export const LoginBinding = (scope: RouteScope, args: unknown): void => {
+  scope.lazyPut(LoginController, () => new LoginController(args));
 };

@@ -53,6 +53,13 @@ import { setLoginResultSlot } from './loginRoutes';
 import { setOneClickClient } from '@/platform/oneClick';
 import { USER_MODEL_KEY, UserSessionController } from '@/account/session';
 
+// Routes of this test only.
+declare module '@/kit' {
+  interface RouteMap {
+    '/home': { args: unknown; result: unknown };
+  }
+}
+
 const future = '2099-01-01T00:00:00Z';
 const ok = (data: unknown) => ({ code: 0, data });
 const signInAnswer = ok({ phone_number: '13912345678', token: 'tok', expires_in: future, vip_id: 3 });

@@ -84,7 +84,7 @@ function openTestDialog(): void {
         type: 'destructive',
         onPressed: () => {
           void import('@/tools/qrcode/QrCodeGeneratorPage').then(({ QrCodeGeneratorPage }) =>
-            nav.push(() => <QrCodeGeneratorPage />, { args: { initialText: deviceIdHash() } }),
+            nav.push(() => <QrCodeGeneratorPage />, { name: 'QrCodeGeneratorPage', args: { initialText: deviceIdHash() } }),
           );
         },
       },

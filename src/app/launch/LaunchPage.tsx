@@ -8,6 +8,7 @@ import background from '@/assets/images/cmps/ic_background.svg';
 import { postConsentInitWithin } from '@/app/consentInit';
 import { PrivacyConsentDialog } from './PrivacyConsentDialog';
 import { setPrivacyConsent } from '@/services/consent';
+import '@/app/routeTypes';
 
 /** Agree: store the consent, run the consent-dependent start-up behind the overlay, open the main page. */
 export async function onPrivacyAgreed(close: () => void): Promise<void> {
