@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { currentBrandRecord } from '@/config/brands';
 import { apiPost, type ApiResponse } from '@/net/api';
 import { currentSessionPhone } from '@/net/sessionToken';
+import { plainGet as plainRequest } from '@/net/plainHttp';
 import { collectDeviceIdentifiers, deviceIdHash } from '@/services/deviceId';
 import { getDeviceInfo } from '@/platform/device';
 import { getPackageInfo } from '@/platform/packageInfo';
@@ -153,8 +154,8 @@ function topicUrl(topic: string): string {
 
 /** Fire-and-forget GET; the answer is ignored and a failure is only logged. */
 function plainGet(url: string): void {
-  fetch(url, { method: 'GET', signal: AbortSignal.timeout(REMOTE_LOG_TIMEOUT_MS) })
-    .then((res) => res.body?.cancel())
+  plainRequest(url, { timeoutMs: REMOTE_LOG_TIMEOUT_MS })
+    .then(() => undefined)
     .catch((e: unknown) => trackLog(`remote log failed: ${String(e)}`));
 }
 

@@ -15,6 +15,9 @@ vi.mock('@/net/api', () => ({
   apiGet: h.apiGet,
   apiPost: h.apiPost,
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
+  setApiHooks: () => {},
+  NOT_SIGNED_IN_CODE: 401,
+  NETWORK_ERROR_TEXT: '网络异常，请检查网络连接情况',
 }));
 vi.mock('@/account/session', () => ({ isLoggedIn: () => h.loggedIn }));
 vi.mock('@/account/login', () => ({ openLoginEntry: () => void h.logins++ }));

@@ -18,6 +18,9 @@ vi.mock('@/net/api', () => ({
   apiGet: vi.fn(),
   apiDelete: vi.fn(),
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
+  setApiHooks: () => {},
+  NOT_SIGNED_IN_CODE: 401,
+  NETWORK_ERROR_TEXT: '网络异常，请检查网络连接情况',
 }));
 vi.mock('@/services/tracking', () => ({
   trackEvent: async (n: string, e?: unknown) => void m.events.push([n, e]),
@@ -182,7 +185,8 @@ describe('submitPhoneLogin', () => {
     m.apiPost.mockResolvedValueOnce({ code: 0, data: { ...(signInAnswer.data as object), extra_field: 'dropped' } });
     await c.submitPhoneLogin();
     expect(m.apiPost).toHaveBeenCalledWith('/sessions', { data: { phone_number: '13912345678', code: '123456' } });
-    expect(JSON.parse(stored()!)).toEqual({ phone_number: '13912345678', token: 'tok', expires_in: future, vip_id: 3 });
+    expect(JSON.parse(stored()!)).toEqual({ phone_number: '13912345678', token: '', expires_in: future, vip_id: 3 });
+    expect(localStorage.getItem('SecureStore.session_token')).toBe('tok');
     expect(m.toasts).toEqual(['登录成功']);
     await vi.waitFor(() => expect(loginEvents).toBe(1));
     expect(await closed).toBe(true);
