@@ -134,7 +134,9 @@ describe('sendSmsCode', () => {
     ['confirmed', () => m.apiPost.mockResolvedValueOnce(ok(null)), true, ['短信发送成功']],
     ['an error code', () => m.apiPost.mockResolvedValueOnce({ code: 4001, data: null }), false, ['短信发送失败']],
     ['no code (HTML or empty body)', () => m.apiPost.mockResolvedValueOnce({ code: null, data: null }), false, ['短信发送失败']],
-    ['a transport failure', () => m.apiPost.mockRejectedValueOnce(new Error('offline')), false, []],
+    ['code 0 with a text as data', () => m.apiPost.mockResolvedValueOnce(ok('sent')), false, ['短信发送失败']],
+    ['code 0 with a list as data', () => m.apiPost.mockResolvedValueOnce(ok([1])), false, ['短信发送失败']],
+    ['a transport failure', () => m.apiPost.mockRejectedValueOnce(new Error('offline')), false, ['网络异常，请检查网络连接情况']],
   ])('%s', async (_n, arrange, sent, toasts) => {
     arrange();
     expect(await loginController().sendSmsCode()).toBe(sent);
@@ -174,7 +176,7 @@ describe('submitPhoneLogin', () => {
     m.apiPost.mockRejectedValueOnce(new Error('offline'));
     await c.submitPhoneLogin();
     expect(m.events).toContainEqual(['event_7', { result: false, login_type: '4' }]);
-    expect(m.toasts).toEqual([]);
+    expect(m.toasts).toEqual(['网络异常，请检查网络连接情况']);
     expect(nav.current?.name).toBe('/loginPage');
   });
 

@@ -6,6 +6,9 @@ const api = vi.hoisted(() => ({ apiGet: vi.fn() }));
 vi.mock('@/net/api', () => ({
   apiGet: api.apiGet,
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
+  setApiHooks: () => {},
+  NOT_SIGNED_IN_CODE: 401,
+  NETWORK_ERROR_TEXT: '网络异常，请检查网络连接情况',
 }));
 
 import { MessageController, SEEN_MESSAGES_KEY, UPDATE_HAS_NEW_MSG, UPDATE_INTERNAL_MSG } from './MessageController';
