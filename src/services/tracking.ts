@@ -12,15 +12,13 @@ import { isDevMode } from '@/services/native';
 
 type Payload = Record<string, unknown>;
 
-const env = import.meta.env as Record<string, string | undefined>;
-
 /** Topic ids of the remote log: one for events, one for page actions (maker settings). */
 export const logTopics = {
   get events() {
-    return env.VITE_LOG_EVENT_TOPIC || 'events';
+    return settings.logEventTopic;
   },
   get pageActions() {
-    return env.VITE_LOG_PAGE_TOPIC || 'page_actions';
+    return settings.logPageTopic;
   },
 };
 
