@@ -269,17 +269,21 @@ export class ApiHttpClient {
       }
     }
     const timeoutMs = init.options?.timeoutMs ?? this.timeoutMs;
-    const timeout = AbortSignal.timeout(timeoutMs);
-    const signal = init.options?.signal ? AbortSignal.any([timeout, init.options.signal]) : timeout;
+    // A timer rather than AbortSignal.timeout: it also covers reading the body, and test clocks drive it.
+    const timeout = new AbortController();
+    const timer = setTimeout(() => timeout.abort(), timeoutMs);
+    const signal = init.options?.signal ? AbortSignal.any([timeout.signal, init.options.signal]) : timeout.signal;
     let res: Response;
     let text: string;
     try {
       res = await fetch(url, { method, headers, body, signal });
       text = await res.text();
     } catch (e) {
-      if (timeout.aborted) throw new ApiTransportError('timeout', `请求超时（${Math.round(timeoutMs / 1000)} 秒）`);
+      if (timeout.signal.aborted) throw new ApiTransportError('timeout', `请求超时（${Math.round(timeoutMs / 1000)} 秒）`);
       if (init.options?.signal?.aborted) throw new ApiTransportError('aborted', '请求已取消');
       throw new ApiTransportError('network', `网络连接失败：${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      clearTimeout(timer);
     }
     const sentToken = bearerOf(headers);
     if (res.status < 200 || res.status > 299) {
