@@ -35,9 +35,10 @@ function signedInPrefs(phone: string): Record<string, string> {
   return { ...CONSENTED, user_model_key: JSON.stringify(user) };
 }
 
-async function openApp(prefs: Record<string, string> = CONSENTED): Promise<Phone> {
+async function openApp(prefs: Record<string, string> = CONSENTED, before?: (p: Phone) => Promise<void>): Promise<Phone> {
   mineOnly();
   const phone = await app.newPhone({ prefs });
+  await before?.(phone);
   await phone.page.clock.install();
   await phone.open();
   return phone;
@@ -127,6 +128,31 @@ describe('FAQ', () => {
     hang = false;
     await page.getByText('点击重试').click();
     await page.getByText('常见问题', { exact: true }).waitFor();
+    await phone.context.close();
+  });
+});
+
+describe('清除缓存', () => {
+  /** The web file store's database as a broken profile leaves it: there, but without its object store. */
+  const storeWithoutItsTable = async (p: Phone): Promise<void> => {
+    await p.context.addInitScript(() => {
+      if (window === window.top) indexedDB.open('Disc', 1).onupgradeneeded = () => undefined;
+    });
+  };
+
+  test.each([
+    ['a fresh install without a cache folder', undefined, '清除缓存成功'],
+    ['a file store without its object store', storeWithoutItsTable, '清除缓存失败，请稍后重试'],
+  ] as const)('%s', async (_n, before, text) => {
+    const phone = await openApp(CONSENTED, before);
+    const { page } = phone;
+    await row(page, '设置').click();
+    await row(page, '清除缓存').click();
+    await page.getByText('确定清除缓存吗？', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('清除中...').waitFor();
+    await page.clock.runFor(1_100);
+    await page.getByText(text).waitFor();
     await phone.context.close();
   });
 });
