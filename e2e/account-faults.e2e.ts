@@ -69,6 +69,7 @@ describe('benefit exchange', () => {
     await page.getByText('兑换中...').waitFor();
     if (fault === 'hang') await page.clock.runFor(31_000);
     await page.getByText(text).waitFor();
+    if (fault === 'empty' || fault === 'wrong types') await page.clock.runFor(400).then(() => phone.shot(`benefit-exchange-${fault.replace(' ', '-')}`));
     expect(await page.getByText('OK', { exact: true }).count()).toBe(0);
     expect(await page.getByText('兑换码', { exact: true }).count()).toBe(0);
     expect(await page.getByLabel('兑换信息').count()).toBe(0);
@@ -125,6 +126,7 @@ describe('FAQ', () => {
     await page.getByTestId('service-tel').waitFor();
     await page.clock.runFor(16_000);
     await page.getByText('常见问题加载失败').waitFor();
+    await page.clock.runFor(400).then(() => phone.shot('faq-timeout'));
     hang = false;
     await page.getByText('点击重试').click();
     await page.getByText('常见问题', { exact: true }).waitFor();

@@ -216,6 +216,7 @@ describe('SMS code page', () => {
       await page.getByRole('button', { name: '立即登录' }).click();
       await passTime(page, fault);
       await page.getByText(fault === 'wrong types' ? '登录失败，请重试' : NETWORK_TEXT).waitFor();
+      if (fault === 'offline') await page.clock.runFor(400).then(() => phone.shot('login-offline'));
       expect(await page.getByText('登录成功').count()).toBe(0);
       expect(await page.getByText('OK', { exact: true }).count()).toBe(0);
       expect(await page.getByTestId('login-phone').inputValue()).toBe(DEMO_PHONE);
@@ -412,7 +413,9 @@ describe('stored sessions, logout and deletion', () => {
     await arrange(page);
     await page.getByText('退出登录', { exact: true }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await page.getByText('已在本机退出登录，网络异常，服务器未确认').waitFor();
+    await page.getByText('已退出登录，服务器未确认').waitFor();
+    await page.waitForTimeout(400);
+    await phone.shot('logout-unconfirmed');
     expect(await page.getByText('退出成功').count()).toBe(0);
     ctx().faults.clear();
     await expect.poll(async () => String((await storedSession(page))?.token ?? '')).toMatch(/^g_/);

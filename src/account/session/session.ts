@@ -13,7 +13,7 @@ export const FREQUENT_PHOTOS_KEY = 'frequent_photos';
 export const UPDATE_LOGIN_STATE = 'update_login_state';
 /** Key of the session token in the secure store; the stored record keeps `token` as the empty text. */
 export const SESSION_TOKEN_KEY = 'session_token';
-export const LOGOUT_UNCONFIRMED = '已在本机退出登录，网络异常，服务器未确认';
+export const LOGOUT_UNCONFIRMED = '已退出登录，服务器未确认';
 
 function log(line: string): void {
   console.debug(`eeeee === ${line}`);
