@@ -39,6 +39,7 @@ vi.mock('@/services/deviceId', () => ({
   obtainDeviceId: h.step('obtainDeviceId', 'device-1'),
   md5Hex: (s: string) => `md5(${s})`,
   setDeviceIdHash: (s: string) => h.log.push(`hash:${s}`),
+  deviceIdHash: () => '',
 }));
 vi.mock('@/services/tracking', () => ({
   reportAttributionOnce: h.step('reportAttributionOnce'),
@@ -75,7 +76,7 @@ vi.mock('@/net/api', async () => {
       h.log.push('put:ApiService');
     }
   }
-  return { ApiHttpClient, ApiService };
+  return { ApiHttpClient, ApiService, setApiHooks: () => {} };
 });
 vi.mock('@/account/session', async () => {
   const { Controller } = await import('@/kit');

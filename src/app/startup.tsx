@@ -7,7 +7,9 @@ import { invokeNative } from '@/platform/native';
 import { getPackageInfo } from '@/platform/packageInfo';
 import { appSupportDir } from '@/platform/files';
 import { onBackKey, onLifecycleMessage as watchLifecycle, setPortraitOnly, setTransparentStatusBar } from '@/platform/lifecycle';
-import { ApiHttpClient, ApiService } from '@/net/api';
+import { ApiHttpClient, ApiService, setApiHooks } from '@/net/api';
+import { deviceIdHash } from '@/services/deviceId';
+import { showToast } from '@/components/toast';
 import { AppGlobals } from '@/config/globals';
 import { AppRoot, appRoutes, initialRoute, loadLaunchPage, loadMainPage } from '@/app/routes';
 import { registerSubsystems } from '@/app/manifests';
@@ -33,6 +35,7 @@ export async function readFlavor(): Promise<string> {
 
 /** The local part of start-up: permanent controllers in a fixed order, then the process values. */
 export async function initApp(): Promise<void> {
+  setApiHooks({ deviceId: deviceIdHash, onServerMessage: showToast });
   registry.put(await PreferenceStore.open(), PERMANENT);
   registerSubsystems();
   registry.put(new ApiService(new ApiHttpClient()), PERMANENT);

@@ -22,6 +22,9 @@ import {
 vi.mock('@/net/api', () => ({
   apiGet: vi.fn(),
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
+  setApiHooks: () => {},
+  NOT_SIGNED_IN_CODE: 401,
+  NETWORK_ERROR_TEXT: '网络异常，请检查网络连接情况',
 }));
 vi.mock('@/config/brands', () => ({ currentBrandRecord: () => ({ package_name: 'com.demo.tool', x_app_id_key: '4' }) }));
 vi.mock('@/services/deviceId', () => ({

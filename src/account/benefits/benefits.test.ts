@@ -16,6 +16,9 @@ vi.mock('@/net/api', () => ({
   apiPost: h.apiPost,
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
   ApiError: class extends Error {},
+  setApiHooks: () => {},
+  NOT_SIGNED_IN_CODE: 401,
+  NETWORK_ERROR_TEXT: '网络异常，请检查网络连接情况',
 }));
 vi.mock('@/account/session', () => ({ isLoggedIn: () => h.loggedIn }));
 vi.mock('@/account/login', () => ({ openLoginEntry: () => void h.logins++ }));
@@ -112,9 +115,17 @@ describe('benefit status', () => {
     expect(h.redemptions).toBe(0);
   });
 
-  it('reads redemption values of other types as texts or empty', () => {
-    expect(redemptionFromData({ pass: 123, exchange_method: null, link: { a: 1 } })).toEqual({ pass: '123', exchange_method: '', link: '' });
-    expect(redemptionFromData('x')).toBeNull();
+  it.each([
+    ['a code only', { pass: 'P1', exchange_method: null }, { pass: 'P1', exchange_method: '', link: '' }],
+    ['a link only', { link: 'https://r.example.com' }, { pass: '', exchange_method: '', link: 'https://r.example.com' }],
+    ['an empty object', {}, null],
+    ['only a method', { exchange_method: '复制兑换码' }, null],
+    ['a number as code', { pass: 123 }, null],
+    ['a link of the wrong type', { pass: 'P', link: { a: 1 } }, null],
+    ['a text', 'x', null],
+    ['null', null, null],
+  ])('redemption data of %s', (_n, data, want) => {
+    expect(redemptionFromData(data)).toEqual(want);
   });
 
   it.each([

@@ -7,6 +7,9 @@ vi.mock('@/net/api', () => ({
   apiGet: (...a: unknown[]) => apiGet(...a),
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
   ApiError: class extends Error {},
+  setApiHooks: () => {},
+  NOT_SIGNED_IN_CODE: 401,
+  NETWORK_ERROR_TEXT: '网络异常，请检查网络连接情况',
 }));
 const templateType = vi.fn(() => 'camera');
 vi.mock('@/config/brands', () => ({ brandTemplateType: () => templateType() }));
