@@ -18,7 +18,10 @@ async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(700);
 }
-const shot = (page: Page, name: string) => page.screenshot({ path: `${out}/${name}.png`, animations: 'disabled', caret: 'hide' });
+// What moves on its own (video frames, script-driven and SMIL animations) is masked, so two runs of the same build match.
+const MOVING = 'video, [data-testid="shaking-prompt"], svg:has(animateTransform), [data-testid="loading-animation"]';
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${out}/${name}.png`, animations: 'disabled', caret: 'hide', mask: [page.locator(MOVING)] });
 
 const app = await startApp();
 try {

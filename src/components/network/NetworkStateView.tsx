@@ -1,7 +1,7 @@
 import { useUpdate } from '@/kit';
 import { scaleFont, scaleHeight, scaleWidth } from '@/components/scale';
 import { NetworkStatusController, UPDATE_NETWORK_STATUS } from './NetworkStatusController';
-import './network.css';
+import css from './network.module.css';
 
 export interface NetworkStateViewProps {
   controller: NetworkStatusController;
@@ -14,16 +14,16 @@ export function NetworkStateView({ controller, onRetry }: NetworkStateViewProps)
   switch (controller.status) {
     case 'loading':
       return (
-        <div className="net-state-center" data-testid="network-state" data-status="loading">
-          <span className="net-spinner" style={{ width: scaleWidth(35), height: scaleWidth(35) }} aria-label="加载中" />
+        <div className={css.center} data-testid="network-state" data-status="loading">
+          <span className={css.spinner} style={{ width: scaleWidth(35), height: scaleWidth(35) }} aria-label="加载中" />
         </div>
       );
     case 'failure':
       return (
-        <div className="net-state-center" data-testid="network-state" data-status="failure">
+        <div className={css.center} data-testid="network-state" data-status="failure">
           <button
             type="button"
-            className="net-retry"
+            className={css.retry}
             onClick={() => onRetry?.()}
             style={{ width: scaleWidth(200), height: scaleHeight(50), marginTop: scaleHeight(25), fontSize: scaleFont(16) }}
           >

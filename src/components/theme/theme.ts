@@ -43,6 +43,9 @@ export interface ThemeTokens {
     accentLight: string;
     /** Spinners and the retry outline. */
     progress: string;
+    /** The avatar's ring and its ripples. */
+    avatarRing: string;
+    ripple: string;
     /** Titles and strong text. */
     textStrong: string;
     /** Body text. */
@@ -67,6 +70,8 @@ export interface ThemeTokens {
     mask: string;
     /** Behind the loading box. */
     maskLight: string;
+    /** The loading box. */
+    toast: string;
   };
   radius: { xs: string; sm: string; md: string; lg: string; xl: string; pill: string };
   font: { '2xs': string; xs: string; sm: string; md: string; lg: string; xl: string; '2xl': string; '3xl': string };
@@ -87,6 +92,8 @@ export function defaultTheme(primary = PRIMARY): ThemeTokens {
       accent: '#8F56FB',
       accentLight: '#BC56FB',
       progress: '#967EFF',
+      avatarRing: '#C465FF',
+      ripple: '#FC7AFB',
       textStrong: '#222222',
       text: '#333333',
       textBody: '#666666',
@@ -101,6 +108,7 @@ export function defaultTheme(primary = PRIMARY): ThemeTokens {
       warning: '#EF5828',
       mask: 'rgba(0, 0, 0, 0.54)',
       maskLight: 'rgba(0, 0, 0, 0.5)',
+      toast: 'rgba(17, 17, 17, 0.96)',
     },
     radius: { xs: '4px', sm: '6px', md: '8px', lg: '10px', xl: '16px', pill: '9999px' },
     font: { '2xs': '11px', xs: '12px', sm: '13px', md: '14px', lg: '15px', xl: '16px', '2xl': '17px', '3xl': '18px' },
