@@ -63,6 +63,10 @@ export interface ThemeTokens {
     divider: string;
     /** The close cross of dialogs. */
     icon: string;
+    /** Icons on dark pages (the video player's back chevron). */
+    iconOnDark: string;
+    /** The far end of the turning frame around a video. */
+    videoFrame: string;
     danger: string;
     /** A counting-down code button. */
     warning: string;
@@ -104,6 +108,8 @@ export function defaultTheme(primary = PRIMARY): ThemeTokens {
       fill: '#F4F4F4',
       divider: '#EDEDED',
       icon: '#DDDDDD',
+      iconOnDark: '#D9D9D9',
+      videoFrame: '#417BFE',
       danger: '#FF4B6F',
       warning: '#EF5828',
       mask: 'rgba(0, 0, 0, 0.54)',
