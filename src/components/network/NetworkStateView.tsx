@@ -1,7 +1,7 @@
 import { useUpdate } from '@/kit';
 import { scaleFont, scaleHeight, scaleWidth } from '@/components/scale';
 import { NetworkStatusController, UPDATE_NETWORK_STATUS } from './NetworkStatusController';
-import './network.css';
+import css from './network.module.css';
 
 export interface NetworkStateViewProps {
   controller: NetworkStatusController;
@@ -11,8 +11,8 @@ export interface NetworkStateViewProps {
 /** The spinner of a running load. */
 export function NetworkLoadingView() {
   return (
-    <div className="net-state-center" data-testid="network-state" data-status="loading">
-      <span className="net-spinner" style={{ width: scaleWidth(35), height: scaleWidth(35) }} aria-label="加载中" />
+    <div className={css.center} data-testid="network-state" data-status="loading">
+      <span className={css.spinner} style={{ width: scaleWidth(35), height: scaleWidth(35) }} aria-label="加载中" />
     </div>
   );
 }
@@ -20,10 +20,10 @@ export function NetworkLoadingView() {
 /** "网络异常点此重试": what a failed load shows. */
 export function NetworkRetryView({ onRetry }: { onRetry?: () => void }) {
   return (
-    <div className="net-state-center" data-testid="network-state" data-status="failure">
+    <div className={css.center} data-testid="network-state" data-status="failure">
       <button
         type="button"
-        className="net-retry"
+        className={css.retry}
         onClick={() => onRetry?.()}
         style={{ width: scaleWidth(200), height: scaleHeight(50), marginTop: scaleHeight(25), fontSize: scaleFont(16) }}
       >
