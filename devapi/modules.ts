@@ -7,6 +7,7 @@ import chat from './routes/chat';
 import core from './routes/core';
 import cos from './routes/cos';
 import devFaults from './routes/dev-faults';
+import exchange from './routes/exchange';
 import guide from './routes/guide';
 import legal from './routes/legal';
 import log from './routes/log';
@@ -28,6 +29,7 @@ export const modules: DevModule[] = [
   core,
   cos,
   devFaults,
+  exchange,
   guide,
   legal,
   log,
