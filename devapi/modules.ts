@@ -4,6 +4,7 @@ import appconfig from './routes/appconfig';
 import benefits from './routes/benefits';
 import bucket from './routes/bucket';
 import chat from './routes/chat';
+import compute from './routes/compute';
 import core from './routes/core';
 import cos from './routes/cos';
 import devFaults from './routes/dev-faults';
@@ -26,6 +27,7 @@ export const modules: DevModule[] = [
   benefits,
   bucket,
   chat,
+  compute,
   core,
   cos,
   devFaults,

@@ -8,7 +8,7 @@ import css from './ComputeTemplate1.module.css';
 function Card({ picture, conversion, className }: { picture: string; conversion: string; className: string }) {
   return (
     <div className={`${css.card} ${className}`} role="button" data-conversion={conversion} onClick={() => openConverterByKey(conversion)}>
-      <AppImage src={`${settings.bucketBase}/compute/template1/${picture}`} fit="fill" radius={12} />
+      <AppImage src={`${settings.bucketBase}/compute/template1/${picture}`} fit="cover" radius={12} />
     </div>
   );
 }

@@ -11,8 +11,8 @@ const FIRST_DAY = new Date(2000, 0, 1);
 const LAST_DAY = new Date(2101, 0, 1);
 const COPY_ICON = assetUrl('lib/assets/images/translate/text_copy.png');
 const pad = (n: number) => String(n).padStart(2, '0');
-const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: pad(h), value: h }));
-const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: pad(m), value: m }));
+const HOURS = Array.from({ length: 24 }, (_, h) => ({ label: pad(h), value: String(h) }));
+const MINUTES = Array.from({ length: 60 }, (_, m) => ({ label: pad(m), value: String(m) }));
 
 /** A whole number of milliseconds in the range a date can hold, else null (the field keeps its last good value). */
 export function parseTimestamp(text: string): number | null {
@@ -96,6 +96,7 @@ export function TimestampConverterPage() {
         <span data-testid="timestamp-date">{localDateTimeText(new Date(typed))}</span>
         <CopyButton text={localDateTimeText(new Date(typed))} testId="timestamp-copy-date" />
       </div>
+      <div className={css.sheet}>
       {/* Mounted per pick, so each opens on the selection of that moment. */}
       {pick.stage === 'date' && (
       <DatePicker
@@ -116,11 +117,12 @@ export function TimestampConverterPage() {
         getContainer={null}
         title="选择时间"
         columns={[HOURS, MINUTES]}
-        defaultValue={[selected.getHours(), selected.getMinutes()]}
+        defaultValue={[String(selected.getHours()), String(selected.getMinutes())]}
         onConfirm={onTime}
         onClose={() => setPick((p) => (p.stage === 'time' ? { stage: 'none' } : p))}
       />
       )}
+      </div>
     </div>
   );
 }
