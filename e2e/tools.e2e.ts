@@ -206,6 +206,10 @@ describe('exchange rates', () => {
     expect(await page.getByTestId('picker-from').textContent()).toContain('CNY');
     await input(page).fill('70');
     await expect.poll(() => output(page).textContent()).toContain('转换后金额: 10.000 🇺🇸 美元 (USD)');
+    await page.getByTestId('picker-to').locator('button').click();
+    await page.waitForTimeout(300);
+    await phone.shot('tools-exchange-menu');
+    await page.getByTestId('picker-to').locator('button').click();
     await pick(page, 'to', 'ZWG');
     await expect.poll(() => output(page).textContent()).toMatch(/转换后金额: 134\.000 ZWG$/);
     await phone.shot('tools-exchange');
@@ -276,6 +280,7 @@ describe('BMI', () => {
     for (const t of ['正常', '保持', '标准']) await page.getByText(t, { exact: true }).waitFor();
     expect(await page.getByText('22.5', { exact: true }).count()).toBe(1);
     expect(await page.getByTestId('bmi-level').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(105, 240, 174)');
+    await page.waitForTimeout(500);
     await phone.shot('tools-bmi-result');
     await phone.back();
     await page.getByText('健康检测', { exact: true }).waitFor({ state: 'detached' });

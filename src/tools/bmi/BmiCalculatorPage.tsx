@@ -26,7 +26,7 @@ export function BmiCalculatorPage() {
       <div className={css.body}>
         <FilteredField className={css.field} testId="bmi-height" value={height} hint="输入身高（厘米cm）" filter={wholeDecimal} onChange={setHeight} />
         <FilteredField className={css.field} testId="bmi-weight" value={weight} hint="输入体重（公斤kg）" filter={wholeDecimal} onChange={setWeight} />
-        <RoundedTextButton text="开始计算" width="100%" height={48} radius={24} fontSize={17} style={{ marginTop: 16 }} onTap={start} />
+        <RoundedTextButton text="开始计算" width="100%" height={48} radius={24} color="#4E6EF2" fontSize={17} fontWeight={500} style={{ marginTop: 16 }} onTap={start} />
       </div>
     </div>
   );
