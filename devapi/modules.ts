@@ -4,9 +4,11 @@ import appconfig from './routes/appconfig';
 import benefits from './routes/benefits';
 import bucket from './routes/bucket';
 import chat from './routes/chat';
+import compute from './routes/compute';
 import core from './routes/core';
 import cos from './routes/cos';
 import devFaults from './routes/dev-faults';
+import exchange from './routes/exchange';
 import guide from './routes/guide';
 import legal from './routes/legal';
 import log from './routes/log';
@@ -25,9 +27,11 @@ export const modules: DevModule[] = [
   benefits,
   bucket,
   chat,
+  compute,
   core,
   cos,
   devFaults,
+  exchange,
   guide,
   legal,
   log,

@@ -57,6 +57,10 @@ export const settings = {
   get bucketBase() {
     return host(read(() => import.meta.env.VITE_BUCKET_BASE), '/bucket');
   },
+  /** The bucket with the two BMI result backgrounds, ending without a slash. */
+  get bmiBucketBase() {
+    return host('VITE_BMI_BUCKET_BASE', '/bucket');
+  },
   /** Host of the legal documents (privacy policy, user agreement). */
   get legalBase() {
     return host(read(() => import.meta.env.VITE_LEGAL_BASE), '/legal');

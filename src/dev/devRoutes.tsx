@@ -11,6 +11,7 @@ declare module '@/kit' {
   interface RouteMap {
     '/devGallery': { args: void; result: void };
     '/platformProbe': { args: void; result: void };
+    '/devTools': { args: void; result: void };
   }
 }
 
@@ -26,7 +27,11 @@ function devPage(name: RouteName, Page: LazyExoticComponent<ComponentType>): Rou
 }
 
 export const devRoutes: RouteDef[] = DEV_PAGES
-  ? [devPage('/devGallery', lazy(() => import('./DevGalleryPage'))), devPage('/platformProbe', lazy(() => import('./PlatformProbePage')))]
+  ? [
+      devPage('/devGallery', lazy(() => import('./DevGalleryPage'))),
+      devPage('/platformProbe', lazy(() => import('./PlatformProbePage'))),
+      devPage('/devTools', lazy(() => import('./DevToolsPage'))),
+    ]
   : [];
 
 /**
