@@ -74,6 +74,8 @@ export const settings = {
   oneClickKeys: oneClickKeysOf(env.VITE_ONECLICK_KEYS),
   /** The store-review account's phone number. */
   reviewPhone: env.VITE_REVIEW_PHONE ?? '13800000000',
+  /** Longest silence of a streamed answer before it counts as failed, in ms. */
+  chatIdleMs: Number(env.VITE_CHAT_IDLE_MS) > 0 ? Number(env.VITE_CHAT_IDLE_MS) : 60_000,
   /** The application id whose bottom bar uses the dark form. */
   darkBarAppId: env.VITE_DARK_BAR_APP_ID ?? 'com.yuexin.night.reader',
 };

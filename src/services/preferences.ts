@@ -1,5 +1,13 @@
 import { platformPreferences } from '@/platform/preferences';
+import { isNative, standin } from '@/platform/standin';
 import { Controller, registry } from '@/kit';
+
+/** Browser stand-in "prefs.failWrites": true, or a list of keys whose writes fail. */
+function writeRefused(key: string): boolean {
+  if (isNative()) return false;
+  const v = standin<unknown>('prefs.failWrites', null);
+  return v === true || (Array.isArray(v) && v.includes(key));
+}
 
 /**
  * The key-value preference store. Everything is loaded once when it opens,
@@ -100,16 +108,37 @@ export class PreferenceStore extends Controller {
     await platformPreferences.clear();
   }
 
-  /** Completes with true once stored; false (logged) when the platform store failed. */
-  private async write(key: string, value: string): Promise<boolean> {
+  // Writes of one key reach the platform store in the order they were issued.
+  private readonly queues = new Map<string, Promise<unknown>>();
+
+  /**
+   * Completes with true once stored; false (logged) when the platform store
+   * failed, and then reads give the value from before this write again
+   * (unless a later write has replaced it meanwhile).
+   */
+  private write(key: string, value: string): Promise<boolean> {
+    const before = this.values.get(key);
     this.values.set(key, value);
-    try {
-      await platformPreferences.set(key, value);
-      return true;
-    } catch (e) {
-      console.debug(`eeeee === preference ${key} not stored: ${String(e)}`);
-      return false;
-    }
+    const prev = this.queues.get(key) ?? Promise.resolve();
+    const run = prev.then(async () => {
+      try {
+        if (writeRefused(key)) throw new Error('write refused (stand-in)');
+        await platformPreferences.set(key, value);
+        return true;
+      } catch (e) {
+        console.debug(`eeeee === preference ${key} not stored: ${e instanceof Error ? e.message : 'error'}`);
+        if (this.values.get(key) === value) {
+          if (before === undefined) this.values.delete(key);
+          else this.values.set(key, before);
+        }
+        return false;
+      }
+    });
+    this.queues.set(key, run);
+    void run.then(() => {
+      if (this.queues.get(key) === run) this.queues.delete(key);
+    });
+    return run;
   }
 }
 
