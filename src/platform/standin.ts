@@ -66,3 +66,6 @@ export function setStandin(key: string, value: unknown): void {
 export function resetStandins(): void {
   cache = null;
 }
+
+// Browser tests change a script while the app runs.
+if (import.meta.env?.MODE !== 'production') (globalThis as { __setStandin?: typeof setStandin }).__setStandin = setStandin;
