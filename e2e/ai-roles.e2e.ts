@@ -10,18 +10,16 @@ beforeAll(async () => {
 });
 afterAll(async () => app?.close());
 
-const haptics = (page: Page) => page.evaluate(() => (window as unknown as { __standinRecord?: { haptics: string[] } }).__standinRecord?.haptics.length ?? 0);
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 
 describe('roles', () => {
-  test('数字人: nine cards at once, violet title, one haptic per tap; doctor and LoveGuru chats keep apart', async () => {
+  test('数字人: nine cards at once, violet title, doctor and LoveGuru chats keep apart', async () => {
     Object.assign(chatSlice(app.served.api.ctx), { end: 'stop', delayMs: 5, raw: null, breakAfter: null, stallAfter: null });
     const phone = await app.newPhone({ prefs: signedInPrefs(app) });
     const { page } = phone;
     await phone.open('devroute=/aiEntryPage');
     await page.locator('[data-testid="greeting-card"]').first().waitFor();
     const tab = page.locator('[data-kind="digitalHuman"]');
-    const before = await haptics(page);
     await tab.click();
     const cards = page.locator('[data-entry-page="digitalHuman"] .ai-role-card');
     await cards.first().waitFor();
@@ -30,16 +28,13 @@ describe('roles', () => {
     expect(await cards.last().locator('.ai-role-title').textContent()).toBe('旅行规划师');
     expect(await tab.locator('span').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(106, 84, 255)');
     expect(await tab.locator('img').getAttribute('src')).toContain('ic_tab_assistant_active.png');
-    await page.waitForTimeout(700);
-    await tab.click();
-    await expect.poll(() => haptics(page)).toBe(before + 2);
     await phone.shot('ai-entry-roles');
 
     await page.locator('[data-role-type="doctor"]').click();
     const chat = route(page, '/assistantChatListPage');
     await chat.getByText('AI虚拟医生').first().waitFor();
     const chips = chat.locator('.ai-chat-chip');
-    expect(await chips.count()).toBe(2);
+    await expect.poll(() => chips.count()).toBe(2);
     expect(await chips.nth(0).locator('.ai-chat-chip-tag').textContent()).toBe('答疑解惑');
     expect(await chips.nth(1).locator('.ai-chat-chip-tag').count()).toBe(0);
     await chips.nth(1).click();

@@ -45,7 +45,7 @@ export function TabView({ controller, children, swipe = true }: TabViewProps) {
   return (
     <div ref={pager} className={swipe ? 'kit-tabview kit-tabview-swipe' : 'kit-tabview'}>
       {children.map((c, i) => (
-        <div key={i} className="kit-tabview-page" aria-hidden={i !== index || undefined} data-tab-page={i}>
+        <div key={i} className="kit-tabview-page" aria-hidden={i !== index || undefined} data-tabview-page={i}>
           {c}
         </div>
       ))}
