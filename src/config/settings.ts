@@ -97,6 +97,11 @@ export const settings = {
   get logPageTopic() {
     return read(() => import.meta.env.VITE_LOG_PAGE_TOPIC) || 'page_actions';
   },
+  /** Longest silence of a streamed answer before it counts as failed, in ms. */
+  get chatIdleMs() {
+    const v = Number(read(() => import.meta.env.VITE_CHAT_IDLE_MS));
+    return v > 0 ? v : 60_000;
+  },
   /** The application id whose bottom bar uses the dark form. */
   darkBarAppId: read(() => import.meta.env.VITE_DARK_BAR_APP_ID) ?? 'com.yuexin.night.reader',
 };
