@@ -7,13 +7,7 @@ import { ConnectivityWrapper, NetworkErrorPage } from '@/components/network';
 import { maskPhoneNumber } from '@/components/format';
 import { scaleByHeight } from '@/components/scale';
 import { UPDATE_LOGIN_STATE, UserSessionController, currentUser, isLoggedIn } from '@/account/session';
-import { openLoginEntry } from '@/account/login';
-import { MessageCentrePage, MessageController, UPDATE_HAS_NEW_MSG } from '@/account/messages';
-import { openFeedbackDialog, submitFeedback } from '@/account/feedback';
-import { ServiceCentrePage } from '@/account/service';
-import { BenefitExchangePage } from '@/account/benefits';
-import { AboutPage } from '@/account/about/AboutPage';
-import { copyPrivacyLink, openLegalDocument } from '@/account/about/legal';
+import { MessageController, UPDATE_HAS_NEW_MSG } from '@/account/messages/MessageController';
 import { usePress } from '@/account/settings/longPress';
 import { isOpenableLink, openLinkMenu, type LinkMenu } from '@/account/settings/relatedMenus';
 import { RIGHT_ARROW } from '@/account/settings/pictures';
@@ -55,7 +49,25 @@ export function useHasNewMessage(): boolean {
 
 /** A guest is asked to sign in; a signed-in user's tap does nothing. */
 export function requireLogin(): void {
-  if (!isLoggedIn()) void openLoginEntry();
+  if (!isLoggedIn()) openLogin();
+}
+
+// The pages and dialogs behind the rows download when a row is tapped, not with the tab.
+// While one row's code is on its way, further taps do nothing: a quick double tap must not
+// open the page or dialog twice once the download lands.
+let pending = false;
+function later(load: () => Promise<unknown>): void {
+  if (pending) return;
+  pending = true;
+  load()
+    .catch((e: unknown) => console.debug(`eeeee === ${String(e)}`))
+    .finally(() => {
+      pending = false;
+    });
+}
+
+function openLogin(): void {
+  later(async () => (await import('@/account/login')).openLoginEntry());
 }
 
 // ---- entry actions --------------------------------------------------------
@@ -63,25 +75,44 @@ export function requireLogin(): void {
 /** What each entry does, the same in every template. */
 export function mineActions(ctrl: MineTabController) {
   return {
-    messages: () => void nav.push(() => <MessageCentrePage />, { name: 'MessageCentrePage' }),
+    messages: () =>
+      later(async () => {
+        const { MessageCentrePage } = await import('@/account/messages/MessageCentrePage');
+        void nav.push(() => <MessageCentrePage />, { name: 'MessageCentrePage' });
+      }),
     privilege: () => void nav.pushNamed('/privilegePage'),
-    userAgreement: () => openLegalDocument('用户协议', 'user_agreement'),
-    privacy: () => openLegalDocument('隐私政策', 'privacy'),
-    copyPrivacy: () => void copyPrivacyLink(),
+    userAgreement: () => later(async () => (await import('@/account/about/legal')).openLegalDocument('用户协议', 'user_agreement')),
+    privacy: () => later(async () => (await import('@/account/about/legal')).openLegalDocument('隐私政策', 'privacy')),
+    copyPrivacy: () => later(async () => (await import('@/account/about/legal')).copyPrivacyLink()),
     serviceCentre: () => ctrl.openServiceCentre(),
-    serviceCentreDirect: () => void nav.push(() => <ServiceCentrePage />, { name: 'ServiceCentrePage' }),
-    feedback: () => openFeedbackDialog(submitFeedback),
+    serviceCentreDirect: () =>
+      later(async () => {
+        const { ServiceCentrePage } = await import('@/account/service/ServiceCentrePage');
+        void nav.push(() => <ServiceCentrePage />, { name: 'ServiceCentrePage' });
+      }),
+    feedback: () =>
+      later(async () => {
+        const { openFeedbackDialog, submitFeedback } = await import('@/account/feedback');
+        openFeedbackDialog(submitFeedback);
+      }),
     settings: () => void nav.pushNamed('/settingsPage'),
     // The videos page belongs to the AI assistant; until it exists the row opens nothing.
     myVideos: () => undefined,
     vipCentre: () => {
-      if (isLoggedIn()) void nav.push(() => <BenefitExchangePage />, { name: 'BenefitExchangePage' });
-      else void openLoginEntry();
+      if (!isLoggedIn()) return openLogin();
+      later(async () => {
+        const { BenefitExchangePage } = await import('@/account/benefits');
+        void nav.push(() => <BenefitExchangePage />, { name: 'BenefitExchangePage' });
+      });
     },
     clearCache: () => ctrl.showClearCacheDialog(),
     contactService: () => ctrl.callServiceTelephone(),
     onlineService: () => ctrl.openOnlineService(),
-    about: () => void nav.push(() => <AboutPage />, { name: 'AboutPage' }),
+    about: () =>
+      later(async () => {
+        const { AboutPage } = await import('@/account/about/AboutPage');
+        void nav.push(() => <AboutPage />, { name: 'AboutPage' });
+      }),
     deleteAccount: () => ctrl.showDeleteAccountDialog(),
     logout: () => ctrl.showLogoutDialog(),
   };
