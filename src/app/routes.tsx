@@ -1,5 +1,5 @@
-import { useLayoutEffect, type ReactNode } from 'react';
-import { LoadingHost } from '@/components/toast';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLoadingState } from '@/components/toast/loadingStore';
 import { NavigatorHost, OverlayHost, type RouteDef } from '@/kit';
 import { lazyRoute } from '@/components/lazyRoute';
 import { currentBrandRecord } from '@/config/brands';
@@ -46,6 +46,34 @@ function hex(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
+// The loading overlay's code is not needed for the first frame: it comes down a while after the
+// first screen (when the page is idle), or at once when something asks for the overlay before that.
+const loadLoadingHost = () => import('@/components/toast/LoadingHost');
+const LazyLoadingHost = lazy(async () => ({ default: (await loadLoadingHost()).LoadingHost }));
+const HOST_AFTER_MS = 3_000;
+
+function LoadingHostSlot(): ReactNode {
+  const wanted = useLoadingState() !== null;
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    let idleId: number | undefined;
+    const t = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idleId = requestIdleCallback(() => setIdle(true), { timeout: 2_000 });
+      else setIdle(true);
+    }, HOST_AFTER_MS);
+    return () => {
+      clearTimeout(t);
+      if (idleId !== undefined) cancelIdleCallback(idleId);
+    };
+  }, []);
+  if (!wanted && !idle) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyLoadingHost />
+    </Suspense>
+  );
+}
+
 /** The first route: the launch page until consent is given, then the main page. */
 export function initialRoute(): string {
   return hasPrivacyConsent() ? '/mainPage' : '/';
@@ -70,7 +98,7 @@ export function AppRoot({ initialRoute: first }: { initialRoute?: string }): Rea
       <style>{ROOT_STYLE}</style>
       <NavigatorHost initialRoute={first ?? initialRoute()} />
       <OverlayHost />
-      <LoadingHost />
+      <LoadingHostSlot />
     </>
   );
 }

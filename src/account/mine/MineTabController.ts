@@ -1,4 +1,4 @@
-import { Controller, type LoadStatus } from '@/kit';
+import { Controller, keepTap, type LoadStatus } from '@/kit';
 import type { HomeTabConfig } from '@/components/home/tabConfig';
 import { linkMenusLoader, type LinkMenu } from '@/account/settings/relatedMenus';
 
@@ -16,8 +16,10 @@ const service = once(() => import('@/account/service'));
 const dialogs = once(() => import('@/account/settings/dialogs'));
 
 function run<M>(load: () => Promise<M>, act: (m: M) => unknown): void {
+  // What opens counts as the row's tap (the navigator's double-tap guard).
+  const asTap = keepTap();
   load()
-    .then(act)
+    .then((m) => asTap(() => act(m)))
     .catch((e: unknown) => console.debug(`eeeee === ${String(e)}`));
 }
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { nav, registry, useControllerValue, useUpdate } from '@/kit';
+import { keepTap, nav, registry, useControllerValue, useUpdate } from '@/kit';
 import { settings } from '@/config/settings';
 import { AppImage } from '@/components/AppImage';
 import { ThrottledTap } from '@/components/buttons';
@@ -54,12 +54,14 @@ export function requireLogin(): void {
 
 // The pages and dialogs behind the rows download when a row is tapped, not with the tab.
 // While one row's code is on its way, further taps do nothing: a quick double tap must not
-// open the page or dialog twice once the download lands.
+// open the page or dialog twice once the download lands. What opens counts as the row's tap.
 let pending = false;
-function later(load: () => Promise<unknown>): void {
+function opening<M>(load: () => Promise<M>, act: (m: M) => unknown): void {
   if (pending) return;
   pending = true;
+  const asTap = keepTap();
   load()
+    .then((m) => asTap(() => act(m)))
     .catch((e: unknown) => console.debug(`eeeee === ${String(e)}`))
     .finally(() => {
       pending = false;
@@ -67,8 +69,10 @@ function later(load: () => Promise<unknown>): void {
 }
 
 function openLogin(): void {
-  later(async () => (await import('@/account/login')).openLoginEntry());
+  opening(() => import('@/account/login'), (m) => m.openLoginEntry());
 }
+
+const legal = () => import('@/account/about/legal');
 
 // ---- entry actions --------------------------------------------------------
 
@@ -76,43 +80,39 @@ function openLogin(): void {
 export function mineActions(ctrl: MineTabController) {
   return {
     messages: () =>
-      later(async () => {
-        const { MessageCentrePage } = await import('@/account/messages/MessageCentrePage');
-        void nav.push(() => <MessageCentrePage />, { name: 'MessageCentrePage' });
-      }),
+      opening(
+        () => import('@/account/messages/MessageCentrePage'),
+        ({ MessageCentrePage }) => nav.push(() => <MessageCentrePage />, { name: 'MessageCentrePage' }),
+      ),
     privilege: () => void nav.pushNamed('/privilegePage'),
-    userAgreement: () => later(async () => (await import('@/account/about/legal')).openLegalDocument('用户协议', 'user_agreement')),
-    privacy: () => later(async () => (await import('@/account/about/legal')).openLegalDocument('隐私政策', 'privacy')),
-    copyPrivacy: () => later(async () => (await import('@/account/about/legal')).copyPrivacyLink()),
+    userAgreement: () => opening(legal, (m) => m.openLegalDocument('用户协议', 'user_agreement')),
+    privacy: () => opening(legal, (m) => m.openLegalDocument('隐私政策', 'privacy')),
+    copyPrivacy: () => opening(legal, (m) => m.copyPrivacyLink()),
     serviceCentre: () => ctrl.openServiceCentre(),
     serviceCentreDirect: () =>
-      later(async () => {
-        const { ServiceCentrePage } = await import('@/account/service/ServiceCentrePage');
-        void nav.push(() => <ServiceCentrePage />, { name: 'ServiceCentrePage' });
-      }),
-    feedback: () =>
-      later(async () => {
-        const { openFeedbackDialog, submitFeedback } = await import('@/account/feedback');
-        openFeedbackDialog(submitFeedback);
-      }),
+      opening(
+        () => import('@/account/service/ServiceCentrePage'),
+        ({ ServiceCentrePage }) => nav.push(() => <ServiceCentrePage />, { name: 'ServiceCentrePage' }),
+      ),
+    feedback: () => opening(() => import('@/account/feedback'), (m) => m.openFeedbackDialog(m.submitFeedback)),
     settings: () => void nav.pushNamed('/settingsPage'),
     // The videos page belongs to the AI assistant; until it exists the row opens nothing.
     myVideos: () => undefined,
     vipCentre: () => {
       if (!isLoggedIn()) return openLogin();
-      later(async () => {
-        const { BenefitExchangePage } = await import('@/account/benefits');
-        void nav.push(() => <BenefitExchangePage />, { name: 'BenefitExchangePage' });
-      });
+      opening(
+        () => import('@/account/benefits'),
+        ({ BenefitExchangePage }) => nav.push(() => <BenefitExchangePage />, { name: 'BenefitExchangePage' }),
+      );
     },
     clearCache: () => ctrl.showClearCacheDialog(),
     contactService: () => ctrl.callServiceTelephone(),
     onlineService: () => ctrl.openOnlineService(),
     about: () =>
-      later(async () => {
-        const { AboutPage } = await import('@/account/about/AboutPage');
-        void nav.push(() => <AboutPage />, { name: 'AboutPage' });
-      }),
+      opening(
+        () => import('@/account/about/AboutPage'),
+        ({ AboutPage }) => nav.push(() => <AboutPage />, { name: 'AboutPage' }),
+      ),
     deleteAccount: () => ctrl.showDeleteAccountDialog(),
     logout: () => ctrl.showLogoutDialog(),
   };
