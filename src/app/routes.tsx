@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useLoadingState } from '@/components/toast/loadingStore';
 import { NavigatorHost, OverlayHost, type RouteDef } from '@/kit';
 import { lazyRoute } from '@/components/lazyRoute';
@@ -48,13 +48,14 @@ function hex(argb: number): string {
 
 // The loading overlay's code is not needed for the first frame: it comes down a while after the
 // first screen (when the page is idle), or at once when something asks for the overlay before that.
+// A failed download leaves the slot empty and is tried again the next time the overlay is asked for.
 const loadLoadingHost = () => import('@/components/toast/LoadingHost');
-const LazyLoadingHost = lazy(async () => ({ default: (await loadLoadingHost()).LoadingHost }));
 const HOST_AFTER_MS = 3_000;
 
 function LoadingHostSlot(): ReactNode {
   const wanted = useLoadingState() !== null;
   const [idle, setIdle] = useState(false);
+  const [Host, setHost] = useState<ComponentType | null>(null);
   useEffect(() => {
     let idleId: number | undefined;
     const t = setTimeout(() => {
@@ -66,12 +67,18 @@ function LoadingHostSlot(): ReactNode {
       if (idleId !== undefined) cancelIdleCallback(idleId);
     };
   }, []);
-  if (!wanted && !idle) return null;
-  return (
-    <Suspense fallback={null}>
-      <LazyLoadingHost />
-    </Suspense>
-  );
+  useEffect(() => {
+    if (Host || (!wanted && !idle)) return;
+    let live = true;
+    loadLoadingHost().then(
+      (m) => live && setHost(() => m.LoadingHost),
+      (e: unknown) => console.debug(`eeeee === loading overlay: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Host, wanted, idle]);
+  return Host ? <Host /> : null;
 }
 
 /** The first route: the launch page until consent is given, then the main page. */
