@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { registry } from '@/kit';
+import { nav, registry } from '@/kit';
 import { PreferenceStore } from '@/services/preferences';
 import { isValidElement } from 'react';
 import { appRoutes, initialRoute } from './routes';
@@ -49,5 +49,21 @@ describe('route table', () => {
   ])('initial route with %j is %s', (prefs, route) => {
     registry.put(PreferenceStore.memory(prefs));
     expect(initialRoute()).toBe(route);
+  });
+});
+
+describe('loading overlay', () => {
+  test('the overlay asked for before its code has come down is shown once it has', async () => {
+    const { render, screen, cleanup, act } = await import('@testing-library/react');
+    const { showLoading, dismissLoading } = await import('@/components/toast');
+    const { AppRoot } = await import('./routes');
+    registry.put(PreferenceStore.memory({}));
+    nav.setRoutes([{ name: '/', page: () => null }]);
+    render(<AppRoot initialRoute="/" />);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => showLoading('正在载入程序请稍后'));
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    act(() => dismissLoading());
+    cleanup();
   });
 });
