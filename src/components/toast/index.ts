@@ -8,6 +8,8 @@ import {
 
 export { showToast, TOAST_MS, type ToastGravity, type ToastLength, type ToastOptions } from './showToast';
 export { LoadingHost } from './LoadingHost';
+export { LottieView, type LottieViewProps } from './LottieView';
+export { loadLottie, type LoadedAnimation } from './lottie';
 export { ProgressRingIndicator, type ProgressRingIndicatorProps, type EdgeInsets } from './ProgressRingIndicator';
 export { ringTick, ringValue, ringLabel } from './ringFrames';
 export { DoneIcon, ErrorIcon } from './icons';

@@ -1,0 +1,2 @@
+import ToolboxTemplate1 from './ToolboxTemplate1';
+export default ToolboxTemplate1;
