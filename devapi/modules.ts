@@ -16,6 +16,7 @@ import messages from './routes/messages';
 import mine from './routes/mine';
 import service from './routes/service';
 import tester from './routes/tester';
+import toolboxArt from './routes/toolboxArt';
 
 // Each feature adds one line for its own module file; the order does not matter
 // (each host tries modules' routes first and catch-alls last).
@@ -37,4 +38,5 @@ export const modules: DevModule[] = [
   mine,
   service,
   tester,
+  toolboxArt,
 ];

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyRoute, type LoadedRoute } from '@/components/lazyRoute';
+import { TOOL_NAMES } from './toolNames';
 
 /** Where one tool key leads: its page's route (or the text-to-speech sheet) and the tool's name. */
 export interface ToolTarget {
@@ -25,38 +26,38 @@ const page = (Page: ComponentType): LoadedRoute => ({ Page });
 
 /** Every tool key the dispatcher knows, in the order of its table. */
 const ROWS: Record<string, Row> = {
-  ic_smart_ai: { title: '智能AI', route: '/smartAiToolPage', load: () => import('./SmartAiToolPage').then((m) => page(m.SmartAiToolPage)) },
-  ic_app_manager: { title: '应用管理', route: '/appManagerPage' },
-  ic_battery_saving: { title: '省电优化', route: '/batterySavingPage' },
-  ic_dump_clean: { title: '垃圾清理', route: '/junkCleanPage' },
-  ic_large_clean: { title: '大文件清理', route: '/largeFileCleanPage' },
-  ic_msg_clean: { title: '通知清理', route: '/notificationCleanPage' },
-  ic_photo_clean: { title: '照片清理', route: '/photoCleanPage' },
-  ic_video_clean: { title: '视频清理', route: '/videoCleanPage' },
-  ic_wifi_speed: { title: '网络测速', route: '/wifiSpeedTestPage' },
-  ic_wifi_speed_test: { title: '网络测速', route: '/wifiSpeedTestPage' },
+  ic_smart_ai: { title: TOOL_NAMES.ic_smart_ai, route: '/smartAiToolPage', load: () => import('./SmartAiToolPage').then((m) => page(m.SmartAiToolPage)) },
+  ic_app_manager: { title: TOOL_NAMES.ic_app_manager, route: '/appManagerPage' },
+  ic_battery_saving: { title: TOOL_NAMES.ic_battery_saving, route: '/batterySavingPage' },
+  ic_dump_clean: { title: TOOL_NAMES.ic_dump_clean, route: '/junkCleanPage' },
+  ic_large_clean: { title: TOOL_NAMES.ic_large_clean, route: '/largeFileCleanPage' },
+  ic_msg_clean: { title: TOOL_NAMES.ic_msg_clean, route: '/notificationCleanPage' },
+  ic_photo_clean: { title: TOOL_NAMES.ic_photo_clean, route: '/photoCleanPage' },
+  ic_video_clean: { title: TOOL_NAMES.ic_video_clean, route: '/videoCleanPage' },
+  ic_wifi_speed: { title: TOOL_NAMES.ic_wifi_speed, route: '/wifiSpeedTestPage' },
+  ic_wifi_speed_test: { title: TOOL_NAMES.ic_wifi_speed_test, route: '/wifiSpeedTestPage' },
   ic_generate_qr_code: {
-    title: '二维码生成',
+    title: TOOL_NAMES.ic_generate_qr_code,
     route: '/qrCodeGeneratorPage',
     load: () => import('@/tools/qrcode/QrCodeGeneratorPage').then((m) => page(m.QrCodeGeneratorPage)),
   },
-  ic_recognition_qr_code: { title: '扫码识别', route: '/qrCodeScanPage' },
-  ic_phone_ruler: { title: '手机尺子', route: '/phoneRulerPage' },
-  ic_acoustic_dust_removal: { title: '声波除尘', route: '/sonicDustRemovalPage' },
-  ic_hand_danmu: { title: '手持弹幕', route: '/handDanmuPage' },
-  ic_postman: { title: '接口调试', route: '/httpRequestListPage' },
-  ic_flip_clock: { title: '翻页时钟', route: '/flipClockPage' },
-  ic_pomodoro_timer: { title: '番茄时钟', route: '/pomodoroPage' },
-  ic_weather: { title: '天气', route: '/weatherPage' },
-  ic_math_formula: { title: '数学公式', route: '/mathFormulaPage' },
-  ic_encryption: { title: '加密解密', route: '/encryptionToolPage' },
-  ic_element_period_table: { title: '元素周期表', route: '/periodicTablePage' },
-  ic_generate_password: { title: '密码生成', route: '/passwordGeneratorPage' },
-  ic_generate_random_number: { title: '随机数生成', route: '/randomGeneratorPage' },
-  ic_timestamp_exchange: { title: '时间戳转换', route: '/timestampConverterPage' },
-  ic_compress_img: { title: '图片压缩', route: '/imageCompressPage' },
-  ic_audio_to_text: { title: '录音转文字', route: '/speechToTextPage' },
-  ic_text_to_audio: { title: '文字转语音', sheet: true },
+  ic_recognition_qr_code: { title: TOOL_NAMES.ic_recognition_qr_code, route: '/qrCodeScanPage' },
+  ic_phone_ruler: { title: TOOL_NAMES.ic_phone_ruler, route: '/phoneRulerPage' },
+  ic_acoustic_dust_removal: { title: TOOL_NAMES.ic_acoustic_dust_removal, route: '/sonicDustRemovalPage' },
+  ic_hand_danmu: { title: TOOL_NAMES.ic_hand_danmu, route: '/handDanmuPage' },
+  ic_postman: { title: TOOL_NAMES.ic_postman, route: '/httpRequestListPage' },
+  ic_flip_clock: { title: TOOL_NAMES.ic_flip_clock, route: '/flipClockPage' },
+  ic_pomodoro_timer: { title: TOOL_NAMES.ic_pomodoro_timer, route: '/pomodoroPage' },
+  ic_weather: { title: TOOL_NAMES.ic_weather, route: '/weatherPage' },
+  ic_math_formula: { title: TOOL_NAMES.ic_math_formula, route: '/mathFormulaPage' },
+  ic_encryption: { title: TOOL_NAMES.ic_encryption, route: '/encryptionToolPage' },
+  ic_element_period_table: { title: TOOL_NAMES.ic_element_period_table, route: '/periodicTablePage' },
+  ic_generate_password: { title: TOOL_NAMES.ic_generate_password, route: '/passwordGeneratorPage' },
+  ic_generate_random_number: { title: TOOL_NAMES.ic_generate_random_number, route: '/randomGeneratorPage' },
+  ic_timestamp_exchange: { title: TOOL_NAMES.ic_timestamp_exchange, route: '/timestampConverterPage' },
+  ic_compress_img: { title: TOOL_NAMES.ic_compress_img, route: '/imageCompressPage' },
+  ic_audio_to_text: { title: TOOL_NAMES.ic_audio_to_text, route: '/speechToTextPage' },
+  ic_text_to_audio: { title: TOOL_NAMES.ic_text_to_audio, sheet: true },
 };
 
 /** The target of a tool key; undefined for keys that open nothing. */

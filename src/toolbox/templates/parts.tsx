@@ -1,10 +1,13 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { registry, useUpdate } from '@/kit';
 import { settings } from '@/config/settings';
 import { AppImage } from '@/components/AppImage';
 import { scaleHeight, scaleWidth } from '@/components/scale';
 import { LottieView, loadLottie } from '@/components/toast';
+import { isAttributed } from '@/services/appConfig';
 import { openToolByKey } from '../openTool';
+import { phoneVendorFamily, vendorAllowsClean } from '../vendor';
+import { decodeSection, type ToolSection } from '../toolLists';
 import { PhoneScoreController, SCORE_WARNING_BELOW, UPDATE_APP_SCORE_ID } from '../phoneScore';
 import type { ToolboxTabController } from '../ToolboxTabController';
 
@@ -254,4 +257,26 @@ export function useLowScore(): boolean {
   const score = registry.tryFind(PhoneScoreController);
   useUpdate(score, [UPDATE_APP_SCORE_ID]);
   return (score?.score ?? 0) < SCORE_WARNING_BELOW;
+}
+
+/**
+ * Whether the vendor rule allows the clean part (templates 3 and 5): null
+ * while the family is still being read (the part then shows nothing). The
+ * family is read once per process and shared with the tab's controller.
+ */
+export function useVendorAllowsClean(): boolean | null {
+  const [family, setFamily] = useState<{ v: string | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void phoneVendorFamily().then((v) => live && setFamily({ v }));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return family ? vendorAllowsClean(family.v, isAttributed()) : null;
+}
+
+/** Sections of `otherTools`, decoded; only those that exist. */
+export function sectionsOf(otherTools: readonly string[]): ToolSection[] {
+  return otherTools.map((e) => decodeSection(e));
 }
