@@ -15,6 +15,7 @@ import menus from './routes/menus';
 import messages from './routes/messages';
 import mine from './routes/mine';
 import service from './routes/service';
+import shop from './routes/shop';
 import tester from './routes/tester';
 import toolboxArt from './routes/toolboxArt';
 
@@ -37,6 +38,7 @@ export const modules: DevModule[] = [
   messages,
   mine,
   service,
+  shop,
   tester,
   toolboxArt,
 ];

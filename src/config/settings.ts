@@ -57,6 +57,13 @@ export const settings = {
   get cdnBase() {
     return host('VITE_CDN_BASE', '/cdn');
   },
+  /** The shop's goods file; the shop pictures lie in index/ beside its folder. */
+  get goodsUrl() {
+    const v = env.VITE_GOODS_URL;
+    return v && v.length > 0 ? v : `${host('VITE_CDN_BASE', '/cdn')}/good/goods.json`;
+  },
+  /** The shopping site's home page, opened when its app cannot open a goods link. */
+  shopSiteHome: env.VITE_SHOP_SITE_HOME || 'https://m.taobao.com/',
   /** The object store's upload endpoint. */
   get objectStoreBase() {
     return host('VITE_COS_BASE', '/cos');

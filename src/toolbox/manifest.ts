@@ -2,12 +2,14 @@ import { defineManifest, putPermanent, tabWithController } from '@/components/ma
 import { TabIndex } from '@/components/home/tabConfig';
 import { PhoneScoreController } from './phoneScore';
 import { toolRoutes } from './toolRoutes';
+import { lazyRoute } from '@/components/lazyRoute';
 
 /** The toolbox home tab, its tool pages and the shop tab. */
 export const toolboxManifest = defineManifest({
   name: 'toolbox',
   routes: [
     ...toolRoutes(),
+    lazyRoute('/shopProductPage', () => import('./shop/ShopProductPage'), (m) => ({ Page: m.ShopProductPage })),
   ],
   tabs: [
     {
