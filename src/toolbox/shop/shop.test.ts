@@ -8,7 +8,7 @@ const toast = vi.hoisted(() => vi.fn<(m: string) => void>());
 vi.mock('@/components/toast', async (orig) => ({ ...(await orig<object>()), showToast: toast }));
 
 const { appLinkOf, goodsText, parseGoodsFile } = await import('./goods');
-const { openShopProduct } = await import('./openShopProduct');
+const { openShopProduct, resetShopLaunches } = await import('./openShopProduct');
 const { ShopTabController } = await import('./ShopTabController');
 
 const rec = (title: string) => ({ title, url: 'https://a.example/x' });
@@ -56,6 +56,7 @@ describe('appLinkOf', () => {
 
 describe('openShopProduct', () => {
   beforeEach(() => {
+    resetShopLaunches();
     toast.mockReset();
     systemStandinRecord().opened.length = 0;
   });
@@ -82,6 +83,8 @@ describe('openShopProduct', () => {
     setStandin('canOpenUrl', ['taobao']);
     vi.stubGlobal('open', () => null);
     await Promise.all([openShopProduct({ url: 'http://item.example/1' }), openShopProduct({ url: 'http://item.example/1' })]);
+    // Right after a launch a tap is the same tap.
+    await openShopProduct({ url: 'https://item.example/2' });
     expect(opened()).toEqual(['https://m.taobao.com/']);
   });
 });
