@@ -17,7 +17,7 @@ export default function ToolboxTemplate1({ controller, folder }: TemplateProps) 
       )}
       <ToolGrid controller={c} folder={folder} tools={c.cleanTools} columns={3} aspect={1.154} rowGap={10} columnGap={35} style={{ margin: `${h(20)}px 40px 0` }} />
       <Heading text={c.cleanTools.length > 0 ? '其他工具' : '实用工具'} style={{ margin: `${h(20)}px ${w(15)}px ${h(10)}px` }} />
-      <ToolColumn controller={c} folder={folder} tools={c.otherTools} width={w(345)} height={w(80)} gap={h(10)} style={{ alignItems: 'center', paddingBottom: h(30) }} />
+      <ToolColumn controller={c} folder={folder} tools={c.otherTools} width={w(345)} height={w(60)} gap={h(10)} style={{ alignItems: 'center', paddingBottom: h(30) }} />
     </TemplateFrame>
   );
 }

@@ -34,6 +34,8 @@ export function tileUrl(folder: string, key: string): string {
 }
 
 const WHITE = <div style={{ width: '100%', height: '100%', background: '#FFFFFF' }} />;
+/** Tiles get slightly rounded corners. */
+const TILE_RADIUS = 8;
 
 /** A picture of the template's folder; one that fails is a white box. */
 export function Picture({ folder, file, width, height, radius, style }: { folder: string; file: string; width?: number; height?: number; radius?: number; style?: CSSProperties }) {
@@ -55,10 +57,26 @@ export function ToolTap({ controller, toolKey, children, style }: { controller: 
 }
 
 /** One tool tile: the tool's picture in a tap area that opens it. */
-export function ToolTile({ controller, folder, toolKey, width, height, style }: { controller: ToolboxTabController; folder: string; toolKey: string; width?: number; height?: number; style?: CSSProperties }) {
+export function ToolTile({
+  controller,
+  folder,
+  toolKey,
+  width,
+  height,
+  radius = TILE_RADIUS,
+  style,
+}: {
+  controller: ToolboxTabController;
+  folder: string;
+  toolKey: string;
+  width?: number;
+  height?: number;
+  radius?: number;
+  style?: CSSProperties;
+}) {
   return (
     <ToolTap controller={controller} toolKey={toolKey} style={{ width, height, ...style }}>
-      <AppImage src={tileUrl(folder, toolKey)} width={width} height={height} fit="fill" errorWidget={WHITE} />
+      <AppImage src={tileUrl(folder, toolKey)} width={width} height={height} radius={radius} fit="fill" errorWidget={WHITE} />
     </ToolTap>
   );
 }
@@ -82,7 +100,7 @@ export function ToolGrid({ controller, folder, tools, columns, aspect, rowGap = 
     <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, rowGap, columnGap, ...style }} data-grid>
       {tools.map((k, i) => (
         <ToolTap key={`${k}-${i}`} controller={controller} toolKey={k} style={{ aspectRatio: String(aspect), width: '100%' }}>
-          <AppImage src={tileUrl(folder, k)} fit="fill" errorWidget={WHITE} />
+          <AppImage src={tileUrl(folder, k)} radius={TILE_RADIUS} fit="fill" errorWidget={WHITE} />
         </ToolTap>
       ))}
     </div>
