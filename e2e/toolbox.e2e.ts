@@ -97,6 +97,20 @@ describe('template 1 and the vendor rule', () => {
     await phone.context.close();
   });
 
+  test('a template whose code does not arrive offers a retry that loads it', async () => {
+    toolboxTab('toolbox_12');
+    const phone = await app.newPhone({ prefs: CONSENTED });
+    const { page } = phone;
+    const block = (route: import('playwright-core').Route) => route.abort('internetdisconnected');
+    await page.route('**/ToolboxTemplate12-*.js', block);
+    await phone.open(`flavor=${TOOLBOX}`);
+    await page.getByTestId('toolbox-retry').waitFor({ timeout: 15_000 });
+    await page.unroute('**/ToolboxTemplate12-*.js', block);
+    await page.getByTestId('toolbox-retry').click();
+    await page.locator('[data-template="toolbox_12"]').waitFor();
+    await phone.context.close();
+  });
+
   test.each(['toolbox_30', ''])('the key %j gives template 1', async (key) => {
     const phone = await openToolbox(key);
     await phone.page.locator('[data-template="toolbox_1"]').waitFor();
