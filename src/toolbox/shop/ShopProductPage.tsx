@@ -17,7 +17,7 @@ export function ShopProductPage() {
   return (
     <div data-testid="shop-product" style={{ position: 'absolute', inset: 0, background: '#F5F5F5' }}>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        {picture ? <AppImage src={picture} width={width} height={width} fit="cover" /> : <div style={{ width, height: 88, background: '#FFFFFF' }} />}
+        {picture ? <AppImage src={picture} width={width} height={width} fit="cover" style={{ display: 'block' }} /> : <div style={{ width, height: 88, background: '#FFFFFF' }} />}
         <div
           style={{
             height: 48,

@@ -35,7 +35,7 @@ export function ShopTemplate1({ controller }: { controller: ShopTabController })
   const width = scaleWidth(375);
   return (
     <div data-template="shop_1" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#271A14' }}>
-      <AppImage src={shopPicture('zone-bg.png')} width={width} height={Math.round(width * 0.56)} fit="fill" />
+      <AppImage src={shopPicture('zone-bg.png')} width={width} height={Math.round(width * 0.56)} fit="fill" style={{ display: 'block' }} />
       {controller.status === 'failed' && (
         <div
           role="button"
