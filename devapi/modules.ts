@@ -17,7 +17,9 @@ import menus from './routes/menus';
 import messages from './routes/messages';
 import mine from './routes/mine';
 import service from './routes/service';
+import shop from './routes/shop';
 import tester from './routes/tester';
+import toolboxArt from './routes/toolboxArt';
 
 // Each feature adds one line for its own module file; the order does not matter
 // (each host tries modules' routes first and catch-alls last).
@@ -40,5 +42,7 @@ export const modules: DevModule[] = [
   messages,
   mine,
   service,
+  shop,
   tester,
+  toolboxArt,
 ];

@@ -7,7 +7,7 @@ import { defineModule, escapeHtml } from '../context';
  * broken picture.
  */
 
-function hashOf(text: string): number {
+export function hashOf(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

@@ -20,6 +20,7 @@ describe('route table', () => {
     const lazy = routes.filter((r): r is typeof r & { loadRoute: () => Promise<{ Page: unknown }> } => 'loadRoute' in r);
     expect(lazy.length).toBeGreaterThan(0);
     for (const r of lazy) expect(typeof (await r.loadRoute()).Page, r.name).toBe('function');
+    // Imports every page's code: slow under a full parallel run.
   }, 60_000);
 
   test('menu keys and tab kinds each belong to one subsystem', () => {

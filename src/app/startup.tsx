@@ -101,6 +101,8 @@ export async function main(): Promise<void> {
   nav.setRoutes([...appRoutes(), ...devRoutes]);
   onBackKey(() => nav.handleBack());
   (window as unknown as { __app: unknown }).__app = { back: () => nav.handleBack() };
+  // Browser tests read the stand-ins' records on any page of a non-production build.
+  if (import.meta.env.MODE !== 'production') void import('@/dev/platformProbe').then((m) => m.installPlatformProbe());
   createRoot(rootEl, {
     // Framework errors go where every uncaught error goes.
     onUncaughtError: (error) => reportError(error),

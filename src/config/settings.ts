@@ -73,6 +73,15 @@ export const settings = {
   get cdnBase() {
     return host(read(() => import.meta.env.VITE_CDN_BASE), '/cdn');
   },
+  /** The shop's goods file; the shop pictures lie in index/ beside its folder. */
+  get goodsUrl() {
+    const v = read(() => import.meta.env.VITE_GOODS_URL);
+    return v && v.length > 0 ? v : `${this.cdnBase}/good/goods.json`;
+  },
+  /** The shopping site's home page, opened when its app cannot open a goods link. */
+  get shopSiteHome() {
+    return read(() => import.meta.env.VITE_SHOP_SITE_HOME) || 'https://m.taobao.com/';
+  },
   /** The object store's upload endpoint. */
   get objectStoreBase() {
     return host(read(() => import.meta.env.VITE_COS_BASE), '/cos');

@@ -7,6 +7,7 @@ import { listInstalledApps } from '@/platform/installedApps';
 import { getPackageInfo } from '@/platform/packageInfo';
 import { invokeNative } from '@/platform/native';
 import { endProcess } from '@/platform/process';
+import { systemStandinRecord } from '@/platform/system';
 import { onBackKey } from '@/platform/lifecycle';
 import { fileUrl, tempDir, writeFileBytes } from '@/platform/files';
 import * as native from '@/services/native';
@@ -42,6 +43,8 @@ export const platformProbe = {
       ),
   },
   obtainDeviceId,
+  /** What the system stand-ins were asked (opened links, copied and shared texts). */
+  systemStandinRecord,
   backKeyCount: () => backKeys,
   endProcess,
   async imageUrl() {

@@ -36,7 +36,7 @@ export async function plainGet(url: string, opts: PlainRequestOptions = {}): Pro
   const timer = setTimeout(() => timeout.abort(new PlainRequestError('timeout', 'request timed out')), opts.timeoutMs ?? PLAIN_TIMEOUT_MS);
   const signal = opts.signal ? AbortSignal.any([timeout.signal, opts.signal]) : timeout.signal;
   try {
-    const res = await fetch(url, { method: 'GET', signal });
+    const res = await fetch(url, { method: 'GET', signal, credentials: 'omit' });
     return { status: res.status, ok: res.ok, text: await res.text() };
   } catch (e) {
     if (timeout.signal.aborted) throw new PlainRequestError('timeout', 'request timed out');

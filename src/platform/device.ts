@@ -30,6 +30,10 @@ function text(v: unknown): string {
 /** Brand, model, maker and OS of the phone. Browser stand-ins: phoneBrand, phoneModel, phoneMaker, sdkInt. */
 export async function getDeviceInfo(): Promise<DeviceInfo> {
   if (STANDINS && !isNative()) {
+    // Stand-in `deviceInfo`: "fail" makes the query fail, a number delays its answer by that many ms.
+    const script = standin<unknown>('deviceInfo', null);
+    if (typeof script === 'number' && script > 0) await new Promise((r) => setTimeout(r, script));
+    if (script === 'fail') throw new Error('device information unavailable (stand-in)');
     const brand = text(standin('phoneBrand', 'HUAWEI'));
     return {
       brand,

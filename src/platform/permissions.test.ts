@@ -44,3 +44,12 @@ describe('browser stand-in', () => {
     expect(await permissionStatus('storage')).toBe('granted');
   });
 });
+
+describe('permission stand-in "error"', () => {
+  test('status and request of that permission throw', async () => {
+    setStandin('perm.camera', 'error');
+    await expect(permissionStatus('camera')).rejects.toThrow();
+    await expect(requestPermission('camera')).rejects.toThrow();
+    await expect(permissionStatus('microphone')).resolves.toBe('granted');
+  });
+});

@@ -41,7 +41,12 @@ function asStatus(v: unknown, fallback: PermissionStatus): PermissionStatus {
 const requested = new Map<PermissionName, PermissionStatus>();
 
 function standinStatus(name: PermissionName): PermissionStatus {
-  return requested.get(name) ?? asStatus(standin(`perm.${name}`, 'granted'), 'granted');
+  const known = requested.get(name);
+  if (known) return known;
+  const script = standin<unknown>(`perm.${name}`, 'granted');
+  // "error": the permission facility itself fails.
+  if (script === 'error') throw new Error(`permission ${name} unavailable (stand-in)`);
+  return asStatus(script, 'granted');
 }
 
 function standinRequest(name: PermissionName): PermissionStatus {

@@ -169,3 +169,14 @@ describe('lifecycle and process', () => {
     expect(endedWithCode()).toBe(3);
   });
 });
+
+describe('device information stand-in', () => {
+  it('"fail" makes the query fail; a number delays the answer', async () => {
+    setStandin('deviceInfo', 'fail');
+    await expect(getDeviceInfo()).rejects.toThrow();
+    setStandin('deviceInfo', 30);
+    const t0 = Date.now();
+    await expect(getDeviceInfo()).resolves.toMatchObject({ brand: 'HUAWEI' });
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(25);
+  });
+});

@@ -104,7 +104,8 @@ export async function checkCleanNotification(): Promise<boolean> {
   debug('checkCleanNotification');
   try {
     return (await invokeNative('checkCleanNotification')) === true;
-  } catch {
+  } catch (e) {
+    debug(`checkCleanNotification Error: ${messageOf(e)}`);
     return false;
   }
 }
@@ -123,7 +124,8 @@ export async function checkPowerSaving(): Promise<boolean> {
   debug('checkPowerSaving');
   try {
     return (await invokeNative('checkPowerSaving')) === true;
-  } catch {
+  } catch (e) {
+    debug(`checkPowerSaving Error: ${messageOf(e)}`);
     return false;
   }
 }

@@ -1,10 +1,16 @@
 import { defineManifest, putPermanent, tabWithController } from '@/components/manifest';
 import { TabIndex } from '@/components/home/tabConfig';
 import { PhoneScoreController } from './phoneScore';
+import { toolRoutes } from './toolRoutes';
+import { lazyRoute } from '@/components/lazyRoute';
 
-/** The toolbox home tab, the phone cleaner and the shop tab. */
+/** The toolbox home tab, its tool pages and the shop tab. */
 export const toolboxManifest = defineManifest({
   name: 'toolbox',
+  routes: [
+    ...toolRoutes(),
+    lazyRoute('/shopProductPage', () => import('./shop/ShopProductPage'), (m) => ({ Page: m.ShopProductPage })),
+  ],
   tabs: [
     {
       menuKey: 'toolbox',

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
 import { ProgressRingIndicator } from './ProgressRingIndicator';
 import { useLoadingState, type LoadingView } from './loadingStore';
-import type { LoadedAnimation } from './lottie';
+import { LottieView } from './LottieView';
 import { DoneIcon, ErrorIcon } from './icons';
 import css from './toast.module.css';
 
@@ -69,47 +68,9 @@ function OverlayBox({ view }: { view: LoadingView }) {
     case 'animation':
       return (
         <div className={`${css.box} ${css.boxIcon}`}>
-          <AnimationView load={view.load} fallback={view.name === 'success' ? <DoneIcon size={40} /> : <ErrorIcon size={40} />} />
+          <LottieView className={css.lottie} testId="loading-animation" load={view.load} fallback={view.name === 'success' ? <DoneIcon size={40} /> : <ErrorIcon size={40} />} />
           <Status text={view.message} />
         </div>
       );
   }
-}
-
-function AnimationView({ load, fallback }: { load: Promise<LoadedAnimation>; fallback: React.ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let gone = false;
-    let destroy: (() => void) | undefined;
-    load.then(
-      ({ lottie, data }) => {
-        if (gone || !box.current) return;
-        try {
-          // The player writes into the data it is given.
-          const anim = lottie.loadAnimation({
-            container: box.current,
-            renderer: 'svg',
-            loop: false,
-            autoplay: true,
-            animationData: structuredClone(data),
-          });
-          destroy = () => anim.destroy();
-        } catch (e) {
-          console.debug('animation failed to start', e);
-          setFailed(true);
-        }
-      },
-      () => !gone && setFailed(true),
-    );
-    return () => {
-      gone = true;
-      destroy?.();
-    };
-  }, [load]);
-  return (
-    <div className={css.lottie} ref={box} data-testid="loading-animation">
-      {failed && fallback}
-    </div>
-  );
 }

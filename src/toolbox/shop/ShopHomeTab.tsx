@@ -1,6 +1,9 @@
-import { PlaceholderTab } from '@/components/home/PlaceholderTab';
+import { useUpdate } from '@/kit';
+import { ShopTemplate1 } from './ShopTemplate1';
 import type { ShopTabController } from './ShopTabController';
 
+/** The 商城 tab; it has one template whatever the key. */
 export function ShopHomeTab({ controller }: { controller: ShopTabController }) {
-  return <PlaceholderTab name={controller.config.name ?? '商城'} />;
+  useUpdate(controller);
+  return <ShopTemplate1 controller={controller} />;
 }

@@ -1,0 +1,86 @@
+import type { ComponentType } from 'react';
+import type { RouteName } from '@/kit';
+import { lazyRoute, type LoadedRoute } from '@/components/lazyRoute';
+import { TOOL_NAMES } from './toolNames';
+
+/** Where one tool key leads: its page's route (or the text-to-speech sheet) and the tool's name. */
+export interface ToolTarget {
+  /** The tool's Chinese name: page title of a page not built yet, and the tile art's label. */
+  title: string;
+  /** The named route of its page; absent for a tool shown as a sheet. */
+  route?: RouteName;
+  /** Shown as a bottom sheet over the page instead of a page. */
+  sheet?: true;
+}
+
+const placeholder = (title: string) => () =>
+  import('@/components/home/PlaceholderPage').then((m) => ({ Page: () => <m.PlaceholderPage title={title} /> }));
+
+type Loader = () => Promise<LoadedRoute>;
+
+interface Row extends ToolTarget {
+  /** The page's code; a tool not built yet shows its name on a plain page. */
+  load?: Loader;
+  /** The page is another subsystem's named route; the toolbox only opens it. */
+  elsewhere?: true;
+}
+
+const page = (Page: ComponentType): LoadedRoute => ({ Page });
+
+/** Every tool key the dispatcher knows, in the order of its table. */
+const ROWS: Record<string, Row> = {
+  ic_smart_ai: { title: TOOL_NAMES.ic_smart_ai, route: '/smartAiToolPage', load: () => import('./SmartAiToolPage').then((m) => page(m.SmartAiToolPage)) },
+  ic_app_manager: { title: TOOL_NAMES.ic_app_manager, route: '/appManagerPage' },
+  ic_battery_saving: { title: TOOL_NAMES.ic_battery_saving, route: '/batterySavingPage' },
+  ic_dump_clean: { title: TOOL_NAMES.ic_dump_clean, route: '/junkCleanPage' },
+  ic_large_clean: { title: TOOL_NAMES.ic_large_clean, route: '/largeFileCleanPage' },
+  ic_msg_clean: { title: TOOL_NAMES.ic_msg_clean, route: '/notificationCleanPage' },
+  ic_photo_clean: { title: TOOL_NAMES.ic_photo_clean, route: '/photoCleanPage' },
+  ic_video_clean: { title: TOOL_NAMES.ic_video_clean, route: '/videoCleanPage' },
+  ic_wifi_speed: { title: TOOL_NAMES.ic_wifi_speed, route: '/wifiSpeedTestPage' },
+  ic_wifi_speed_test: { title: TOOL_NAMES.ic_wifi_speed_test, route: '/wifiSpeedTestPage' },
+  ic_generate_qr_code: {
+    title: TOOL_NAMES.ic_generate_qr_code,
+    route: '/qrCodeGeneratorPage',
+    load: () => import('@/tools/qrcode/QrCodeGeneratorPage').then((m) => page(m.QrCodeGeneratorPage)),
+  },
+  ic_recognition_qr_code: { title: TOOL_NAMES.ic_recognition_qr_code, route: '/qrCodeScanPage' },
+  ic_phone_ruler: { title: TOOL_NAMES.ic_phone_ruler, route: '/phoneRulerPage' },
+  ic_acoustic_dust_removal: { title: TOOL_NAMES.ic_acoustic_dust_removal, route: '/sonicDustRemovalPage' },
+  ic_hand_danmu: { title: TOOL_NAMES.ic_hand_danmu, route: '/handDanmuPage' },
+  ic_postman: { title: TOOL_NAMES.ic_postman, route: '/httpRequestListPage' },
+  ic_flip_clock: { title: TOOL_NAMES.ic_flip_clock, route: '/flipClockPage' },
+  ic_pomodoro_timer: { title: TOOL_NAMES.ic_pomodoro_timer, route: '/pomodoroPage' },
+  ic_weather: { title: TOOL_NAMES.ic_weather, route: '/weatherPage' },
+  ic_math_formula: { title: TOOL_NAMES.ic_math_formula, route: '/mathFormulaPage' },
+  ic_encryption: { title: TOOL_NAMES.ic_encryption, route: '/encryptionToolPage' },
+  ic_element_period_table: { title: TOOL_NAMES.ic_element_period_table, route: '/periodicTablePage' },
+  ic_generate_password: { title: TOOL_NAMES.ic_generate_password, route: '/passwordGeneratorPage' },
+  ic_generate_random_number: { title: TOOL_NAMES.ic_generate_random_number, route: '/randomGeneratorPage' },
+  ic_timestamp_exchange: { title: TOOL_NAMES.ic_timestamp_exchange, route: '/timestampConverter', elsewhere: true },
+  ic_compress_img: { title: TOOL_NAMES.ic_compress_img, route: '/imageCompressPage' },
+  ic_audio_to_text: { title: TOOL_NAMES.ic_audio_to_text, route: '/speechToTextPage' },
+  ic_text_to_audio: { title: TOOL_NAMES.ic_text_to_audio, sheet: true },
+};
+
+/** The target of a tool key; undefined for keys that open nothing. */
+export function toolTarget(key: string): ToolTarget | undefined {
+  return Object.hasOwn(ROWS, key) ? ROWS[key] : undefined;
+}
+
+/** The tool's name (for picture labels); the key itself when it is not a tool. */
+export function toolTitle(key: string): string {
+  return toolTarget(key)?.title ?? key;
+}
+
+/** The named routes of the tool pages, each loaded with import() when first opened. */
+export function toolRoutes() {
+  const seen = new Set<string>();
+  const out = [];
+  for (const row of Object.values(ROWS)) {
+    if (!row.route || row.elsewhere || seen.has(row.route)) continue;
+    seen.add(row.route);
+    out.push(lazyRoute(row.route, row.load ?? placeholder(row.title), (m) => m));
+  }
+  return out;
+}
