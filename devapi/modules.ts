@@ -14,6 +14,7 @@ import manual from './routes/manual';
 import menus from './routes/menus';
 import messages from './routes/messages';
 import mine from './routes/mine';
+import scanner from './routes/scanner';
 import service from './routes/service';
 import tester from './routes/tester';
 
@@ -35,6 +36,7 @@ export const modules: DevModule[] = [
   menus,
   messages,
   mine,
+  scanner,
   service,
   tester,
 ];

@@ -72,6 +72,8 @@ export const settings = {
   cosRegion: env.VITE_COS_REGION || 'ap-beijing',
   /** One-click login keys by application id, as JSON {"com.x.y":"key"}; empty by default. */
   oneClickKeys: oneClickKeysOf(env.VITE_ONECLICK_KEYS),
+  /** The largest PDF the recognition accepts, in bytes (10 MiB). */
+  pdfMaxBytes: Number(env.VITE_PDF_MAX_BYTES) > 0 ? Number(env.VITE_PDF_MAX_BYTES) : 10 * 1024 * 1024,
   /** The store-review account's phone number. */
   reviewPhone: env.VITE_REVIEW_PHONE ?? '13800000000',
   /** The application id whose bottom bar uses the dark form. */
