@@ -59,7 +59,10 @@ function allStandin(): StandinPhoto[] {
 
 async function standinList(page: number, size: number): Promise<PhotoAsset[]> {
   const slice = allStandin().slice(page * size, (page + 1) * size);
-  return Promise.all(slice.map(async (p) => ({ id: p.id, thumbnail: p.blob ? URL.createObjectURL(p.blob) : await demoThumb(p) })));
+  // One after the other: the browser file store fails parallel writes into a new folder.
+  const out: PhotoAsset[] = [];
+  for (const p of slice) out.push({ id: p.id, thumbnail: p.blob ? URL.createObjectURL(p.blob) : await demoThumb(p) });
+  return out;
 }
 
 async function standinFile(id: string): Promise<string | null> {
@@ -77,9 +80,15 @@ async function standinFile(id: string): Promise<string | null> {
   return path;
 }
 
+/** A thumbnail that cannot be made leaves its tile empty; the picture stays choosable. */
 async function demoThumb(p: StandinPhoto): Promise<string> {
-  const path = await standinFile(p.id);
-  return path ? fileUrl(path) : '';
+  try {
+    const path = await standinFile(p.id);
+    return path ? await fileUrl(path) : '';
+  } catch (e) {
+    console.debug(`eeeee === demo photo ${p.id}: ${String(e)}`);
+    return '';
+  }
 }
 
 /** Adds picked files to the stand-in library (newest first); each keeps its own bytes and name. */

@@ -24,6 +24,9 @@ export function systemStandinRecord(): Readonly<typeof record> {
   return record;
 }
 
+// Browser tests read what the stand-ins were asked from the page.
+if (STANDINS && !isNative()) Object.assign(globalThis, { __systemStandin: record });
+
 /** One file for the share sheet. */
 export interface SharedFile {
   path: string;

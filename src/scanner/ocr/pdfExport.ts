@@ -21,37 +21,32 @@ const fontkitAdapter = {
   create(buffer: Uint8Array) {
     const font = fontkit.create(buffer) as fontkit.Font;
     const createSubset = font.createSubset.bind(font);
-    return new Proxy(font, {
-      get(target, key, receiver) {
-        if (key === 'createSubset') {
-          return () => {
-            const subset = createSubset();
-            return Object.assign(subset, {
-              encodeStream() {
-                const handlers: Record<string, (v?: unknown) => void> = {};
-                const stream = {
-                  on(ev: string, fn: (v?: unknown) => void) {
-                    handlers[ev] = fn;
-                    return stream;
-                  },
-                };
-                queueMicrotask(() => {
-                  try {
-                    handlers.data?.(subset.encode());
-                    handlers.end?.();
-                  } catch (e) {
-                    handlers.error?.(e);
-                  }
-                });
+    Object.defineProperty(font, 'createSubset', {
+      value: () => {
+        const subset = createSubset();
+        return Object.assign(subset, {
+          encodeStream() {
+            const handlers: Record<string, (v?: unknown) => void> = {};
+            const stream = {
+              on(ev: string, fn: (v?: unknown) => void) {
+                handlers[ev] = fn;
                 return stream;
               },
+            };
+            queueMicrotask(() => {
+              try {
+                handlers.data?.(subset.encode());
+                handlers.end?.();
+              } catch (e) {
+                handlers.error?.(e);
+              }
             });
-          };
-        }
-        const v: unknown = Reflect.get(target, key, receiver);
-        return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+            return stream;
+          },
+        });
       },
     });
+    return font;
   },
 };
 
