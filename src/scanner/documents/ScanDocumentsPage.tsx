@@ -101,11 +101,12 @@ export function ScanDocumentsPage() {
   const onDelete = (r: StoredScanRecord) => void ctrl.deleteRecord(r);
   return (
     <div className={css.page} data-testid="scan-documents-page">
-      <CommonAppBar title="文档" titleSize={18} />
+      <CommonAppBar title="文档" titleSize={18} titleColor="#333333" backIconColor="#333333" backgroundColor="#FFFFFF" />
       <TabBar
         controller={ctrl.tabs}
         labels={labels}
         className={css.tabs}
+        style={{ ['--tab-gap' as string]: '4px' }}
         renderTab={(label, selected) => <span className={selected ? `${css.pill} ${css.pillOn}` : css.pill}>{label}</span>}
       />
       <TabView
