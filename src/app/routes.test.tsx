@@ -39,7 +39,8 @@ describe('route table', () => {
     const lazy = routes.filter((r): r is typeof r & { loadRoute: () => Promise<{ Page: unknown }> } => 'loadRoute' in r);
     expect(lazy.length).toBeGreaterThan(0);
     for (const r of lazy) expect(typeof (await r.loadRoute()).Page, r.name).toBe('function');
-  });
+    // Loads every page of the app one after the other; slow while the other test files run beside it.
+  }, 30_000);
 
   test('menu keys and tab kinds each belong to one subsystem', () => {
     const tabs = manifests.flatMap((m) => m.tabs ?? []);
@@ -58,7 +59,7 @@ describe('route table', () => {
       const el = await t.load(new HomeTabConfig({ key: t.menuKey }));
       expect(isValidElement(el), t.menuKey).toBe(true);
     }
-  });
+  }, 30_000);
 
   test.each([
     [{}, '/'],

@@ -1,5 +1,4 @@
 import { nav } from '@/kit';
-import { openAlbumPicker } from '@/components/albumPicker';
 import { compressImageBytes } from '@/components/format';
 import { ensureCameraPermission, takePhotoToFile } from '@/services/permissions';
 import { fileExists } from '@/platform/files';
@@ -22,6 +21,8 @@ export function delay(ms: number): Promise<void> {
 
 /** The album picker (one picture, camera tile first, four to a row); a chosen picture's file goes to the handler. */
 export async function pickImageFromAlbum(h: PictureHandler): Promise<void> {
+  // The picker's page loads with the first pick, not with the tab.
+  const { openAlbumPicker } = await import('@/components/albumPicker');
   const asset = await openAlbumPicker({ onCameraTile: () => void takePhotoFromPicker(h), columns: 4, pageSize: 80 });
   if (!asset) return;
   try {
