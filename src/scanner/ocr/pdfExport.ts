@@ -64,6 +64,8 @@ export async function buildOcrPdf(text: string): Promise<{ bytes: Uint8Array; pa
   for (const lines of pages) {
     const page = doc.addPage([A4_WIDTH, A4_HEIGHT]);
     for (const l of lines) page.drawText(l.text, { x: l.x, y: l.y, size, font });
+    // A long text is drawn a page at a time so the page keeps answering taps.
+    await new Promise((r) => setTimeout(r, 0));
   }
-  return { bytes: await doc.save(), pages: pages.length };
+  return { bytes: await doc.save({ objectsPerTick: 20 }), pages: pages.length };
 }
