@@ -10,7 +10,7 @@ export const UPDATE_IMAGE_LABELS = 'update_image_labels';
 export class ImageLabelController extends Controller {
   readonly imageText: string;
   readonly request: Loader<ImageLabel[]>;
-  #started = false;
+  #running: Promise<void> | null = null;
 
   constructor(args: { img?: unknown } | undefined) {
     super();
@@ -32,9 +32,12 @@ export class ImageLabelController extends Controller {
     return this.request.value ?? [];
   }
 
-  async requestImageLabels(): Promise<void> {
-    if (this.#started) return;
-    this.#started = true;
+  requestImageLabels(): Promise<void> {
+    this.#running ??= this.#request();
+    return this.#running;
+  }
+
+  async #request(): Promise<void> {
     showCenterToast('加载中...');
     await this.request.load();
     if (this.isClosed) return;

@@ -39,7 +39,7 @@ export class OcrResultController extends Controller {
   readonly localItem: boolean;
   lines: string[] = [];
   readonly recognition: Loader<string[]>;
-  #started = false;
+  #running: Promise<void> | null = null;
 
   constructor(args: OcrResultArgs | undefined) {
     super();
@@ -62,9 +62,12 @@ export class OcrResultController extends Controller {
   }
 
   /** Sends the recognition once; a good answer fills the lines and is stored once. */
-  async requestOcr(): Promise<void> {
-    if (this.#started) return;
-    this.#started = true;
+  requestOcr(): Promise<void> {
+    this.#running ??= this.#request();
+    return this.#running;
+  }
+
+  async #request(): Promise<void> {
     showCenterToast('加载中...');
     await this.recognition.load();
     if (this.isClosed) return;
