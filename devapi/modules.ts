@@ -16,6 +16,7 @@ import manual from './routes/manual';
 import menus from './routes/menus';
 import messages from './routes/messages';
 import mine from './routes/mine';
+import scanner from './routes/scanner';
 import service from './routes/service';
 import shop from './routes/shop';
 import tester from './routes/tester';
@@ -41,6 +42,7 @@ export const modules: DevModule[] = [
   menus,
   messages,
   mine,
+  scanner,
   service,
   shop,
   tester,

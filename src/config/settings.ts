@@ -97,6 +97,11 @@ export const settings = {
   cosRegion: read(() => import.meta.env.VITE_COS_REGION) || 'ap-beijing',
   /** One-click login keys by application id, as JSON {"com.x.y":"key"}; empty by default. */
   oneClickKeys: oneClickKeysOf(read(() => import.meta.env.VITE_ONECLICK_KEYS)),
+  /** The largest PDF the recognition accepts, in bytes (10 MiB). */
+  get pdfMaxBytes() {
+    const v = Number(read(() => import.meta.env.VITE_PDF_MAX_BYTES));
+    return v > 0 ? v : 10 * 1024 * 1024;
+  },
   /** The store-review account's phone number. */
   reviewPhone: read(() => import.meta.env.VITE_REVIEW_PHONE) ?? '13800000000',
   /** Topic ids of the remote log: one for events, one for page actions. */

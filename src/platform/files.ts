@@ -152,6 +152,13 @@ const MIME: Record<string, string> = {
   txt: 'text/plain',
 };
 
+/** The MIME type of a file by its name's extension; "application/octet-stream" when unknown. */
+export function mimeTypeOf(path: string): string {
+  const name = path.split('/').pop() ?? '';
+  const ext = name.includes('.') ? (name.split('.').pop()?.toLowerCase() ?? '') : '';
+  return MIME[ext] ?? 'application/octet-stream';
+}
+
 const urls = new Map<string, string>();
 
 function forgetUrl(path: string): void {
@@ -168,8 +175,7 @@ export async function fileUrl(path: string): Promise<string> {
   const known = urls.get(path);
   if (known) return known;
   const bytes = await readFileBytes(path);
-  const ext = path.split('.').pop()?.toLowerCase() ?? '';
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: MIME[ext] ?? 'application/octet-stream' }));
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeTypeOf(path) }));
   urls.set(path, url);
   return url;
 }

@@ -52,6 +52,8 @@ export const STANDIN_KEYS = [
   },
   { key: 'camera.capture', values: '`ok`, `cancel`, `fail`', fallback: '`ok`', does: 'taking a photo; `ok` writes a generated picture to the temporary folder' },
   { key: 'camera.pick', values: '`ok`, `cancel`, `fail`', fallback: '`ok`', does: 'picking a photo from the album' },
+  { key: 'photos.demo', values: 'number 0-60', fallback: '`6`', does: 'how many drawn demo photos the photo library lists (pictures added from files come first)' },
+  { key: 'photos.file', values: '`ok`, `none`', fallback: '`ok`', does: '`none`: the library has no local file for a chosen picture' },
   { key: 'oneclick.available', values: '`true`, `false`, `"error"`', fallback: '`true`', does: 'carrier one-click login availability; `"error"`: the check fails' },
   { key: 'oneclick.preLogin', values: '`ok`, `fail`', fallback: '`ok`', does: 'the pre-login step' },
   { key: 'oneclick.setupCode', values: 'number', fallback: '`8000`', does: 'the code of the set-up-finished notice' },

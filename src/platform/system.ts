@@ -3,6 +3,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { isNative, standin, STANDINS } from './standin';
+import { readFileBytes } from './files';
 
 /** Our own Android plugin: open a URL or outside app, and ask whether one can handle it. */
 interface AppLinksPlugin {
@@ -13,13 +14,27 @@ interface AppLinksPlugin {
 const AppLinks = registerPlugin<AppLinksPlugin>('AppLinks');
 
 // Browser stand-ins remember what was asked of them (tests, dev pages).
-const record = { copied: [] as string[], shared: [] as { text?: string; path?: string }[], opened: [] as string[], haptics: [] as string[] };
+const record = {
+  copied: [] as string[],
+  shared: [] as { text?: string; path?: string; files?: SharedFile[] }[],
+  opened: [] as string[],
+  haptics: [] as string[],
+};
 
 // Browser tests read what the stand-ins were asked for.
 if (import.meta.env?.MODE !== 'production') (globalThis as { __standinRecord?: typeof record }).__standinRecord = record;
 
 export function systemStandinRecord(): Readonly<typeof record> {
   return record;
+}
+
+// Browser tests read what the stand-ins were asked from the page.
+if (STANDINS && !isNative()) Object.assign(globalThis, { __systemStandin: record });
+
+/** One file for the share sheet. */
+export interface SharedFile {
+  path: string;
+  mimeType: string;
 }
 
 export async function copyText(text: string): Promise<void> {
@@ -35,14 +50,36 @@ export async function copyText(text: string): Promise<void> {
   await Clipboard.write({ string: text });
 }
 
-/** Opens the share sheet with a file. Stand-in `share` = ok | fail. */
-export async function shareFile(path: string, title?: string): Promise<void> {
+/**
+ * Opens the share sheet with one or more files (a path alone is shared as it is) and a text.
+ * Stand-in `share` = ok | fail; it records the files and saves each as a browser download.
+ */
+export async function shareFile(files: string | readonly SharedFile[], text?: string): Promise<void> {
+  const list: SharedFile[] = typeof files === 'string' ? [{ path: files, mimeType: '' }] : [...files];
   if (STANDINS && !isNative()) {
     if (standin<string>('share', 'ok') === 'fail') throw new Error('share unavailable (stand-in)');
-    record.shared.push({ path, text: title });
+    record.shared.push({ path: list[0]?.path, text, files: list });
+    for (const f of list) await downloadInBrowser(f);
     return;
   }
-  await Share.share({ files: [`file://${path}`], dialogTitle: title });
+  await Share.share({ files: list.map((f) => `file://${f.path}`), text, dialogTitle: text });
+}
+
+async function downloadInBrowser(f: SharedFile): Promise<void> {
+  try {
+    const bytes = await readFileBytes(f.path);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: f.mimeType || 'application/octet-stream' }));
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = f.path.split('/').pop() ?? 'file';
+    a.style.display = 'none';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  } catch (e) {
+    console.debug(`eeeee === share download failed: ${String(e)}`);
+  }
 }
 
 export async function shareText(text: string, title?: string): Promise<void> {

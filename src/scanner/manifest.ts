@@ -1,9 +1,16 @@
 import { defineManifest, tabWithController } from '@/components/manifest';
+import { lazyRoute } from '@/components/lazyRoute';
 import { TabIndex } from '@/components/home/tabConfig';
+import './routeTypes';
 
 /** Scanning, recognition and translation tabs. */
 export const scannerManifest = defineManifest({
   name: 'scanner',
+  routes: [
+    lazyRoute('/ocrResultPage', () => import('./ocr/OcrResultPage'), (m) => ({ Page: m.OcrResultPage })),
+    lazyRoute('/scanDocumentsPage', () => import('./documents/ScanDocumentsPage'), (m) => ({ Page: m.ScanDocumentsPage })),
+    lazyRoute('/imageLabelResultPage', () => import('./discern/ImageLabelResultPage'), (m) => ({ Page: m.ImageLabelResultPage })),
+  ],
   tabs: [
     {
       menuKey: 'scanner',

@@ -1,0 +1,2 @@
+export { openAlbumPicker, AlbumPickerPage, type AlbumPickerOptions } from './AlbumPicker';
+export { CameraIcon } from './CameraIcon';

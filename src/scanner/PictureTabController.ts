@@ -1,0 +1,28 @@
+import { HomeTabControllerBase } from '@/components/home/HomeTabControllerBase';
+import * as flow from './pictureFlow';
+
+export const CAMERA_RATIONALE = '应用需要访问您的相机权限，以便能为您提供拍照识别功能';
+
+/** A tab that lets the user pick or take a picture; each tab hands the picture to its own handler. */
+export abstract class PictureTabController extends HomeTabControllerBase {
+  readonly #picture: flow.PictureHandler = { cameraRationale: CAMERA_RATIONALE, onPicture: (p) => this.onPicture(p) };
+
+  /** What the tab does with the chosen picture's file. */
+  protected abstract onPicture(path: string): Promise<void>;
+
+  pickImageFromAlbum(): Promise<void> {
+    return flow.pickImageFromAlbum(this.#picture);
+  }
+
+  takePhotoFromPicker(): Promise<void> {
+    return flow.takePhotoFromPicker(this.#picture);
+  }
+
+  captureCameraPhoto(): Promise<string | null> {
+    return flow.captureCameraPhoto();
+  }
+
+  shrinkPickedImage(path: string): Promise<Uint8Array> {
+    return flow.shrinkPickedImage(path);
+  }
+}
