@@ -55,6 +55,8 @@ export interface ThemeTokens {
     textSecondary: string;
     /** Text on primary, accent and dark backgrounds. */
     textInverse: string;
+    /** Title and back chevron of the white app bars of account pages. */
+    barText: string;
     background: string;
     /** The dark backdrop of video and offline pages. */
     backgroundDark: string;
@@ -103,6 +105,7 @@ export function defaultTheme(primary = PRIMARY): ThemeTokens {
       textBody: '#666666',
       textSecondary: '#999999',
       textInverse: '#FFFFFF',
+      barText: '#000000',
       background: '#FFFFFF',
       backgroundDark: '#000000',
       fill: '#F4F4F4',
