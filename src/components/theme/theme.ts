@@ -67,6 +67,8 @@ export interface ThemeTokens {
     icon: string;
     /** Icons on dark pages (the video player's back chevron). */
     iconOnDark: string;
+    /** Blue links and actions of the message and help pages. */
+    link: string;
     /** The far end of the turning frame around a video. */
     videoFrame: string;
     danger: string;
@@ -112,6 +114,7 @@ export function defaultTheme(primary = PRIMARY): ThemeTokens {
       divider: '#EDEDED',
       icon: '#DDDDDD',
       iconOnDark: '#D9D9D9',
+      link: '#3F7CFF',
       videoFrame: '#417BFE',
       danger: '#FF4B6F',
       warning: '#EF5828',
