@@ -238,7 +238,7 @@ export function MineMenuGroup({
             <span className={css.groupSub}>{subs?.[i] ?? ''}</span>
             <span className={css.gap5} />
             {arrows?.[i] === false ? null : six ? (
-              <Chevron size={22} color="#B5B5BD" />
+              <Chevron size={22} color="var(--mine-chevron)" />
             ) : (
               <img src={RIGHT_ARROW} alt="" className={css.arrow} />
             )}

@@ -37,7 +37,7 @@ export function MineTemplate6({ controller }: { controller: MineTabController })
                 <span className={`${mineCss.name} ${t.name6}`}>
                   {name}
                 </span>
-                {!loggedIn && <Chevron size={22} color="#000" />}
+                {!loggedIn && <Chevron size={22} color="var(--mine-name-chevron)" />}
               </div>
             </ThrottledTap>
           </div>
