@@ -1,7 +1,7 @@
 /**
  * Takes the pictures a styling change must leave alone: the component gallery (every screenful),
  * its dialogs and pages, the mine templates, the account pages, both login pages, the launch page
- * with the consent dialog and the main page.
+ * with the consent dialog, the main page and the guide video page.
  *   npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && npx tsx scripts/visual-shots.ts <outDir>
  * Compare two runs with `npx tsx scripts/visual-diff.ts <dirA> <dirB>`.
  */
@@ -26,6 +26,12 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${out}/${name}.png`, animations: 'disabled', caret: 'hide', mask: [page.locator(MOVING)] });
 
 const app = await startApp();
+/** The bottom bar holds only the mine tab, in the given template. */
+const mineOnly = (template: string) => {
+  menusState(app.served.api.ctx).override['*'] = [
+    { key: 'mine', name: '我的', template, font_color: '#999999', selected_font_color: '#6360FF', icon_url: 'menus/tab_mine.png', selected_icon_url: 'menus/tab_mine_selected.png' },
+  ];
+};
 try {
   // Gallery: one picture per screenful.
   let phone: Phone = await app.newPhone({ prefs: CONSENTED });
@@ -56,9 +62,7 @@ try {
 
   // Mine templates, settings and login.
   for (const template of ['mine_1', 'mine_2', 'mine_3', 'mine_4', 'mine_5', 'mine_6']) {
-    menusState(app.served.api.ctx).override['*'] = [
-      { key: 'mine', name: '我的', template, font_color: '#999999', selected_font_color: '#6360FF', icon_url: 'menus/tab_mine.png', selected_icon_url: 'menus/tab_mine_selected.png' },
-    ];
+    mineOnly(template);
     const ph = await app.newPhone({ prefs: CONSENTED });
     await ph.open();
     await ph.page.locator(`[data-template="${template}"]`).waitFor();
@@ -93,19 +97,22 @@ try {
   await shot(journals.page, 'login-journals');
   await journals.context.close();
 
-  // The launch page holding the consent dialog, and the main page behind it.
-  const first = await app.newPhone();
-  await first.open();
-  await first.page.getByTestId('privacy-consent').waitFor();
-  await settle(first.page);
-  await shot(first.page, 'launch-consent');
-  await first.context.close();
-  const main = await app.newPhone({ prefs: CONSENTED });
-  await main.open();
-  await main.page.getByTestId('bottom-bar').waitFor();
-  await settle(main.page);
-  await shot(main.page, 'main');
-  await main.context.close();
+  // The launch page holding the consent dialog, the main page and the guide video page. The guide's
+  // video fills the page, so it is hidden rather than masked, or the mask would cover what lies on it.
+  const pages: { name: string; prefs?: Record<string, string>; query?: string; testId: string; hide?: string }[] = [
+    { name: 'launch-consent', testId: 'privacy-consent' },
+    { name: 'main', prefs: CONSENTED, testId: 'bottom-bar' },
+    { name: 'guide-video', prefs: CONSENTED, query: 'flavor=qingyou&devroute=/splashPage', testId: 'guide-video-page', hide: 'video' },
+  ];
+  for (const pg of pages) {
+    const p = await app.newPhone(pg.prefs ? { prefs: pg.prefs } : {});
+    await p.open(pg.query);
+    await p.page.getByTestId(pg.testId).waitFor();
+    if (pg.hide) await p.page.addStyleTag({ content: `${pg.hide} { display: none !important; }` });
+    await settle(p.page);
+    await shot(p.page, pg.name);
+    await p.context.close();
+  }
 
   // Account pages opened from a mine row; the exchange page needs a signed-in user.
   const signedIn = (): Record<string, string> => {
@@ -128,9 +135,7 @@ try {
     { name: 'exchange', template: 'mine_5', title: '会员中心', ready: (p) => p.locator('.exchange-row').first().waitFor(), prefs: signedIn },
   ];
   for (const r of rows) {
-    menusState(app.served.api.ctx).override['*'] = [
-      { key: 'mine', name: '我的', template: r.template, font_color: '#999999', selected_font_color: '#6360FF', icon_url: 'menus/tab_mine.png', selected_icon_url: 'menus/tab_mine_selected.png' },
-    ];
+    mineOnly(r.template);
     const p = await app.newPhone({ prefs: r.prefs ? r.prefs() : CONSENTED });
     await p.open();
     await p.page.locator(`[data-template="${r.template}"]`).waitFor();
