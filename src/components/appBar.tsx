@@ -17,6 +17,8 @@ export interface CommonAppBarProps {
   /** Title font size; 17 design units by default. */
   titleSize?: number;
   style?: CSSProperties;
+  /** Extra class, e.g. to place the bar over a page's picture. */
+  className?: string;
 }
 
 /** Also in appBar.module.css. */
@@ -67,6 +69,7 @@ export function CommonAppBar({
   backgroundColor,
   titleSize,
   style,
+  className,
 }: CommonAppBarProps) {
   const canPop = useCanPop(useOwnRoute());
   const lead =
@@ -74,7 +77,7 @@ export function CommonAppBar({
     (canPop ? <BackIconButton color={backIconColor} onPressed={onBack ?? popIfAllowed} /> : null);
   return (
     <header
-      className={`common-app-bar ${css.bar}`}
+      className={`common-app-bar ${css.bar}${className ? ` ${className}` : ''}`}
       style={{ '--bar-bg': backgroundColor, ...style } as CSSProperties}
     >
       <div className={css.leading}>{lead}</div>

@@ -5,6 +5,7 @@ import { RelatedRows, SettingsRow } from '@/account/settings/rows';
 import { showRevokeConsentDialog } from '@/account/settings/dialogs';
 import { RIGHT_ARROW } from '@/account/settings/pictures';
 import { copyPrivacyLink, openLegalDocument } from './legal';
+import css from '../settings/settings.module.css';
 
 const ARROW_HEIGHT = 18;
 
@@ -18,9 +19,9 @@ export function AboutPage() {
   const state = useRouteController(LinkPageState, () => new LinkPageState(), { tag: 'about' });
   const arrow = { trailing: RIGHT_ARROW, trailingHeight: ARROW_HEIGHT };
   return (
-    <div className="settings-page" data-testid="about-page">
-      <CommonAppBar title="关于" titleColor="#000000" backIconColor="#000000" backgroundColor="#FFFFFF" />
-      <div className="settings-body">
+    <div className={css.page} data-testid="about-page">
+      <CommonAppBar title="关于" titleColor="var(--app-color-bar-text)" backIconColor="var(--app-color-bar-text)" backgroundColor="var(--app-color-background)" />
+      <div className={css.body}>
         <VersionRow state={state} />
         <SettingsRow title="撤销隐私政策授权" {...arrow} onTap={showRevokeConsentDialog} />
         <SettingsRow title="用户协议" {...arrow} onTap={() => openLegalDocument('用户协议', 'user_agreement')} />

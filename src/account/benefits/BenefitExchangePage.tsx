@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { Controller, Loader, useRouteController, useUpdate, type LoadStatus } from '@/kit';
 import { apiGetData } from '@/net/apiData';
 import { CommonAppBar } from '@/components/appBar';
@@ -8,6 +9,7 @@ import { benefitStatusView, benefitText, type Benefit } from './models';
 import { onBenefitTap } from './exchange';
 import { openBenefitRulesDialog } from './BenefitRulesDialog';
 import { benefitCategoriesSchema, exchangeBenefitsSchema } from './schemas';
+import css from './benefits.module.css';
 
 const UPDATE_EXCHANGE = 'update_benefit_exchange';
 
@@ -77,29 +79,18 @@ export class BenefitExchangeController extends Controller {
 function ExchangeRow({ benefit, onTap }: { benefit: Benefit; onTap: () => void }) {
   const view = benefitStatusView(benefit);
   return (
-    <div className="exchange-row" style={{ background: '#fff', borderRadius: 10, margin: '5px 0', padding: '15px 18px 15px 10px', display: 'flex', alignItems: 'center' }}>
+    <div className={`exchange-row ${css.exchangeRow}`}>
       <AppImage src={benefitText(benefit, 'icon_url')} width={50} height={50} radius={10} />
-      <div style={{ marginLeft: 8, flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 14, color: '#333', fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{benefitText(benefit, 'name')}</div>
-        <div style={{ marginTop: 4, fontSize: 11, color: '#999', lineHeight: '15px' }}>{benefitText(benefit, 'description')}</div>
+      <div className={css.exchangeText}>
+        <div className={css.exchangeName}>{benefitText(benefit, 'name')}</div>
+        <div className={css.exchangeDescription}>{benefitText(benefit, 'description')}</div>
       </div>
       <ThrottledTap onTap={onTap}>
         <span
           role="button"
           data-testid="benefit-status"
-          style={{
-            width: 90,
-            height: 30,
-            borderRadius: 15,
-            background: view.background,
-            color: view.color,
-            fontSize: 13,
-            fontWeight: 500,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
+          className={css.status}
+          style={{ '--status-bg': view.background, '--status-color': view.color } as CSSProperties}
         >
           {view.label}
         </span>
@@ -110,22 +101,14 @@ function ExchangeRow({ benefit, onTap }: { benefit: Benefit; onTap: () => void }
 
 function Tabs({ ctrl }: { ctrl: BenefitExchangeController }) {
   return (
-    <div role="tablist" style={{ display: 'flex', gap: 6, overflowX: 'auto', scrollbarWidth: 'none', paddingBottom: 6 }}>
+    <div role="tablist" className={css.tabs}>
       {ctrl.categories.map((c, i) => (
         <span
           key={i}
           role="tab"
           aria-selected={i === ctrl.selected}
           onClick={() => void ctrl.loadBenefitsOfCategory(i)}
-          style={{
-            flexShrink: 0,
-            padding: '5px 14px',
-            borderRadius: 20,
-            fontSize: 14,
-            cursor: 'pointer',
-            background: i === ctrl.selected ? '#2a2420' : 'transparent',
-            color: i === ctrl.selected ? '#f2dcc5' : '#8a7a68',
-          }}
+          className={i === ctrl.selected ? `${css.tab} ${css.tabOn}` : css.tab}
         >
           {benefitText(c, 'title')}
         </span>
@@ -160,39 +143,27 @@ function Body({ ctrl }: { ctrl: BenefitExchangeController }) {
 export function BenefitExchangePage() {
   const ctrl = useRouteController(BenefitExchangeController, () => new BenefitExchangeController());
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'linear-gradient(180deg, #fbeedd 0%, #ffffff 260px)' }}>
-        <div style={{ height: 44 }} />
-        <div
-          style={{
-            width: 345,
-            maxWidth: 'calc(100% - 30px)',
-            margin: '15px auto 20px',
-            borderRadius: 14,
-            background: 'linear-gradient(180deg, #fdf0dc 0%, #fff8ef 100%)',
-            padding: '19px 15px 20px',
-            boxSizing: 'border-box',
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', height: 22 }}>
-            <span style={{ fontSize: 18, fontWeight: 800, letterSpacing: 1, background: 'linear-gradient(90deg, #7a4a1c, #c28a4c)', WebkitBackgroundClip: 'text', color: 'transparent' }}>
-              会员权益兑换
-            </span>
-            <span style={{ width: 6.5 }} />
-            <span role="button" aria-label="活动规则" onClick={openBenefitRulesDialog} style={{ width: 15, height: 15, display: 'inline-flex' }}>
+    <div className={css.page}>
+      <div className={`${css.scroll} ${css.exchangeScroll}`}>
+        <div className={css.barGap} />
+        <div className={css.exchangeCard}>
+          <div className={css.exchangeHead}>
+            <span className={css.exchangeTitle}>会员权益兑换</span>
+            <span className={css.gap6} />
+            <span role="button" aria-label="活动规则" onClick={openBenefitRulesDialog} className={css.rulesButton}>
               <svg width="15" height="15" viewBox="0 0 16 16">
-                <circle cx="8" cy="8" r="7" fill="none" stroke="#b0844f" strokeWidth="1.4" />
-                <path d="M6.2 6.2a1.9 1.9 0 1 1 2.6 1.7c-.5.2-.8.6-.8 1.1v.4" fill="none" stroke="#b0844f" strokeWidth="1.4" strokeLinecap="round" />
-                <circle cx="8" cy="11.6" r=".9" fill="#b0844f" />
+                <circle cx="8" cy="8" r="7" fill="none" className={css.rulesIconLine} strokeWidth="1.4" />
+                <path d="M6.2 6.2a1.9 1.9 0 1 1 2.6 1.7c-.5.2-.8.6-.8 1.1v.4" fill="none" className={css.rulesIconLine} strokeWidth="1.4" strokeLinecap="round" />
+                <circle cx="8" cy="11.6" r=".9" className={css.rulesIconDot} />
               </svg>
             </span>
           </div>
-          <div style={{ height: 10 }} />
+          <div className={css.h10} />
           <Body ctrl={ctrl} />
         </div>
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-        <CommonAppBar backIconColor="#000000" backgroundColor="transparent" />
+      <div className={css.bar}>
+        <CommonAppBar backIconColor="var(--app-color-bar-text)" backgroundColor="transparent" />
       </div>
     </div>
   );

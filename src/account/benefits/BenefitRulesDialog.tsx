@@ -3,6 +3,7 @@ import { DialogFrame, openDialog } from '@/components/dialogs';
 import { NetworkRetryView } from '@/components/network/NetworkStateView';
 import { activityStatementLoader } from './schemas';
 import { RulesStatementItem } from './StatementView';
+import css from './benefits.module.css';
 
 const UPDATE_RULES = 'update_rules_statement';
 
@@ -22,13 +23,13 @@ export function BenefitRulesDialog() {
   const load = ctrl.statement;
   const statement = load.value;
   return (
-    <DialogFrame showClose radius={20} closeIconColor="#222222">
-      <div aria-label="活动规则" style={{ background: 'linear-gradient(180deg, #ffe3ea 0%, #fff1e4 20%, #ffffff 50%)', padding: '17px 0 20px' }}>
-        <div style={{ height: 27.5, lineHeight: '27.5px', textAlign: 'center', fontSize: 19, fontWeight: 700, color: '#5a3a1c', letterSpacing: 2 }}>活动规则</div>
-        <div style={{ height: 28 }} />
-        <div className="rules-scroll" style={{ height: 300, overflowY: 'scroll', margin: '0 15px', scrollbarWidth: 'thin' }}>
+    <DialogFrame showClose radius={20} closeIconColor="var(--app-color-text-strong)">
+      <div aria-label="活动规则" className={`${css.dialogBody} ${css.rulesBody}`}>
+        <div className={css.rulesTitle}>活动规则</div>
+        <div className={css.rulesGap} />
+        <div className={`rules-scroll ${css.rulesScroll}`}>
           {load.status === 'failed' && !statement ? (
-            <div style={{ position: 'relative', height: '100%' }}>
+            <div className={css.rulesRetry}>
               <NetworkRetryView onRetry={() => void load.reload()} />
             </div>
           ) : (

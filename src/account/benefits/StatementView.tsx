@@ -1,17 +1,18 @@
 import type { StatementItemModel } from './models';
+import css from './benefits.module.css';
 
 /** The activity statement on the benefits centre: two levels, deeper ones are not shown. */
 export function PageStatementItem({ item }: { item: StatementItemModel }) {
   return (
-    <div className="statement-item" style={{ padding: '8px 15px' }}>
-      <div style={{ fontSize: 16, fontWeight: 700, color: '#9a9ca3' }}>{`${item.title ?? ''}:`}</div>
-      {item.detail ? <div style={{ fontSize: 12, color: '#a7a9af', padding: 8, lineHeight: '18px', whiteSpace: 'pre-wrap' }}>{item.detail}</div> : null}
+    <div className={`statement-item ${css.pageItem}`}>
+      <div className={css.pageItemTitle}>{`${item.title ?? ''}:`}</div>
+      {item.detail ? <div className={css.pageItemDetail}>{item.detail}</div> : null}
       {item.child.length > 0 && (
-        <div style={{ paddingLeft: 8 }}>
+        <div className={css.children}>
           {item.child.map((c, i) => (
             <div key={i}>
-              <div style={{ fontSize: 14, fontWeight: 700, color: '#a7a9af', marginTop: 8 }}>{c.title ?? ''}</div>
-              {c.detail ? <div style={{ fontSize: 12, color: '#a7a9af', margin: '8px 8px 8px 0', lineHeight: '18px', whiteSpace: 'pre-wrap' }}>{c.detail}</div> : null}
+              <div className={css.pageChildTitle}>{c.title ?? ''}</div>
+              {c.detail ? <div className={css.pageChildDetail}>{c.detail}</div> : null}
             </div>
           ))}
         </div>
@@ -23,15 +24,15 @@ export function PageStatementItem({ item }: { item: StatementItemModel }) {
 /** The same statement in the rules dialog. */
 export function RulesStatementItem({ item }: { item: StatementItemModel }) {
   return (
-    <div style={{ padding: '2px 15px' }}>
-      <div style={{ fontSize: 13, fontWeight: 500, color: '#444' }}>{`${item.title ?? ''}:`}</div>
-      {item.detail ? <div style={{ fontSize: 12, color: '#888', padding: '2px 8px 5px', lineHeight: '18px', whiteSpace: 'pre-wrap' }}>{item.detail}</div> : null}
+    <div className={css.rulesItem}>
+      <div className={css.rulesItemTitle}>{`${item.title ?? ''}:`}</div>
+      {item.detail ? <div className={css.rulesItemDetail}>{item.detail}</div> : null}
       {item.child.length > 0 && (
-        <div style={{ paddingLeft: 8 }}>
+        <div className={css.children}>
           {item.child.map((c, i) => (
             <div key={i}>
-              {c.title ? <div style={{ fontSize: 13, fontWeight: 500, color: '#9a9ca3', marginTop: 2 }}>{c.title}</div> : null}
-              {c.detail ? <div style={{ fontSize: 12, color: '#888', margin: '2px 8px 2px 0', lineHeight: '18px', whiteSpace: 'pre-wrap' }}>{c.detail}</div> : null}
+              {c.title ? <div className={css.rulesChildTitle}>{c.title}</div> : null}
+              {c.detail ? <div className={css.rulesChildDetail}>{c.detail}</div> : null}
             </div>
           ))}
         </div>

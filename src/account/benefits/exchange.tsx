@@ -7,6 +7,7 @@ import { DialogFrame, openDialog, showCustomDialog } from '@/components/dialogs'
 import { dismissLoading, showLoading, showToast } from '@/components/toast';
 import { openWebPage } from '@/components/WebPage';
 import { copyText } from '@/platform/system';
+import css from './benefits.module.css';
 import { benefitId, benefitStatusView, benefitText, isSecureLink, markBenefitExchanged, redemptionFromData, type Benefit, type RedemptionData } from './models';
 
 export const NOT_EXCHANGEABLE_TOAST = '该权益暂不可兑换';
@@ -50,11 +51,11 @@ function Block({ label, children, onTap, testId }: { label: string; children: Re
     <div
       data-testid={testId}
       onClick={onTap}
-      style={{ borderRadius: 15, background: 'rgba(236,228,255,.6)', padding: '8px 7px 12px 15px', cursor: onTap ? 'pointer' : undefined }}
+      className={onTap ? `${css.block} ${css.blockTappable}` : css.block}
     >
       {children ? (
         <>
-          {label && <div style={{ fontSize: 15, fontWeight: 500, color: '#222', height: 24, lineHeight: '24px' }}>{label}</div>}
+          {label && <div className={css.blockLabel}>{label}</div>}
           {children}
         </>
       ) : null}
@@ -65,8 +66,8 @@ function Block({ label, children, onTap, testId }: { label: string; children: Re
 function CopyIcon() {
   return (
     <svg width="15" height="15" viewBox="0 0 16 16" aria-hidden>
-      <rect x="5" y="5" width="9" height="9" rx="2" fill="none" stroke="#3f7cff" strokeWidth="1.5" />
-      <path d="M11 3.5V3a1.5 1.5 0 0 0-1.5-1.5h-6A1.5 1.5 0 0 0 2 3v6A1.5 1.5 0 0 0 3.5 10.5H4" fill="none" stroke="#3f7cff" strokeWidth="1.5" />
+      <rect x="5" y="5" width="9" height="9" rx="2" fill="none" className={css.copyIcon} strokeWidth="1.5" />
+      <path d="M11 3.5V3a1.5 1.5 0 0 0-1.5-1.5h-6A1.5 1.5 0 0 0 2 3v6A1.5 1.5 0 0 0 3.5 10.5H4" fill="none" className={css.copyIcon} strokeWidth="1.5" />
     </svg>
   );
 }
@@ -93,42 +94,35 @@ export function BenefitRedemptionDialog({ pass, exchangeMethod, link }: { pass: 
   }
   return (
     <DialogFrame showClose radius={20} closeIconColor="#CCCCCC">
-      <div
-        aria-label="兑换信息"
-        style={{ background: 'linear-gradient(180deg, #ffe3ea 0%, #fff1e4 20%, #ffffff 50%)', padding: '17px 15px 20px' }}
-      >
-        <div style={{ height: 22.5, textAlign: 'center', fontSize: 18, fontWeight: 700, color: '#5a3a1c', letterSpacing: 2 }}>会员兑换</div>
-        <div style={{ height: 13 }} />
+      <div aria-label="兑换信息" className={`${css.dialogBody} ${css.redeemBody}`}>
+        <div className={css.redeemTitle}>会员兑换</div>
+        <div className={css.h13} />
         {pass && (
           <Block label="" testId="redeem-code">
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 24 }}>
-              <span style={{ fontSize: 15, fontWeight: 500, color: '#222' }}>兑换码</span>
-              <span
-                role="button"
-                onClick={() => copyRedemptionCode(pass)}
-                style={{ display: 'inline-flex', alignItems: 'center', gap: 3, fontSize: 13, color: '#3f7cff', padding: '2px 6px', cursor: 'pointer' }}
-              >
+            <div className={css.codeHead}>
+              <span className={css.codeLabel}>兑换码</span>
+              <span role="button" onClick={() => copyRedemptionCode(pass)} className={css.copy}>
                 <CopyIcon />
                 复制
               </span>
             </div>
-            <div style={{ marginTop: 7, fontSize: 13, color: '#333', wordBreak: 'break-all', fontFamily: 'monospace' }}>{pass}</div>
+            <div className={css.code}>{pass}</div>
           </Block>
         )}
-        <div style={{ height: 15 }} />
+        <div className={css.h15} />
         {link && (
           <Block label="兑换链接" testId="redeem-link" onTap={() => openRedemptionLink(link)}>
-            <div style={{ marginTop: 7, fontSize: 13, color: '#3f7cff', wordBreak: 'break-all' }}>{link}</div>
+            <div className={css.link}>{link}</div>
           </Block>
         )}
-        {link && <div style={{ height: 15 }} />}
+        {link && <div className={css.h15} />}
         {exchangeMethod && (
           <Block label="兑换方式" testId="redeem-method">
-            <div style={{ marginTop: 7, fontSize: 13, color: '#333', lineHeight: '19px', whiteSpace: 'pre-wrap' }}>{exchangeMethod}</div>
+            <div className={css.method}>{exchangeMethod}</div>
           </Block>
         )}
-        <div style={{ height: 20 }} />
-        <div style={{ textAlign: 'center', fontSize: 12, color: '#a08a76', height: 18, lineHeight: '18px' }}>
+        <div className={css.h20} />
+        <div className={css.contact}>
           {tel ? `如有疑问，请联系客服：${tel}` : '如有疑问，请联系客服'}
         </div>
       </div>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { openOverlay } from '@/kit';
 import { scaleByHeight } from '@/components/scale';
+import css from './feedback.module.css';
 
 export type FeedbackMap = { feedback_reason: string; feedback_content: string; feedback_contact: string };
 
@@ -13,102 +14,65 @@ const REASONS = [
   { value: 2, label: '其他意见或建议。', sent: '其他意见或建议' },
 ] as const;
 
-const PURPLE = '#8f56fb';
-
 function Radio({ checked, onTap, label }: { checked: boolean; onTap: () => void; label: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 30 }}>
-      <span
-        role="radio"
-        aria-checked={checked}
-        aria-label={label}
-        onClick={onTap}
-        style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
-      >
-        <span
-          style={{
-            width: 16,
-            height: 16,
-            borderRadius: 8,
-            boxSizing: 'border-box',
-            border: `1.5px solid ${checked ? PURPLE : '#c4c6cc'}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {checked && <span style={{ width: 8, height: 8, borderRadius: 4, background: PURPLE }} />}
-        </span>
+    <div className={css.radioRow}>
+      <span role="radio" aria-checked={checked} aria-label={label} onClick={onTap} className={css.radio}>
+        <span className={checked ? `${css.ring} ${css.ringOn}` : css.ring}>{checked && <span className={css.dot} />}</span>
       </span>
-      <span style={{ fontSize: 14, color: '#666' }}>{label}</span>
+      <span className={css.radioLabel}>{label}</span>
     </div>
   );
 }
-
-const fieldRow = { display: 'flex', alignItems: 'center', height: 48 } as const;
-const fieldInput = { width: 150, flex: 1, border: 0, outline: 'none', fontSize: 14, background: 'transparent', color: '#333', minWidth: 0 } as const;
 
 /** "举报投诉": a reason, a description and a contact, handed to `onSubmit`. */
 export function FeedbackDialog({ onSubmit, close }: { onSubmit: (m: FeedbackMap) => void; close: () => void }) {
   const [reason, setReason] = useState<1 | 2>(1);
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
-  const btn = {
-    width: scaleByHeight(112),
-    height: scaleByHeight(40),
-    borderRadius: scaleByHeight(20),
-    border: 0,
-    fontSize: 15,
-  } as const;
+  const btn = { width: scaleByHeight(112), height: scaleByHeight(40), borderRadius: scaleByHeight(20) };
   return (
     <div
       onClick={close}
-      style={{ position: 'absolute', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 40px' }}
+      className={css.mask}
     >
       <div
         role="dialog"
         aria-label="举报投诉"
         onClick={(e) => e.stopPropagation()}
-        style={{
-          width: '100%',
-          borderRadius: 15,
-          overflow: 'hidden',
-          background: 'linear-gradient(180deg, #ece4ff 0%, #ffffff 30%)',
-          padding: '28px 20px',
-          boxSizing: 'border-box',
-        }}
+        className={css.dialog}
       >
-        <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 500, color: '#000' }}>举报投诉</div>
-        <div style={{ fontSize: 15, color: '#222', margin: '15px 0 10px' }}>请选择投诉原因：</div>
+        <div className={css.title}>举报投诉</div>
+        <div className={css.question}>请选择投诉原因：</div>
         {REASONS.map((r) => (
           <Radio key={r.value} checked={reason === r.value} onTap={() => setReason(r.value)} label={r.label} />
         ))}
-        <div style={{ height: 10 }} />
-        <div style={{ height: 1, background: '#eeeef2' }} />
-        <label style={fieldRow}>
-          <span style={{ fontSize: 15, color: '#222', flexShrink: 0 }}>具体说明：</span>
+        <div className={css.gap} />
+        <div className={css.rule} />
+        <label className={css.field}>
+          <span className={css.label}>具体说明：</span>
           <input
-            style={fieldInput}
+            className={css.input}
             placeholder="请补充投诉内容"
             value={content}
             maxLength={FEEDBACK_CONTENT_MAX}
             onChange={(e) => setContent(e.target.value)}
           />
         </label>
-        <div style={{ height: 1, background: '#eeeef2' }} />
-        <label style={fieldRow}>
-          <span style={{ fontSize: 15, color: '#222', flexShrink: 0 }}>联系方式：</span>
+        <div className={css.rule} />
+        <label className={css.field}>
+          <span className={css.label}>联系方式：</span>
           <input
-            style={fieldInput}
+            className={css.input}
             placeholder="请填写联系方式"
             value={contact}
             maxLength={FEEDBACK_CONTACT_MAX}
             onChange={(e) => setContact(e.target.value)}
           />
         </label>
-        <div style={{ height: 10 }} />
-        <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 10 }}>
-          <button type="button" onClick={close} style={{ ...btn, background: '#f4f4f4', color: PURPLE }}>
+        <div className={css.gap} />
+        <div className={css.buttons}>
+          <button type="button" onClick={close} className={`${css.button} ${css.cancel}`} style={btn}>
             取消
           </button>
           <button
@@ -121,7 +85,8 @@ export function FeedbackDialog({ onSubmit, close }: { onSubmit: (m: FeedbackMap)
                 feedback_contact: contact.slice(0, FEEDBACK_CONTACT_MAX),
               });
             }}
-            style={{ ...btn, background: 'linear-gradient(90deg, #bc56fb, #8f56fb)', color: '#fff' }}
+            className={`${css.button} ${css.confirm}`}
+            style={btn}
           >
             确定
           </button>

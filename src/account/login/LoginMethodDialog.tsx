@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { normalizedPhoneVendor, isAttributed } from '@/services/appConfig';
 import { AppImage } from '@/components/AppImage';
 import { DialogFrame, getOverlayContext } from '@/components/dialogs';
+import css from './login.module.css';
 
 export const METHOD_HUAWEI = 'ic_account_huawei';
 export const METHOD_ONECLICK = 'ic_account_oneclick';
@@ -40,17 +41,17 @@ export function LoginMethodDialog({ onSelect }: LoginMethodDialogProps) {
     <DialogFrame showClose radius={12} backgroundColor="transparent" closeIconColor="#A8A8B3">
       <div
         data-testid="login-method-dialog"
-        style={{ borderRadius: 12, background: 'linear-gradient(180deg, #E6E9FF 0%, #FFFFFF 60%)', padding: '26px 20px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        className={css.methods}
       >
-        <div style={{ fontSize: 17, fontWeight: 600, color: '#000000' }}>登录方式</div>
-        <div style={{ fontSize: 13, color: '#999999', marginTop: 6, marginBottom: 10 }}>选择最适合您的登录方式</div>
+        <div className={css.methodsTitle}>登录方式</div>
+        <div className={css.methodsHint}>选择最适合您的登录方式</div>
         {keys.map((k) => (
           <button
             key={k}
             type="button"
             data-testid={`login-method-${k}`}
             onClick={() => onSelect(k)}
-            style={{ border: 0, padding: 0, marginTop: 12, background: 'transparent', height: 55 }}
+            className={css.method}
           >
             <AppImage src={`lib/assets/images/cmps/${k}.png`} height={55} width={240} fit="contain" alt={k} />
           </button>

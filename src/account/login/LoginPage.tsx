@@ -8,10 +8,9 @@ import { RoundedTextButton, SmsCodeButton } from '@/components/buttons';
 import { openWebPage } from '@/components/WebPage';
 import { scaleFont, scaleHeight, scaleWidth } from '@/components/scale';
 import { LoginController, UPDATE_AGREE, UPDATE_BUTTON_ENABLE } from './LoginController';
+import css from './login.module.css';
 
 export type Variant = 'plain' | 'journals';
-
-const THEME = '#6360FF';
 
 // Inlined pictures are data URLs; quoted, they survive inside a CSS value.
 export const cssUrl = (u: string) => JSON.stringify(u);
@@ -33,9 +32,8 @@ function openAgreement(kind: 'user_agreement' | 'privacy'): void {
 
 function AgreementRow({ ctrl }: { ctrl: LoginController }) {
   useUpdate(ctrl, [UPDATE_AGREE]);
-  const link: CSSProperties = { color: THEME, cursor: 'pointer' };
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: scaleHeight(16) }}>
+    <div className={css.agreement} style={{ marginTop: scaleHeight(16) }}>
       <button
         type="button"
         role="checkbox"
@@ -43,7 +41,7 @@ function AgreementRow({ ctrl }: { ctrl: LoginController }) {
         aria-label="同意协议"
         data-testid="login-agree"
         onClick={() => ctrl.toggleAgreement()}
-        style={{ width: 26, height: 26, flex: 'none', border: 0, padding: 0, background: 'transparent' }}
+        className={css.check}
       >
         <img
           src={assetUrl(`lib/assets/images/cmps/${ctrl.agreed ? 'ic_agree_checked' : 'ic_agree_unchecked'}.png`) ?? ''}
@@ -52,13 +50,13 @@ function AgreementRow({ ctrl }: { ctrl: LoginController }) {
           height={26}
         />
       </button>
-      <div style={{ fontSize: scaleFont(12), color: '#999999', lineHeight: '26px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <div className={css.agreementText} style={{ fontSize: scaleFont(12) }}>
         我已阅读并同意
-        <span style={link} onClick={() => openAgreement('user_agreement')}>
+        <span className={css.link} onClick={() => openAgreement('user_agreement')}>
           《用户协议》
         </span>
         及
-        <span style={link} onClick={() => openAgreement('privacy')}>
+        <span className={css.link} onClick={() => openAgreement('privacy')}>
           《隐私政策》
         </span>
       </div>
@@ -76,9 +74,9 @@ function SubmitButton({ ctrl, variant }: { ctrl: LoginController; variant: Varia
       width="100%"
       height={height}
       radius={journals ? scaleHeight(7) : height / 2}
-      color="#333333"
-      disabledColor="#888888"
-      textColor="#FFFFFF"
+      color="var(--app-color-text)"
+      disabledColor="var(--login-button-disabled)"
+      textColor="var(--app-color-text-inverse)"
       fontSize={15}
       disabled={!ctrl.submitEnabled}
       onTap={() => void ctrl.submitPhoneLogin()}
@@ -97,11 +95,12 @@ export function useLoginPageController(): LoginController {
 }
 
 /** The scrolling page; a tap outside the fields takes the focus away from them. */
-export function LoginPageShell({ ctrl, testId, style, children }: { ctrl: LoginController; testId: string; style: CSSProperties; children: ReactNode }) {
+export function LoginPageShell({ ctrl, testId, className, picture, children }: { ctrl: LoginController; testId: string; className: string; picture: string; children: ReactNode }) {
   return (
     <div
       data-testid={testId}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', ...style }}
+      className={`${css.shell} ${className}`}
+      style={{ '--login-picture': `url(${cssUrl(picture)})` } as CSSProperties}
       onPointerDown={(e) => {
         if (!(e.target instanceof HTMLInputElement)) ctrl.unfocusLoginFields();
       }}
@@ -114,20 +113,10 @@ export function LoginPageShell({ ctrl, testId, style, children }: { ctrl: LoginC
 /** The phone and code fields, the agreement row and the submit button. */
 export function LoginForm({ ctrl, variant }: { ctrl: LoginController; variant: Variant }) {
   const journals = variant === 'journals';
-  const box: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    height: 50,
-    padding: '0 18px',
-    borderRadius: journals ? 7 : 25,
-    // A pale blue box would vanish on the journals page's grey.
-    background: journals ? '#FFFFFF' : '#EEF2FF',
-    marginTop: scaleHeight(15),
-  };
-  const input: CSSProperties = { flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: scaleFont(15), color: '#333333' };
+  const box = `${css.box} ${journals ? css.journalsBox : css.plainBox}`;
   return (
     <>
-      <div style={{ ...box, marginTop: scaleHeight(30) }}>
+      <div className={box} style={{ marginTop: scaleHeight(30) }}>
         <input
           ref={(el) => ctrl.attachInputs('phone', el)}
           data-testid="login-phone"
@@ -136,7 +125,8 @@ export function LoginForm({ ctrl, variant }: { ctrl: LoginController; variant: V
           placeholder="请输入手机号"
           maxLength={11}
           defaultValue={ctrl.phone}
-          style={input}
+          className={css.input}
+          style={{ fontSize: scaleFont(15) }}
           onChange={(e) => {
             const digits = e.target.value.replace(/\D/g, '').slice(0, 11);
             if (digits !== e.target.value) e.target.value = digits;
@@ -144,7 +134,7 @@ export function LoginForm({ ctrl, variant }: { ctrl: LoginController; variant: V
           }}
         />
       </div>
-      <div style={box}>
+      <div className={box} style={{ marginTop: scaleHeight(15) }}>
         <input
           ref={(el) => ctrl.attachInputs('code', el)}
           data-testid="login-code"
@@ -153,10 +143,11 @@ export function LoginForm({ ctrl, variant }: { ctrl: LoginController; variant: V
           placeholder="请输入验证码"
           maxLength={6}
           defaultValue={ctrl.code}
-          style={{ ...input, fontSize: journals ? scaleFont(16) : input.fontSize }}
+          className={css.input}
+          style={{ fontSize: scaleFont(journals ? 16 : 15) }}
           onChange={(e) => ctrl.onCodeChanged(e.target.value.slice(0, 6))}
         />
-        {journals && <span aria-hidden style={{ width: 1, height: 18, background: '#E2E2E6', flex: 'none' }} />}
+        {journals && <span aria-hidden className={css.divider} />}
         <SmsCodeButton
           onTap={() => ctrl.sendSmsCode()}
           label="获取验证码"
@@ -165,8 +156,8 @@ export function LoginForm({ ctrl, variant }: { ctrl: LoginController; variant: V
           width={100}
           height={40}
           countdown={60}
-          textStyle={{ fontSize: journals ? 16 : 14, color: journals ? '#222222' : THEME }}
-          countingStyle={{ fontSize: journals ? 16 : 14, color: '#999999' }}
+          textStyle={{ fontSize: journals ? 16 : 14, color: journals ? 'var(--app-color-text-strong)' : 'var(--app-color-primary)' }}
+          countingStyle={{ fontSize: journals ? 16 : 14, color: 'var(--app-color-text-secondary)' }}
         />
       </div>
       <AgreementRow ctrl={ctrl} />
@@ -182,17 +173,18 @@ export function LoginPage() {
     <LoginPageShell
       ctrl={ctrl}
       testId="login-page"
-      style={{ background: `#FFFFFF url(${cssUrl(assetUrl('lib/assets/images/login/ic_login_background.png') ?? '')}) top center / 100% auto no-repeat` }}
+      className={css.plainPage}
+      picture={assetUrl('lib/assets/images/login/ic_login_background.png') ?? ''}
     >
       <div style={{ padding: `0 ${scaleWidth(20)}px`, paddingTop: scaleHeight(92.5) }}>
-        <div style={{ fontSize: scaleFont(15), color: '#333333' }}>亲爱的用户：</div>
-        <div style={{ fontSize: scaleFont(23), fontWeight: 700, color: '#000000', marginTop: 10, whiteSpace: 'pre-line', lineHeight: 1.35 }}>
+        <div className={css.greeting} style={{ fontSize: scaleFont(15) }}>亲爱的用户：</div>
+        <div className={css.headline} style={{ fontSize: scaleFont(23) }}>
           {'为给您提供更好的服务\n请绑定手机号使用'}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 10, fontSize: scaleFont(13), color: '#999999' }}>
+        <div className={css.hint} style={{ fontSize: scaleFont(13) }}>
           <svg width="13" height="13" viewBox="0 0 16 16" aria-hidden>
-            <circle cx="8" cy="8" r="7" fill="none" stroke="#AAAAAA" strokeWidth="1.4" />
-            <path d="M8 7v4.5M8 4.6v.1" stroke="#AAAAAA" strokeWidth="1.6" strokeLinecap="round" />
+            <circle cx="8" cy="8" r="7" fill="none" className={css.hintIcon} strokeWidth="1.4" />
+            <path d="M8 7v4.5M8 4.6v.1" className={css.hintIcon} strokeWidth="1.6" strokeLinecap="round" />
           </svg>
           账户绑定成功后，可在其他设备登录使用权益
         </div>

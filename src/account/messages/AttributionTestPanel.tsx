@@ -9,6 +9,7 @@ import { showCustomDialog } from '@/components/dialogs';
 import { dismissLoading, showOverlayToast } from '@/components/toast';
 import { cachedBottomInset } from '@/components/scale';
 import { endProcess } from '@/platform/process';
+import css from './messages.module.css';
 
 const TAP_AREA_WIDTH = 100;
 const UNLOCK_TAPS = 5;
@@ -108,25 +109,24 @@ function PasswordDialog({ close }: { close: () => void }) {
     }
   };
   return (
-    <div className="atp-mask" style={{ position: 'absolute', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', animation: 'atp-in 100ms ease-out' }}>
-      <style>{'@keyframes atp-in{from{opacity:0;transform:scale(.96)}to{opacity:1;transform:none}}'}</style>
-      <div role="dialog" style={{ width: 280, background: '#fff', borderRadius: 14, overflow: 'hidden', boxShadow: '0 8px 30px rgba(0,0,0,.18)' }}>
-        <div style={{ padding: '20px 20px 4px', fontSize: 17, fontWeight: 600, color: '#111', textAlign: 'center', whiteSpace: 'pre-wrap' }}>{'请输入密码!\n '}</div>
-        <div style={{ padding: '0 20px 18px' }}>
+    <div className={`atp-mask ${css.mask}`}>
+      <div role="dialog" className={css.dialog}>
+        <div className={css.dialogTitle}>{'请输入密码!\n '}</div>
+        <div className={css.dialogField}>
           <input
             type="password"
             autoFocus
             value={password}
             onChange={(e) => setPassword(e.target.value)}
             placeholder="Good good think think"
-            style={{ width: '100%', boxSizing: 'border-box', padding: 7, fontSize: 15, border: '1px solid #e3e4e8', borderRadius: 6, outline: 'none' }}
+            className={css.password}
           />
         </div>
-        <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
-          <button type="button" onClick={close} style={{ flex: 1, height: 46, border: 0, background: 'none', fontSize: 16, color: '#999' }}>
+        <div className={css.dialogButtons}>
+          <button type="button" onClick={close} className={css.dialogButton}>
             取消
           </button>
-          <button type="button" onClick={() => void confirm()} style={{ flex: 1, height: 46, border: 0, borderLeft: '1px solid #eee', background: 'none', fontSize: 16, color: '#3f7cff', fontWeight: 600 }}>
+          <button type="button" onClick={() => void confirm()} className={`${css.dialogButton} ${css.dialogConfirm}`}>
             确定
           </button>
         </div>
@@ -155,11 +155,12 @@ export function AttributionTestPanel() {
   return (
     <div
       data-testid="attribution-test-panel"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 50 + cachedBottomInset(), display: 'flex', background: 'transparent' }}
+      className={css.strip}
+      style={{ height: 50 + cachedBottomInset() }}
     >
-      <div data-testid="atp-left" onClick={() => tap('left')} style={{ width: TAP_AREA_WIDTH, height: '100%' }} />
-      <div style={{ flex: 1, pointerEvents: 'none' }} />
-      <div data-testid="atp-right" onClick={() => tap('right')} style={{ width: TAP_AREA_WIDTH, height: '100%' }} />
+      <div data-testid="atp-left" onClick={() => tap('left')} className={css.stripEnd} style={{ width: TAP_AREA_WIDTH }} />
+      <div className={css.stripMiddle} />
+      <div data-testid="atp-right" onClick={() => tap('right')} className={css.stripEnd} style={{ width: TAP_AREA_WIDTH }} />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { MessageController, UPDATE_INTERNAL_MSG } from './MessageController';
 import { formatMessageTime, type MessageModel } from './MessageModel';
 import { MessageDetailPage } from './MessageDetailPage';
 import { AttributionTestPanel } from './AttributionTestPanel';
+import css from './messages.module.css';
 
 export function messageController(): MessageController {
   return registry.findOrPut(MessageController, () => new MessageController(), { permanent: true });
@@ -18,30 +19,16 @@ export function buildMessageRow(m: MessageModel, key?: number) {
   return (
     <div
       key={key}
-      className="msg-card"
+      className={`msg-card ${css.card}`}
       role="button"
       onClick={() => void nav.push(() => <MessageDetailPage />, { name: 'MessageDetailPage', args: m })}
-      style={{ background: '#fff', borderRadius: 15, marginBottom: 15, padding: '18px 20px 13px', boxShadow: '0 2px 10px rgba(30,40,80,.04)' }}
     >
-      <div style={{ fontSize: 15, fontWeight: 700, color: '#222', lineHeight: '21px' }}>{m.title ?? ''}</div>
-      <div
-        style={{
-          marginTop: 5,
-          fontSize: 14,
-          color: '#8a8d94',
-          lineHeight: '20px',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {m.content ?? ''}
-      </div>
-      <div style={{ height: 1, background: '#f0f1f4', marginTop: 18 }} />
-      <div style={{ marginTop: 12, display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontSize: 12 }}>
-        <span style={{ color: '#a3a6ad' }}>{formatMessageTime(m.time)}</span>
-        <span style={{ color: '#3f7cff' }}>查看详情</span>
+      <div className={css.cardTitle}>{m.title ?? ''}</div>
+      <div className={css.cardText}>{m.content ?? ''}</div>
+      <div className={css.cardRule} />
+      <div className={css.cardFoot}>
+        <span className={css.time}>{formatMessageTime(m.time)}</span>
+        <span className={css.more}>查看详情</span>
       </div>
     </div>
   );
@@ -53,29 +40,29 @@ function MessageList({ ctrl }: { ctrl: MessageController }) {
   // A failed load is not an empty list: it offers the retry.
   if (ctrl.messages.length === 0 && status === 'failed') {
     return (
-      <div style={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <div className={css.state}>
         <NetworkRetryView onRetry={() => void ctrl.fetchMessages({ markSeen: true })} />
       </div>
     );
   }
   if (ctrl.messages.length === 0 && status === 'loading') {
     return (
-      <div style={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <div className={css.state}>
         <NetworkLoadingView />
       </div>
     );
   }
   if (ctrl.messages.length === 0) {
     return (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={css.empty}>
         <AppImage src="lib/assets/images/cmps/ic_clear_cache.png" height={100} />
-        <div style={{ marginTop: 10, fontSize: 14, color: '#999' }}>暂无消息哦～</div>
-        <div style={{ height: 100 }} />
+        <div className={css.emptyText}>暂无消息哦～</div>
+        <div className={css.emptyGap} />
       </div>
     );
   }
   return (
-    <div style={{ flex: 1, overflowY: 'auto', padding: 15 }}>
+    <div className={css.list}>
       {ctrl.messages.map((m, i) => buildMessageRow(m, i))}
       <div style={{ height: 50 + cachedBottomInset() }} />
     </div>
@@ -89,9 +76,9 @@ export function MessageCentrePage() {
     void ctrl.fetchMessages({ markSeen: true });
   }, [ctrl]);
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f6f8' }}>
-      <CommonAppBar title="系统消息" titleColor="#000000" backIconColor="#000000" backgroundColor="#ffffff" />
-      <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <div className={css.page}>
+      <CommonAppBar title="系统消息" titleColor="var(--app-color-bar-text)" backIconColor="var(--app-color-bar-text)" backgroundColor="var(--app-color-background)" />
+      <div className={css.body}>
         <MessageList ctrl={ctrl} />
         <AttributionTestPanel />
       </div>

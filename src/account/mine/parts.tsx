@@ -13,7 +13,7 @@ import { isOpenableLink, openLinkMenu, type LinkMenu } from '@/account/settings/
 import { RIGHT_ARROW } from '@/account/settings/pictures';
 import { UPDATE_EXTRA_MENUS_ID, type MineTabController } from './MineTabController';
 import '@/account/routeTypes';
-import './mine.css';
+import css from './mine.module.css';
 
 /** A picture of a template folder on the asset bucket: folder + key + ".png". */
 export function minePicture(folder: string, key: string): string {
@@ -158,26 +158,25 @@ export function MineMenuRow({ spec, look }: { spec: MineRowSpec; look: MineRowSt
   const icon = look.scaleIcon ? scaleByHeight(look.iconHeight) : look.iconHeight;
   return (
     <div
-      className={`mine-row${look.card ? ' mine-row-card' : ''}`}
+      className={look.card ? `${css.row} ${css.rowCard} ${css.rowCardPad}` : `${css.row} ${css.rowPlain}`}
       role="button"
       data-title={spec.title}
       {...press}
-      style={{ padding: look.card ? '16px 14px 16px 16px' : '15px 2px 15px 4px' }}
     >
       <AppImage src={minePicture(look.folder, spec.icon)} width={icon} height={icon} />
-      <span className="mine-row-title" style={{ marginLeft: 11, fontSize: look.titleSize }}>
+      <span className={`${css.rowTitle} ${css.rowText}`} style={{ '--row-title-size': `${look.titleSize}px` } as CSSProperties}>
         {spec.title}
       </span>
       <span className="mine-row-sub" hidden />
-      <span style={{ flex: 1 }} />
-      <img src={look.trailing ?? RIGHT_ARROW} alt="" style={{ marginLeft: 8, height: 15.5, width: 'auto' }} />
+      <span className={css.spacer} />
+      <img src={look.trailing ?? RIGHT_ARROW} alt="" className={css.trailing} />
     </div>
   );
 }
 
 export function MineMenuList({ rows, look }: { rows: readonly MineRowSpec[]; look: MineRowStyle }) {
   return (
-    <div className="mine-list" style={{ paddingBottom: 10 }}>
+    <div className={css.listPad}>
       {rows.map((r) => (
         <MineMenuRow key={r.title} spec={r} look={look} />
       ))}
@@ -195,18 +194,21 @@ export function MessageRow({ look, onTap }: { look: MineRowStyle; onTap: () => v
 export function MessageBell({ folder, size, onTap }: { folder: string; size: number; onTap: () => void }) {
   const hasNew = useHasNewMessage();
   return (
-    <div className="mine-tap" role="button" aria-label="消息通知" data-new={hasNew ? '1' : '0'} onClick={onTap} style={{ width: size, height: size }}>
+    <div className={css.tap} role="button" aria-label="消息通知" data-new={hasNew ? '1' : '0'} onClick={onTap} style={{ width: size, height: size }}>
       {/* It sits on the page's gradient, where the white loading box would show. */}
       <AppImage src={minePicture(folder, hasNew ? 'ic_news_active' : 'ic_news_normal')} width={size} height={size} placeholder={<span />} />
     </div>
   );
 }
 
+/** The template sheets build on these classes. */
+export { css as mineCss };
+
 /** The header's avatar, a throttled tap asking guests to sign in. */
 export function Avatar({ src, size, round = true }: { src: string; size: number; round?: boolean }) {
   return (
     <ThrottledTap onTap={requireLogin}>
-      <div className="mine-avatar" role="button" aria-label="头像" style={{ width: size, height: size, borderRadius: round ? '50%' : 0 }}>
+      <div className={css.avatar} role="button" aria-label="头像" style={{ width: size, height: size, borderRadius: round ? '50%' : 0 }}>
         <AppImage src={src} width={size} height={size} />
       </div>
     </ThrottledTap>
@@ -245,32 +247,31 @@ export function MineMenuGroup({
   const matches = icons.length === n && (!subs || subs.length === n) && (actions.length === 0 || actions.length === n);
   const six = look.variant === 6;
   return (
-    <div className="mine-group" style={{ marginBottom: scaleByHeight(10) }}>
+    <div className={css.group} style={{ marginBottom: scaleByHeight(10) }}>
       {!matches ? (
-        <div className="mine-group-error">列表长度不匹配</div>
+        <div className={css.groupError}>列表长度不匹配</div>
       ) : (
         titles.map((title, i) => (
           <div
             key={`${i}-${title}`}
-            className="mine-group-row"
+            className={`${css.groupRow} ${six ? css.groupRow6 : css.groupRow5}`}
             role="button"
             data-title={title}
             onClick={() => actions[i]?.()}
-            style={{ padding: six ? '20px 10px 20px 20px' : '14.5px 15px 14.5px 13.5px' }}
           >
             {/* A row without a picture keeps its place, so every title starts at one line. */}
-            <span style={{ marginRight: six ? 10 : 9, display: 'inline-flex', flex: 'none', width: six ? 20 : 21, height: six ? 20 : 21 }}>
+            <span className={six ? css.groupIcon6 : css.groupIcon5}>
               {icons[i] !== '' && <AppImage src={minePicture(look.folder, icons[i])} width={six ? 20 : 21} height={six ? 20 : 21} />}
             </span>
-            <span className="mine-group-title" style={{ fontSize: six ? 15 : 16 }}>
+            <span className={`mine-group-title ${css.groupTitle} ${six ? css.groupTitle6 : css.groupTitle5}`}>
               {title}
             </span>
-            <span className="mine-group-sub">{subs?.[i] ?? ''}</span>
-            <span style={{ width: 5 }} />
+            <span className={css.groupSub}>{subs?.[i] ?? ''}</span>
+            <span className={css.gap5} />
             {arrows?.[i] === false ? null : six ? (
-              <Chevron size={22} color="#B5B5BD" />
+              <Chevron size={22} color="var(--mine-chevron)" />
             ) : (
-              <img src={RIGHT_ARROW} alt="" style={{ height: 15.5 }} />
+              <img src={RIGHT_ARROW} alt="" className={css.arrow} />
             )}
           </div>
         ))
@@ -281,8 +282,8 @@ export function MineMenuGroup({
 
 export function Chevron({ size, color }: { size: number; color: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden style={{ flex: 'none' }}>
-      <path d="M9 5.5l6.5 6.5L9 18.5" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden className={css.chevron}>
+      <path d="M9 5.5l6.5 6.5L9 18.5" fill="none" style={{ stroke: color }} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -305,7 +306,7 @@ export function ExtraMenuCards({ ctrl, look }: { ctrl: MineTabController; look: 
         />
       ))}
       {status === 'failed' && (
-        <div className="mine-group mine-retry" role="button" onClick={() => void ctrl.loadMineExtraMenus()} style={{ marginBottom: scaleByHeight(10) }}>
+        <div className={`${css.group} ${css.retry}`} role="button" onClick={() => void ctrl.loadMineExtraMenus()} style={{ marginBottom: scaleByHeight(10) }}>
           菜单加载失败，点击重试
         </div>
       )}
@@ -325,9 +326,9 @@ export function OfflineCover({ children }: { children: ReactNode }) {
   return <ConnectivityWrapper offline={<NetworkErrorPage />}>{children}</ConnectivityWrapper>;
 }
 
-export function NameText({ name, style, onTap }: { name: string; style: CSSProperties; onTap?: () => void }) {
+export function NameText({ name, className, onTap }: { name: string; className?: string; onTap?: () => void }) {
   const text = (
-    <span className="mine-name" style={style}>
+    <span className={className ? `${css.name} ${className}` : css.name}>
       {name}
     </span>
   );

@@ -1,13 +1,14 @@
 import { CommonAppBar } from '@/components/appBar';
+import css from './settings.module.css';
 
 // The keyboard runs outside this app; its own settings live with it. These
 // pages stand in for them so the rows of input brands never hit an unknown route.
 function InputMethodPage({ title, text }: { title: string; text: string }) {
   return (
-    <div className="settings-page" data-testid="input-method-page">
-      <CommonAppBar title={title} titleColor="#000000" backIconColor="#000000" backgroundColor="#FFFFFF" />
-      <div className="settings-body">
-        <div className="settings-sub-body">{text}</div>
+    <div className={css.page} data-testid="input-method-page">
+      <CommonAppBar title={title} titleColor="var(--app-color-bar-text)" backIconColor="var(--app-color-bar-text)" backgroundColor="var(--app-color-background)" />
+      <div className={css.body}>
+        <div className={css.subBody}>{text}</div>
       </div>
     </div>
   );

@@ -7,6 +7,7 @@ import { RelatedRows, SettingsRow } from './rows';
 import { showClearCacheDialog, showDeleteAccountDialog, showLogoutDialog, showRevokeConsentDialog } from './dialogs';
 import { RIGHT_ARROW } from './pictures';
 import '@/account/routeTypes';
+import css from './settings.module.css';
 
 const ARROW_HEIGHT = 21.5;
 
@@ -39,9 +40,9 @@ export function SettingsPage() {
   const state = useRouteController(LinkPageState, () => new LinkPageState(), { tag: 'settings' });
   const input = isInputBrand();
   return (
-    <div className="settings-page" data-testid="settings-page">
-      <CommonAppBar title="设置" titleColor="#000000" backIconColor="#000000" backgroundColor="#FFFFFF" />
-      <div className="settings-body">
+    <div className={css.page} data-testid="settings-page">
+      <CommonAppBar title="设置" titleColor="var(--app-color-bar-text)" backIconColor="var(--app-color-bar-text)" backgroundColor="var(--app-color-background)" />
+      <div className={css.body}>
         <VersionRow state={state} />
         <SettingsRow title="清除缓存" trailing={RIGHT_ARROW} trailingHeight={ARROW_HEIGHT} onTap={showClearCacheDialog} />
         {input && (

@@ -4,7 +4,7 @@ import { isOpenableLink, openLinkMenu } from './relatedMenus';
 import { UPDATE_RELATED, type LinkPageState } from './pageState';
 import { RIGHT_ARROW } from './pictures';
 import { useUpdate } from '@/kit';
-import './settings.css';
+import css from './settings.module.css';
 
 export interface SettingsRowProps {
   title: string;
@@ -21,11 +21,11 @@ export function SettingsRow({ title, value, trailing, trailingHeight = 21.5, onT
   const press = usePress(onTap, onLongPress);
   const active = !!(onTap || onLongPress);
   return (
-    <div className={`settings-row${active ? ' settings-row-active' : ''}`} role={active ? 'button' : undefined} data-title={title} {...press}>
-      <span className="settings-row-title">{title}</span>
-      <span style={{ flex: 1 }} />
-      {trailing && <img src={trailing} alt="" style={{ height: scaleByHeight(trailingHeight), width: 'auto' }} />}
-      {value ? <span className="settings-row-value">{value}</span> : null}
+    <div className={`settings-row ${css.row}${active ? ` ${css.rowActive}` : ''}`} role={active ? 'button' : undefined} data-title={title} {...press}>
+      <span className={css.rowTitle}>{title}</span>
+      <span className={css.spacer} />
+      {trailing && <img src={trailing} alt="" className={css.trailing} style={{ height: scaleByHeight(trailingHeight) }} />}
+      {value ? <span className={css.rowValue}>{value}</span> : null}
     </div>
   );
 }
@@ -50,7 +50,7 @@ export function RelatedRows({ state, arrowHeight }: { state: LinkPageState; arro
         );
       })}
       {status === 'failed' && (
-        <div className="settings-retry" role="button" onClick={() => void state.loadRelatedMenus()}>
+        <div className={css.retry} role="button" onClick={() => void state.loadRelatedMenus()}>
           相关链接加载失败，点击重试
         </div>
       )}

@@ -11,6 +11,7 @@ import backIcon from '@/assets/images/cmps/ic_back.png';
 import bottomPicture from '@/assets/images/vip/ic_splash_bottom.png';
 import { cacheGuideVideo, guideVideoPath } from './guideVideo';
 import '@/app/routeTypes';
+import css from './guide.module.css';
 
 /** The photo guide: its bottom strip lets the picker go on; its close zone or a tap outside stops it. */
 const askPhotoGuide = (): Promise<boolean> => showPhotoGuideDialog();
@@ -50,11 +51,11 @@ export function GuideVideoPage() {
   });
   return (
     <ConnectivityWrapper>
-      <div data-testid="guide-video-page" style={{ position: 'relative', width: '100%', height: '100%', background: '#000', overflow: 'hidden' }}>
+      <div data-testid="guide-video-page" className={css.page}>
         {src && <VideoView url={src} loadingPadding={30} showFrame={false} bottomShade margin={0} fill />}
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <div className={css.bottom}>
           <PhotoSourcePicker beforePick={askPhotoGuide} upload faceCheck={false} afterUpload={() => undefined}>
-            <AppImage src={bottomPicture} style={{ width: '100%', display: 'block' }} />
+            <AppImage src={bottomPicture} className={css.bottomPicture} />
           </PhotoSourcePicker>
         </div>
         <img
@@ -62,7 +63,7 @@ export function GuideVideoPage() {
           alt="返回"
           role="button"
           onClick={toMain}
-          style={{ position: 'absolute', left: 15, top: 44, width: 30, height: 30, cursor: 'pointer' }}
+          className={css.back}
         />
       </div>
     </ConnectivityWrapper>

@@ -5,6 +5,7 @@ import { dismissLoading, showLoading } from '@/components/toast';
 import { endProcess } from '@/platform/process';
 import background from '@/assets/images/cmps/ic_background.svg';
 import { PrivacyConsentDialog } from './PrivacyConsentDialog';
+import css from './launch.module.css';
 import { setPrivacyConsent } from '@/services/consent';
 import '@/app/routeTypes';
 
@@ -68,12 +69,8 @@ export function LaunchPage() {
     showConsentDialog(route);
   }, [route]);
   return (
-    <div data-testid="launch-page" style={{ height: '100%', background: '#fff', position: 'relative' }}>
-      <img
-        src={background}
-        alt=""
-        style={{ position: 'absolute', left: 0, top: 0, width: cachedScreenWidth() || '100%', display: 'block' }}
-      />
+    <div data-testid="launch-page" className={css.page}>
+      <img src={background} alt="" className={css.background} style={{ width: cachedScreenWidth() || '100%' }} />
     </div>
   );
 }

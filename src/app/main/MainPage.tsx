@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { registry, TabFocusProvider, useBackHandler, useUpdate } from '@/kit';
 import { NetworkStateView } from '@/components/network/NetworkStateView';
 import { cachedBottomInset } from '@/components/scale';
@@ -9,6 +9,7 @@ import type { HomeTabConfig } from '@/components/home/tabConfig';
 import { MainController, UPDATE_MAIN_PAGE, UPDATE_MAIN_TAB_INDEX, UPDATE_MAIN_TABS } from './MainController';
 import { isKeptAlive } from './homeTabPages';
 import { argbToCss, parseHexColor } from './colors';
+import css from './main.module.css';
 
 /** Route "/mainPage": the tab pages and the bottom bar. */
 export function MainPage() {
@@ -20,7 +21,7 @@ export function MainPage() {
     return true;
   });
   return (
-    <div data-testid="main-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div data-testid="main-page" className={css.page}>
       <PageArea ctrl={ctrl} />
       <BottomBar ctrl={ctrl} />
     </div>
@@ -41,14 +42,14 @@ function PageArea({ ctrl }: { ctrl: MainController }) {
   useUpdate(ctrl, [UPDATE_MAIN_TABS, UPDATE_MAIN_PAGE]);
   if (ctrl.tabs.length === 0) {
     return (
-      <div style={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <div className={css.state}>
         <NetworkStateView controller={ctrl.status} onRetry={() => void ctrl.loadHomeTabs()} />
       </div>
     );
   }
   const keys = pageKeys(ctrl.tabs);
   return (
-    <div style={{ flex: 1, position: 'relative', overflow: 'hidden' }}>
+    <div className={css.pages}>
       {ctrl.tabs.map((t, i) => {
         const current = i === ctrl.pageIndex;
         if (!ctrl.staysMounted(keys[i], current, isKeptAlive(t.key))) return null;
@@ -58,13 +59,7 @@ function PageArea({ ctrl }: { ctrl: MainController }) {
             data-tab-page={t.key}
             aria-hidden={!current || undefined}
             inert={!current || undefined}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              overflow: 'hidden',
-              visibility: current ? 'visible' : 'hidden',
-              pointerEvents: current ? 'auto' : 'none',
-            }}
+            className={current ? css.tabPage : `${css.tabPage} ${css.tabPageHidden}`}
           >
             <TabFocusProvider focused={current}>{(t.child as ReactNode) ?? null}</TabFocusProvider>
           </div>
@@ -82,20 +77,8 @@ function BottomBar({ ctrl }: { ctrl: MainController }) {
     <nav
       data-testid="bottom-bar"
       data-form={dark ? 'dark' : 'normal'}
-      style={{
-        flex: 'none',
-        height: 56 + inset,
-        paddingBottom: inset,
-        boxSizing: 'border-box',
-        display: 'flex',
-        justifyContent: 'space-around',
-        alignItems: 'stretch',
-        position: 'relative',
-        zIndex: 1,
-        ...(dark
-          ? { background: '#0E0E0E', borderTopLeftRadius: 15, borderTopRightRadius: 15 }
-          : { background: '#FFFFFF', boxShadow: '0 -2px 4px #F1F4FD' }),
-      }}
+      className={dark ? `${css.bar} ${css.barDark}` : css.bar}
+      style={{ height: 56 + inset, paddingBottom: inset }}
     >
       {ctrl.tabs.map((t, i) => {
         const selected = ctrl.isSelected(t.kind);
@@ -108,22 +91,14 @@ function BottomBar({ ctrl }: { ctrl: MainController }) {
             aria-selected={selected}
             data-menu-key={t.key}
             onClick={() => ctrl.selectHomeTab(t.kind)}
-            style={{
-              flex: '1 1 0',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-              userSelect: 'none',
-            }}
+            className={css.tab}
           >
             {icon ? (
-              <img src={icon} alt="" width={24} height={24} style={{ display: 'block', width: 24, height: 24 }} draggable={false} />
+              <img src={icon} alt="" width={24} height={24} className={css.icon} draggable={false} />
             ) : (
-              <span style={{ display: 'block', width: 24, height: 24 }} />
+              <span className={css.icon} />
             )}
-            <span style={{ marginTop: 3, fontSize: 10, fontWeight: 500, lineHeight: '14px', textAlign: 'center', color }}>
+            <span className={css.label} style={{ '--tab-color': color } as CSSProperties}>
               {t.name ?? ''}
             </span>
           </div>

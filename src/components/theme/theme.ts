@@ -55,6 +55,8 @@ export interface ThemeTokens {
     textSecondary: string;
     /** Text on primary, accent and dark backgrounds. */
     textInverse: string;
+    /** Title and back chevron of the white app bars of account pages. */
+    barText: string;
     background: string;
     /** The dark backdrop of video and offline pages. */
     backgroundDark: string;
@@ -65,6 +67,8 @@ export interface ThemeTokens {
     icon: string;
     /** Icons on dark pages (the video player's back chevron). */
     iconOnDark: string;
+    /** Blue links and actions of the message and help pages. */
+    link: string;
     /** The far end of the turning frame around a video. */
     videoFrame: string;
     danger: string;
@@ -103,12 +107,14 @@ export function defaultTheme(primary = PRIMARY): ThemeTokens {
       textBody: '#666666',
       textSecondary: '#999999',
       textInverse: '#FFFFFF',
+      barText: '#000000',
       background: '#FFFFFF',
       backgroundDark: '#000000',
       fill: '#F4F4F4',
       divider: '#EDEDED',
       icon: '#DDDDDD',
       iconOnDark: '#D9D9D9',
+      link: '#3F7CFF',
       videoFrame: '#417BFE',
       danger: '#FF4B6F',
       warning: '#EF5828',

@@ -1,7 +1,8 @@
 import { AppImage } from '@/components/AppImage';
 import { scaleByHeight } from '@/components/scale';
 import type { MineTabController } from '../MineTabController';
-import { MessageBell, MineMenuList, OfflineCover, mineActions, minePicture, requireLogin, useDisplayName, type MineRowStyle } from '../parts';
+import { MessageBell, MineMenuList, OfflineCover, mineActions, mineCss, minePicture, requireLogin, useDisplayName, type MineRowStyle } from '../parts';
+import t from './templates.module.css';
 
 const FOLDER = 'mine/template4';
 const LOOK: MineRowStyle = {
@@ -16,12 +17,12 @@ const LOOK: MineRowStyle = {
 function Header() {
   const { name } = useDisplayName('游客');
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${scaleByHeight(18)}px 0 ${scaleByHeight(26)}px` }}>
+    <div className={t.header4} style={{ padding: `${scaleByHeight(18)}px 0 ${scaleByHeight(26)}px` }}>
       {/* A plain tap area in this template, not throttled. */}
-      <div className="mine-avatar" role="button" aria-label="头像" onClick={requireLogin} style={{ width: 76, height: 76, borderRadius: '50%' }}>
+      <div className={`${mineCss.avatar} ${t.avatar4}`} role="button" aria-label="头像" onClick={requireLogin}>
         <AppImage src={minePicture(FOLDER, 'pic_user')} width={76} height={76} />
       </div>
-      <div className="mine-name" style={{ marginTop: 12, fontSize: 16, fontWeight: 500, maxWidth: '80%' }}>
+      <div className={`${mineCss.name} ${t.name4}`}>
         用户:{name}
       </div>
     </div>
@@ -32,23 +33,23 @@ function Header() {
 export function MineTemplate4({ controller }: { controller: MineTabController }) {
   const a = mineActions(controller);
   return (
-    <div className="mine-page" data-template="mine_4" style={{ display: 'flex', flexDirection: 'column', background: '#F6F5FD' }}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)', background: 'linear-gradient(180deg, #DCD8FF 0%, #E7E4FF 100%)' }}>
-        <div className="mine-appbar">
-          <span className="mine-appbar-title">我的</span>
-          <div className="mine-tap" role="button" aria-label="设置" onClick={a.settings} style={{ zIndex: 1 }}>
+    <div className={`${mineCss.page} ${t.page4}`} data-template="mine_4">
+      <div className={t.bar4}>
+        <div className={mineCss.appbar}>
+          <span className={mineCss.appbarTitle}>我的</span>
+          <div className={`${mineCss.tap} ${t.barButton4}`} role="button" aria-label="设置" onClick={a.settings}>
             <AppImage src={minePicture(FOLDER, 'ic_set')} width={22} height={22} />
           </div>
-          <span style={{ flex: 1 }} />
-          <div className="mine-tap" role="button" aria-label="服务中心" onClick={a.serviceCentre} style={{ zIndex: 1, marginRight: 16 }}>
+          <span className={t.spacer} />
+          <div className={`${mineCss.tap} ${t.barButtonEnd4}`} role="button" aria-label="服务中心" onClick={a.serviceCentre}>
             <AppImage src={minePicture(FOLDER, 'ic_service_1')} width={22} height={22} />
           </div>
           <MessageBell folder={FOLDER} size={20} onTap={a.messages} />
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={t.body4}>
         <OfflineCover>
-          <div className="mine-scroll" style={{ background: 'linear-gradient(180deg, #E7E4FF 0%, #F3F2FF 30%, #F7F7FB 100%)', padding: '0 16px', boxSizing: 'border-box' }}>
+          <div className={`mine-scroll ${mineCss.scroll} ${t.scroll4}`}>
             <Header />
             <MineMenuList
               look={LOOK}

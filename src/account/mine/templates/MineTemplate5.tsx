@@ -1,6 +1,7 @@
 import { SAFE_AREA_TOP, scaleByHeight } from '@/components/scale';
 import type { MineTabController } from '../MineTabController';
-import { Avatar, ExtraMenuCards, MessageBell, MineMenuGroup, NameText, mineActions, minePicture, requireLogin, useDisplayName, type MineGroupLook } from '../parts';
+import { Avatar, ExtraMenuCards, MessageBell, MineMenuGroup, NameText, mineActions, mineCss, minePicture, requireLogin, useDisplayName, type MineGroupLook } from '../parts';
+import t from './templates.module.css';
 
 const FOLDER = 'mine/template5';
 const LOOK: MineGroupLook = { folder: FOLDER, variant: 5 };
@@ -9,11 +10,11 @@ function Body({ controller }: { controller: MineTabController }) {
   const a = mineActions(controller);
   const { loggedIn, name } = useDisplayName('点击登录');
   return (
-    <div style={{ padding: '0 15px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', margin: `${scaleByHeight(12)}px 0 ${scaleByHeight(24)}px` }}>
+    <div className={t.body5}>
+      <div className={t.headerRow} style={{ margin: `${scaleByHeight(12)}px 0 ${scaleByHeight(24)}px` }}>
         <Avatar src={minePicture('mine/template1', 'ic_avatar')} size={65} />
-        <div style={{ marginLeft: 10, minWidth: 0, flex: 1 }}>
-          <NameText name={name} onTap={requireLogin} style={{ fontSize: 16, fontWeight: 500 }} />
+        <div className={t.nameBox5}>
+          <NameText name={name} onTap={requireLogin} className={t.name5} />
         </div>
       </div>
       <MineMenuGroup look={LOOK} icons={['ic_vip_center']} titles={['会员中心']} actions={[a.vipCentre]} />
@@ -28,7 +29,7 @@ function Body({ controller }: { controller: MineTabController }) {
       <ExtraMenuCards ctrl={controller} look={LOOK} />
       {loggedIn && <MineMenuGroup look={LOOK} icons={['ic_logout']} titles={['注销账号']} actions={[a.deleteAccount]} />}
       {loggedIn && <MineMenuGroup look={LOOK} icons={['ic_signout']} titles={['退出登录']} actions={[a.logout]} />}
-      <div style={{ height: 20 }} />
+      <div className={t.end} />
     </div>
   );
 }
@@ -37,10 +38,10 @@ function Body({ controller }: { controller: MineTabController }) {
 export function MineTemplate5({ controller }: { controller: MineTabController }) {
   const a = mineActions(controller);
   return (
-    <div className="mine-page" data-template="mine_5" style={{ background: 'linear-gradient(180deg, #E6E3FF 0%, #F1EFFF 26%, #F6F6FA 55%, #F6F6FA 100%)' }}>
-      <div className="mine-scroll">
-        <div style={{ position: 'sticky', top: 0, zIndex: 2, paddingTop: SAFE_AREA_TOP }}>
-          <div className="mine-appbar" style={{ padding: '0 16px' }}>
+    <div className={`${mineCss.page} ${t.page5}`} data-template="mine_5">
+      <div className={`mine-scroll ${mineCss.scroll}`}>
+        <div className={t.bar5} style={{ paddingTop: SAFE_AREA_TOP }}>
+          <div className={`${mineCss.appbar} ${t.appbar5}`}>
             <MessageBell folder={FOLDER} size={24} onTap={a.messages} />
           </div>
         </div>

@@ -1,11 +1,11 @@
+import type { CSSProperties } from 'react';
 import { ThrottledTap } from '@/components/buttons';
 import { scaleByHeight } from '@/components/scale';
 import type { MineTabController } from '../MineTabController';
-import { Avatar, Chevron, ExtraMenuCards, MineMenuGroup, mineActions, minePicture, requireLogin, useDisplayName, useHasNewMessage, type MineGroupLook } from '../parts';
+import { Avatar, Chevron, ExtraMenuCards, MineMenuGroup, mineActions, mineCss, minePicture, requireLogin, useDisplayName, useHasNewMessage, type MineGroupLook } from '../parts';
+import t from './templates.module.css';
 
 const LOOK: MineGroupLook = { folder: 'journals/template100', variant: 6 };
-/** The page's grey; the header picture fades into it. */
-const GREY = '#F0F0F0';
 
 function ServiceCard({ controller }: { controller: MineTabController }) {
   const a = mineActions(controller);
@@ -26,26 +26,18 @@ export function MineTemplate6({ controller }: { controller: MineTabController })
   const a = mineActions(controller);
   const { loggedIn, name } = useDisplayName('请登录');
   return (
-    <div className="mine-page" data-template="mine_6" style={{ background: GREY }}>
-      <div className="mine-scroll">
-        <div
-          style={{
-            minHeight: '100%',
-            background: `${GREY} url(${minePicture('journals/template100', 'ic_header_bg')}) no-repeat center top`,
-            backgroundSize: '100% auto',
-            padding: '0 20px',
-            boxSizing: 'border-box',
-          }}
-        >
+    <div className={`${mineCss.page} ${t.page6}`} data-template="mine_6">
+      <div className={`mine-scroll ${mineCss.scroll}`}>
+        <div className={t.header6} style={{ '--header-picture': `url(${minePicture('journals/template100', 'ic_header_bg')})` } as CSSProperties}>
           <div style={{ height: scaleByHeight(72) }} />
-          <div style={{ display: 'flex', alignItems: 'center', marginBottom: scaleByHeight(30) }}>
+          <div className={t.headerRow} style={{ marginBottom: scaleByHeight(30) }}>
             <Avatar src={minePicture('mine/template6', 'ic_avatar')} size={67} />
             <ThrottledTap onTap={requireLogin}>
-              <div role="button" style={{ display: 'flex', alignItems: 'center', marginLeft: 15, minWidth: 0, cursor: 'pointer' }}>
-                <span className="mine-name" style={{ fontSize: 22, fontWeight: 500 }}>
+              <div role="button" className={t.nameTap6}>
+                <span className={`${mineCss.name} ${t.name6}`}>
                   {name}
                 </span>
-                {!loggedIn && <Chevron size={22} color="#000" />}
+                {!loggedIn && <Chevron size={22} color="var(--mine-name-chevron)" />}
               </div>
             </ThrottledTap>
           </div>
@@ -54,7 +46,7 @@ export function MineTemplate6({ controller }: { controller: MineTabController })
           {loggedIn && (
             <MineMenuGroup look={LOOK} icons={['ic_writeoff', 'ic_signout']} titles={['注销账号', '退出登录']} actions={[a.deleteAccount, a.logout]} />
           )}
-          <div style={{ height: 20 }} />
+          <div className={t.end} />
         </div>
       </div>
     </div>
