@@ -19,7 +19,11 @@ function devPage(name: string, Page: LazyExoticComponent<ComponentType>): RouteD
 }
 
 export const devRoutes: RouteDef[] = DEV_PAGES
-  ? [devPage('/devGallery', lazy(() => import('./DevGalleryPage'))), devPage('/platformProbe', lazy(() => import('./PlatformProbePage')))]
+  ? [
+      devPage('/devGallery', lazy(() => import('./DevGalleryPage'))),
+      devPage('/platformProbe', lazy(() => import('./PlatformProbePage'))),
+      devPage('/devJournals', lazy(() => import('./DevJournalsPage'))),
+    ]
   : [];
 
 /**

@@ -109,3 +109,13 @@ export function priceText(detail: JournalModel | null | undefined): string {
   if (p === undefined || p === null || p === 0 || p === '') return '10';
   return typeof p === 'string' ? p : String(p);
 }
+
+/** A page's argument as a record (a plain object is read; anything unreadable is an empty record). */
+export function asJournal(v: unknown): JournalModel {
+  if (v instanceof JournalModel) return v;
+  try {
+    return JournalModel.fromJson(v);
+  } catch {
+    return new JournalModel();
+  }
+}

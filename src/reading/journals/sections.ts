@@ -1,4 +1,4 @@
-import { Controller } from '@/kit';
+import { LatestLoad } from './pageLoad';
 import { bookListOf, journalsFrom, type JournalModel } from './JournalModel';
 import { fetchBookFilter, fetchCategoryDetail, loadWith, type Loaded } from './bookRequests';
 import { newestFirst } from './dates';
@@ -15,34 +15,23 @@ export interface JournalCategory {
  * today's). Only the answer to its latest request is applied, and none after
  * it has closed.
  */
-export class JournalListSection extends Controller {
+export class JournalListSection extends LatestLoad {
   journals: JournalModel[] = [];
   /** The same journals newest first, for the sections with an order choice. */
   newest: JournalModel[] = [];
   failed = false;
   loaded = false;
-  #seq = 0;
-  #abort: AbortController | null = null;
 
-  /** Starts a request; returns the apply step, or null once the section has moved on. */
+  /** Runs a load; false when a newer one or the close came first (nothing applied). */
   async run(request: (signal: AbortSignal) => Promise<Loaded<JournalModel[]>>): Promise<boolean> {
-    const seq = ++this.#seq;
-    this.#abort?.abort();
-    const abort = (this.#abort = new AbortController());
-    const r = await request(abort.signal);
-    if (seq !== this.#seq || this.isClosed) return false;
-    this.#abort = null;
+    const r = await this.latest(request);
+    if (!r) return false;
     this.journals = r.value;
     this.newest = newestFirst(r.value);
     this.failed = r.failed;
     this.loaded = true;
     this.update();
     return true;
-  }
-
-  override onClose(): void {
-    this.#abort?.abort();
-    this.#seq++;
   }
 }
 
