@@ -117,6 +117,35 @@ export function zoomAnimation(): object {
   return { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 200, h: 200, nm: 'zoom', ddd: 0, assets: [], layers: [dot('a', [85, 115], [50, 150]), dot('b', [115, 85], [150, 50])] };
 }
 
+// The reading pages' own small pictures: their meaning is their shape (a bin,
+// a tick, a medal), which the bucket's generic tiles would not carry.
+const ICON = (body: string, view = 24) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${view} ${view}">${body}</svg>`;
+const stroke = (d: string, color = '#333') => `<path d="${d}" fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`;
+const medal = (n: number, color: string) =>
+  ICON(`<circle cx="12" cy="12" r="10" fill="${color}"/><text x="12" y="16.5" font-size="12" font-weight="700" text-anchor="middle" font-family="sans-serif" fill="#fff">${n}</text>`);
+
+export const JOURNAL_PICTURES: Record<string, string> = {
+  ic_search_bg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 36" preserveAspectRatio="none"><rect width="300" height="36" rx="18" fill="#f3f3f3"/></svg>',
+  ic_search_delete: ICON(stroke('M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12M10.5 10.5v5.5M13.5 10.5v5.5', '#999')),
+  ic_delete: ICON(`<circle cx="12" cy="12" r="11" fill="#222"/>${stroke('M7.5 8.5h9M10.5 8.5V7h3v1.5M9 8.5l.7 8.5h4.6l.7-8.5', '#fff')}`),
+  ic_hot: ICON('<path d="M12 2c1 4 5 5.5 5 10.5A5 5 0 0 1 7 12.5c0-2 1-3.5 2.3-4.6.2 1.7 1 2.6 2 2.6C11 7.5 11 4.8 12 2z" fill="#ff5a3c"/>'),
+  ic_top1: medal(1, '#f5a623'),
+  ic_top2: medal(2, '#9aa5b1'),
+  ic_top3: medal(3, '#c97d4a'),
+  ic_checked: ICON('<circle cx="12" cy="12" r="10" fill="#ff6a3d" stroke="#fff" stroke-width="1.5"/>' + stroke('M7.5 12.5l3 3 6-6.5', '#fff')),
+  ic_uncheck: ICON('<circle cx="12" cy="12" r="10" fill="rgba(0,0,0,.15)" stroke="#fff" stroke-width="1.5"/>'),
+  ic_journals_history: ICON(stroke('M4 5.5c2.5-1 5-1 8 1 3-2 5.5-2 8-1V19c-2.5-1-5-1-8 1-3-2-5.5-2-8-1zM12 6.5V20')),
+  ic_shelf_empty:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 120"><rect x="16" y="92" width="128" height="8" rx="4" fill="#e4e4e4"/>' +
+    '<rect x="36" y="40" width="22" height="52" rx="3" fill="#ececec"/><rect x="62" y="28" width="22" height="64" rx="3" fill="#e2e2e2"/>' +
+    '<rect x="88" y="48" width="22" height="44" rx="3" fill="#ececec" transform="rotate(12 99 70)"/><circle cx="124" cy="30" r="12" fill="none" stroke="#d6d6d6" stroke-width="3"/>' +
+    '<path d="M133 39l9 9" stroke="#d6d6d6" stroke-width="3" stroke-linecap="round"/></svg>',
+  loading:
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 150 150"><circle cx="75" cy="75" r="22" fill="none" stroke="#e6e6e6" stroke-width="5"/>' +
+    '<path d="M75 53a22 22 0 0 1 22 22" fill="none" stroke="#999" stroke-width="5" stroke-linecap="round">' +
+    '<animateTransform attributeName="transform" type="rotate" from="0 75 75" to="360 75 75" dur="1.2s" repeatCount="indefinite"/></path></svg>',
+};
+
 export default defineModule('books', (r, ctx) => {
   const api = r.host('api');
 
@@ -207,4 +236,9 @@ export default defineModule('books', (r, ctx) => {
   });
 
   bucket.get('/journals/template3/zoom.json', (c) => c.json(zoomAnimation()));
+  bucket.get('/journals/loading.webp', () => svg(JOURNAL_PICTURES.loading));
+  bucket.get('/journals/template3/:file', (c, next) => {
+    const art = JOURNAL_PICTURES[c.req.param('file').replace(/\.[a-z0-9]+$/i, '')];
+    return art ? svg(art) : next();
+  });
 });

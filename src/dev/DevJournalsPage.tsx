@@ -8,6 +8,9 @@ import type { JournalCategory } from '@/reading/journals/sections';
 
 const button: React.CSSProperties = { display: 'block', width: '100%', textAlign: 'left', padding: '12px 16px', border: 0, borderBottom: '1px solid #eee', background: '#fff', fontSize: 15 };
 
+// Browser tests open a journal page with given arguments, as the pages themselves do.
+(window as unknown as { __journals: unknown }).__journals = { open: (name: string, args?: unknown) => void nav.pushNamed(name, args) };
+
 /** Opens each journal page on devapi data, until the journals home tab opens them itself. */
 export default function DevJournalsPage() {
   const [categories, setCategories] = useState<JournalCategory[]>([]);

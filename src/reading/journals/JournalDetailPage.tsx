@@ -113,7 +113,7 @@ export default function JournalDetailPage() {
           <div style={{ height: 8 }} />
           <PastIssuesPreview journal={journal} issues={ctrl.pastIssues} columns={2} />
         </div>
-        <div className={d.bar} style={{ background: collapsed ? 'rgba(255,255,255,0.92)' : 'transparent' }} data-collapsed={collapsed}>
+        <div className={d.bar} style={{ background: collapsed ? '#ffffff' : 'transparent' }} data-collapsed={collapsed}>
           <button type="button" className={css.headerButton} style={{ color: fg }} onClick={() => nav.handleBack()} data-testid="detail-back">
             <Chevron color={fg} />
             <span>报刊详情</span>
