@@ -94,6 +94,17 @@ export function coverArtwork(title: string, label: string, seed: number): string
   );
 }
 
+export function categoryTileArtwork(name: string, seed: number): string {
+  const hue = (seed * 36 + 10) % 360;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="420" viewBox="0 0 160 210"><title>${escapeHtml(name)}</title>` +
+    `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},60%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 35) % 360},55%,42%)"/></linearGradient></defs>` +
+    `<rect width="160" height="210" rx="10" fill="url(#t)"/><circle cx="128" cy="40" r="46" fill="#fff" opacity=".14"/>` +
+    `<rect x="40" y="92" width="44" height="62" rx="4" fill="#fff" opacity=".9" transform="rotate(-8 62 123)"/><rect x="74" y="86" width="44" height="62" rx="4" fill="#fff" opacity=".7" transform="rotate(7 96 117)"/>` +
+    `<text x="16" y="44" font-size="24" font-weight="700" font-family="sans-serif" fill="#fff">${escapeHtml(name)}</text></svg>`
+  );
+}
+
 /** A small looping pinch animation (two fingertips moving apart and together), in the animation player's JSON form. */
 export function zoomAnimation(): object {
   const dot = (nm: string, from: [number, number], to: [number, number]) => ({
@@ -233,6 +244,13 @@ export default defineModule('books', (r, ctx) => {
     if (idx < 0) return c.json({ code: 404, message: 'no such cover' }, 404);
     const j = st.issues[idx].journal;
     return svg(coverArtwork(String(j.book_title ?? ''), String(j.publish_id ?? ''), idx + 3));
+  });
+
+  // A category tile is found by the category's name: "<name>1.png".
+  bucket.get('/journals/template11/:file', (c, next) => {
+    const name = c.req.param('file').replace(/1\.png$/, '');
+    const idx = booksState(ctx).categories.findIndex((x) => x.name === name);
+    return idx < 0 ? next() : svg(categoryTileArtwork(name, idx));
   });
 
   bucket.get('/journals/template3/zoom.json', (c) => c.json(zoomAnimation()));

@@ -5,6 +5,7 @@ import { bookListOf, journalsFrom, type JournalModel } from './journals/JournalM
 import { fetchCategoryDetail, fetchCategoryList, loadWith } from './journals/bookRequests';
 import { isJsonObject } from './records';
 import type { JournalCategory } from './journals/sections';
+import { LatestRequest } from './journals/pageLoad';
 
 export const UPDATE_JOURNALS_DATA = 'updateJournalsDataId';
 export const UPDATE_JOURNALS_TAB_INDEX = 'updateJournalsTabBarIndex';
@@ -26,8 +27,7 @@ export class JournalsHomeController extends HomeTabControllerBase {
   /** Whether the last category load failed (a template may offer `loadJournalCategories` again). */
   categoriesFailed = false;
   loadingCategories = false;
-  #seq = 0;
-  #abort: AbortController | null = null;
+  readonly #categories = new LatestRequest(() => this.isClosed);
   random: () => number = Math.random;
 
   constructor(config: HomeTabConfig) {
@@ -40,18 +40,19 @@ export class JournalsHomeController extends HomeTabControllerBase {
   }
 
   override onClose(): void {
-    this.#abort?.abort();
-    this.#seq++;
+    this.#categories.drop();
     this.tabController?.dispose();
   }
 
+  /** Categories, then the featured journal; a newer call wins over one still running. */
   async loadJournalCategories(): Promise<void> {
-    const seq = ++this.#seq;
-    this.#abort?.abort();
-    const abort = (this.#abort = new AbortController());
     this.loadingCategories = true;
-    const r = await loadWith(() => fetchCategoryList({ signal: abort.signal }), categoriesFrom, []);
-    if (seq !== this.#seq || this.isClosed) return;
+    const done = await this.#categories.run(async (signal) => {
+      const r = await loadWith(() => fetchCategoryList({ signal }), categoriesFrom, []);
+      return { r, signal };
+    });
+    if (!done) return;
+    const { r, signal } = done;
     this.categories = r.value;
     this.categoriesFailed = r.failed;
     this.tabController?.dispose();
@@ -61,24 +62,25 @@ export class JournalsHomeController extends HomeTabControllerBase {
       this.update([UPDATE_JOURNALS_DATA]);
       return;
     }
-    await this.loadFeaturedJournal(seq, abort.signal);
-    if (seq === this.#seq) this.loadingCategories = false;
+    await this.loadFeaturedJournal(signal);
+    if (!signal.aborted) this.loadingCategories = false;
   }
 
-  async loadFeaturedJournal(seq = this.#seq, signal?: AbortSignal): Promise<void> {
+  /** A random journal of a random category; failures keep the one there was. */
+  async loadFeaturedJournal(signal?: AbortSignal): Promise<void> {
     try {
       const category = this.categories[Math.floor(this.random() * this.categories.length)];
       const id = category?.id ?? '';
       if (typeof id !== 'string') throw new TypeError('category id is not text');
       const r = await loadWith(() => fetchCategoryDetail(id, { signal }), (d) => journalsFrom(bookListOf(d)), []);
-      if (seq !== this.#seq || this.isClosed) return;
+      if (signal?.aborted || this.isClosed) return;
       if (r.failed) throw new Error('category request failed');
       if (r.value.length === 0) throw new Error('empty book_list');
       this.featuredJournal = r.value[Math.floor(this.random() * r.value.length)];
     } catch (e) {
       console.debug(`error === ${String(e)}`);
     }
-    if (seq !== this.#seq || this.isClosed) return;
+    if (signal?.aborted || this.isClosed) return;
     this.update([UPDATE_JOURNALS_DATA]);
   }
 

@@ -62,26 +62,82 @@ async function writeEntries<T>(key: string, entries: readonly Entry<T>[], encode
 
 const itemsOf = <T>(entries: readonly Entry<T>[]): T[] => entries.flatMap((e) => (e.item === null ? [] : [e.item]));
 
+/**
+ * One shelf list in the preference store, identified by `idOf`. Every
+ * operation re-reads the stored texts first; undecodable texts stay in place.
+ */
+class StoredShelf<T> {
+  constructor(
+    private readonly key: string,
+    private readonly decode: (json: unknown) => T,
+    private readonly encode: (item: T) => unknown,
+    private readonly idOf: (item: T) => string | number | null,
+    private readonly onStored: (items: T[]) => void,
+  ) {}
+
+  read(): Entry<T>[] {
+    return readEntries(this.key, this.decode);
+  }
+
+  items(): T[] {
+    return itemsOf(this.read());
+  }
+
+  store(entries: Entry<T>[]): Promise<boolean> {
+    this.onStored(itemsOf(entries));
+    return writeEntries(this.key, entries, this.encode);
+  }
+
+  /** Whether an entry has this id (two absent ids are equal). */
+  has(id: string | number | null | undefined, entries = this.read()): boolean {
+    return entries.some((e) => e.item !== null && this.idOf(e.item) === (id ?? null));
+  }
+
+  /** 'present' when one with its id is there; else appended and stored (false: not stored). */
+  async add(item: T): Promise<'present' | boolean> {
+    const entries = this.read();
+    if (this.has(this.idOf(item), entries)) return 'present';
+    return this.store([...entries, { text: '', item }]);
+  }
+
+  /** Removes every entry whose id is listed; entries without id match nothing. */
+  remove(ids: readonly (string | number)[]): Promise<boolean> {
+    const set = new Set<string | number | null>(ids);
+    return this.store(this.read().filter((e) => e.item === null || this.idOf(e.item) === null || !set.has(this.idOf(e.item))));
+  }
+
+  /**
+   * Replaces every entry of `id` by `change` of the last of them, at the end.
+   * False when none has it: nothing is stored.
+   */
+  async moveToEnd(id: string | number, change: (item: T) => T): Promise<boolean> {
+    const entries = this.read();
+    const last = entries.findLast((e) => e.item !== null && this.idOf(e.item) === id);
+    if (!last?.item) return false;
+    const copy = change(last.item);
+    await this.store([...entries.filter((e) => e.item === null || this.idOf(e.item) !== id), { text: '', item: copy }]);
+    return true;
+  }
+}
+
 /** The journals on the user's shelf, oldest first; one instance for the life of the process. */
 export class JournalShelfStore extends Controller {
   journals: JournalModel[] = [];
+  readonly #shelf = new StoredShelf<JournalModel>(
+    JOURNALS_ON_SHELF,
+    JournalModel.fromJson,
+    (j) => j.toJson(),
+    (j) => j.book_id ?? null,
+    (items) => (this.journals = items),
+  );
 
   override onInit(): void {
-    this.journals = itemsOf(this.read());
-  }
-
-  private read(): Entry<JournalModel>[] {
-    return readEntries(JOURNALS_ON_SHELF, JournalModel.fromJson);
-  }
-
-  private async store(entries: Entry<JournalModel>[]): Promise<boolean> {
-    this.journals = itemsOf(entries);
-    return writeEntries(JOURNALS_ON_SHELF, entries, (j) => j.toJson());
+    this.journals = this.#shelf.items();
   }
 
   isJournalOnShelf(bookId: string | null | undefined): boolean {
     try {
-      return this.read().some((e) => e.item !== null && (e.item.book_id ?? null) === (bookId ?? null));
+      return this.#shelf.has(bookId);
     } catch (e) {
       log(`shelf test failed: ${String(e)}`);
       return false;
@@ -90,13 +146,9 @@ export class JournalShelfStore extends Controller {
 
   async addJournalToShelf(journal: JournalModel): Promise<void> {
     try {
-      const entries = this.read();
-      const id = journal.book_id ?? null;
-      if (entries.some((e) => e.item !== null && (e.item.book_id ?? null) === id)) {
-        showToast('书架中已存在');
-      } else if (await this.store([...entries, { text: '', item: journal }])) {
-        showToast('已添加到书架');
-      }
+      const r = await this.#shelf.add(journal);
+      if (r === 'present') showToast('书架中已存在');
+      else if (r) showToast('已添加到书架');
     } catch (e) {
       log(`Error add journals from shelf: ${String(e)}`);
     }
@@ -105,28 +157,18 @@ export class JournalShelfStore extends Controller {
 
   async removeJournalsFromShelf(bookIds: readonly string[]): Promise<void> {
     try {
-      const ids = new Set(bookIds);
-      const kept = this.read().filter((e) => !(e.item?.book_id !== undefined && ids.has(e.item.book_id)));
-      if (await this.store(kept)) showToast('已从书架中移除');
+      if (await this.#shelf.remove(bookIds)) showToast('已从书架中移除');
     } catch (e) {
       log(`Error removing journals from shelf: ${String(e)}`);
     }
     this.update();
   }
 
+  /** Saves progress into the shelf entry of `bookId` and moves it to the end; nothing for one not on the shelf. */
   async updateJournalProgress(bookId: string, currentPage: number, currentUrl: string, nextUrl: string, process: string): Promise<void> {
-    let entries: Entry<JournalModel>[];
+    if (!bookId) return;
     try {
-      entries = this.read();
-    } catch (e) {
-      log(`update journal process error: ${String(e)}`);
-      return;
-    }
-    const last = entries.findLast((e) => e.item !== null && e.item.book_id === bookId);
-    if (!last?.item || !bookId) return;
-    try {
-      const copy = last.item.copyWithProgress(currentPage, currentUrl, nextUrl, process);
-      await this.store([...entries.filter((e) => e.item === null || e.item.book_id !== bookId), { text: '', item: copy }]);
+      if (!(await this.#shelf.moveToEnd(bookId, (j) => j.copyWithProgress(currentPage, currentUrl, nextUrl, process)))) return;
     } catch (e) {
       log(`update journal process error: ${String(e)}`);
     }
@@ -138,19 +180,17 @@ export class JournalShelfStore extends Controller {
 export class NovelShelfStore extends Controller {
   novels: NovelModel[] = [];
   readerConfig: ReaderConfigModel = ReaderConfigModel.defaults;
+  readonly #shelf = new StoredShelf<NovelModel>(
+    NOVEL_ON_SHELF,
+    NovelModel.fromJson,
+    (n) => n.toJson(),
+    (n) => n.bookId ?? null,
+    (items) => (this.novels = items),
+  );
 
   override onInit(): void {
     this.readerConfig = this.readConfig();
-    this.novels = itemsOf(this.read());
-  }
-
-  private read(): Entry<NovelModel>[] {
-    return readEntries(NOVEL_ON_SHELF, NovelModel.fromJson);
-  }
-
-  private async store(entries: Entry<NovelModel>[]): Promise<boolean> {
-    this.novels = itemsOf(entries);
-    return writeEntries(NOVEL_ON_SHELF, entries, (n) => n.toJson());
+    this.novels = this.#shelf.items();
   }
 
   /** The stored settings; defaults when absent or not decodable. */
@@ -167,7 +207,7 @@ export class NovelShelfStore extends Controller {
 
   isNovelOnShelf(bookId: number | null | undefined): boolean {
     try {
-      return this.read().some((e) => e.item !== null && (e.item.bookId ?? null) === (bookId ?? null));
+      return this.#shelf.has(bookId);
     } catch (e) {
       log(`novel shelf test failed: ${String(e)}`);
       return false;
@@ -176,13 +216,9 @@ export class NovelShelfStore extends Controller {
 
   async addNovelToShelf(novel: NovelModel): Promise<void> {
     try {
-      const entries = this.read();
-      const id = novel.bookId ?? null;
-      if (entries.some((e) => e.item !== null && (e.item.bookId ?? null) === id)) {
-        showToast('书架中已存在');
-      } else if (await this.store([...entries, { text: '', item: novel }])) {
-        showToast('已添加到书架');
-      }
+      const r = await this.#shelf.add(novel);
+      if (r === 'present') showToast('书架中已存在');
+      else if (r) showToast('已添加到书架');
     } catch (e) {
       log(`Error add Novel from shelf: ${String(e)}`);
     }
@@ -191,9 +227,7 @@ export class NovelShelfStore extends Controller {
 
   async removeNovelsFromShelf(bookIds: readonly number[]): Promise<void> {
     try {
-      const ids = new Set(bookIds);
-      const kept = this.read().filter((e) => !(e.item?.bookId !== undefined && ids.has(e.item.bookId)));
-      if (await this.store(kept)) showToast('已从书架中移除');
+      if (await this.#shelf.remove(bookIds)) showToast('已从书架中移除');
     } catch (e) {
       log(`Error removing Novel from shelf: ${String(e)}`);
     }
@@ -201,18 +235,8 @@ export class NovelShelfStore extends Controller {
   }
 
   async updateNovelProgress(bookId: number, chapterId: number): Promise<void> {
-    let entries: Entry<NovelModel>[];
     try {
-      entries = this.read();
-    } catch (e) {
-      log(`update novel progress error: ${String(e)}`);
-      return;
-    }
-    const last = entries.findLast((e) => e.item !== null && e.item.bookId === bookId);
-    if (!last?.item) return;
-    try {
-      const copy = last.item.copyWithChapter(bookId, chapterId);
-      await this.store([...entries.filter((e) => e.item === null || e.item.bookId !== bookId), { text: '', item: copy }]);
+      if (!(await this.#shelf.moveToEnd(bookId, (n) => n.copyWithChapter(bookId, chapterId)))) return;
     } catch (e) {
       log(`update novel progress error: ${String(e)}`);
     }

@@ -4,8 +4,7 @@ import { CommonAppBar } from '@/components/appBar';
 import { scaleHeight, scaleWidth } from '@/components/scale';
 import { asJournal } from './JournalModel';
 import { JournalDetailController } from './detailController';
-import { PastIssuesPreview, ReadNowButton } from './JournalDetailPage';
-import { BottomBar, ShelfToggle } from './parts';
+import { DetailBottomBar, PastIssuesPreview } from './JournalDetailPage';
 import css from './journals.module.css';
 import d from './detail.module.css';
 
@@ -45,10 +44,7 @@ export default function JournalCardDetailPage() {
         </div>
         <div style={{ height: 16 }} />
       </div>
-      <BottomBar>
-        <ShelfToggle journal={journal} className={css.lightButton} />
-        <ReadNowButton journal={journal} />
-      </BottomBar>
+      <DetailBottomBar journal={journal} />
     </div>
   );
 }

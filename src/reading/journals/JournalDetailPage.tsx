@@ -60,11 +60,15 @@ export function PastIssuesPreview({ journal, issues, columns }: { journal: Journ
   );
 }
 
-export function ReadNowButton({ journal }: { journal: JournalModel }) {
+/** The shelf toggle and "立即阅读" (which replaces the detail page by the reader). */
+export function DetailBottomBar({ journal }: { journal: JournalModel }) {
   return (
-    <button type="button" className={css.darkButton} onClick={() => void nav.replace(JOURNAL_ROUTES.reader, journal)}>
-      立即阅读
-    </button>
+    <BottomBar>
+      <ShelfToggle journal={journal} className={css.lightButton} />
+      <button type="button" className={css.darkButton} onClick={() => void nav.replace(JOURNAL_ROUTES.reader, journal)}>
+        立即阅读
+      </button>
+    </BottomBar>
   );
 }
 
@@ -120,10 +124,7 @@ export default function JournalDetailPage() {
           </button>
         </div>
       </div>
-      <BottomBar>
-        <ShelfToggle journal={journal} className={css.lightButton} />
-        <ReadNowButton journal={journal} />
-      </BottomBar>
+      <DetailBottomBar journal={journal} />
     </div>
   );
 }

@@ -58,7 +58,7 @@ export default function PastIssuesPage() {
         <TabBar
           controller={tabs}
           labels={ctrl.years}
-          style={{ flex: 'none', '--tab-color': '#999', '--tab-active-color': '#222' } as React.CSSProperties}
+          style={{ flex: 'none', height: 44, '--tab-color': '#999', '--tab-active-color': '#222', '--tab-indicator-color': '#222', '--tab-font-size': '16px' } as React.CSSProperties}
         />
         <TabView
           key={ctrl.years.join('|')}

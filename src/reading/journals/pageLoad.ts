@@ -13,9 +13,8 @@ export class LatestRequest {
     this.#abort?.abort();
     const abort = (this.#abort = new AbortController());
     const r = await request(abort.signal);
-    if (seq !== this.#seq || this.closed()) return null;
-    this.#abort = null;
-    return r;
+    // The signal stays live for follow-up requests of the same load until a newer one or the close.
+    return seq !== this.#seq || this.closed() ? null : r;
   }
 
   /** Cancels what is in flight; its answer is dropped. */
