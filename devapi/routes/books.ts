@@ -36,9 +36,11 @@ export interface BooksState {
   today: string[];
   currentMonth: string[];
   script: Partial<Record<BookPath, BookScript>>;
+  /** Issues whose pages are given JPEG scans (the reader benchmark), by book id. */
+  scans: Record<string, Uint8Array[]>;
 }
 
-export const booksState = defineSlice<BooksState>('books', () => ({ ...structuredClone(demo), script: {} }));
+export const booksState = defineSlice<BooksState>('books', () => ({ ...structuredClone(demo), script: {}, scans: {} }));
 
 function absolute(c: Context, ctx: DevContext, path: string): string {
   return `${new URL(c.req.url).origin}${ctx.bucketBase}${path}`;
@@ -203,6 +205,8 @@ export default defineModule('books', (r, ctx) => {
     const id = c.req.query('id') ?? '';
     const issue = issueBy(ctx, id);
     if (!issue) return ok(c, []);
+    const scans = booksState(ctx).scans[id];
+    if (scans) return ok(c, scans.map((_, n) => ({ big_pic_url: absolute(c, ctx, `journals/scans/${encodeURIComponent(id)}/${n + 1}.jpg`), book_id: id })));
     return ok(
       c,
       Array.from({ length: issue.pages }, (_, n) => ({ big_pic_url: absolute(c, ctx, `journals/pages/${encodeURIComponent(id)}/${n + 1}.svg`), book_id: id })),
@@ -235,6 +239,12 @@ export default defineModule('books', (r, ctx) => {
     const issue = issueBy(ctx, id);
     if (!issue || !(n >= 1 && n <= issue.pages)) return c.json({ code: 404, message: 'no such page' }, 404);
     return svg(pageArtwork(id, n - 1, String(issue.journal.book_title ?? '')));
+  });
+
+  bucket.get('/journals/scans/:book/:file', (c) => {
+    const bytes = booksState(ctx).scans[c.req.param('book')]?.[Number.parseInt(c.req.param('file'), 10) - 1];
+    if (!bytes) return c.json({ code: 404, message: 'no such scan' }, 404);
+    return new Response(bytes as Uint8Array<ArrayBuffer>, { headers: { 'content-type': 'image/jpeg', 'cache-control': 'public, max-age=3600' } });
   });
 
   bucket.get('/journals/covers/:file', (c) => {
