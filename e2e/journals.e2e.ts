@@ -189,6 +189,32 @@ describe('past issues', () => {
   });
 });
 
+describe('failed loads', () => {
+  test.each([
+    ['/journalCategoryPage', { id: 'c01', name: '时尚' }, '/book/category_detail', 'html'],
+    ['/pastIssuesPage', { book_title: '汽车天地' }, '/book/history', 'timeout'],
+    ['/journalReaderPage', { book_id: 'car01' }, '/book/chapter', 'nocode'],
+  ] as const)('%s shows 网络异常点此重试 after %s fails; its tap loads again', async (route, args, path, fault) => {
+    const phone = await phoneWith({ photo_zoom_tip: 'false' });
+    const { page } = phone;
+    ctx().faults.set(path, fault === 'timeout' ? { fault, delayMs: 100, times: 1 } : { fault, times: 1 });
+    await openRoute(phone, route, args);
+    await page.getByText('网络异常点此重试').click();
+    await page.locator('[data-testid="journal-cell"], [data-testid="reader-gallery"] img').first().waitFor();
+    await phone.context.close();
+  });
+
+  test('no connection: the category page says so instead of loading for ever', async () => {
+    const phone = await app.newPhone({ prefs: CONSENTED, standin: { net: 'none' } });
+    await phone.open('devroute=/devJournals');
+    await phone.page.getByText('书架', { exact: true }).waitFor();
+    await openRoute(phone, '/journalCategoryPage', { id: 'c01', name: '时尚' });
+    await phone.page.getByText('网络异常点此重试').waitFor();
+    expect(ctx().requests.some((r) => r.path === '/api/v1/book/category_detail')).toBe(false);
+    await phone.context.close();
+  });
+});
+
 describe('journal search', () => {
   test('spaces are removed everywhere, the history keeps six, a present entry stays put, blank and no-match', async () => {
     const phone = await phoneWith({ search_history: JSON.stringify(['f', 'e', 'd', 'c', 'b', 'a']) });

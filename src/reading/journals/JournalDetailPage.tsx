@@ -95,7 +95,7 @@ export default function JournalDetailPage() {
           }}
         >
           <div className={d.header} style={{ height: expanded, top: HEADER_COLLAPSED - expanded }}>
-            <div className={d.blur} style={{ backgroundImage: journal.cover_image ? `url("${journal.cover_image}")` : undefined }} />
+            {journal.cover_image && <img className={d.blur} src={journal.cover_image} alt="" />}
             <div className={d.headerInner}>
               <div className={d.bigCover} style={{ width: scaleWidth(220), height: scaleHeight(309) }}>
                 {journal.cover_image && <img src={journal.cover_image} alt="" />}
