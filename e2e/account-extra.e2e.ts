@@ -113,6 +113,61 @@ describe('message centre', () => {
     }
   });
 
+  test.each(['status500', 'html', 'text', 'drop'] as const)('a failed list (%s) is not "暂无消息哦～": it offers the retry', async (fault) => {
+    mineOnly();
+    ctx().faults.set('/msg/list', fault);
+    try {
+      const phone = await openApp();
+      const page = phone.page;
+      await openMessageCentre(page);
+      await page.getByText('网络异常点此重试').waitFor();
+      expect(await page.getByText('暂无消息哦～').count()).toBe(0);
+      if (fault === 'status500') {
+        await settle();
+        await phone.shot('acx-messages-failed');
+      }
+      ctx().faults.delete('/msg/list');
+      await page.getByText('网络异常点此重试').click();
+      await page.locator('.msg-card').first().waitFor();
+      await phone.context.close();
+    } finally {
+      ctx().faults.delete('/msg/list');
+    }
+  });
+
+  test('a double tap on "消息通知" opens one page', async () => {
+    mineOnly();
+    const phone = await openApp();
+    const page = phone.page;
+    await row(page, '消息通知').waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { __taps: number[] };
+      w.__taps = [];
+      window.addEventListener('click', () => w.__taps.push(performance.now()), true);
+    });
+    const box = (await row(page, '消息通知').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    for (const gap of [40, 120, 250]) {
+      await page.evaluate(() => ((window as unknown as { __taps: number[] }).__taps = []));
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(gap);
+      await page.mouse.click(x, y);
+      await settle();
+      const taps = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
+      // Only a second tap inside the enter slide (300 ms) is the tail of a double tap.
+      if (taps.length === 2 && taps[1] - taps[0] < 300) {
+        // Neither a second centre nor the card that slid under the finger.
+        expect(await page.locator('[data-route]').count()).toBe(2);
+        expect(await page.locator('[data-route="MessageCentrePage"]').count()).toBe(1);
+      }
+      while ((await page.locator('[data-route]').count()) > 1) {
+        await phone.back();
+        await settle();
+      }
+    }
+    await phone.context.close();
+  });
+
   test('five taps left and five right of the bottom strip ask for the password; a wrong one is refused', async () => {
     mineOnly();
     const phone = await openApp();
@@ -333,6 +388,64 @@ describe('benefits centre', () => {
     } finally {
       ctx().faults.delete('/benefit/list_group');
     }
+  });
+
+  test('a list of the wrong shape (no data) ends in the retry too', async () => {
+    mineOnly();
+    ctx().faults.set('/benefit/list_group', 'nodata');
+    try {
+      const phone = await openApp();
+      const page = phone.page;
+      await row(page, '权益中心').click();
+      await page.getByText('权益加载失败').waitFor();
+      await settle();
+      await phone.shot('acx-benefits-failed');
+      ctx().faults.delete('/benefit/list_group');
+      await page.getByText('点击重试').click();
+      await page.locator('.benefit-row').first().waitFor();
+      await phone.context.close();
+    } finally {
+      ctx().faults.delete('/benefit/list_group');
+    }
+  });
+
+  test.each(['/benefit/list', '/benefit/list_category'])('the exchange page: %s without data offers the retry', async (path) => {
+    mineOnly('mine_5');
+    ctx().faults.set(path, 'nodata');
+    try {
+      const phone = await openApp(signedInPrefs());
+      const page = phone.page;
+      await row(page, '会员中心').click();
+      await page.getByText('权益加载失败').waitFor();
+      expect(await page.getByText('该分类暂无权益').count()).toBe(0);
+      ctx().faults.delete(path);
+      await page.getByText('点击重试').click();
+      await page.locator('.exchange-row').first().waitFor();
+      await phone.context.close();
+    } finally {
+      ctx().faults.delete(path);
+    }
+  });
+
+  test('the rules dialog offers a retry when the statement fails', async () => {
+    mineOnly('mine_5');
+    const phone = await openApp(signedInPrefs());
+    const page = phone.page;
+    await row(page, '会员中心').click();
+    await page.locator('.exchange-row').first().waitFor();
+    ctx().faults.set('/benefit/activity_statement', 'nodata');
+    try {
+      await page.getByRole('button', { name: '活动规则' }).click();
+      await page.getByText('网络异常点此重试').waitFor();
+      await settle();
+      await phone.shot('acx-benefit-rules-failed');
+      ctx().faults.delete('/benefit/activity_statement');
+      await page.getByText('网络异常点此重试').click();
+      await page.getByText('活动时间:').waitFor();
+    } finally {
+      ctx().faults.delete('/benefit/activity_statement');
+    }
+    await phone.context.close();
   });
 
   test('the exchange page (mine_5 "会员中心") lists categories and the rules', async () => {

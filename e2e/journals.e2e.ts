@@ -191,10 +191,10 @@ describe('past issues', () => {
 
 describe('failed loads', () => {
   test.each([
-    ['/journalCategoryPage', { id: 'c01', name: '时尚' }, '/book/category_detail', 'html'],
-    ['/pastIssuesPage', { book_title: '汽车天地' }, '/book/history', 'timeout'],
-    ['/journalReaderPage', { book_id: 'car01' }, '/book/chapter', 'nocode'],
-  ] as const)('%s shows 网络异常点此重试 after %s fails; its tap loads again', async (route, args, path, fault) => {
+    ['/journalCategoryPage', 'html', { id: 'c01', name: '时尚' }, '/book/category_detail'],
+    ['/pastIssuesPage', 'timeout', { book_title: '汽车天地' }, '/book/history'],
+    ['/journalReaderPage', 'nocode', { book_id: 'car01' }, '/book/chapter'],
+  ] as const)('%s shows 网络异常点此重试 after a %s answer; its tap loads again', async (route, fault, args, path) => {
     const phone = await phoneWith({ photo_zoom_tip: 'false' });
     const { page } = phone;
     ctx().faults.set(path, fault === 'timeout' ? { fault, delayMs: 100, times: 1 } : { fault, times: 1 });

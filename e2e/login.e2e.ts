@@ -40,9 +40,13 @@ async function openEntry(phone: Phone, flavor = 'qingyou'): Promise<void> {
   await phone.page.getByRole('button', { name: '头像' }).click();
 }
 
+/** The stored record, with the token the secure store's browser stand-in keeps for it. */
 async function storedSession(page: Page): Promise<Record<string, unknown> | null> {
-  const raw = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_model_key'));
-  return raw ? (JSON.parse(raw) as Record<string, unknown>) : null;
+  const [raw, token] = await page.evaluate(() => [localStorage.getItem('CapacitorStorage.user_model_key'), localStorage.getItem('SecureStore.session_token')]);
+  if (!raw) return null;
+  const record = JSON.parse(raw) as Record<string, unknown>;
+  expect(record.token ?? '').toBe('');
+  return { ...record, token: token ?? '' };
 }
 
 async function signInOverApi(phone: string): Promise<{ token: string; expires_in: string }> {
@@ -162,6 +166,64 @@ describe('SMS code page', () => {
     await page.getByText('短信发送失败').waitFor();
     expect(await page.getByTestId('sms-code-button').innerText()).toBe('获取验证码');
   });
+
+  const NETWORK_TEXT = '网络异常，请检查网络连接情况';
+  type Fault = 'status500' | 'offline' | 'hang' | 'empty' | 'html' | 'wrong types';
+  /** Makes the next answers of `path` fail as `fault`; a hang is cut by the client's 30 s time-out. */
+  async function breakPath(page: Page, path: string, fault: Fault): Promise<void> {
+    if (fault === 'offline') await page.route(`**/api/v1${path}`, (r) => r.abort('internetdisconnected'));
+    else if (fault === 'wrong types')
+      await page.route(`**/api/v1${path}`, (r) => r.fulfill({ json: { code: 0, message: 'ok', data: path === '/sessions' ? { token: 7 } : 'sent' } }));
+    else ctx().faults.set(path, fault === 'hang' ? 'timeout' : fault);
+  }
+  async function passTime(page: Page, fault: Fault): Promise<void> {
+    if (fault === 'hang') await page.clock.runFor(31_000);
+  }
+
+  test.each([
+    ['status500', NETWORK_TEXT],
+    ['offline', NETWORK_TEXT],
+    ['hang', NETWORK_TEXT],
+    ['empty', '短信发送失败'],
+    ['html', '短信发送失败'],
+    ['wrong types', '短信发送失败'],
+  ] as const)('获取验证码 answered by %s: "%s", no countdown, the number kept', async (fault, text) => {
+    const phone = await newPhone();
+    const { page } = phone;
+    await page.clock.install();
+    await openEntry(phone);
+    await breakPath(page, '/verification_codes/login', fault);
+    await page.getByTestId('login-phone').fill('13912345678');
+    await page.getByTestId('sms-code-button').click();
+    await passTime(page, fault);
+    await page.getByText(text).waitFor();
+    expect(await page.getByText('OK', { exact: true }).count()).toBe(0);
+    expect(await page.getByText('短信发送成功').count()).toBe(0);
+    expect(await page.getByTestId('sms-code-button').innerText()).toBe('获取验证码');
+    expect(await page.getByTestId('login-phone').inputValue()).toBe('13912345678');
+  });
+
+  test.each(['status500', 'offline', 'hang', 'empty', 'html', 'wrong types'] as const)(
+    '立即登录 answered by %s: a failure toast, the page and what was typed kept',
+    async (fault) => {
+      const phone = await newPhone();
+      const { page } = phone;
+      await page.clock.install();
+      await openEntry(phone);
+      await breakPath(page, '/sessions', fault);
+      await page.getByTestId('login-agree').click();
+      await fillLogin(page, DEMO_PHONE, '123456');
+      await page.getByRole('button', { name: '立即登录' }).click();
+      await passTime(page, fault);
+      await page.getByText(fault === 'wrong types' ? '登录失败，请重试' : NETWORK_TEXT).waitFor();
+      if (fault === 'offline') await page.clock.runFor(400).then(() => phone.shot('login-offline'));
+      expect(await page.getByText('登录成功').count()).toBe(0);
+      expect(await page.getByText('OK', { exact: true }).count()).toBe(0);
+      expect(await page.getByTestId('login-phone').inputValue()).toBe(DEMO_PHONE);
+      expect(await page.getByTestId('login-code').inputValue()).toBe('123456');
+      expect((await storedSession(page))?.phone_number).toBeUndefined();
+    },
+  );
 
   test('journals brands get "/loginPage2": greeting picture, grey page, and a chevron that leaves it', async () => {
     const phone = await newPhone();
@@ -358,14 +420,55 @@ describe('stored sessions, logout and deletion', () => {
     if (path === '/user') expect(accountState(ctx()).deleted).toContain(number);
   });
 
-  test('a refused logout leaves the user signed in', async () => {
+  test.each([
+    ['an answer that was lost', (page: Page) => page.route('**/api/v1/sessions', (r) => (r.request().method() === 'DELETE' ? r.abort('connectionreset') : r.continue()))],
+    ['a server error', () => void ctx().faults.set('/sessions', 'status500')],
+  ])('logout after %s still ends the local session and says the server was not told', async (_n, arrange) => {
     const phone = await signedInOnSettings('13800138005');
     const { page } = phone;
-    ctx().faults.set('/sessions', 'status500');
+    await arrange(page);
     await page.getByText('退出登录', { exact: true }).click();
     await page.getByRole('button', { name: '确定' }).click();
-    await page.waitForTimeout(600);
+    await page.getByText('已退出登录，服务器未确认').waitFor();
+    await page.waitForTimeout(400);
+    await phone.shot('logout-unconfirmed');
     expect(await page.getByText('退出成功').count()).toBe(0);
-    expect((await storedSession(page))?.phone_number).toBe('13800138005');
+    ctx().faults.clear();
+    await expect.poll(async () => String((await storedSession(page))?.token ?? '')).toMatch(/^g_/);
+    expect((await storedSession(page))?.phone_number ?? '').toBe('');
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '头像' }).click();
+    await page.getByTestId('login-page').waitFor();
+  });
+});
+
+describe('a session the server has dropped', () => {
+  test('a stored token unknown to devapi ends the local session once and sign-in is offered again', async () => {
+    const future = new Date(Date.now() + 24 * 3600_000).toISOString();
+    const phone = await newPhone({
+      prefs: { user_model_key: JSON.stringify({ phone_number: '13800138009', token: 'u_revoked_elsewhere', expires_in: future, vip_id: 7 }) },
+    });
+    const { page } = phone;
+    await phone.open('flavor=qingyou');
+    await expect.poll(async () => String((await storedSession(page))?.token ?? '')).toMatch(/^g_/);
+    expect((await storedSession(page))?.phone_number).toBeUndefined();
+    // Ended once: one guest session, however many requests were answered "not signed in".
+    await page.waitForTimeout(400);
+    expect(requestsTo('GET', '/guest')).toHaveLength(1);
+    await page.getByText('我的', { exact: true }).click();
+    await page.getByRole('button', { name: '头像' }).waitFor();
+    expect(await page.getByText('138****8009').count()).toBe(0);
+    await page.getByRole('button', { name: '头像' }).click();
+    await page.getByTestId('login-page').waitFor();
+  });
+
+  test('a record written before the secure store hands its token over, and the first request carries it', async () => {
+    const s = await signInOverApi('13800138011');
+    const phone = await newPhone({ prefs: { user_model_key: JSON.stringify({ phone_number: '13800138011', ...s, vip_id: 2 }) } });
+    const before = ctx().requests.length;
+    await phone.open('flavor=qingyou');
+    await expect.poll(async () => (await storedSession(phone.page))?.token).toBe(s.token);
+    const first = ctx().requests.slice(before).find((r) => r.path.startsWith('/api/v1/'));
+    expect(first?.headers.authorization).toBe(`Bearer ${s.token}`);
   });
 });

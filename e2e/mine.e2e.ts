@@ -268,6 +268,7 @@ describe('extra menus', () => {
     st.pages.mine = [
       { title: '没有链接的菜单', like: '' },
       { title: '不安全的链接', like: 'http://h5.example.com/a.html' },
+      { title: '安全的链接', like: 'https://h5.example.com/b.html' },
     ];
     try {
       const phone = await openMine('mine_5');
@@ -276,9 +277,32 @@ describe('extra menus', () => {
       await row(page, '不安全的链接').click();
       await page.waitForTimeout(500);
       expect(await page.locator('[data-template="mine_5"]').isVisible()).toBe(true);
+      // Rows that open nothing show no arrow; the server's https rows do.
+      expect(await row(page, '没有链接的菜单').locator('img').count()).toBe(0);
+      expect(await row(page, '不安全的链接').locator('img').count()).toBe(0);
+      expect(await row(page, '安全的链接').locator('img').count()).toBe(1);
+      await phone.shot('mine5-extra-menu-arrows');
       await phone.context.close();
     } finally {
       st.pages.mine = saved;
+    }
+  });
+
+  test.each(['nodata', 'html', 'status500', 'nocode'] as const)('an answer of the wrong shape (%s) offers the retry, which loads the rows', async (fault) => {
+    app.served.api.ctx.faults.set('/apps/my_conf', fault);
+    try {
+      const phone = await openMine('mine_5');
+      const page = phone.page;
+      await page.getByText('菜单加载失败，点击重试').waitFor();
+      expect(await row(page, '个人信息收集清单').count()).toBe(0);
+      if (fault === 'nodata') await phone.shot('mine5-extra-menus-failed');
+      app.served.api.ctx.faults.delete('/apps/my_conf');
+      await page.getByText('菜单加载失败，点击重试').click();
+      await row(page, '个人信息收集清单').waitFor();
+      expect(await page.getByText('菜单加载失败，点击重试').count()).toBe(0);
+      await phone.context.close();
+    } finally {
+      app.served.api.ctx.faults.delete('/apps/my_conf');
     }
   });
 });

@@ -4,20 +4,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createDevApi, type DevApi } from '../devapi';
 import { answerFor, chatSlice } from '../devapi/routes/chat';
 import { registry } from '@/kit';
-import { showToast } from '@/components/toast';
-import { ApiHttpClient, ApiService, ApiTransportError, apiDelete, apiGet, apiPost, isApiSuccess } from '@/net/api';
+import { ApiHttpClient, ApiService, ApiTransportError, apiDelete, apiGet, apiPost, isApiSuccess, NETWORK_ERROR_TEXT, setApiHooks } from '@/net/api';
 import { postEventStream } from '@/net/eventStream';
 import { setSessionTokenProvider } from '@/net/sessionToken';
 
 // The API client and the event stream against devapi on a real local port, with Node's own fetch.
 
-vi.mock('@/components/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/config/brands', () => ({
   currentBrandRecord: () => ({ package_name: 'com.demo.app', x_app_id_key: '10086', app_name: '演示' }),
 }));
-vi.mock('@/services/deviceId', () => ({ deviceIdHash: () => 'hash-1' }));
 
-const toast = vi.mocked(showToast);
+const toast = vi.fn<(message: string) => void>();
 
 interface TestServer extends DevApi {
   url: string;
@@ -43,6 +40,7 @@ async function startDevApiServer(): Promise<TestServer> {
 
 beforeEach(() => {
   toast.mockClear();
+  setApiHooks({ deviceId: () => 'hash-1', onServerMessage: toast });
   setSessionTokenProvider(() => null);
 });
 
@@ -115,16 +113,11 @@ describe('requests against devapi', () => {
     expect(last()).toMatchObject({ method: 'DELETE', body: { pkg: 'com.demo.app' } });
   });
 
-  it.each([
-    ['text', /服务器返回/],
-    ['html', /服务器返回/],
-    ['empty', /^OK$/],
-    ['nocode', /^ok$/],
-  ] as const)('fault %s: a toast, never success, no crash', async (fault, text) => {
+  it.each(['text', 'html', 'empty', 'nocode'] as const)('fault %s: the network text, never success, no crash', async (fault) => {
     srv.ctx.faults.set('/ping', fault);
     const res = await apiGet('/ping');
     expect(isApiSuccess(res)).toBe(false);
-    expect(toast.mock.calls[0][0]).toMatch(text);
+    expect(toast.mock.calls).toEqual([[NETWORK_ERROR_TEXT]]);
   });
 
   it('fault nodata: success with null data', async () => {

@@ -1,4 +1,5 @@
 import { Controller, type RouteScope } from '@/kit';
+import './routeTypes';
 import { trackFirstStartOnce } from '@/services/firstStart';
 
 /** State of the AI entry page; lives with its route. */

@@ -2,28 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { registry } from '@/kit';
 import { PreferenceStore } from '@/services/preferences';
 import { isValidElement } from 'react';
-import { appRoutes, buildThemeSwatch, initialRoute } from './routes';
+import { appRoutes, initialRoute } from './routes';
 import { manifests } from './manifests';
 import { HomeTabConfig, TabIndex } from '@/components/home/tabConfig';
-
-describe('buildThemeSwatch', () => {
-  test('the shades of the primary colour', () => {
-    const s = buildThemeSwatch(0xff6360ff);
-    expect(s.value).toBe(0xff6360ff);
-    expect(s.shades).toEqual({
-      50: 0xffa9a8ff,
-      100: 0xffa1a0ff,
-      200: 0xff9290ff,
-      300: 0xff8280ff,
-      400: 0xff7370ff,
-      500: 0xff6360ff,
-      600: 0xff5956e5,
-      700: 0xff4f4dcc,
-      800: 0xff4543b2,
-      900: 0xff3b3a99,
-    });
-  });
-});
 
 describe('route table', () => {
   const routes = appRoutes();

@@ -3,44 +3,26 @@ import { LoadingHost } from '@/components/toast';
 import { NavigatorHost, OverlayHost, type RouteDef } from '@/kit';
 import { lazyRoute } from '@/components/lazyRoute';
 import { currentBrandRecord } from '@/config/brands';
-import { LaunchPage } from '@/app/launch/LaunchPage';
+import { applyBrandTheme } from '@/components/theme/theme';
 import { hasPrivacyConsent } from '@/services/consent';
-import { MainBinding } from '@/app/main/MainController';
-import { MainPage } from '@/app/main/MainPage';
 import { subsystemRoutes } from './manifests';
+
+// The launch page and the main shell are separate downloads: a first start needs
+// only the consent dialog, a later one only the main page. Start-up fetches the
+// one it needs at once and the main shell behind the dialog.
+export const loadLaunchPage = () => import('@/app/launch/LaunchPage');
+export const loadMainPage = () => import('@/app/main/mainRoute');
 
 /** The app's own named routes; the subsystems bring theirs in their manifests. */
 export const coreRoutes: RouteDef[] = [
-  { name: '/', page: () => <LaunchPage /> },
+  lazyRoute('/', loadLaunchPage, (m) => ({ Page: m.LaunchPage })),
   lazyRoute('/splashPage', () => import('@/app/guide/GuideVideoPage'), (m) => ({ Page: m.GuideVideoPage })),
-  { name: '/mainPage', page: () => <MainPage />, binding: MainBinding },
+  lazyRoute('/mainPage', loadMainPage, (m) => ({ Page: m.MainPage, binding: m.MainBinding })),
 ];
 
 /** Every named route of the app. */
 export function appRoutes(): RouteDef[] {
   return [...coreRoutes, ...subsystemRoutes()];
-}
-
-const PRIMARY = 0xff6360ff;
-
-/** Ten shades of a colour keyed 50, 100..900; 500 is the colour itself. */
-export function buildThemeSwatch(color: number): { value: number; shades: Record<number, number> } {
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  const away = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
-  // In thousandths, so halves stay exact and round away from zero as they should.
-  const mix = (c: number, ds: number) => c + away(((ds < 0 ? c : 255 - c) * ds) / 1000);
-  const shades: Record<number, number> = {};
-  for (const s of [50, 100, 200, 300, 400, 500, 600, 700, 800, 900]) {
-    const ds = 500 - s;
-    shades[s] = ((0xff << 24) | (mix(r, ds) << 16) | (mix(g, ds) << 8) | mix(b, ds)) >>> 0;
-  }
-  return { value: color >>> 0, shades };
-}
-
-function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 }
 
 /** The first route: the launch page until consent is given, then the main page. */
@@ -53,15 +35,11 @@ const ROOT_STYLE = `html{-webkit-text-size-adjust:100%;text-size-adjust:100%}`;
 
 /** The whole application: title, theme, navigator, overlays and the loading overlay. */
 export function AppRoot({ initialRoute: first }: { initialRoute?: string }): ReactNode {
-  const swatch = buildThemeSwatch(PRIMARY);
-  const title = currentBrandRecord().app_name;
+  const brand = currentBrandRecord();
   useLayoutEffect(() => {
-    document.title = title;
-    const root = document.documentElement;
-    root.style.setProperty('--adm-color-primary', hex(swatch.value));
-    root.style.setProperty('--app-primary-light', hex(swatch.shades[100]));
-    root.style.setProperty('--app-primary-dark', hex(swatch.shades[700]));
-  }, [title, swatch.value, swatch.shades]);
+    document.title = brand.app_name;
+    applyBrandTheme(brand);
+  }, [brand]);
   return (
     <>
       <style>{ROOT_STYLE}</style>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registry } from '@/kit';
 
 // Every collaborator writes into one log, so the order of the steps shows.
@@ -6,12 +6,15 @@ const h = vi.hoisted(() => {
   const log: string[] = [];
   const state = {
     fail: '' as string,
+    /** Steps that wait for this before they answer. */
+    hang: {} as Record<string, Promise<unknown>>,
     vendor: 'xiaomi',
     attributed: false,
     flavor: 'ok' as 'ok' | 'fail',
   };
   const step = (name: string, value?: unknown) => async () => {
     log.push(name);
+    await state.hang[name];
     if (state.fail === name) throw new Error(`${name} failed`);
     return value;
   };
@@ -23,6 +26,7 @@ vi.mock('@/services/appConfig', () => ({
   loadAppConfigFlag: async () => {
     h.log.push('loadAppConfigFlag');
     if (h.state.fail === 'loadAppConfigFlag') throw new Error('x');
+    await h.state.hang.loadAppConfigFlag;
     return h.state.attributed;
   },
   setAttributed: (v: boolean) => h.log.push(`setAttributed:${v}`),
@@ -35,10 +39,14 @@ vi.mock('@/services/deviceId', () => ({
   obtainDeviceId: h.step('obtainDeviceId', 'device-1'),
   md5Hex: (s: string) => `md5(${s})`,
   setDeviceIdHash: (s: string) => h.log.push(`hash:${s}`),
+  deviceIdHash: () => '',
 }));
 vi.mock('@/services/tracking', () => ({
   reportAttributionOnce: h.step('reportAttributionOnce'),
-  trackEvent: async (n: string) => h.log.push(`trackEvent:${n}`),
+  trackEvent: async (n: string) => {
+    h.log.push(`trackEvent:${n}`);
+    await h.state.hang.trackEvent;
+  },
 }));
 vi.mock('@/account/login', () => ({ setupOneClickLogin: h.step('setupOneClickLogin') }));
 vi.mock('@/platform/lifecycle', () => ({
@@ -58,7 +66,7 @@ vi.mock('@/platform/native', () => ({
 vi.mock('@/platform/packageInfo', () => ({ getPackageInfo: async () => ({ version: '2.3.0', buildNumber: '230' }) }));
 vi.mock('@/platform/files', () => ({ appSupportDir: async () => '/data/app/files/' }));
 vi.mock('@/config/globals', () => ({ AppGlobals: { flavor: '', packageInfo: null, supportDir: '' } }));
-vi.mock('@/app/routes', () => ({ AppRoot: () => null, appRoutes: [], initialRoute: () => '/' }));
+vi.mock('@/app/routes', () => ({ AppRoot: () => null, appRoutes: [], initialRoute: () => '/', loadLaunchPage: async () => ({}), loadMainPage: async () => ({}) }));
 vi.mock('@/dev/devRoutes', () => ({ devRoutes: [], devInitialRoute: () => null }));
 vi.mock('@/net/api', async () => {
   const { Controller } = await import('@/kit');
@@ -68,7 +76,7 @@ vi.mock('@/net/api', async () => {
       h.log.push('put:ApiService');
     }
   }
-  return { ApiHttpClient, ApiService };
+  return { ApiHttpClient, ApiService, setApiHooks: () => {} };
 });
 vi.mock('@/account/session', async () => {
   const { Controller } = await import('@/kit');
@@ -78,6 +86,7 @@ vi.mock('@/account/session', async () => {
     }
     async refreshSession() {
       h.log.push('refreshSession');
+      await h.state.hang.refreshSession;
       if (h.state.fail === 'refreshSession') throw new Error('x');
       return true;
     }
@@ -95,18 +104,18 @@ vi.mock('@/account/messages/MessageController', async () => {
 });
 
 const { initApp, main, readFlavor, onLifecycleMessage, resetLifecycleMessage } = await import('./startup');
-const { postConsentInit, resetConsentInit } = await import('./consentInit');
+const { postConsentInit, postConsentInitWithin, resetConsentInit, REPORT_WAIT_MS } = await import('./consentInit');
 const { AppGlobals } = await import('@/config/globals');
 const { PreferenceStore } = await import('@/services/preferences');
 const { PhoneScoreController } = await import('@/toolbox/phoneScore');
 const { JournalShelfStore, NovelShelfStore } = await import('@/reading/shelfStores');
-const { appEventBus, AppLifecycleEvent } = await import('@/services/eventBus');
+const { appEventBus, AppLifecycleEvent, LoginStateChangedEvent } = await import('@/services/eventBus');
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   h.log.length = 0;
-  Object.assign(h.state, { fail: '', vendor: 'xiaomi', attributed: false, flavor: 'ok' });
+  Object.assign(h.state, { fail: '', vendor: 'xiaomi', attributed: false, flavor: 'ok', hang: {} });
   resetConsentInit();
   resetLifecycleMessage();
 });
@@ -145,6 +154,66 @@ test('a local start-up failure says so instead of leaving a blank screen', async
   vi.spyOn(PreferenceStore, 'open').mockRejectedValueOnce(new Error('store broken'));
   await main();
   expect(document.getElementById('root')!.textContent).toBe('应用启动失败，请关闭后重新打开');
+});
+
+describe('a bounded start', () => {
+  afterEach(() => vi.useRealTimers());
+
+  test.each([['reportAttributionOnce'], ['trackEvent']])('a hanging %s holds the sequence up for the report wait only', async (name) => {
+    vi.useFakeTimers();
+    registry.put(new (await import('@/account/session')).UserSessionController());
+    h.state.hang[name] = new Promise(() => undefined);
+    let ended = false;
+    void postConsentInit().then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(REPORT_WAIT_MS - 10);
+    expect(h.log).not.toContain('loadAppConfigFlag');
+    await vi.advanceTimersByTimeAsync(REPORT_WAIT_MS + 20);
+    // In order, and nothing skipped: the event still follows the report.
+    expect(h.log.filter((l) => /report|trackEvent|loadAppConfig|refreshSession/.test(l))).toEqual([
+      'reportAttributionOnce',
+      'trackEvent:event_0',
+      'loadAppConfigFlag',
+      'refreshSession',
+    ]);
+    expect(ended).toBe(true);
+  });
+
+  test.each([['loadAppConfigFlag'], ['refreshSession']])(
+    'a hanging %s: the start stops waiting, and the late end tells the pages once',
+    async (name) => {
+      vi.useFakeTimers();
+      registry.put(new (await import('@/account/session')).UserSessionController());
+      let heal!: () => void;
+      h.state.hang[name] = new Promise<void>((r) => (heal = r));
+      const events: unknown[] = [];
+      const sub = appEventBus.listen(LoginStateChangedEvent, (e) => events.push(e));
+      let waited = false;
+      void postConsentInitWithin(3_000).then(() => (waited = true));
+      await vi.advanceTimersByTimeAsync(2_990);
+      expect(waited).toBe(false);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(waited).toBe(true);
+      expect(events).toHaveLength(0);
+      heal();
+      await vi.advanceTimersByTimeAsync(5);
+      expect(h.log).toContain('secure:false');
+      expect(events).toHaveLength(1);
+      // Done: a later call neither runs again nor tells anyone.
+      await postConsentInitWithin(3_000);
+      expect(events).toHaveLength(1);
+      sub.cancel();
+    },
+  );
+
+  test('a sequence that ends in time tells nobody', async () => {
+    registry.put(new (await import('@/account/session')).UserSessionController());
+    const events: unknown[] = [];
+    const sub = appEventBus.listen(LoginStateChangedEvent, (e) => events.push(e));
+    await postConsentInitWithin(3_000);
+    await flush();
+    expect(events).toHaveLength(0);
+    sub.cancel();
+  });
 });
 
 describe('postConsentInit', () => {

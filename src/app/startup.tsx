@@ -7,15 +7,18 @@ import { invokeNative } from '@/platform/native';
 import { getPackageInfo } from '@/platform/packageInfo';
 import { appSupportDir } from '@/platform/files';
 import { onBackKey, onLifecycleMessage as watchLifecycle, setPortraitOnly, setTransparentStatusBar } from '@/platform/lifecycle';
-import { ApiHttpClient, ApiService } from '@/net/api';
+import { ApiHttpClient, ApiService, setApiHooks } from '@/net/api';
+import { deviceIdHash } from '@/services/deviceId';
+import { showToast } from '@/components/toast';
 import { AppGlobals } from '@/config/globals';
-import { AppRoot, appRoutes, initialRoute } from '@/app/routes';
+import { AppRoot, appRoutes, initialRoute, loadLaunchPage, loadMainPage } from '@/app/routes';
 import { registerSubsystems } from '@/app/manifests';
 import { hasPrivacyConsent } from '@/services/consent';
-import { postConsentInit } from '@/app/consentInit';
 import { devInitialRoute, devRoutes } from '@/dev/devRoutes';
 
-export { postConsentInit } from '@/app/consentInit';
+// The consent-dependent sequence (reports, configuration, session) is its own
+// download: a first start needs none of it before the user agrees.
+const loadConsentInit = () => import('@/app/consentInit');
 
 const PERMANENT = { permanent: true } as const;
 
@@ -32,6 +35,7 @@ export async function readFlavor(): Promise<string> {
 
 /** The local part of start-up: permanent controllers in a fixed order, then the process values. */
 export async function initApp(): Promise<void> {
+  setApiHooks({ deviceId: deviceIdHash, onServerMessage: showToast });
   registry.put(await PreferenceStore.open(), PERMANENT);
   registerSubsystems();
   registry.put(new ApiService(new ApiHttpClient()), PERMANENT);
@@ -81,7 +85,17 @@ export async function main(): Promise<void> {
   void Promise.resolve()
     .then(() => setTransparentStatusBar())
     .catch(() => undefined);
-  if (hasPrivacyConsent()) await postConsentInit();
+  const consented = hasPrivacyConsent();
+  // The first screen's code downloads while the sequence runs.
+  prefetch(consented ? loadMainPage : loadLaunchPage);
+  // Bounded: a hanging server never keeps the first frame away for long.
+  if (consented) {
+    try {
+      await (await loadConsentInit()).postConsentInitWithin();
+    } catch (e) {
+      console.debug(`eeeee === ${String(e)}`);
+    }
+  }
   watchLifecycle((m) => void onLifecycleMessage(m));
   setKitLogger((line, isError) => console.debug(`Kit日志 isError = ${isError} <<<======>>> ${line}`));
   nav.setRoutes([...appRoutes(), ...devRoutes]);
@@ -100,4 +114,16 @@ export async function main(): Promise<void> {
       <AppRoot key="main" initialRoute={devInitialRoute() ?? initialRoute()} />
     ),
   );
+  // Once the consent dialog is up, the main shell comes down behind it.
+  if (!consented) void loadLaunchPage().then(() => setTimeout(() => whenIdle(() => prefetch(loadMainPage)), 300), () => undefined);
+}
+
+function prefetch(load: () => Promise<unknown>): void {
+  // A failed download is retried when the route opens.
+  load().catch(() => undefined);
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1_000 });
+  else setTimeout(fn, 300);
 }

@@ -1,4 +1,5 @@
 import { Controller, type RouteScope } from '@/kit';
+import './routeTypes';
 
 /** State of the gameplay creation page; lives with its route. */
 export class GameplayCreationController extends Controller {}

@@ -1,4 +1,4 @@
-import { ensureCameraPermission, ensurePhotoPermission } from '@/services/permissions';
+import { ensureCameraPermission, ensurePhotoPermission } from '@/components/permissionPrompts';
 import { capturePhoto } from '@/platform/camera';
 import { saveToGallery } from '@/platform/files';
 import { showToast } from '@/components/toast';

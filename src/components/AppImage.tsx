@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '@/platform/assets';
+import css from './AppImage.module.css';
 import { imageSourceKind, inlinePictureUrl, localPictureUrl } from './imageSource';
 
 export { allowImageFile } from './imageSource';
@@ -39,12 +40,12 @@ function boxSize(width?: number, height?: number): CSSProperties {
 }
 
 function pictureStyle(fit?: BoxFit): CSSProperties {
-  return { display: 'block', width: '100%', height: '100%', objectFit: fit ? OBJECT_FIT[fit] : undefined };
+  return { objectFit: fit ? OBJECT_FIT[fit] : undefined };
 }
 
 /** A white box of the requested size; the default placeholder. */
 function WhiteBox({ width, height, radius }: { width?: number; height?: number; radius?: number }) {
-  return <div style={{ ...boxSize(width, height), background: '#FFFFFF', borderRadius: radius ?? 0 }} />;
+  return <div className={css.white} style={{ ...boxSize(width, height), borderRadius: radius ?? 0 }} />;
 }
 
 /** The white box with a faint broken-picture mark, for pictures that could not be shown. */
@@ -54,14 +55,8 @@ function FailureBox({ width, height, radius }: { width?: number; height?: number
   return (
     <div
       data-testid="app-image-failed"
-      style={{
-        ...boxSize(width, height),
-        background: '#FFFFFF',
-        borderRadius: radius ?? 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={css.failed}
+      style={{ ...boxSize(width, height), borderRadius: radius ?? 0 }}
     >
       {FAILED_ICON && <img src={FAILED_ICON} alt="" style={{ width: icon, height: icon }} draggable={false} />}
     </div>
@@ -76,7 +71,9 @@ function EmptyBox({ width, height }: { width?: number; height?: number }) {
 function Clip({ radius, width, height, children }: { radius?: number; width?: number; height?: number; children: ReactNode }) {
   if (radius == null) return <>{children}</>;
   return (
-    <div style={{ ...boxSize(width, height), borderRadius: radius, overflow: 'hidden', transform: 'translateZ(0)' }}>{children}</div>
+    <div className={css.clip} style={{ ...boxSize(width, height), borderRadius: radius }}>
+      {children}
+    </div>
   );
 }
 
@@ -85,24 +82,22 @@ function NetworkImage(p: AppImageProps) {
   if (state === 'failed')
     return <>{p.errorWidget ?? <FailureBox width={p.width} height={p.height} radius={p.radius} />}</>;
   return (
-    <div data-testid="app-image" data-state={state} style={{ ...boxSize(p.width, p.height), position: 'relative' }}>
+    <div
+      data-testid="app-image"
+      data-state={state}
+      className={state === 'ready' ? `${css.network} ${css.ready}` : css.network}
+      style={boxSize(p.width, p.height)}
+    >
       <img
         src={p.src}
         alt={p.alt ?? ''}
         draggable={false}
         onLoad={() => setState('ready')}
         onError={() => setState('failed')}
-        style={{ ...pictureStyle(p.fit), opacity: state === 'ready' ? 1 : 0, transition: 'opacity 500ms ease-in' }}
+        className={`${css.picture} ${css.fadeIn}`}
+        style={pictureStyle(p.fit)}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          opacity: state === 'ready' ? 0 : 1,
-          transition: 'opacity 1000ms ease-out',
-        }}
-      >
+      <div className={css.cover}>
         {p.placeholder ?? <WhiteBox width={p.width} height={p.height} radius={p.radius} />}
       </div>
     </div>
@@ -119,6 +114,7 @@ function PlainImage({ url, p, onFail }: { url: string; p: AppImageProps; onFail:
       alt={p.alt ?? ''}
       draggable={false}
       onError={() => setFailed(true)}
+      className={css.picture}
       style={{ ...pictureStyle(p.fit), width: p.width ?? '100%', height: p.height ?? '100%' }}
     />
   );
@@ -161,8 +157,8 @@ export function AppImage(props: AppImageProps) {
     return (
       <div
         data-testid="app-image-empty"
-        className={props.className}
-        style={{ width: props.width, height: props.height, background: '#FFFFFF', ...props.style }}
+        className={props.className ? `${css.white} ${props.className}` : css.white}
+        style={{ width: props.width, height: props.height, ...props.style }}
       />
     );
   const inner =
@@ -177,9 +173,9 @@ export function AppImage(props: AppImageProps) {
     );
   return (
     <div
-      className={props.className}
+      className={props.className ? `${css.frame} ${props.className}` : css.frame}
       data-source={kind}
-      style={{ width: props.width, height: props.height, display: props.width != null ? 'inline-block' : 'block', lineHeight: 0, flexShrink: 0, ...props.style }}
+      style={{ width: props.width, height: props.height, display: props.width != null ? 'inline-block' : 'block', ...props.style }}
     >
       <Clip radius={props.radius} width={props.width} height={props.height}>
         {inner}

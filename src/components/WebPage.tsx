@@ -3,6 +3,7 @@ import { nav } from '@/kit';
 import { canOpenUrl, openUrl } from '@/platform/system';
 import { CommonAppBar, goBack } from './appBar';
 import { classifyWebLink, frameSandbox } from './webLinks';
+import css from './WebPage.module.css';
 
 export interface WebPageProps {
   title: string;
@@ -35,16 +36,16 @@ export function WebPage({ title, url }: WebPageProps) {
   }, [link, url]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <CommonAppBar title={title} backgroundColor="#6360FF" titleColor="#FFFFFF" backIconColor="#FFFFFF" onBack={goBack} />
-      <div style={{ flex: 1, position: 'relative' }} data-testid="web-page-body" data-link={link.kind}>
+    <div className={css.page}>
+      <CommonAppBar title={title} backgroundColor="var(--app-color-primary)" onBack={goBack} />
+      <div className={css.body} data-testid="web-page-body" data-link={link.kind}>
         {link.kind === 'web' && link.href && (
           <iframe
             title={title}
             src={link.href}
             sandbox={frameSandbox(link.href)}
             referrerPolicy="no-referrer"
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
+            className={css.frame}
           />
         )}
       </div>

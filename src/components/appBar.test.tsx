@@ -3,6 +3,14 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { nav, NavigatorHost } from '@/kit';
 import { CommonAppBar, goBack } from './appBar';
 
+// Routes of this test only.
+declare module '@/kit' {
+  interface RouteMap {
+    '/b': { args: unknown; result: unknown };
+    '/c': { args: unknown; result: unknown };
+  }
+}
+
 afterEach(() => {
   cleanup();
   nav.reset();

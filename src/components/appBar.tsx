@@ -2,6 +2,7 @@ import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
 import { nav, useRoute, useRouteAware, type RouteAware, type RouteEntry } from '@/kit';
 import { BackIconButton, popIfAllowed } from '@/components/buttons';
 import { scaleFont } from '@/components/scale';
+import css from './appBar.module.css';
 
 export interface CommonAppBarProps {
   title?: string;
@@ -18,6 +19,7 @@ export interface CommonAppBarProps {
   style?: CSSProperties;
 }
 
+/** Also in appBar.module.css. */
 export const APP_BAR_HEIGHT = 56;
 
 /** The shared back action: pops the top route of the root navigator when there is one below. */
@@ -58,11 +60,11 @@ function useCanPop(route: RouteEntry | null): boolean {
 export function CommonAppBar({
   title,
   onBack,
-  backIconColor = '#FFFFFF',
+  backIconColor = 'var(--app-color-text-inverse)',
   leading,
-  titleColor = '#FFFFFF',
+  titleColor,
   actions,
-  backgroundColor = 'transparent',
+  backgroundColor,
   titleSize,
   style,
 }: CommonAppBarProps) {
@@ -72,44 +74,18 @@ export function CommonAppBar({
     (canPop ? <BackIconButton color={backIconColor} onPressed={onBack ?? popIfAllowed} /> : null);
   return (
     <header
-      className="common-app-bar"
-      style={{
-        position: 'relative',
-        flexShrink: 0,
-        boxSizing: 'content-box',
-        height: APP_BAR_HEIGHT,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        background: backgroundColor,
-        display: 'flex',
-        alignItems: 'center',
-        ...style,
-      }}
+      className={`common-app-bar ${css.bar}`}
+      style={{ '--bar-bg': backgroundColor, ...style } as CSSProperties}
     >
-      <div style={{ position: 'relative', zIndex: 1, minWidth: 56, height: '100%', display: 'flex', alignItems: 'center', paddingLeft: 16 }}>
-        {lead}
-      </div>
+      <div className={css.leading}>{lead}</div>
       {title != null && (
-        <h1
-          style={{
-            position: 'absolute',
-            left: 72,
-            right: 72,
-            margin: 0,
-            textAlign: 'center',
-            fontSize: titleSize ?? scaleFont(17),
-            fontWeight: 700,
-            color: titleColor,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <h1 className={css.title} style={{ fontSize: titleSize ?? scaleFont(17), '--bar-title-color': titleColor } as CSSProperties}>
           {title}
         </h1>
       )}
-      <div style={{ flex: 1 }} />
+      <div className={css.spacer} />
       {actions && actions.length > 0 && (
-        <div style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', gap: 8, paddingRight: 12 }}>
+        <div className={css.actions}>
           {actions.map((a, i) => (
             <span key={i}>{a}</span>
           ))}

@@ -1,5 +1,5 @@
 import { Suspense, use, type ComponentType } from 'react';
-import { useRoute, type Binding, type RouteDef } from '@/kit';
+import { useRoute, type Binding, type RouteDef, type RouteName } from '@/kit';
 
 /** What a lazily loaded route module gives: its page and, when it has one, its binding. */
 export interface LoadedRoute {
@@ -23,7 +23,7 @@ function LazyRoute<M>({ load, pick }: { load: () => Promise<M>; pick: (m: M) => 
   // The binding comes with the page's code; it runs once, before the page builds.
   if (binding && !bound.has(route)) {
     bound.add(route);
-    binding(route.scope);
+    binding(route.scope, route.args);
   }
   return <Page />;
 }
@@ -33,7 +33,7 @@ function LazyRoute<M>({ load, pick }: { load: () => Promise<M>; pick: (m: M) => 
  * first opened, so its code is never part of the start-up download.
  */
 export function lazyRoute<M>(
-  name: string,
+  name: RouteName,
   load: () => Promise<M>,
   pick: (m: M) => LoadedRoute,
 ): RouteDef & { loadRoute: () => Promise<LoadedRoute> } {

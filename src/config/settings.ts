@@ -2,16 +2,28 @@
  * Build settings. Every host and key is a Vite env value (VITE_*) so a
  * build for the phone can point at the real services; the defaults point
  * at devapi/ on the page's own origin. Secrets default to empty.
+ *
+ * Each setting is read by its own full name (`import.meta.env.VITE_X`), so
+ * the build inlines exactly the settings used here and no other VITE_ value;
+ * never read `import.meta.env` as a whole object. What ends up in the app is
+ * listed in docs/settings.md.
  */
-// import.meta.env is absent when devapi runs under plain Node.
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+/** One setting; undefined when unset or when import.meta.env is absent (devapi under plain Node). */
+function read(get: () => string | undefined): string | undefined {
+  try {
+    const v = get();
+    return typeof v === 'string' ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 function origin(): string {
   return globalThis.location?.origin ?? 'http://127.0.0.1:5173';
 }
 
-function host(key: string, path: string): string {
-  const v = env[key];
+function host(v: string | undefined, path: string): string {
   return v && v.length > 0 ? v.replace(/\/$/, '') : `${origin()}${path}`;
 }
 
@@ -35,45 +47,52 @@ export function oneClickKeysOf(raw: string | undefined): Record<string, string> 
 export const settings = {
   /** Base of the maker's JSON API, ending in /v1. */
   get apiBase() {
-    return host('VITE_API_BASE', '/api/v1');
+    return host(read(() => import.meta.env.VITE_API_BASE), '/api/v1');
   },
   /** The remote log endpoint (GET /track). */
   get logBase() {
-    return host('VITE_LOG_BASE', '/log');
+    return host(read(() => import.meta.env.VITE_LOG_BASE), '/log');
   },
   /** Asset bucket holding template artwork, ending without a slash. */
   get bucketBase() {
-    return host('VITE_BUCKET_BASE', '/bucket');
+    return host(read(() => import.meta.env.VITE_BUCKET_BASE), '/bucket');
   },
   /** Host of the legal documents (privacy policy, user agreement). */
   get legalBase() {
-    return host('VITE_LEGAL_BASE', '/legal');
+    return host(read(() => import.meta.env.VITE_LEGAL_BASE), '/legal');
   },
   /** Content services: novels, weather, file reading. */
   get contentBase() {
-    return host('VITE_CONTENT_BASE', '/content');
+    return host(read(() => import.meta.env.VITE_CONTENT_BASE), '/content');
   },
   /** The maker's CDN (shop goods, guide videos). */
   get cdnBase() {
-    return host('VITE_CDN_BASE', '/cdn');
+    return host(read(() => import.meta.env.VITE_CDN_BASE), '/cdn');
   },
   /** The object store's upload endpoint. */
   get objectStoreBase() {
-    return host('VITE_COS_BASE', '/cos');
+    return host(read(() => import.meta.env.VITE_COS_BASE), '/cos');
   },
   /** The maker's test server (attribution test panel). */
   get testServerBase() {
-    return host('VITE_TEST_SERVER_BASE', '/testsrv');
+    return host(read(() => import.meta.env.VITE_TEST_SERVER_BASE), '/testsrv');
   },
   /** Object store key pair; empty by default (devapi needs none). */
-  cosSecretId: env.VITE_COS_SECRET_ID ?? '',
-  cosSecretKey: env.VITE_COS_SECRET_KEY ?? '',
-  cosBucket: env.VITE_COS_BUCKET ?? 'devapi-1250000000',
-  cosRegion: env.VITE_COS_REGION || 'ap-beijing',
+  cosSecretId: read(() => import.meta.env.VITE_COS_SECRET_ID) ?? '',
+  cosSecretKey: read(() => import.meta.env.VITE_COS_SECRET_KEY) ?? '',
+  cosBucket: read(() => import.meta.env.VITE_COS_BUCKET) ?? 'devapi-1250000000',
+  cosRegion: read(() => import.meta.env.VITE_COS_REGION) || 'ap-beijing',
   /** One-click login keys by application id, as JSON {"com.x.y":"key"}; empty by default. */
-  oneClickKeys: oneClickKeysOf(env.VITE_ONECLICK_KEYS),
+  oneClickKeys: oneClickKeysOf(read(() => import.meta.env.VITE_ONECLICK_KEYS)),
   /** The store-review account's phone number. */
-  reviewPhone: env.VITE_REVIEW_PHONE ?? '13800000000',
+  reviewPhone: read(() => import.meta.env.VITE_REVIEW_PHONE) ?? '13800000000',
+  /** Topic ids of the remote log: one for events, one for page actions. */
+  get logEventTopic() {
+    return read(() => import.meta.env.VITE_LOG_EVENT_TOPIC) || 'events';
+  },
+  get logPageTopic() {
+    return read(() => import.meta.env.VITE_LOG_PAGE_TOPIC) || 'page_actions';
+  },
   /** The application id whose bottom bar uses the dark form. */
-  darkBarAppId: env.VITE_DARK_BAR_APP_ID ?? 'com.yuexin.night.reader',
+  darkBarAppId: read(() => import.meta.env.VITE_DARK_BAR_APP_ID) ?? 'com.yuexin.night.reader',
 };

@@ -9,7 +9,8 @@ import type { JournalCategory } from '@/reading/journals/sections';
 const button: React.CSSProperties = { display: 'block', width: '100%', textAlign: 'left', padding: '12px 16px', border: 0, borderBottom: '1px solid #eee', background: '#fff', fontSize: 15 };
 
 // Browser tests open a journal page with given arguments, as the pages themselves do.
-(window as unknown as { __journals: unknown }).__journals = { open: (name: string, args?: unknown) => void nav.pushNamed(name, args) };
+const pushAny = nav.pushNamed.bind(nav) as (name: string, args?: unknown) => Promise<unknown>;
+(window as unknown as { __journals: unknown }).__journals = { open: (name: string, args?: unknown) => void pushAny(name, args) };
 
 /** Opens each journal page on devapi data, until the journals home tab opens them itself. */
 export default function DevJournalsPage() {
@@ -31,7 +32,7 @@ export default function DevJournalsPage() {
   }, []);
   const first = issues[0];
   const fashion = categories.find((c) => c.name === '时尚');
-  const open = (name: string, args?: unknown) => () => void nav.pushNamed(name, args);
+  const open = (name: string, args?: unknown) => () => void pushAny(name, args);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f5f5' }}>
       <CommonAppBar title="期刊页面" titleColor="#000" backIconColor="#000" backgroundColor="#fff" />

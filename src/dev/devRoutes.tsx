@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { nav, type RouteDef } from '@/kit';
+import { nav, type RouteDef, type RouteName } from '@/kit';
 
 /**
  * Development and browser-test builds only. The production and Android builds fold this to false,
@@ -7,7 +7,15 @@ import { nav, type RouteDef } from '@/kit';
  */
 export const DEV_PAGES = import.meta.env.MODE !== 'production' && import.meta.env.MODE !== 'android';
 
-function devPage(name: string, Page: LazyExoticComponent<ComponentType>): RouteDef {
+declare module '@/kit' {
+  interface RouteMap {
+    '/devGallery': { args: void; result: void };
+    '/platformProbe': { args: void; result: void };
+    '/devJournals': { args: void; result: void };
+  }
+}
+
+function devPage(name: RouteName, Page: LazyExoticComponent<ComponentType>): RouteDef {
   return {
     name,
     page: () => (

@@ -15,12 +15,19 @@ export abstract class Controller {
   readonly #versions = new Map<string, number>();
   #broadcasts = 0;
   #total = 0;
+  readonly #closeSteps: (() => void)[] = [];
 
   /** Start step; the registry calls it once, right after registering. */
   onInit(): void {}
 
   /** Close step: release timers, subscriptions, players. */
   onClose(): void {}
+
+  /** Adds a step that runs after `onClose` (cancels a load, drops a subscription). */
+  addCloseStep(step: () => void): void {
+    if (this.#closed) step();
+    else this.#closeSteps.push(step);
+  }
 
   get isClosed(): boolean {
     return this.#closed;
@@ -77,6 +84,13 @@ export abstract class Controller {
       this.onClose();
     } catch (e) {
       kitLog(`${this.constructor.name} close failed: ${String(e)}`, true);
+    }
+    for (const step of this.#closeSteps.splice(0).reverse()) {
+      try {
+        step();
+      } catch (e) {
+        kitLog(`${this.constructor.name} close step failed: ${String(e)}`, true);
+      }
     }
     this.#closed = true;
     this.#listeners.clear();

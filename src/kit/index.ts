@@ -1,5 +1,5 @@
 export { Controller } from './controller';
-export { registry, type Ctor, type PutOptions } from './registry';
+export { registry, type Ctor, type PutOptions, type RegistryOwner } from './registry';
 export { useUpdate } from './useUpdate';
 export { useControllerValue } from './useControllerValue';
 export {
@@ -17,6 +17,11 @@ export {
   type RouteScope,
   type Binding,
   type RouteAware,
+  type PushOptions,
 } from './navigator';
+export type { RouteMap, RouteName, RouteArgs, RouteResult, RouteArgsParam } from './routeMap';
+export { TabFocusProvider, useTabFocus } from './tabFocus';
 export { openOverlay, closeAllOverlays, OverlayHost, overlayCount, type OverlayHandle, type OverlayOptions } from './overlay';
 export { setKitLogger, kitLog } from './log';
+export { Loader, LoadStatus, DecodeError, type LoaderOptions } from './load';
+export { useLocalController } from './useLocalController';

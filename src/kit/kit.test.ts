@@ -1,6 +1,16 @@
 import { describe, expect, test, vi } from 'vitest';
 import { Controller, registry, nav } from '@/kit';
 
+// Routes of this test only.
+declare module '@/kit' {
+  interface RouteMap {
+    '/a': { args: unknown; result: unknown };
+    '/b': { args: unknown; result: unknown };
+    '/web': { args: unknown; result: unknown };
+    '/login': { args: unknown; result: unknown };
+  }
+}
+
 class Counter extends Controller {
   started = 0;
   closed = 0;
@@ -67,7 +77,7 @@ describe('navigator', () => {
       { name: '/b', page: () => null, binding: (s) => void s.put(new Counter()) },
     ]);
     nav.replaceAll('/a');
-    const done = nav.pushNamed<string>('/b');
+    const done = nav.pushNamed('/b');
     const c = registry.find(Counter);
     expect(nav.current?.name).toBe('/b');
     nav.pop('ok');
@@ -123,28 +133,6 @@ describe('overlays', () => {
     nav.replaceAll('/a'); // its page goes away, so does the dialog
     await expect(dialog.result).resolves.toBeUndefined();
     expect(overlayCount()).toBe(0);
-    vi.useRealTimers();
-  });
-});
-
-describe('route ownership', () => {
-  test('a second route that finds the controller registered does not remove it when it goes', () => {
-    vi.useFakeTimers();
-    nav.reset();
-    const binding = (s: import('@/kit').RouteScope) => s.lazyPut(Counter, () => new Counter());
-    nav.setRoutes([{ name: '/a', page: () => null }, { name: '/login', page: () => null, binding }]);
-    nav.replaceAll('/a');
-    void nav.pushNamed('/login');
-    const first = registry.find(Counter);
-    void nav.pushNamed('/login');
-    expect(registry.find(Counter)).toBe(first);
-    nav.pop();
-    vi.advanceTimersByTime(400);
-    expect(registry.find(Counter)).toBe(first);
-    expect(first.closed).toBe(0);
-    nav.pop();
-    vi.advanceTimersByTime(400);
-    expect(registry.isRegistered(Counter)).toBe(false);
     vi.useRealTimers();
   });
 });

@@ -4,16 +4,19 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import type { Controller } from './controller';
-import { registry, type Ctor, type PutOptions } from './registry';
+import { registry, type Ctor, type PutOptions, type RegistryOwner } from './registry';
 import { kitLog } from './log';
 import { backKeys } from './back';
 import { overlayStore } from './overlayStore';
 import { RouteOverlays } from './overlay';
-import { installTapGuard } from './tapGuard';
+import { currentTapTarget, installTapGuard } from './tapGuard';
+import { useTabFocus } from './tabFocus';
+import type { RouteArgs, RouteArgsParam, RouteName, RouteResult } from './routeMap';
 
 /** What a binding may do: controllers it registers go with the route. */
 export interface RouteScope {
@@ -21,21 +24,25 @@ export interface RouteScope {
   lazyPut<T extends Controller>(type: Ctor<T>, factory: () => T, opts?: PutOptions): void;
   /** The controller of `type` this route owns, created with `create` on first call. */
   ensure<T extends Controller>(type: Ctor<T>, create: () => T, opts?: PutOptions): T;
+  /** The controller of `type` this route owns, else the one the registry finds by class. */
+  find<T extends Controller>(type: Ctor<T>, tag?: string): T | undefined;
 }
 
-export type Binding = (scope: RouteScope) => void;
+/** Registers a route's controllers; gets the arguments the route was opened with. */
+export type Binding<A = unknown> = (scope: RouteScope, args: A) => void;
 
 export interface RouteDef {
-  name: string;
+  name: RouteName;
   /** Builds the page; called once for every navigation to the route. */
   page: (args: unknown) => ReactNode;
   binding?: Binding;
 }
 
-export interface PushOptions {
-  name?: string;
-  args?: unknown;
-  binding?: Binding;
+export interface PushOptions<A = unknown> {
+  /** Required, so `popUntil` can reach the page. */
+  name: string;
+  args?: A;
+  binding?: Binding<A>;
 }
 
 /** Tells a page when another page covers it and when it is on top again. */
@@ -68,36 +75,38 @@ interface Owned {
 
 interface InternalEntry extends RouteEntry {
   owned: Owned[];
-  owner: object;
+  owner: RegistryOwner;
   resolve: (result: unknown) => void;
   aware: Set<RouteAware>;
+  /** Its enter slide is running. */
+  entering: boolean;
+  /** The element whose tap pushed it, if a tap did. */
+  tap: Element | null;
 }
 
 export const SLIDE_MS = 300;
 let nextKey = 1;
 
-function makeScope(owned: Owned[], owner: object): RouteScope {
+// Every registration goes with the route; two copies of one page each have their own.
+function makeScope(owned: Owned[], owner: RegistryOwner): RouteScope {
   const scope: RouteScope = {
     put(c, opts) {
-      const inst = registry.put(c, { ...opts, owner });
       owned.push({ type: c.constructor as Ctor<Controller>, tag: opts?.tag });
-      return inst;
+      return registry.put(c, { ...opts, owner });
     },
     lazyPut(type, factory, opts) {
-      // One registered already (e.g. by another page) stays its owner's.
       if (registry.lazyPut(type, factory, { ...opts, owner })) owned.push({ type, tag: opts?.tag });
     },
     ensure(type, create, opts) {
-      const mine = owned.find((o) => o.type === type && o.tag === opts?.tag);
-      if (mine) {
-        const live = registry.tryFind(type, opts?.tag);
-        if (live) return live;
-      }
-      return scope.put(create(), opts);
+      return registry.findOwned(type, owner, opts?.tag) ?? scope.put(create(), opts);
+    },
+    find(type, tag) {
+      return registry.findOwned(type, owner, tag) ?? registry.tryFind(type, tag);
     },
   };
   return scope;
 }
+
 
 class NavigatorImpl {
   private routes = new Map<string, RouteDef>();
@@ -106,6 +115,13 @@ class NavigatorImpl {
   private subs = new Set<() => void>();
   private observers = new Set<(e: RouteEvent) => void>();
   private rootBack: () => void = () => kitLog('back on the last route');
+
+  constructor() {
+    overlayStore.setRouteSource({
+      top: () => this.live().at(-1)?.key,
+      isLive: (key) => this.live().some((e) => e.key === key),
+    });
+  }
 
   /** Declares the named routes. */
   setRoutes(defs: readonly RouteDef[]): void {
@@ -133,18 +149,24 @@ class NavigatorImpl {
     return this.live().length > 1;
   }
 
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  /**
+   * Opens a named route. A second push of the route while it is still
+   * sliding in, or a push by a tap while a page opened by a tap slides in,
+   * is ignored (a double tap opens one page) and settles undefined.
+   */
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
     const def = this.routes.get(name);
     if (!def) {
       kitLog(`unknown route ${name}`, true);
       return Promise.resolve(undefined);
     }
-    return this.pushEntry(this.makeEntry(def.name, def.page, args, def.binding, true)) as Promise<R | undefined>;
+    return this.guardedPush(this.makeEntry(def.name, def.page, args[0], def.binding, true)) as Promise<RouteResult<N> | undefined>;
   }
 
-  /** Pushes a page that is not in the route table. */
-  push<R = unknown>(page: (args: unknown) => ReactNode, opts: PushOptions = {}): Promise<R | undefined> {
-    return this.pushEntry(this.makeEntry(opts.name ?? '', page, opts.args, opts.binding, true)) as Promise<R | undefined>;
+  /** Pushes a page that is not in the route table (a dialog-like page of one subsystem). */
+  push<R = unknown, A = undefined>(page: (args: A) => ReactNode, opts: PushOptions<A>): Promise<R | undefined> {
+    const made = this.makeEntry(opts.name, page as (args: unknown) => ReactNode, opts.args, opts.binding as Binding | undefined, true);
+    return this.guardedPush(made) as Promise<R | undefined>;
   }
 
   /** Pops the top route, handing `result` to whoever pushed it. */
@@ -154,6 +176,7 @@ class NavigatorImpl {
     const top = live[live.length - 1];
     const below = live[live.length - 2];
     top.leaving = true;
+    registry.retire(top.owner);
     this.publish();
     this.emit({ type: 'pop', route: top, previous: below });
     below.aware.forEach((a) => a.onUncovered?.());
@@ -164,31 +187,38 @@ class NavigatorImpl {
 
   /** Pops until the top route is named `name` (or only one is left). */
   popUntil(name: string): void {
-    while (this.canPop() && this.current?.name !== name) this.popQuietly();
+    let popped = false;
+    while (this.canPop() && this.current?.name !== name) {
+      this.popQuietly();
+      popped = true;
+    }
     this.publish();
+    // The page now on top is uncovered, as after a pop.
+    if (popped) this.live().at(-1)?.aware.forEach((a) => a.onUncovered?.());
   }
 
   /** Replaces the top route by the named one. */
-  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  replace<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
     const def = this.routes.get(name);
     if (!def) {
       kitLog(`unknown route ${name}`, true);
       return Promise.resolve(undefined);
     }
     const old = this.live().at(-1);
-    const p = this.pushEntry(this.makeEntry(def.name, def.page, args, def.binding, true), false);
+    const p = this.pushEntry(this.makeEntry(def.name, def.page, args[0], def.binding, true), false);
     if (old) {
       old.leaving = true;
+      registry.retire(old.owner);
       old.resolve(undefined);
       setTimeout(() => this.dispose(old), SLIDE_MS);
       this.emit({ type: 'remove', route: old });
     }
     this.publish();
-    return p as Promise<R | undefined>;
+    return p as Promise<RouteResult<N> | undefined>;
   }
 
   /** Removes every route and shows the named one alone. */
-  replaceAll(name: string, args?: unknown): void {
+  replaceAll<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
     const def = this.routes.get(name);
     if (!def) {
       kitLog(`unknown route ${name}`, true);
@@ -203,7 +233,7 @@ class NavigatorImpl {
       this.dispose(e, false);
       this.emit({ type: 'remove', route: e });
     }
-    this.pushEntry(this.makeEntry(def.name, def.page, args, def.binding, false), false);
+    this.pushEntry(this.makeEntry(def.name, def.page, args[0], def.binding, false), false);
   }
 
   /** The Android back key, the browser's back, or a test. */
@@ -253,9 +283,10 @@ class NavigatorImpl {
     animate: boolean,
   ): { entry: Omit<InternalEntry, 'content' | 'resolve'>; page: typeof page; binding?: Binding } {
     const owned: Owned[] = [];
-    const owner = {};
+    const key = nextKey++;
+    const owner: RegistryOwner = { order: key };
     const entry = {
-      key: nextKey++,
+      key,
       name,
       args,
       leaving: false,
@@ -264,8 +295,23 @@ class NavigatorImpl {
       owner,
       owned,
       aware: new Set<RouteAware>(),
+      entering: false,
+      tap: null,
     };
     return { entry, page, binding };
+  }
+
+  private guardedPush(made: ReturnType<NavigatorImpl['makeEntry']>): Promise<unknown> {
+    const top = this.live().at(-1);
+    const tap = currentTapTarget();
+    // A tap that lands while a tapped page still slides in is the tail of a double tap, whether it
+    // hits the same row below or whatever the new page has under the finger.
+    if (top?.entering && (top.name === made.entry.name || (top.tap && tap))) {
+      kitLog(`push of ${made.entry.name} ignored: ${top.name} is still sliding in`);
+      return Promise.resolve(undefined);
+    }
+    made.entry.tap = tap;
+    return this.pushEntry(made);
   }
 
   private pushEntry(
@@ -275,7 +321,7 @@ class NavigatorImpl {
     return new Promise((resolve) => {
       const previous = this.live().at(-1);
       try {
-        made.binding?.(made.entry.scope);
+        made.binding?.(made.entry.scope, made.entry.args);
       } catch (e) {
         kitLog(`binding of ${made.entry.name} failed: ${String(e)}`, true);
       }
@@ -283,6 +329,10 @@ class NavigatorImpl {
       full.resolve = resolve;
       (full as { content: ReactNode }).content = made.page(made.entry.args);
       this.stack.push(full);
+      if (full.animate) {
+        full.entering = true;
+        setTimeout(() => (full.entering = false), SLIDE_MS);
+      }
       this.publish();
       this.emit({ type: 'push', route: full, previous });
       if (previous && notifyCovered) previous.aware.forEach((a) => a.onCovered?.());
@@ -293,6 +343,7 @@ class NavigatorImpl {
     const live = this.live();
     const top = live[live.length - 1];
     top.leaving = true;
+    registry.retire(top.owner);
     top.resolve(undefined);
     this.emit({ type: 'pop', route: top, previous: live[live.length - 2] });
     this.dispose(top);
@@ -337,8 +388,9 @@ export function useRoute(): RouteEntry {
   return r;
 }
 
-export function useRouteArgs<T>(): T {
-  return useRoute().args as T;
+/** The arguments the calling page's named route was opened with. */
+export function useRouteArgs<N extends RouteName>(): RouteArgs<N> {
+  return useRoute().args as RouteArgs<N>;
 }
 
 /** A controller that lives exactly as long as the calling page's route. */
@@ -369,13 +421,15 @@ export function useRouteAware(aware: RouteAware): void {
  */
 export function useBackHandler(handler: () => boolean): void {
   const route = useContext(RouteContext);
-  const ref = useRef(handler);
+  // A kept-alive tab that is hidden is not asked.
+  const focused = useTabFocus();
+  const ref = useRef({ handler, focused });
   useLayoutEffect(() => {
-    ref.current = handler;
+    ref.current = { handler, focused };
   });
   useEffect(() => {
     if (!route) return;
-    return backKeys.addRoute(route.key, () => ref.current());
+    return backKeys.addRoute(route.key, () => ref.current.focused && ref.current.handler());
   }, [route]);
 }
 
@@ -407,12 +461,12 @@ const STYLE = `
 /** Renders the route stack; mount once at the root of the app. */
 export function NavigatorHost({ initialRoute, initialArgs }: { initialRoute: string; initialArgs?: unknown }) {
   const stack = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
+  // The first route is shown before the first paint; both steps do nothing when repeated.
+  useState(() => {
     installTapGuard();
-    if (nav.entries.length === 0) nav.replaceAll(initialRoute, initialArgs);
-  }
+    if (nav.entries.length === 0) (nav.replaceAll as (name: string, args?: unknown) => void)(initialRoute, initialArgs);
+    return true;
+  });
   const list = stack.length === 0 ? nav.entries : stack;
   // Pages under the top one are hidden once its slide has ended (see the CSS).
   let topLive = -1;

@@ -1,5 +1,4 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { nav } from './navigator';
 import { overlayStore, type OverlayItem } from './overlayStore';
 
 export interface OverlayOptions {
@@ -14,6 +13,13 @@ export interface OverlayOptions {
    * covers it, and it closes when its page goes away.
    */
   global?: boolean;
+  /**
+   * The route key of the page that asked (`useRoute().key`). The overlay
+   * opens on that page even when another lies on top; when that page is gone
+   * it does not open at all and its result settles undefined, so a late
+   * answer never lands on a page that did not ask.
+   */
+  owner?: number;
 }
 
 export interface OverlayHandle<R> {
@@ -39,10 +45,15 @@ export function openOverlay<R = unknown>(
     overlayStore.remove(key);
     settle(r);
   };
+  if (!opts.global && opts.owner !== undefined && !overlayStore.routes.isLive(opts.owner)) {
+    open = false;
+    settle(undefined);
+    return { close: () => undefined, result };
+  }
   const onBack = opts.onBack ?? 'close';
   const item: OverlayItem = {
     key,
-    routeKey: opts.global ? null : (nav.current?.key ?? null),
+    routeKey: opts.global ? null : (opts.owner ?? overlayStore.routes.top() ?? null),
     node: render(close),
     close: () => close(),
     back: () => {

@@ -9,11 +9,24 @@ export interface OverlayItem {
   back: () => void;
 }
 
+/** What the overlays need to know of the routes; the navigator provides it. */
+export interface RouteSource {
+  top(): number | undefined;
+  isLive(key: number): boolean;
+}
+
 let items: OverlayItem[] = [];
 const subs = new Set<() => void>();
+let routes: RouteSource = { top: () => undefined, isLive: () => false };
 
 /** The open overlays; dialogs sit on their route, global ones above all routes. */
 export const overlayStore = {
+  setRouteSource(src: RouteSource): void {
+    routes = src;
+  },
+  get routes(): RouteSource {
+    return routes;
+  },
   add(item: OverlayItem): void {
     items = [...items, item];
     subs.forEach((s) => s());

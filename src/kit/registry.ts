@@ -3,126 +3,252 @@ import { kitLog } from './log';
 
 export type Ctor<T> = abstract new (...args: any[]) => T;
 
+/**
+ * Who registered a controller: a route. Registrations of owners stack per
+ * class and tag; the highest `order` (the topmost route) is the one found.
+ */
+export interface RegistryOwner {
+  readonly order: number;
+}
+
 interface Entry {
   instance?: Controller;
   factory?: () => Controller;
   permanent: boolean;
-  /** Who registered it (a route); only that owner's removal applies. */
-  owner?: object;
+  owner?: RegistryOwner;
+  /** Its route is leaving: still its own page's, no longer found by class. */
+  retired?: boolean;
+}
+
+/** One class and tag: the app-wide registration and the routes' ones, lowest first. */
+interface Slot {
+  base?: Entry;
+  owned: Entry[];
 }
 
 export interface PutOptions {
   tag?: string;
   /** Permanent controllers live as long as the process; `remove` refuses them. */
   permanent?: boolean;
-  /** Marks the registration as someone's (a route's), see `remove`. */
-  owner?: object;
+  /** Marks the registration as a route's, see the registry's doc. */
+  owner?: RegistryOwner;
 }
 
-const entries = new Map<Ctor<unknown>, Map<string, Entry>>();
+const slots = new Map<Ctor<unknown>, Map<string, Slot>>();
 
-function slot(type: Ctor<unknown>, tag = ''): Entry | undefined {
-  return entries.get(type)?.get(tag);
+function label(type: Ctor<unknown>, tag: string): string {
+  return `${type.name}${tag ? `[${tag}]` : ''}`;
 }
 
-function setSlot(type: Ctor<unknown>, tag: string, e: Entry): void {
-  let m = entries.get(type);
-  if (!m) entries.set(type, (m = new Map()));
-  m.set(tag, e);
+function slotOf(type: Ctor<unknown>, tag = '', create = false): Slot | undefined {
+  let m = slots.get(type);
+  if (!m) {
+    if (!create) return undefined;
+    slots.set(type, (m = new Map()));
+  }
+  let s = m.get(tag);
+  if (!s && create) m.set(tag, (s = { owned: [] }));
+  return s;
 }
 
-function start<T extends Controller>(c: T): T {
-  c.onInit();
-  return c;
+function dropIfEmpty(type: Ctor<unknown>, tag: string): void {
+  const s = slotOf(type, tag);
+  if (s && !s.base && s.owned.length === 0) slots.get(type)?.delete(tag);
 }
 
-/** The app-wide controller registry. */
+/** The entry found by class: the topmost live route's, else the app-wide one. */
+function visible(s: Slot | undefined): Entry | undefined {
+  if (!s) return undefined;
+  for (let i = s.owned.length - 1; i >= 0; i--) if (!s.owned[i].retired) return s.owned[i];
+  return s.base;
+}
+
+function detach(type: Ctor<unknown>, tag: string, e: Entry): void {
+  const s = slotOf(type, tag);
+  if (!s) return;
+  if (s.base === e) s.base = undefined;
+  else {
+    const i = s.owned.indexOf(e);
+    if (i >= 0) s.owned.splice(i, 1);
+  }
+  dropIfEmpty(type, tag);
+}
+
+/**
+ * Runs `onInit`. One that throws leaves nothing behind: the entry is
+ * removed, the half-started controller closed, and the error logged and rethrown.
+ */
+function start(type: Ctor<unknown>, tag: string, e: Entry, c: Controller): void {
+  try {
+    c.onInit();
+  } catch (err) {
+    detach(type, tag, e);
+    c._close();
+    kitLog(`${label(type, tag)} failed to start: ${String(err)}`, true);
+    throw err;
+  }
+}
+
+function materialise(type: Ctor<unknown>, tag: string, e: Entry): Controller {
+  if (!e.instance && e.factory) {
+    const c = e.factory();
+    e.instance = c;
+    e.factory = undefined;
+    kitLog(`${label(type, tag)} created lazily`);
+    start(type, tag, e, c);
+  }
+  return e.instance!;
+}
+
+function insertOwned(s: Slot, e: Entry): void {
+  const order = e.owner!.order;
+  let i = s.owned.length;
+  while (i > 0 && s.owned[i - 1].owner!.order > order) i--;
+  s.owned.splice(i, 0, e);
+}
+
+/**
+ * The controller registry. A registration without an owner is app-wide (one
+ * per class and tag, as a singleton). A route's registrations (`owner`) stack
+ * above it: `find` gives the one of the topmost route that has one, and when
+ * that route goes the one below is found again.
+ */
 export const registry = {
   /**
    * Registers a controller under its own class (and tag) and starts it at once:
    * its `onInit` has run when `put` returns. A controller already registered
-   * under the same key is closed and replaced, unless it is permanent.
+   * under the same key by the same owner (or app-wide, without owner) is
+   * closed and replaced, unless it is permanent.
    */
   put<T extends Controller>(c: T, opts: PutOptions = {}): T {
     const type = c.constructor as Ctor<T>;
     const tag = opts.tag ?? '';
-    const old = slot(type, tag);
-    if (old?.instance === c) return c;
-    if (old?.permanent && old.instance) {
-      kitLog(`${type.name} is permanent; kept the registered one`);
-      return old.instance as T;
+    const s = slotOf(type, tag, true)!;
+    if (s.base?.permanent && s.base.instance) {
+      if (s.base.instance !== c) kitLog(`${type.name} is permanent; kept the registered one`);
+      return s.base.instance as T;
     }
-    old?.instance?._close();
-    setSlot(type, tag, { instance: c, permanent: !!opts.permanent, owner: opts.owner });
-    kitLog(`${type.name}${tag ? `[${tag}]` : ''} registered`);
-    return start(c);
+    const old = opts.owner ? s.owned.find((e) => e.owner === opts.owner) : s.base;
+    if (old?.instance === c) return c;
+    if (old) {
+      detach(type, tag, old);
+      old.instance?._close();
+    }
+    const e: Entry = { instance: c, permanent: !!opts.permanent, owner: opts.owner };
+    const slot = slotOf(type, tag, true)!;
+    if (opts.owner) insertOwned(slot, e);
+    else slot.base = e;
+    kitLog(`${label(type, tag)} registered`);
+    start(type, tag, e, c);
+    return c;
   },
 
   /**
    * Registers a factory; the controller is created and started on first `find`.
-   * Does nothing when one is registered already; returns whether it registered.
+   * Does nothing when this owner (or, without owner, the app) has one
+   * registered already; returns whether it registered.
    */
   lazyPut<T extends Controller>(type: Ctor<T>, factory: () => T, opts: PutOptions = {}): boolean {
     const tag = opts.tag ?? '';
-    if (slot(type, tag)) return false;
-    setSlot(type, tag, { factory, permanent: !!opts.permanent, owner: opts.owner });
+    const s = slotOf(type, tag, true)!;
+    if (s.base?.permanent) return false;
+    if (opts.owner ? s.owned.some((e) => e.owner === opts.owner) : s.base) return false;
+    const e: Entry = { factory, permanent: !!opts.permanent, owner: opts.owner };
+    if (opts.owner) insertOwned(s, e);
+    else s.base = e;
     return true;
   },
 
   isRegistered<T extends Controller>(type: Ctor<T>, tag?: string): boolean {
-    return !!slot(type, tag);
+    return !!visible(slotOf(type, tag));
   },
 
-  /** The registered controller, or undefined. */
+  /** The controller found by class (see above), or undefined; also when its start failed. */
   tryFind<T extends Controller>(type: Ctor<T>, tag?: string): T | undefined {
-    const e = slot(type, tag);
+    const e = visible(slotOf(type, tag));
     if (!e) return undefined;
-    if (!e.instance && e.factory) {
-      const c = e.factory();
-      e.instance = c;
-      e.factory = undefined;
-      kitLog(`${type.name} created lazily`);
-      start(c);
+    try {
+      return materialise(type, tag ?? '', e) as T;
+    } catch {
+      return undefined;
     }
-    return e.instance as T | undefined;
   },
 
   /** The registered controller; throws when none is registered. */
   find<T extends Controller>(type: Ctor<T>, tag?: string): T {
     const c = registry.tryFind(type, tag);
-    if (!c) throw new Error(`${type.name}${tag ? `[${tag}]` : ''} is not registered`);
+    if (!c) throw new Error(`${label(type, tag ?? '')} is not registered`);
     return c;
   },
 
-  /** The registered controller, or a new one made by `create`, registered and started. */
+  /** The controller `owner` registered under the class, or undefined. */
+  findOwned<T extends Controller>(type: Ctor<T>, owner: RegistryOwner, tag?: string): T | undefined {
+    const e = slotOf(type, tag)?.owned.find((x) => x.owner === owner);
+    if (!e) return undefined;
+    try {
+      return materialise(type, tag ?? '', e) as T;
+    } catch {
+      return undefined;
+    }
+  },
+
+  /**
+   * The registration of `opts.owner` (without owner: the app-wide one), or a
+   * new controller made by `create`, registered there and started. A route's
+   * controller of the class never stands in for the app-wide one: it would
+   * be closed with its route.
+   */
   findOrPut<T extends Controller>(type: Ctor<T>, create: () => T, opts: PutOptions = {}): T {
-    return registry.tryFind(type, opts.tag) ?? registry.put(create(), opts);
+    let found: T | undefined;
+    if (opts.owner) found = registry.findOwned(type, opts.owner, opts.tag);
+    else {
+      const base = slotOf(type, opts.tag)?.base;
+      if (base) {
+        try {
+          found = materialise(type, opts.tag ?? '', base) as T;
+        } catch {
+          found = undefined;
+        }
+      }
+    }
+    return found ?? registry.put(create(), opts);
+  },
+
+  /** The owner's registrations are no longer found by class (its route is leaving). */
+  retire(owner: RegistryOwner): void {
+    for (const m of slots.values()) for (const s of m.values()) for (const e of s.owned) if (e.owner === owner) e.retired = true;
   },
 
   /**
    * Closes and removes a controller. Permanent ones stay unless `force`.
-   * With `instance`, removes only when that exact instance is registered;
-   * with `owner`, only a registration made by that owner.
+   * With `owner`, removes that owner's registration; with `instance`, the
+   * registration of that exact instance; otherwise the one `find` gives.
    */
   remove<T extends Controller>(
     type: Ctor<T>,
-    opts: { tag?: string; force?: boolean; instance?: T; owner?: object } = {},
+    opts: { tag?: string; force?: boolean; instance?: T; owner?: RegistryOwner } = {},
   ): boolean {
     const tag = opts.tag ?? '';
-    const e = slot(type, tag);
+    const s = slotOf(type, tag);
+    if (!s) return false;
+    const all = s.base ? [s.base, ...s.owned] : s.owned;
+    let e: Entry | undefined;
+    if (opts.owner) e = s.owned.find((x) => x.owner === opts.owner);
+    else if (opts.instance) e = all.find((x) => x.instance === opts.instance);
+    else e = visible(s);
     if (!e) return false;
     if (opts.instance && e.instance !== opts.instance) return false;
-    if (opts.owner && e.owner !== opts.owner) return false;
     if (e.permanent && !opts.force) return false;
-    entries.get(type)?.delete(tag);
+    detach(type, tag, e);
     e.instance?._close();
-    kitLog(`${type.name}${tag ? `[${tag}]` : ''} removed`);
+    kitLog(`${label(type, tag)} removed`);
     return true;
   },
 
   /** Test helper: closes and forgets everything. */
   reset(): void {
-    for (const m of entries.values()) for (const e of m.values()) e.instance?._close();
-    entries.clear();
+    for (const m of slots.values())
+      for (const s of m.values()) for (const e of [...s.owned, ...(s.base ? [s.base] : [])]) e.instance?._close();
+    slots.clear();
   },
 };

@@ -14,6 +14,13 @@ interface Tap {
 }
 
 let installed = false;
+// The target of the tap being handled right now; pushes read it (see the navigator).
+let active: Element | null = null;
+
+/** The element of the pointer tap whose click is being dispatched, if any. */
+export function currentTapTarget(): Element | null {
+  return active;
+}
 
 function isGone(el: Element): boolean {
   return !el.isConnected || el.closest('.kit-route-leave') !== null;
@@ -45,12 +52,19 @@ export function installTapGuard(win: Window = window): void {
         return;
       }
       if (target) last = { x: e.clientX, y: e.clientY, t: now, target };
+      active = target;
+      // Cleared once the click has reached every handler.
+      setTimeout(() => {
+        if (active === target) active = null;
+      }, 0);
     },
     true,
   );
+  win.addEventListener('click', () => (active = null));
 }
 
 /** For tests: forget that the guard was installed. */
 export function resetTapGuardForTests(): void {
   installed = false;
+  active = null;
 }

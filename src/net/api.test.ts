@@ -1,28 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '@/components/toast';
 import {
   ApiError,
   defaultRequestHeaders,
   isApiSuccess,
-  isSilentErrorPath,
   mergeCommonParameters,
+  NETWORK_ERROR_TEXT,
   parseApiResponse,
+  resetApiHooks,
+  setApiHooks,
   withDefaultHeaders,
   type HttpAnswer,
 } from './api';
 import { setSessionTokenProvider } from './sessionToken';
 
-vi.mock('@/components/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/config/brands', () => ({
   currentBrandRecord: () => ({ package_name: 'com.demo.app', x_app_id_key: '10086', app_name: '演示' }),
 }));
-const device = vi.hoisted(() => ({ hash: 'd41d8cd98f00b204e9800998ecf8427e' }));
-vi.mock('@/services/deviceId', () => ({ deviceIdHash: () => device.hash }));
-
-const toast = vi.mocked(showToast);
+const device = { hash: 'd41d8cd98f00b204e9800998ecf8427e' };
+const toast = vi.fn<(m: string) => void>();
+const unauthorized = vi.fn<(t: string) => void>();
 
 beforeEach(() => {
   toast.mockClear();
+  unauthorized.mockClear();
+  resetApiHooks();
+  setApiHooks({ deviceId: () => device.hash, onServerMessage: toast, onUnauthorized: unauthorized });
   setSessionTokenProvider(() => null);
 });
 
@@ -47,45 +49,38 @@ describe('parseApiResponse', () => {
     expect(toast).toHaveBeenCalledWith('请先登录');
   });
 
-  it('server error code without a message toasts the empty text', () => {
+  it('server error code without a message passes nothing on', () => {
     const res = parseApiResponse(ok200({ code: 500, body: { why: 'x' } }));
     expect(res).toMatchObject({ code: 500, data: { why: 'x' } });
-    expect(toast).toHaveBeenCalledWith('');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a silent call passes no message on, neither a server error nor a broken answer', () => {
+    parseApiResponse({ ...ok200({ code: 3, message: '失败' }), silent: true });
+    parseApiResponse({ ...ok200('<html>'), silent: true });
+    expect(toast).not.toHaveBeenCalled();
+    parseApiResponse(ok200({ code: 3, message: '失败' }));
+    expect(toast).toHaveBeenCalledWith('失败');
+  });
+
+  it('the not-signed-in code reports the token the request carried, and only then', () => {
+    parseApiResponse({ ...ok200({ code: 401, message: '未登录' }), sentToken: 'tok-1' });
+    parseApiResponse(ok200({ code: 401, message: '未登录' }));
+    parseApiResponse({ ...ok200({ code: 4001, message: 'x' }), sentToken: 'tok-1' });
+    expect(unauthorized.mock.calls).toEqual([['tok-1']]);
   });
 
   it.each([
-    ['/visual/image_portrait_effect', true],
-    ['/visual/jp_cartoon', true],
-    ['/visual/3d_game_cartoon', true],
-    ['/visual/convert_photo', true],
-    ['/visual/emoticon_edit', true],
-    ['/visual/hair_style', true],
-    ['/visual/hair_style_v2', false],
-    ['/visual/jp_cartoon/', false],
-    ['', false],
-    [null, false],
-  ])('silent path %s: %s', (path, silent) => {
-    expect(isSilentErrorPath(path)).toBe(silent);
-    parseApiResponse({ status: 200, statusText: 'OK', body: { code: 3, message: '失败' }, path: path ?? undefined });
-    expect(toast).toHaveBeenCalledTimes(silent ? 0 : 1);
-  });
-
-  it('an envelope without code is not success', () => {
-    const res = parseApiResponse(ok200({ message: 'ok', data: { a: 1 } }));
-    expect(res.code).toBeNull();
-    expect(isApiSuccess(res)).toBe(false);
-  });
-
-  it.each([
-    ['no body', { status: 200, statusText: 'OK', body: undefined }, 'OK'],
-    ['null body', { status: 200, statusText: 'OK', body: null }, 'OK'],
-    ['code 0 under status 500', { status: 500, statusText: 'Internal Server Error', body: { code: 0, data: 1 } }, 'Internal Server Error'],
-    ['code 200 under status 503', { status: 503, statusText: '', body: { code: 200, data: 1 } }, 'ApiError'],
-  ])('no envelope (%s): empty response and the status text', (_n, answer, text) => {
+    ['no body', { status: 200, statusText: 'OK', body: undefined }],
+    ['null body', { status: 200, statusText: 'OK', body: null }],
+    ['an envelope without code', { status: 200, statusText: 'OK', body: { message: 'ok', data: { a: 1 } } }],
+    ['code 0 under status 500', { status: 500, statusText: 'Internal Server Error', body: { code: 0, data: 1 } }],
+    ['code 200 under status 503', { status: 503, statusText: '', body: { code: 200, data: 1 } }],
+  ])('no envelope (%s): empty response and the network text, never the status text', (_n, answer) => {
     const res = parseApiResponse(answer as HttpAnswer);
     expect(res).toMatchObject({ code: null, data: null });
     expect(isApiSuccess(res)).toBe(false);
-    expect(toast).toHaveBeenCalledWith(text);
+    expect(toast.mock.calls).toEqual([[NETWORK_ERROR_TEXT]]);
   });
 
   it.each([
@@ -96,12 +91,11 @@ describe('parseApiResponse', () => {
     ['code as text', { code: '0', data: {} }],
     ['fractional code', { code: 1.5 }],
     ['message not a text', { code: 7, message: { zh: '错' } }],
-  ])('bad body (%s): empty response and a toast of the reason', (_n, body) => {
+  ])('bad body (%s): empty response and the network text', (_n, body) => {
     const res = parseApiResponse(ok200(body));
     expect(res).toMatchObject({ code: null, data: null });
     expect(isApiSuccess(res)).toBe(false);
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast.mock.calls[0][0]).toMatch(/服务器返回/);
+    expect(toast.mock.calls).toEqual([[NETWORK_ERROR_TEXT]]);
   });
 
   it('isApiSuccess only for 0 and 200', () => {

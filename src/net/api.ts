@@ -1,9 +1,58 @@
 import { Controller, registry } from '@/kit';
 import { settings } from '@/config/settings';
 import { currentBrandRecord } from '@/config/brands';
-import { deviceIdHash } from '@/services/deviceId';
-import { showToast } from '@/components/toast';
 import { currentSessionToken } from './sessionToken';
+
+/** The app's own text for any request that failed or was answered with something that is no envelope. */
+export const NETWORK_ERROR_TEXT = '网络异常，请检查网络连接情况';
+
+/**
+ * What the client needs from the layers above it; start-up installs them.
+ * The client itself shows nothing: a server message goes to `onServerMessage`,
+ * a "not signed in" answer to a request that carried a token goes to
+ * `onUnauthorized` with that token.
+ */
+export interface ApiHooks {
+  deviceId(): string | null | undefined;
+  onServerMessage(message: string): void;
+  onUnauthorized(sentToken: string): void;
+  /** Awaited before each request's headers are made (the session restore reads its token asynchronously). */
+  ready(): Promise<unknown> | undefined;
+}
+
+const noHooks: ApiHooks = { deviceId: () => '', onServerMessage: () => {}, onUnauthorized: () => {}, ready: () => undefined };
+let hooks: ApiHooks = { ...noHooks };
+
+/** Installs some or all hooks; the others keep what they had. */
+export function setApiHooks(next: Partial<ApiHooks>): void {
+  hooks = { ...hooks, ...next };
+}
+
+/** Test helper: no hooks. */
+export function resetApiHooks(): void {
+  hooks = { ...noHooks };
+}
+
+/** The server's "not signed in" code (also sent as the HTTP status). */
+export const NOT_SIGNED_IN_CODE = 401;
+
+function tellServerMessage(message: string | null | undefined): void {
+  if (!message) return;
+  try {
+    hooks.onServerMessage(message);
+  } catch (e) {
+    console.debug(`eeeee === server message hook: ${String(e)}`);
+  }
+}
+
+function tellUnauthorized(sentToken: string | undefined): void {
+  if (!sentToken) return;
+  try {
+    hooks.onUnauthorized(sentToken);
+  } catch (e) {
+    console.debug(`eeeee === unauthorized hook: ${String(e)}`);
+  }
+}
 
 /** Result of every API call. `code` 0 or 200 is success; see `isApiSuccess`. */
 export class ApiResponse {
@@ -93,6 +142,8 @@ export interface ApiRequestOptions {
   /** Overrides the 30 s time-out (tests). */
   timeoutMs?: number;
   signal?: AbortSignal;
+  /** The caller shows its own failure: server messages are not passed on. */
+  silent?: boolean;
 }
 
 export function defaultRequestHeaders(): HeaderMap {
@@ -100,7 +151,7 @@ export function defaultRequestHeaders(): HeaderMap {
   const token = currentSessionToken();
   if (token) h.Authorization = `Bearer ${token}`;
   h['X-App-ID'] = String(currentBrandRecord().x_app_id_key ?? '');
-  h['X-Device-ID'] = deviceIdHash() ?? '';
+  h['X-Device-ID'] = hooks.deviceId() ?? '';
   h['Content-Type'] = 'application/json';
   return h;
 }
@@ -146,6 +197,10 @@ export interface HttpAnswer {
   /** The body decoded as JSON where it parses; the raw text otherwise; undefined when empty. */
   body: unknown;
   path?: string;
+  /** No server message is passed on. */
+  silent?: boolean;
+  /** The token the request carried, if any. */
+  sentToken?: string;
 }
 
 export const API_TIMEOUT_MS = 30_000;
@@ -180,6 +235,11 @@ function buildUrl(base: string, path: string, query?: Record<string, unknown>): 
   return url.toString();
 }
 
+function bearerOf(headers: HeaderMap): string | undefined {
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() === 'authorization' && v.startsWith('Bearer ')) return v.slice(7) || undefined;
+  return undefined;
+}
+
 /** The JSON API's HTTP client: base URL, JSON content type, 30 s time-outs, 2xx only. */
 export class ApiHttpClient {
   constructor(
@@ -209,22 +269,28 @@ export class ApiHttpClient {
       }
     }
     const timeoutMs = init.options?.timeoutMs ?? this.timeoutMs;
-    const timeout = AbortSignal.timeout(timeoutMs);
-    const signal = init.options?.signal ? AbortSignal.any([timeout, init.options.signal]) : timeout;
+    // A timer rather than AbortSignal.timeout: it also covers reading the body, and test clocks drive it.
+    const timeout = new AbortController();
+    const timer = setTimeout(() => timeout.abort(), timeoutMs);
+    const signal = init.options?.signal ? AbortSignal.any([timeout.signal, init.options.signal]) : timeout.signal;
     let res: Response;
     let text: string;
     try {
       res = await fetch(url, { method, headers, body, signal });
       text = await res.text();
     } catch (e) {
-      if (timeout.aborted) throw new ApiTransportError('timeout', `请求超时（${Math.round(timeoutMs / 1000)} 秒）`);
+      if (timeout.signal.aborted) throw new ApiTransportError('timeout', `请求超时（${Math.round(timeoutMs / 1000)} 秒）`);
       if (init.options?.signal?.aborted) throw new ApiTransportError('aborted', '请求已取消');
       throw new ApiTransportError('network', `网络连接失败：${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      clearTimeout(timer);
     }
+    const sentToken = bearerOf(headers);
     if (res.status < 200 || res.status > 299) {
+      if (res.status === NOT_SIGNED_IN_CODE) tellUnauthorized(sentToken);
       throw new ApiTransportError('status', `HTTP ${res.status} ${res.statusText}`.trim(), res.status);
     }
-    return { status: res.status, statusText: res.statusText, body: decodeBody(text), path };
+    return { status: res.status, statusText: res.statusText, body: decodeBody(text), path, silent: init.options?.silent, sentToken };
   }
 }
 
@@ -242,14 +308,22 @@ export class ApiService extends Controller {
     return apiPostWith(this, path, args);
   }
 
-  apiDelete(path: string): Promise<ApiResponse> {
-    return apiDeleteWith(this, path);
+  apiDelete(path: string, args: { options?: ApiRequestOptions } = {}): Promise<ApiResponse> {
+    return apiDeleteWith(this, path, args.options);
   }
 }
 
 /** The registered ApiService (registered here when start-up has not done so yet). */
 export function apiService(): ApiService {
   return registry.findOrPut(ApiService, () => new ApiService(), { permanent: true });
+}
+
+async function whenReady(): Promise<void> {
+  try {
+    await hooks.ready();
+  } catch (e) {
+    console.debug(`eeeee === request waited for a failed start step: ${String(e)}`);
+  }
 }
 
 function apiLog(line: string): void {
@@ -261,6 +335,7 @@ async function apiGetWith(
   path: string,
   { query = {}, options }: { query?: Record<string, unknown>; options?: ApiRequestOptions },
 ): Promise<ApiResponse> {
+  await whenReady();
   const answer = await svc.client.request('GET', path, {
     query: { ...commonQueryParameters(), ...query },
     options: withDefaultHeaders(options),
@@ -273,6 +348,7 @@ async function apiPostWith(
   path: string,
   { data, options }: { data?: unknown; options?: ApiRequestOptions },
 ): Promise<ApiResponse> {
+  await whenReady();
   let answer: HttpAnswer;
   try {
     answer = await svc.client.request('POST', path, { body: mergeCommonParameters(data), options: withDefaultHeaders(options) });
@@ -283,10 +359,11 @@ async function apiPostWith(
   return parseApiResponse(answer);
 }
 
-async function apiDeleteWith(svc: ApiService, path: string): Promise<ApiResponse> {
+async function apiDeleteWith(svc: ApiService, path: string, options?: ApiRequestOptions): Promise<ApiResponse> {
+  await whenReady();
   let answer: HttpAnswer;
   try {
-    answer = await svc.client.request('DELETE', path, { body: commonQueryParameters(), options: withDefaultHeaders() });
+    answer = await svc.client.request('DELETE', path, { body: commonQueryParameters(), options: withDefaultHeaders(options) });
   } catch (e) {
     if (e instanceof TypeError || e instanceof SyntaxError) throw new ApiTransportError('format', 'Unable to process the data');
     throw e;
@@ -302,25 +379,11 @@ export function apiPost(path: string, args: { data?: unknown; options?: ApiReque
   return apiService().apiPost(path, args);
 }
 
-export function apiDelete(path: string): Promise<ApiResponse> {
-  return apiService().apiDelete(path);
+export function apiDelete(path: string, args: { options?: ApiRequestOptions } = {}): Promise<ApiResponse> {
+  return apiService().apiDelete(path, args);
 }
 
 // --- reading answers ------------------------------------------------------------
-
-const SILENT_PATHS = new Set([
-  '/visual/image_portrait_effect',
-  '/visual/jp_cartoon',
-  '/visual/3d_game_cartoon',
-  '/visual/convert_photo',
-  '/visual/emoticon_edit',
-  '/visual/hair_style',
-]);
-
-/** Paths whose server errors show no toast (the effect pages show their own). */
-export function isSilentErrorPath(path: string | null | undefined): boolean {
-  return !!path && SILENT_PATHS.has(path);
-}
 
 /** Fills `res` from an envelope: its code, and its `body`, else its `data`. */
 export function readApiEnvelope(res: ApiResponse, envelope: Record<string, unknown>): ApiResponse {
@@ -329,57 +392,53 @@ export function readApiEnvelope(res: ApiResponse, envelope: Record<string, unkno
   return res;
 }
 
+/** Stores code and payload in `res` and, unless the call is silent, passes the message on. */
 export function reportApiError(
   res: ApiResponse,
   message: string | null | undefined,
-  { code = null, body = null, path = null }: { code?: number | null; body?: unknown; path?: string | null } = {},
+  { code = null, body = null, silent = false }: { code?: number | null; body?: unknown; silent?: boolean } = {},
 ): ApiResponse {
   res.code = code;
   res.data = body ?? null;
-  if (!isSilentErrorPath(path)) showToast(message ?? '');
+  if (!silent) tellServerMessage(message);
   return res;
 }
 
 const is2xx = (s: number | null) => s !== null && s >= 200 && s <= 299;
 
-function envelopeOf(body: unknown): Record<string, unknown> {
-  if (!isPlainMap(body)) {
-    throw new EnvelopeFormatError(typeof body === 'string' ? '服务器返回的数据格式不正确' : '服务器返回的数据不是 JSON 对象');
-  }
-  return body;
-}
-
-function wholeNumberOrNull(v: unknown, field: string): number | null {
+function wholeNumberOrNull(v: unknown): number | null {
   if (v === undefined || v === null) return null;
   if (typeof v === 'number' && Number.isInteger(v)) return v;
-  throw new EnvelopeFormatError(`服务器返回的 ${field} 类型不正确`);
+  throw new EnvelopeFormatError('code');
 }
 
-function textOrNull(v: unknown, field: string): string | null {
+function textOrNull(v: unknown): string | null {
   if (v === undefined || v === null) return null;
   if (typeof v === 'string') return v;
-  throw new EnvelopeFormatError(`服务器返回的 ${field} 类型不正确`);
+  throw new EnvelopeFormatError('message');
 }
 
-/** Turns an HTTP answer into an ApiResponse; server errors and bad bodies become toasts, never exceptions. */
+/**
+ * Turns an HTTP answer into an ApiResponse; never throws. A server error code
+ * passes the server's message on; an answer that is no envelope (empty, HTML,
+ * a list, a wrong-typed `code` or `message`) is an empty response with the
+ * app's network text, never the HTTP status text.
+ */
 export function parseApiResponse(answer: HttpAnswer): ApiResponse {
+  const silent = !!answer.silent;
   try {
-    const hasBody = answer.body !== undefined && answer.body !== null;
-    if (hasBody) {
-      const env = envelopeOf(answer.body);
-      const code = env.code;
-      const successCode = code === 0 || code === 200;
-      if (is2xx(answer.status) && successCode) return readApiEnvelope(new ApiResponse(), env);
-      // A success code under a failing status is not a success.
-      if (!successCode) {
-        const message = textOrNull(env.message, 'message');
-        const c = wholeNumberOrNull(code, 'code');
-        return reportApiError(new ApiResponse(), message, { code: c, body: env.body, path: answer.path ?? null });
-      }
-    }
-    showToast(answer.statusText || 'ApiError');
-    return new ApiResponse();
+    if (!isPlainMap(answer.body)) throw new EnvelopeFormatError('no envelope');
+    const env = answer.body;
+    const code = wholeNumberOrNull(env.code);
+    const message = textOrNull(env.message);
+    const successCode = code === 0 || code === 200;
+    if (is2xx(answer.status) && successCode) return readApiEnvelope(new ApiResponse(), env);
+    // A success code under a failing status, or no code at all, is no answer.
+    if (successCode || code === null) throw new EnvelopeFormatError('no code');
+    if (code === NOT_SIGNED_IN_CODE) tellUnauthorized(answer.sentToken);
+    return reportApiError(new ApiResponse(), message, { code, body: env.body, silent });
   } catch (e) {
-    return reportApiError(new ApiResponse(), String(e));
+    console.debug(`eeeee === ${answer.path ?? ''}: answer is no envelope (${String(e)})`);
+    return reportApiError(new ApiResponse(), NETWORK_ERROR_TEXT, { silent });
   }
 }

@@ -192,3 +192,36 @@ export async function fileUrl(path: string): Promise<string> {
   urls.set(path, url);
   return url;
 }
+
+/** The store's own words for a path that is not there (web: "Folder does not exist.", Android: "... does not exist."). */
+export function isMissingPathError(e: unknown): boolean {
+  return /does not exist/i.test(String((e as Error)?.message ?? e));
+}
+
+/**
+ * Deletes everything in the app's cache directory. A missing directory is
+ * already clear; every entry is tried, and any other store error makes the
+ * result false (the first such error is logged, without paths).
+ */
+export async function clearCacheDirectory(): Promise<boolean> {
+  let entries: { name: string; type: string }[];
+  try {
+    entries = (await Filesystem.readdir({ path: '', directory: Directory.Cache })).files;
+  } catch (e) {
+    if (isMissingPathError(e)) return true;
+    console.debug(`files: cache directory not read: ${String((e as Error)?.message ?? e)}`);
+    return false;
+  }
+  let ok = true;
+  for (const f of entries) {
+    try {
+      if (f.type === 'directory') await Filesystem.rmdir({ path: f.name, directory: Directory.Cache, recursive: true });
+      else await Filesystem.deleteFile({ path: f.name, directory: Directory.Cache });
+    } catch (e) {
+      if (isMissingPathError(e)) continue;
+      if (ok) console.debug(`files: cache entry not removed: ${String((e as Error)?.message ?? e)}`);
+      ok = false;
+    }
+  }
+  return ok;
+}

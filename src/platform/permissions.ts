@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
 import { isNative, standin, STANDINS } from './standin';
 
 export type PermissionName = 'camera' | 'photos' | 'storage' | 'microphone' | 'manageExternalStorage';
@@ -13,6 +12,10 @@ interface AppPermissionsPlugin {
 }
 
 const AppPermissions = registerPlugin<AppPermissionsPlugin>('AppPermissions');
+
+// The camera plugin comes with import(): whoever only opens the settings page
+// (every permission dialog) does not download its code.
+const camera = () => import('@capacitor/camera').then((m) => m.Camera);
 
 const STATUSES: readonly PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied', 'restricted', 'limited'];
 
@@ -56,14 +59,14 @@ function viaCamera(name: PermissionName): name is 'camera' | 'photos' {
 
 export async function permissionStatus(name: PermissionName): Promise<PermissionStatus> {
   if (STANDINS && !isNative()) return standinStatus(name);
-  if (viaCamera(name)) return fromCapacitorState((await Camera.checkPermissions())[name]);
+  if (viaCamera(name)) return fromCapacitorState((await (await camera()).checkPermissions())[name]);
   const { status } = await AppPermissions.check({ name });
   return asStatus(status, 'denied');
 }
 
 export async function requestPermission(name: PermissionName): Promise<PermissionStatus> {
   if (STANDINS && !isNative()) return standinRequest(name);
-  if (viaCamera(name)) return fromCapacitorState((await Camera.requestPermissions({ permissions: [name] }))[name]);
+  if (viaCamera(name)) return fromCapacitorState((await (await camera()).requestPermissions({ permissions: [name] }))[name]);
   const { status } = await AppPermissions.request({ name });
   return asStatus(status, 'denied');
 }

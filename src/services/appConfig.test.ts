@@ -22,6 +22,9 @@ import {
 vi.mock('@/net/api', () => ({
   apiGet: vi.fn(),
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
+  setApiHooks: () => {},
+  NOT_SIGNED_IN_CODE: 401,
+  NETWORK_ERROR_TEXT: '网络异常，请检查网络连接情况',
 }));
 vi.mock('@/config/brands', () => ({ currentBrandRecord: () => ({ package_name: 'com.demo.tool', x_app_id_key: '4' }) }));
 vi.mock('@/services/deviceId', () => ({
@@ -86,20 +89,22 @@ describe('loadAppConfigFlag', () => {
     ['server error code with a body', () => get.mockResolvedValue(answer({ has_attribution: true }, 500))],
     ['a payload that is not a map', () => get.mockResolvedValue(answer('yes'))],
     ['a null payload', () => get.mockResolvedValue(answer(null))],
-  ])('first start with %s: two fetches at most, false, nothing stored', async (_n, script) => {
+  ])('first start with %s: one fetch, false, nothing stored', async (_n, script) => {
     withStore();
     setAttributed(false);
     script();
     expect(await loadAppConfigFlag()).toBe(false);
-    expect(get).toHaveBeenCalledTimes(2);
+    expect(get).toHaveBeenCalledTimes(1);
     expect(isAttributed()).toBe(false);
     expect(appPreferences().has(APP_CONFIG_KEY)).toBe(false);
   });
 
-  it('the second fetch may still answer', async () => {
+  it('a later call fetches again after a failed one', async () => {
     withStore();
     get.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(answer({ has_attribution: true }));
+    expect(await loadAppConfigFlag()).toBe(false);
     expect(await loadAppConfigFlag()).toBe(true);
+    expect(get).toHaveBeenCalledTimes(2);
     expect(isAttributed()).toBe(true);
   });
 

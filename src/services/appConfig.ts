@@ -108,11 +108,14 @@ function answerFrom(config: ConfigMap, key: string): boolean | null {
 /**
  * A boolean switch of the app configuration. The first call of a run fetches
  * the configuration (attribution, once stored as true, stays true); later
- * calls read the stored one. At most two fetches per call.
+ * calls read the stored one. One fetch per call at most: a fetch that just
+ * failed is not tried again at once, so a hanging server costs one time-out.
  */
 export async function loadAppConfigFlag({ key = 'has_attribution' }: { key?: string } = {}): Promise<boolean> {
   try {
+    let fetched = false;
     if (!fetchedThisRun) {
+      fetched = true;
       const storedAttribution = asFlag(readAppConfig().has_attribution);
       const fresh = configOf(await fetchAppConfig());
       if (fresh) {
@@ -125,6 +128,7 @@ export async function loadAppConfigFlag({ key = 'has_attribution' }: { key?: str
     }
     const stored = readAppConfig();
     if (Object.keys(stored).length === 0) {
+      if (fetched) return false;
       const fresh = configOf(await fetchAppConfig());
       if (fresh) {
         await saveAppConfig(fresh);

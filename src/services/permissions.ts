@@ -2,9 +2,6 @@ import { brandTemplateType } from '@/config/brands';
 import { getDeviceInfo } from '@/platform/device';
 import { permissionStatus, requestPermission, type PermissionName, type PermissionStatus } from '@/platform/permissions';
 import { capturePhoto } from '@/platform/camera';
-import { showCustomDialog, showPermissionSettingsDialog } from '@/components/dialogs';
-
-export { showPermissionSettingsDialog };
 
 type TemplateType = 'camera' | 'journals' | 'toolbox' | 'ai' | 'input';
 
@@ -66,7 +63,8 @@ export async function photoPermissionName(): Promise<PermissionName> {
   return version < 13 ? 'storage' : 'photos';
 }
 
-async function statusOf(name: PermissionName): Promise<PermissionStatus> {
+/** The permission's state; a platform failure reads as not decided. */
+export async function statusOf(name: PermissionName): Promise<PermissionStatus> {
   try {
     return await permissionStatus(name);
   } catch (e) {
@@ -84,6 +82,11 @@ async function request(name: PermissionName): Promise<PermissionStatus> {
   }
 }
 
+/** The storage/photos split of requestPhotoPermission: only a full storage grant counts. */
+export async function grantPhotoPermission(perm: PermissionName): Promise<boolean> {
+  return perm === 'storage' ? ensureStoragePermission() : ensurePermissionGranted(perm);
+}
+
 /** Reads the state and, unless granted, requests it once; limited access counts as granted. */
 export async function ensurePermissionGranted(name: PermissionName): Promise<boolean> {
   let s = await statusOf(name);
@@ -96,75 +99,6 @@ export async function ensureStoragePermission(): Promise<boolean> {
   let s = await statusOf('storage');
   if (s !== 'granted') s = await request('storage');
   return s === 'granted';
-}
-
-/**
- * "温馨提示" with the rationale and one "我知道了" (back and taps beside it do nothing).
- * True when it was pressed; false when code closed it (its page went away), so no caller waits for ever.
- */
-export function showRationaleDialog(rationale: string): Promise<boolean> {
-  let pressed = false;
-  const h = showCustomDialog({
-    title: '温馨提示',
-    content: rationale,
-    contentAlign: 'center',
-    radius: 10,
-    actions: [{ text: '我知道了', type: 'destructive', onPressed: () => (pressed = true) }],
-  });
-  return h.result.then(() => pressed);
-}
-
-function refused(message: string): false {
-  void showPermissionSettingsDialog(message);
-  return false;
-}
-
-export async function requestPhotoPermission(name?: PermissionName): Promise<boolean> {
-  const perm = name ?? (await photoPermissionName());
-  const ok = perm === 'storage' ? await ensureStoragePermission() : await ensurePermissionGranted(perm);
-  return ok || refused(PHOTO_REFUSED_TEXT);
-}
-
-export async function requestCameraPermission(): Promise<boolean> {
-  return (await ensurePermissionGranted('camera')) || refused(CAMERA_REFUSED_TEXT);
-}
-
-export interface RationaleOptions {
-  rationale?: string;
-}
-
-/** Asks for the photo library (storage before Android 13), explaining first when it was not decided yet. */
-export async function ensurePhotoPermission({ rationale = '' }: RationaleOptions = {}): Promise<boolean> {
-  const perm = await photoPermissionName();
-  if ((await statusOf(perm)) !== 'denied') return requestPhotoPermission(perm);
-  if (!(await showRationaleDialog(rationale || defaultPhotoRationale()))) return false;
-  return requestPhotoPermission(perm);
-}
-
-export async function ensureCameraPermission({ rationale = '' }: RationaleOptions = {}): Promise<boolean> {
-  if ((await statusOf('camera')) !== 'denied') return requestCameraPermission();
-  if (!(await showRationaleDialog(rationale || defaultCameraRationale()))) return false;
-  return requestCameraPermission();
-}
-
-/** The microphone, with the caller's rationale first when it was not decided yet. */
-export async function requestMicrophonePermission(rationale = ''): Promise<boolean> {
-  if ((await statusOf('microphone')) === 'denied' && !(await showRationaleDialog(rationale))) return false;
-  return (await ensurePermissionGranted('microphone')) || refused(MICROPHONE_REFUSED_TEXT);
-}
-
-/** Whether the app may scan shared storage: all-files access, or media access where that is restricted. */
-export async function ensureStorageAccess(): Promise<boolean> {
-  const all = await statusOf('manageExternalStorage');
-  if (all === 'granted') return true;
-  if (all === 'restricted') {
-    const storage = await statusOf('storage');
-    if (storage === 'granted') return true;
-    if (storage === 'denied' && !(await showRationaleDialog(STORAGE_MEDIA_RATIONALE))) return false;
-    return ensurePermissionGranted('storage');
-  }
-  if (all === 'denied' && !(await showRationaleDialog(STORAGE_ALL_FILES_RATIONALE))) return false;
-  return ensurePermissionGranted('manageExternalStorage');
 }
 
 /** One photo with the rear camera as a local file path; null when cancelled or failing. Ask with `ensureCameraPermission` first. */

@@ -2,6 +2,7 @@ import { settings } from '@/config/settings';
 import { currentBrandRecord } from '@/config/brands';
 import { apiPost, type ApiResponse } from '@/net/api';
 import { currentSessionPhone } from '@/net/sessionToken';
+import { plainGet as plainRequest } from '@/net/plainHttp';
 import { collectDeviceIdentifiers, deviceIdHash } from '@/services/deviceId';
 import { getDeviceInfo } from '@/platform/device';
 import { getPackageInfo } from '@/platform/packageInfo';
@@ -11,15 +12,13 @@ import { isDevMode } from '@/services/native';
 
 type Payload = Record<string, unknown>;
 
-const env = import.meta.env as Record<string, string | undefined>;
-
 /** Topic ids of the remote log: one for events, one for page actions (maker settings). */
 export const logTopics = {
   get events() {
-    return env.VITE_LOG_EVENT_TOPIC || 'events';
+    return settings.logEventTopic;
   },
   get pageActions() {
-    return env.VITE_LOG_PAGE_TOPIC || 'page_actions';
+    return settings.logPageTopic;
   },
 };
 
@@ -153,8 +152,8 @@ function topicUrl(topic: string): string {
 
 /** Fire-and-forget GET; the answer is ignored and a failure is only logged. */
 function plainGet(url: string): void {
-  fetch(url, { method: 'GET', signal: AbortSignal.timeout(REMOTE_LOG_TIMEOUT_MS) })
-    .then((res) => res.body?.cancel())
+  plainRequest(url, { timeoutMs: REMOTE_LOG_TIMEOUT_MS })
+    .then(() => undefined)
     .catch((e: unknown) => trackLog(`remote log failed: ${String(e)}`));
 }
 

@@ -1,6 +1,5 @@
-import { Controller, useRouteController, useUpdate } from '@/kit';
-
-import { apiGet, isApiSuccess, type ApiResponse } from '@/net/api';
+import { Controller, Loader, useRouteController, useUpdate, type LoadStatus } from '@/kit';
+import { apiGetData } from '@/net/apiData';
 import { CommonAppBar } from '@/components/appBar';
 import { AppImage } from '@/components/AppImage';
 import { ThrottledTap } from '@/components/buttons';
@@ -8,79 +7,70 @@ import { LoadingBox, NoteBox, RetryBox } from '@/account/service/ui';
 import { benefitStatusView, benefitText, type Benefit } from './models';
 import { onBenefitTap } from './exchange';
 import { openBenefitRulesDialog } from './BenefitRulesDialog';
-import type { LoadState } from './BenefitsCentreController';
+import { benefitCategoriesSchema, exchangeBenefitsSchema } from './schemas';
 
-export function fetchBenefitCategories(): Promise<ApiResponse> {
-  return apiGet('/benefit/list_category');
-}
-
-export function fetchBenefitList(category: string): Promise<ApiResponse> {
-  return apiGet('/benefit/list', { query: { benefit_type: category } });
-}
-
-const objects = (v: unknown): Benefit[] =>
-  Array.isArray(v) ? v.filter((x): x is Benefit => !!x && typeof x === 'object' && !Array.isArray(x)) : [];
+const UPDATE_EXCHANGE = 'update_benefit_exchange';
 
 /** State of the exchange page: categories as tabs and the selected category's benefits. */
 export class BenefitExchangeController extends Controller {
-  categories: Benefit[] = [];
-  categoriesState: LoadState = 'loading';
   selected = 0;
-  benefits: Benefit[] = [];
-  listState: LoadState = 'loading';
-  #seq = 0;
+  readonly categoriesLoad = new Loader(this, {
+    fetch: (signal) => apiGetData('/benefit/list_category', { signal }),
+    decode: benefitCategoriesSchema,
+    updateId: UPDATE_EXCHANGE,
+    label: 'benefit/list_category',
+  });
+  // One load for whichever tab is selected: a tap on another tab supersedes the running one.
+  readonly listLoad = new Loader(this, {
+    fetch: (signal) => apiGetData('/benefit/list', { query: { benefit_type: this.#category }, signal }),
+    decode: exchangeBenefitsSchema,
+    updateId: UPDATE_EXCHANGE,
+    label: 'benefit/list',
+  });
+  #category = '';
+  // The rows as shown while a claim refreshes the tab quietly.
+  #shown: Benefit[] | null = null;
 
   override onInit(): void {
     void this.loadBenefitCategories();
   }
 
+  get categories(): readonly Benefit[] {
+    return this.categoriesLoad.value ?? [];
+  }
+
+  get benefits(): readonly Benefit[] {
+    return this.#shown ?? this.listLoad.value ?? [];
+  }
+
+  /** The list's status; a quiet refresh after a claim keeps showing the rows. */
+  get listState(): LoadStatus {
+    return this.#shown && this.listLoad.status === 'loading' ? 'ready' : this.listLoad.status;
+  }
+
   async loadBenefitCategories(): Promise<void> {
-    this.categoriesState = 'loading';
-    this.update();
-    try {
-      const res = await fetchBenefitCategories();
-      if (!isApiSuccess(res) || !res.data || typeof res.data !== 'object') throw new Error(`code ${String(res.code)}`);
-      this.categories = objects((res.data as Benefit).list);
-      this.categoriesState = 'ready';
-    } catch (e) {
-      console.debug('eeeee ==== ', String(e));
-      this.categories = [];
-      this.categoriesState = 'failed';
-    }
-    this.update();
-    if (this.categories.length > 0) void this.loadBenefitsOfCategory(0);
+    await this.categoriesLoad.reload();
+    if (this.categories.length > 0 && this.categoriesLoad.status === 'ready') void this.loadBenefitsOfCategory(0);
   }
 
   /** Loads one tab's benefits; only the answer of the latest tap is shown. */
-  async loadBenefitsOfCategory(index: number, quiet = false): Promise<void> {
-    const seq = ++this.#seq;
+  loadBenefitsOfCategory(index: number): Promise<void> {
     this.selected = index;
-    if (!quiet) {
-      this.listState = 'loading';
-      this.update();
-    }
-    let list: Benefit[] = [];
-    let state: LoadState = 'ready';
-    try {
-      const res = await fetchBenefitList(benefitText(this.categories[index] ?? {}, 'category'));
-      if (!isApiSuccess(res)) throw new Error(`code ${String(res.code)}`);
-      list = objects(res.data);
-    } catch (e) {
-      console.debug('error ======== ', String(e));
-      state = 'failed';
-    }
-    if (seq !== this.#seq || this.isClosed) return;
-    if (quiet && state === 'failed') return;
-    this.benefits = list;
-    this.listState = state;
-    this.update();
+    this.#category = benefitText(this.categories[index] ?? {}, 'category');
+    this.#shown = null;
+    return this.listLoad.reload();
   }
 
   /** Shows the claim at once, then refreshes the category quietly (other benefits may have changed). */
   replaceBenefit(old: Benefit, updated: Benefit): void {
-    this.benefits = this.benefits.map((b) => (b === old ? updated : b));
-    this.update();
-    void this.loadBenefitsOfCategory(this.selected, true);
+    this.#shown = this.benefits.map((b) => (b === old ? updated : b));
+    this.update([UPDATE_EXCHANGE]);
+    const shown = this.#shown;
+    void this.listLoad.reload().then(() => {
+      // A failed refresh keeps the claimed row; a good one replaces it with the server's.
+      if (this.#shown === shown && this.listLoad.status !== 'failed') this.#shown = null;
+      this.update([UPDATE_EXCHANGE]);
+    });
   }
 }
 
@@ -146,13 +136,14 @@ function Tabs({ ctrl }: { ctrl: BenefitExchangeController }) {
 
 function Body({ ctrl }: { ctrl: BenefitExchangeController }) {
   useUpdate(ctrl);
-  if (ctrl.categoriesState === 'loading') return <LoadingBox />;
-  if (ctrl.categoriesState === 'failed') return <RetryBox text="权益加载失败" onRetry={() => void ctrl.loadBenefitCategories()} />;
+  const categories = ctrl.categoriesLoad.status;
+  if (categories === 'idle' || categories === 'loading') return <LoadingBox />;
+  if (categories === 'failed') return <RetryBox text="权益加载失败" onRetry={() => void ctrl.loadBenefitCategories()} />;
   if (ctrl.categories.length === 0) return <NoteBox text="暂无可领取的权益" />;
   return (
     <>
       <Tabs ctrl={ctrl} />
-      {ctrl.listState === 'loading' ? (
+      {ctrl.listState === 'loading' || ctrl.listState === 'idle' ? (
         <LoadingBox />
       ) : ctrl.listState === 'failed' ? (
         <RetryBox text="权益加载失败" onRetry={() => void ctrl.loadBenefitsOfCategory(ctrl.selected)} />

@@ -1,19 +1,15 @@
-import { Controller, type Binding } from '@/kit';
-import { apiGet, isApiSuccess } from '@/net/api';
-import { activityStatementFromJson, type ActivityStatementModel, type Benefit } from './models';
+import * as v from 'valibot';
+import { Controller, Loader, type Binding, type LoadStatus } from '@/kit';
+import { apiGetData } from '@/net/apiData';
+import type { ActivityStatementModel, Benefit } from './models';
+import { activityStatementLoader, benefitGroupsSchema } from './schemas';
 
 export const UPDATE_BENEFIT_LIST = 'update_benefit_list';
 export const UPDATE_ACTIVITY_STATEMENT = 'update_activity_statement';
 
-export type LoadState = 'loading' | 'failed' | 'ready';
-
-/** Reads `/benefit/list_group` data: its `list` of group objects (an empty list when missing). */
+/** Reads `/benefit/list_group` data: its `list` of group objects (an empty list when missing); throws on any other shape. */
 export function parseBenefitGroups(data: unknown): Benefit[] {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('no data');
-  const list = (data as Benefit).list;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new TypeError('list is not a list');
-  return list.filter((g): g is Benefit => !!g && typeof g === 'object' && !Array.isArray(g));
+  return v.parse(benefitGroupsSchema, data);
 }
 
 /** The benefits of a group that the page shows; a group without any is hidden. */
@@ -24,43 +20,38 @@ export function groupBenefits(g: Benefit): Benefit[] {
 
 /** State of the benefits centre: the benefit groups and the activity statement. */
 export class BenefitsCentreController extends Controller {
-  groups: Benefit[] = [];
-  groupsState: LoadState = 'loading';
-  statement: ActivityStatementModel | null = null;
+  readonly groupsLoad = new Loader(this, {
+    fetch: (signal) => apiGetData('/benefit/list_group', { signal }),
+    decode: benefitGroupsSchema,
+    // Groups without benefits are not shown, so a list of only those is empty.
+    isEmpty: (groups) => groups.every((g) => groupBenefits(g).length === 0),
+    updateId: UPDATE_BENEFIT_LIST,
+    label: 'benefit/list_group',
+  });
+  readonly statementLoad = activityStatementLoader(this, UPDATE_ACTIVITY_STATEMENT);
+  // The groups as shown; a claimed row is replaced in place until the next answer.
+  #shown: Benefit[] | null = null;
 
   override onInit(): void {
     void this.loadBenefitGroups();
-    void this.loadActivityStatement();
+    void this.statementLoad.load();
   }
 
-  async loadBenefitGroups(): Promise<void> {
-    this.groupsState = 'loading';
-    this.update([UPDATE_BENEFIT_LIST]);
-    await this.fetchGroups();
+  get groups(): readonly Benefit[] {
+    return this.#shown ?? this.groupsLoad.value ?? [];
   }
 
-  async fetchGroups(): Promise<void> {
-    try {
-      const res = await apiGet('/benefit/list_group');
-      if (!isApiSuccess(res)) throw new Error(`code ${String(res.code)}`);
-      this.groups = parseBenefitGroups(res.data);
-      this.groupsState = 'ready';
-    } catch (e) {
-      console.debug('error ======== ', String(e));
-      this.groupsState = 'failed';
-    }
-    if (!this.isClosed) this.update([UPDATE_BENEFIT_LIST]);
+  get groupsState(): LoadStatus {
+    return this.groupsLoad.status;
   }
 
-  async loadActivityStatement(): Promise<void> {
-    try {
-      const res = await apiGet('/benefit/activity_statement');
-      if (!isApiSuccess(res) || res.data === null || res.data === undefined) return;
-      this.statement = activityStatementFromJson(res.data);
-      this.update([UPDATE_ACTIVITY_STATEMENT]);
-    } catch (e) {
-      console.debug('error ======== ', String(e));
-    }
+  get statement(): ActivityStatementModel | null {
+    return this.statementLoad.value ?? null;
+  }
+
+  loadBenefitGroups(): Promise<void> {
+    this.#shown = null;
+    return this.groupsLoad.reload();
   }
 
   /**
@@ -69,13 +60,17 @@ export class BenefitsCentreController extends Controller {
    * what else may be claimed.
    */
   replaceBenefit(old: Benefit, updated: Benefit): void {
-    this.groups = this.groups.map((g) => {
+    this.#shown = this.groups.map((g) => {
       const l = g.list;
       if (!Array.isArray(l) || !l.includes(old)) return g;
       return { ...g, list: l.map((b) => (b === old ? updated : b)) };
     });
     this.update([UPDATE_BENEFIT_LIST]);
-    void this.fetchGroups();
+    // Quietly: the rows stay while it runs, and a failure keeps them.
+    void this.groupsLoad.reload().then(() => {
+      if (this.groupsLoad.status !== 'failed') this.#shown = null;
+      this.update([UPDATE_BENEFIT_LIST]);
+    });
   }
 }
 

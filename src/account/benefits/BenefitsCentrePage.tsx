@@ -109,7 +109,7 @@ function CentreBenefitRow({ benefit, onTap }: { benefit: Benefit; onTap: () => v
 
 function GroupList({ ctrl }: { ctrl: BenefitsCentreController }) {
   useUpdate(ctrl, [UPDATE_BENEFIT_LIST]);
-  if (ctrl.groupsState === 'loading' && ctrl.groups.length === 0) return <LoadingBox />;
+  if ((ctrl.groupsState === 'loading' || ctrl.groupsState === 'idle') && ctrl.groups.length === 0) return <LoadingBox />;
   if (ctrl.groupsState === 'failed' && ctrl.groups.length === 0) return <RetryBox text="权益加载失败" onRetry={() => void ctrl.loadBenefitGroups()} />;
   return (
     <>

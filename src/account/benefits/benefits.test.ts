@@ -15,6 +15,10 @@ vi.mock('@/net/api', () => ({
   apiGet: h.apiGet,
   apiPost: h.apiPost,
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
+  ApiError: class extends Error {},
+  setApiHooks: () => {},
+  NOT_SIGNED_IN_CODE: 401,
+  NETWORK_ERROR_TEXT: '网络异常，请检查网络连接情况',
 }));
 vi.mock('@/account/session', () => ({ isLoggedIn: () => h.loggedIn }));
 vi.mock('@/account/login', () => ({ openLoginEntry: () => void h.logins++ }));
@@ -31,6 +35,7 @@ vi.mock('@/config/brands', () => ({ currentBrandRecord: () => ({ service_tel: '4
 import { activityStatementFromJson, benefitStatusView, isSecureLink, redemptionFromData, type Benefit } from './models';
 import { NOT_EXCHANGEABLE_TOAST, onBenefitTap } from './exchange';
 import { BenefitsCentreController, groupBenefits, parseBenefitGroups } from './BenefitsCentreController';
+import { BenefitExchangeController } from './BenefitExchangePage';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -110,9 +115,17 @@ describe('benefit status', () => {
     expect(h.redemptions).toBe(0);
   });
 
-  it('reads redemption values of other types as texts or empty', () => {
-    expect(redemptionFromData({ pass: 123, exchange_method: null, link: { a: 1 } })).toEqual({ pass: '123', exchange_method: '', link: '' });
-    expect(redemptionFromData('x')).toBeNull();
+  it.each([
+    ['a code only', { pass: 'P1', exchange_method: null }, { pass: 'P1', exchange_method: '', link: '' }],
+    ['a link only', { link: 'https://r.example.com' }, { pass: '', exchange_method: '', link: 'https://r.example.com' }],
+    ['an empty object', {}, null],
+    ['only a method', { exchange_method: '复制兑换码' }, null],
+    ['a number as code', { pass: 123 }, null],
+    ['a link of the wrong type', { pass: 'P', link: { a: 1 } }, null],
+    ['a text', 'x', null],
+    ['null', null, null],
+  ])('redemption data of %s', (_n, data, want) => {
+    expect(redemptionFromData(data)).toEqual(want);
   });
 
   it.each([
@@ -137,7 +150,9 @@ describe('benefits centre', () => {
     await flush();
     expect(ctrl.groupsState).toBe('ready');
     expect(ctrl.groups.map((g) => groupBenefits(g).length)).toEqual([1, 0, 0]);
-    ctrl.replaceBenefit(b1, { ...b1, exchange_status: 'exchanged' });
+    const shown = groupBenefits(ctrl.groups[0])[0];
+    expect(shown).toEqual(b1);
+    ctrl.replaceBenefit(shown, { ...shown, exchange_status: 'exchanged' });
     expect(groupBenefits(ctrl.groups[0])[0].exchange_status).toBe('exchanged');
   });
 
@@ -145,14 +160,29 @@ describe('benefits centre', () => {
     ['a server error', { code: 500, data: null }],
     ['no envelope', { code: null, data: null }],
     ['a list that is not a list', { code: 0, data: { list: 'x' } }],
+    ['no data', { code: 0, data: null }],
+    ['a benefit whose id is a text', { code: 0, data: { list: [{ title: 'G', list: [{ id: '1', name: 'A' }] }] } }],
+    ['a benefit whose name is a number', { code: 0, data: { list: [{ title: 'G', list: [{ id: 1, name: 7 }] }] } }],
   ])('%s ends in the failed state (retry), not loading', async (_n, answer) => {
     h.apiGet.mockResolvedValue(answer);
     const ctrl = registry.put(new BenefitsCentreController());
     await flush();
     expect(ctrl.groupsState).toBe('failed');
-    h.apiGet.mockResolvedValue({ code: 0, data: { list: [] } });
+    h.apiGet.mockResolvedValue({ code: 0, data: { list: [{ title: 'G', list: [{ id: 1, name: 'A' }] }] } });
     await ctrl.loadBenefitGroups();
     expect(ctrl.groupsState).toBe('ready');
+    h.apiGet.mockResolvedValue({ code: 0, data: { list: [{ title: 'E', list: [] }] } });
+    await ctrl.loadBenefitGroups();
+    expect(ctrl.groupsState).toBe('empty');
+  });
+
+  it('the centre and the rules dialog read the statement through one schema', async () => {
+    const { activityStatementSchema } = await import('./schemas');
+    const v = await import('valibot');
+    const raw = { statement: [{ title: 'a', detail: '', child: [{ title: 'b', child: [{ title: 'c' }] }] }, { title: 'd' }] };
+    expect(v.parse(activityStatementSchema, raw)).toEqual(activityStatementFromJson(raw));
+    expect(v.safeParse(activityStatementSchema, { statement: [{ title: 5 }] }).success).toBe(false);
+    expect(v.safeParse(activityStatementSchema, null).success).toBe(false);
   });
 
   it('a success without list gives no groups', () => {
@@ -168,5 +198,37 @@ describe('benefits centre', () => {
     expect(s.statement[1].child).toEqual([]);
     expect(activityStatementFromJson({}).statement).toEqual([]);
     expect(() => activityStatementFromJson({ statement: [{ title: 5 }] })).toThrow();
+  });
+});
+
+describe('benefit exchange page', () => {
+  const cats = { code: 0, data: { list: [{ category: 'video', title: '视频' }, { category: 'music', title: '音乐' }] } };
+
+  it.each([
+    ['no data', { code: 0, data: null }, 'failed'],
+    ['a benefit without its fields typed', { code: 0, data: [{ id: 1, exchange_status: 3 }] }, 'failed'],
+    ['an object instead of the list', { code: 0, data: { list: [] } }, 'failed'],
+    ['an empty list', { code: 0, data: [] }, 'empty'],
+    ['benefits', { code: 0, data: [{ id: 1, name: 'A', exchange_status: 'exchanged', pass: 'P' }] }, 'ready'],
+  ])('a category answered with %s is %s', async (_n, answer, status) => {
+    h.apiGet.mockImplementation(async (path: string) => (path === '/benefit/list_category' ? cats : answer));
+    const ctrl = registry.put(new BenefitExchangeController());
+    await vi.waitFor(() => expect(['failed', 'empty', 'ready']).toContain(ctrl.listState));
+    expect(ctrl.listState).toBe(status);
+  });
+
+  it('the tab tapped last wins, whatever answer comes last', async () => {
+    const answers: Record<string, (x: unknown) => void> = {};
+    h.apiGet.mockImplementation((path: string, args?: { query?: { benefit_type?: string } }) =>
+      path === '/benefit/list_category' ? Promise.resolve(cats) : new Promise((r) => (answers[args?.query?.benefit_type ?? ''] = r)),
+    );
+    const ctrl = registry.put(new BenefitExchangeController());
+    await vi.waitFor(() => expect(answers.video).toBeDefined());
+    void ctrl.loadBenefitsOfCategory(1);
+    answers.music({ code: 0, data: [{ id: 2, name: 'M' }] });
+    await vi.waitFor(() => expect(ctrl.listState).toBe('ready'));
+    answers.video({ code: 0, data: [{ id: 1, name: 'V' }] });
+    await flush();
+    expect(ctrl.benefits.map((b) => b.name)).toEqual(['M']);
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { apiPost, isApiSuccess, type ApiResponse } from '@/net/api';
+import { apiPost, isApiSuccess, NETWORK_ERROR_TEXT, type ApiResponse } from '@/net/api';
 import { isLoggedIn } from '@/account/session';
 import { openLoginEntry } from '@/account/login';
 import { currentBrandRecord } from '@/config/brands';
@@ -10,6 +10,7 @@ import { copyText } from '@/platform/system';
 import { benefitId, benefitStatusView, benefitText, isSecureLink, markBenefitExchanged, redemptionFromData, type Benefit, type RedemptionData } from './models';
 
 export const NOT_EXCHANGEABLE_TOAST = '该权益暂不可兑换';
+export const EXCHANGE_FAILED_TOAST = '兑换失败，请稍后重试';
 
 /** POST /benefit/exchange for one benefit id. */
 export function postBenefitExchange(id: number): Promise<ApiResponse> {
@@ -31,10 +32,13 @@ export async function exchangeBenefit(b: Benefit): Promise<RedemptionData | null
     dismissLoading();
     const r = isApiSuccess(res) ? redemptionFromData(res.data) : null;
     if (r) openRedemptionDialog(r);
+    // A success without a code or a link to show is no claim; error codes were shown by the client.
+    else if (isApiSuccess(res)) showToast(EXCHANGE_FAILED_TOAST);
     return r;
   } catch (e) {
     dismissLoading();
-    console.debug('error ======== ', String(e));
+    console.debug('error ======== ', e instanceof Error ? e.name : 'error');
+    showToast(NETWORK_ERROR_TEXT);
     return null;
   } finally {
     exchanging = false;

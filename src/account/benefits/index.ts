@@ -8,7 +8,7 @@ export {
   UPDATE_ACTIVITY_STATEMENT,
 } from './BenefitsCentreController';
 export { BenefitsCentrePage, BenefitsCentreTab } from './BenefitsCentrePage';
-export { BenefitExchangePage, BenefitExchangeController, fetchBenefitCategories, fetchBenefitList } from './BenefitExchangePage';
+export { BenefitExchangePage, BenefitExchangeController } from './BenefitExchangePage';
 export { BenefitRulesDialog, openBenefitRulesDialog } from './BenefitRulesDialog';
 export { BenefitRedemptionDialog, exchangeBenefit, onBenefitTap, openRedemptionDialog, postBenefitExchange } from './exchange';
 export * from './models';

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 /** A benefit as the server sends it; used without conversion. */
 export type Benefit = Record<string, unknown>;
 
@@ -94,10 +95,19 @@ export interface RedemptionData {
 }
 
 /** Reads the exchange answer's data; null when it is not an object. */
+const optionalText = v.optional(v.nullable(v.string()), '');
+
+/** The exchange answer's data: texts where present, and a code or a link to redeem with. */
+const RedemptionAnswer = v.pipe(
+  v.looseObject({ pass: optionalText, exchange_method: optionalText, link: optionalText }),
+  v.transform((o) => ({ pass: o.pass ?? '', exchange_method: o.exchange_method ?? '', link: o.link ?? '' })),
+  v.check((r) => r.pass !== '' || r.link !== '', 'no redemption code or link'),
+);
+
+/** The redemption data of a claim; null when it has neither code nor link or a field of the wrong type. */
 export function redemptionFromData(data: unknown): RedemptionData | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const o = data as Benefit;
-  return { pass: benefitText(o, 'pass'), exchange_method: benefitText(o, 'exchange_method'), link: benefitText(o, 'link') };
+  const r = v.safeParse(RedemptionAnswer, data);
+  return r.success ? r.output : null;
 }
 
 /** The benefit after a successful claim: marked exchanged and carrying its redemption data. */

@@ -66,7 +66,7 @@ describe('submitFeedback', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(h.loading).toEqual(['提交中...']);
     expect(h.toasts).toEqual([]);
-    resolve(new Response('{}', { status: 200 }));
+    resolve(new Response('{"ok":true}', { status: 200 }));
     await expect(done).resolves.toBe(true);
     expect(h.toasts).toEqual([FEEDBACK_THANKS]);
     const url = decodeURIComponent(String((fetchMock.mock.calls[0] as unknown[])[0]));
@@ -79,7 +79,7 @@ describe('submitFeedback', () => {
   it('a quick answer still keeps the overlay up for its second before the thanks', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
-      vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 200 })));
+      vi.stubGlobal('fetch', vi.fn(async () => new Response('{"ok":true}', { status: 200 })));
       const done = submitFeedback(m);
       await vi.advanceTimersByTimeAsync(FEEDBACK_MIN_MS - 1);
       expect(h.toasts).toEqual([]);
@@ -95,7 +95,11 @@ describe('submitFeedback', () => {
 
   it.each([
     ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['an error status', () => Promise.resolve(new Response('', { status: 502 }))],
+    ['an error status', () => Promise.resolve(new Response('{"ok":true}', { status: 502 }))],
+    ['a captive portal page', () => Promise.resolve(new Response('<html><body>请登录 Wi-Fi</body></html>', { status: 200 }))],
+    ['an empty body', () => Promise.resolve(new Response('', { status: 200 }))],
+    ['an object without ok', () => Promise.resolve(new Response('{}', { status: 200 }))],
+    ['ok as a text', () => Promise.resolve(new Response('{"ok":"true"}', { status: 200 }))],
   ])('%s shows the failure toast, never the thanks', async (_n, answer) => {
     vi.stubGlobal('fetch', vi.fn(answer));
     await expect(submitFeedback(m)).resolves.toBe(false);

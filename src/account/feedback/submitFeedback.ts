@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { jsonOf, plainGet } from '@/net/plainHttp';
 import { buildPageActionRecord, logTopics, remoteLogQuery } from '@/services/tracking';
 import { dismissLoading, showLoading, showToast } from '@/components/toast';
 import { FEEDBACK_CONTACT_MAX, FEEDBACK_CONTENT_MAX, type FeedbackMap } from './FeedbackDialog';
@@ -24,9 +25,17 @@ export async function sendFeedbackReport(m: FeedbackMap): Promise<boolean> {
   // The contact is personal: the debug line names the action only.
   console.debug('用户行为分析上报 ====== 我的页面/feedback');
   const url = `${settings.logBase}/track?topic_id=${encodeURIComponent(logTopics.pageActions)}&${remoteLogQuery(record)}`;
-  const res = await fetch(url, { method: 'GET', signal: AbortSignal.timeout(SEND_TIMEOUT_MS) });
-  await res.body?.cancel();
-  return res.ok;
+  const res = await plainGet(url, { timeoutMs: SEND_TIMEOUT_MS });
+  return res.ok && isLogAccepted(jsonOf(res.text));
+}
+
+/**
+ * The log host's answer to a record it took: a JSON object with `ok: true`.
+ * Anything else (a captive portal's HTML page, an empty body, an error
+ * object) means the feedback did not arrive.
+ */
+export function isLogAccepted(body: unknown): boolean {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && (body as { ok?: unknown }).ok === true;
 }
 
 /**

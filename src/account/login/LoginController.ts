@@ -1,5 +1,6 @@
 import { Controller, nav, type RouteEntry, type RouteScope } from '@/kit';
-import { apiPost, isApiSuccess, type ApiResponse } from '@/net/api';
+import * as v from 'valibot';
+import { apiPost, isApiSuccess, NETWORK_ERROR_TEXT, type ApiResponse } from '@/net/api';
 import { isAttributed } from '@/services/appConfig';
 import { trackEvent } from '@/services/tracking';
 import { dismissLoading, showLoading, showToast } from '@/components/toast';
@@ -16,6 +17,16 @@ export function requestSmsCode(phone: string): Promise<ApiResponse> {
 
 export function postPhoneCode(phone: string, code: string): Promise<ApiResponse> {
   return apiPost('/sessions', { data: { phone_number: phone, code } });
+}
+
+/** A send the server confirmed: code 0 and a payload that is absent or an object. */
+const SmsSentAnswer = v.object({
+  code: v.picklist([0, 200]),
+  data: v.nullish(v.custom<Record<string, unknown>>((d) => typeof d === 'object' && d !== null && !Array.isArray(d))),
+});
+
+export function isSmsSent(res: ApiResponse): boolean {
+  return v.is(SmsSentAnswer, res);
 }
 
 function log(line: string): void {
@@ -101,13 +112,14 @@ export class LoginController extends Controller {
       const res = await requestSmsCode(this.phone);
       dismissLoading();
       // Only a confirmed answer counts as sent; an answer without code is a failure.
-      const sent = isApiSuccess(res);
+      const sent = isSmsSent(res);
       showToast(`短信发送${sent ? '成功' : '失败'}`);
       if (sent) this.codeInput?.focus();
       return sent;
     } catch (e) {
       dismissLoading();
-      log(`sms code: ${String(e)}`);
+      log(`sms code: ${e instanceof Error ? e.name : 'error'}`);
+      showToast(NETWORK_ERROR_TEXT);
       return false;
     }
   }
@@ -140,7 +152,9 @@ export class LoginController extends Controller {
       this.closePage(true);
     } catch (e) {
       dismissLoading();
-      log(`phone login: ${String(e)}`);
+      log(`phone login: ${e instanceof Error ? e.name : 'error'}`);
+      // The typed number and code stay in their fields for another try.
+      showToast(NETWORK_ERROR_TEXT);
       trackLoginResult(false, LOGIN_TYPE_SMS);
     } finally {
       this.submitting = false;
@@ -153,6 +167,6 @@ export class LoginController extends Controller {
 }
 
 /** The binding of "/loginPage" and "/loginPage2": a fresh controller per route. */
-export const LoginBinding = (scope: RouteScope): void => {
-  scope.lazyPut(LoginController, () => new LoginController(nav.current?.args));
+export const LoginBinding = (scope: RouteScope, args: unknown): void => {
+  scope.lazyPut(LoginController, () => new LoginController(args));
 };

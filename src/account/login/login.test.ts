@@ -18,6 +18,9 @@ vi.mock('@/net/api', () => ({
   apiGet: vi.fn(),
   apiDelete: vi.fn(),
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
+  setApiHooks: () => {},
+  NOT_SIGNED_IN_CODE: 401,
+  NETWORK_ERROR_TEXT: '网络异常，请检查网络连接情况',
 }));
 vi.mock('@/services/tracking', () => ({
   trackEvent: async (n: string, e?: unknown) => void m.events.push([n, e]),
@@ -52,6 +55,13 @@ import { openLoginEntry } from './entry';
 import { setLoginResultSlot } from './loginRoutes';
 import { setOneClickClient } from '@/platform/oneClick';
 import { USER_MODEL_KEY, UserSessionController } from '@/account/session';
+
+// Routes of this test only.
+declare module '@/kit' {
+  interface RouteMap {
+    '/home': { args: unknown; result: unknown };
+  }
+}
 
 const future = '2099-01-01T00:00:00Z';
 const ok = (data: unknown) => ({ code: 0, data });
@@ -131,7 +141,9 @@ describe('sendSmsCode', () => {
     ['confirmed', () => m.apiPost.mockResolvedValueOnce(ok(null)), true, ['短信发送成功']],
     ['an error code', () => m.apiPost.mockResolvedValueOnce({ code: 4001, data: null }), false, ['短信发送失败']],
     ['no code (HTML or empty body)', () => m.apiPost.mockResolvedValueOnce({ code: null, data: null }), false, ['短信发送失败']],
-    ['a transport failure', () => m.apiPost.mockRejectedValueOnce(new Error('offline')), false, []],
+    ['code 0 with a text as data', () => m.apiPost.mockResolvedValueOnce(ok('sent')), false, ['短信发送失败']],
+    ['code 0 with a list as data', () => m.apiPost.mockResolvedValueOnce(ok([1])), false, ['短信发送失败']],
+    ['a transport failure', () => m.apiPost.mockRejectedValueOnce(new Error('offline')), false, ['网络异常，请检查网络连接情况']],
   ])('%s', async (_n, arrange, sent, toasts) => {
     arrange();
     expect(await loginController().sendSmsCode()).toBe(sent);
@@ -171,7 +183,7 @@ describe('submitPhoneLogin', () => {
     m.apiPost.mockRejectedValueOnce(new Error('offline'));
     await c.submitPhoneLogin();
     expect(m.events).toContainEqual(['event_7', { result: false, login_type: '4' }]);
-    expect(m.toasts).toEqual([]);
+    expect(m.toasts).toEqual(['网络异常，请检查网络连接情况']);
     expect(nav.current?.name).toBe('/loginPage');
   });
 
@@ -182,7 +194,8 @@ describe('submitPhoneLogin', () => {
     m.apiPost.mockResolvedValueOnce({ code: 0, data: { ...(signInAnswer.data as object), extra_field: 'dropped' } });
     await c.submitPhoneLogin();
     expect(m.apiPost).toHaveBeenCalledWith('/sessions', { data: { phone_number: '13912345678', code: '123456' } });
-    expect(JSON.parse(stored()!)).toEqual({ phone_number: '13912345678', token: 'tok', expires_in: future, vip_id: 3 });
+    expect(JSON.parse(stored()!)).toEqual({ phone_number: '13912345678', token: '', expires_in: future, vip_id: 3 });
+    expect(localStorage.getItem('SecureStore.session_token')).toBe('tok');
     expect(m.toasts).toEqual(['登录成功']);
     await vi.waitFor(() => expect(loginEvents).toBe(1));
     expect(await closed).toBe(true);

@@ -1,4 +1,5 @@
 import { nav } from '@/kit';
+import '@/account/routeTypes';
 import { brandTemplateType } from '@/config/brands';
 import { sendEvent } from '@/services/tracking';
 
@@ -36,7 +37,7 @@ export function callLoginResult(ok: boolean): void {
   }
 }
 
-export function loginRouteName(): string {
+export function loginRouteName(): typeof LOGIN_ROUTE | typeof JOURNALS_LOGIN_ROUTE {
   let type = '';
   try {
     type = brandTemplateType();
@@ -48,7 +49,7 @@ export function loginRouteName(): string {
 
 /** Opens the brand's SMS page; when it closes, its result (absent: false) goes to the result slot. */
 export async function openLoginPage(mode: LoginType = 'login'): Promise<void> {
-  const result = await nav.pushNamed<boolean>(loginRouteName(), mode);
+  const result = await nav.pushNamed(loginRouteName(), mode);
   callLoginResult(result === true);
 }
 

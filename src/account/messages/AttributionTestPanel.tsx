@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { nav, openOverlay } from '@/kit';
 import { settings } from '@/config/settings';
 import { apiPost } from '@/net/api';
+import { jsonOf, plainGet } from '@/net/plainHttp';
 import { appPreferences } from '@/services/preferences';
 import { deviceIdHash, md5Hex, randomDeviceId, saveDeviceId, storedDeviceId } from '@/services/deviceId';
 import { showCustomDialog } from '@/components/dialogs';
@@ -21,18 +22,14 @@ export const VERIFY_TIMEOUT_MS = 15_000;
  * failed check, so the dialog never stays stuck.
  */
 export async function verifyTestPassword(password: string): Promise<boolean> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(new Error('test server timed out')), VERIFY_TIMEOUT_MS);
   try {
     const url = `${settings.testServerBase}/verify/?password=${encodeURIComponent(password)}`;
-    const res = await fetch(url, { signal: abort.signal });
-    const body = (await res.json()) as { code?: unknown };
+    const res = await plainGet(url, { timeoutMs: VERIFY_TIMEOUT_MS });
+    const body = jsonOf(res.text) as { code?: unknown } | undefined;
     return body?.code === 0;
   } catch (e) {
     console.debug('eeeee === test server verify failed', String(e));
     return false;
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -84,7 +81,7 @@ function openTestDialog(): void {
         type: 'destructive',
         onPressed: () => {
           void import('@/tools/qrcode/QrCodeGeneratorPage').then(({ QrCodeGeneratorPage }) =>
-            nav.push(() => <QrCodeGeneratorPage />, { args: { initialText: deviceIdHash() } }),
+            nav.push(() => <QrCodeGeneratorPage />, { name: 'QrCodeGeneratorPage', args: { initialText: deviceIdHash() } }),
           );
         },
       },

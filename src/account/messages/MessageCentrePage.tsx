@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { nav, registry, useUpdate } from '@/kit';
 import { CommonAppBar } from '@/components/appBar';
 import { AppImage } from '@/components/AppImage';
+import { NetworkLoadingView, NetworkRetryView } from '@/components/network/NetworkStateView';
 import { cachedBottomInset } from '@/components/scale';
 import { MessageController, UPDATE_INTERNAL_MSG } from './MessageController';
 import { formatMessageTime, type MessageModel } from './MessageModel';
@@ -19,7 +20,7 @@ export function buildMessageRow(m: MessageModel, key?: number) {
       key={key}
       className="msg-card"
       role="button"
-      onClick={() => void nav.push(() => <MessageDetailPage />, { args: m })}
+      onClick={() => void nav.push(() => <MessageDetailPage />, { name: 'MessageDetailPage', args: m })}
       style={{ background: '#fff', borderRadius: 15, marginBottom: 15, padding: '18px 20px 13px', boxShadow: '0 2px 10px rgba(30,40,80,.04)' }}
     >
       <div style={{ fontSize: 15, fontWeight: 700, color: '#222', lineHeight: '21px' }}>{m.title ?? ''}</div>
@@ -48,6 +49,22 @@ export function buildMessageRow(m: MessageModel, key?: number) {
 
 function MessageList({ ctrl }: { ctrl: MessageController }) {
   useUpdate(ctrl, [UPDATE_INTERNAL_MSG]);
+  const { status } = ctrl.load;
+  // A failed load is not an empty list: it offers the retry.
+  if (ctrl.messages.length === 0 && status === 'failed') {
+    return (
+      <div style={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <NetworkRetryView onRetry={() => void ctrl.fetchMessages({ markSeen: true })} />
+      </div>
+    );
+  }
+  if (ctrl.messages.length === 0 && status === 'loading') {
+    return (
+      <div style={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <NetworkLoadingView />
+      </div>
+    );
+  }
   if (ctrl.messages.length === 0) {
     return (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,5 +1,6 @@
-import { Controller } from '@/kit';
-import { apiGet, isApiSuccess } from '@/net/api';
+import * as v from 'valibot';
+import { Controller, Loader } from '@/kit';
+import { apiGetData } from '@/net/apiData';
 import { appPreferences } from '@/services/preferences';
 import { messageFromJson, type MessageModel } from './MessageModel';
 
@@ -9,35 +10,63 @@ export const UPDATE_HAS_NEW_MSG = 'update_has_new_msg';
 export const SEEN_MESSAGES_KEY = 'internal_message';
 
 /**
+ * `/msg/list` data: a list of message objects (no data: none). Anything else,
+ * an element that is not an object or a time that does not parse, is a
+ * failed load. The raw list is kept: the seen list stores it as sent.
+ */
+const messageListSchema = v.pipe(
+  v.nullish(v.array(v.unknown())),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const raw = dataset.value ?? [];
+    try {
+      return { raw, messages: raw.map(messageFromJson) };
+    } catch (e) {
+      addIssue({ message: String(e), expected: 'messages' });
+      return NEVER;
+    }
+  }),
+);
+
+/**
  * Holds the system messages and the has-new flag. Messages are not read one
  * by one: the flag is set while the server lists more messages than were
  * listed when the message centre was last opened.
  */
 export class MessageController extends Controller {
-  messages: MessageModel[] = [];
   hasNewMessage = false;
+  /** The list's load, signalled under "update_internal_msg"; a failed reload keeps the last list. */
+  readonly load = new Loader(this, {
+    fetch: (signal) => apiGetData('/msg/list', { signal }),
+    decode: messageListSchema,
+    isEmpty: (l) => l.messages.length === 0,
+    updateId: UPDATE_INTERNAL_MSG,
+    label: 'msg/list',
+  });
+  // The message centre asked for the list to be marked seen; the load that lands does it.
+  #markSeen = false;
+
+  /** The list of the last good fetch, in the server's order. */
+  get messages(): readonly MessageModel[] {
+    return this.load.value?.messages ?? [];
+  }
 
   /**
-   * Fetches `/msg/list`. With `markSeen` (the message centre) the list is
-   * stored as seen, but only once the answer is a real success envelope and
-   * every message parsed, so a broken answer never marks anything seen.
-   * Any failure gives an empty result and changes nothing.
+   * Fetches `/msg/list` (a fetch that overlaps an earlier one replaces it).
+   * With `markSeen` (the message centre) the list is stored as seen, but only
+   * from a good answer, so a broken answer never marks anything seen.
+   * Any failure gives an empty result and keeps the list and the flag.
    */
   async fetchMessages(opts: { markSeen?: boolean } = {}): Promise<MessageModel[]> {
-    try {
-      const res = await apiGet('/msg/list');
-      if (!isApiSuccess(res)) return [];
-      const raw = Array.isArray(res.data) ? (res.data as unknown[]) : [];
-      const messages = raw.map(messageFromJson);
-      if (opts.markSeen) await this.storeSeenMessages(JSON.stringify(raw));
-      this.messages = messages;
-      void this.checkNewMessages(messages);
-      this.update([UPDATE_INTERNAL_MSG]);
-      return messages;
-    } catch (e) {
-      console.debug('eeeee === message list failed', e);
-      return [];
+    if (opts.markSeen) this.#markSeen = true;
+    await this.load.reload();
+    const got = this.load.value;
+    if (!got || (this.load.status !== 'ready' && this.load.status !== 'empty')) return [];
+    if (this.#markSeen) {
+      this.#markSeen = false;
+      await this.storeSeenMessages(JSON.stringify(got.raw));
     }
+    void this.checkNewMessages(got.messages);
+    return [...got.messages];
   }
 
   /** Sets the flag when `messages` is longer than the stored seen list. */

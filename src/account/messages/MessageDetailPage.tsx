@@ -1,10 +1,10 @@
-import { useRouteArgs } from '@/kit';
+import { useRoute } from '@/kit';
 import { CommonAppBar } from '@/components/appBar';
 import { formatMessageTime, isMessageModel } from './MessageModel';
 
 /** One message in full; any other navigation argument shows an empty page. */
 export function MessageDetailPage() {
-  const arg = useRouteArgs<unknown>();
+  const arg: unknown = useRoute().args;
   const m = isMessageModel(arg) ? arg : undefined;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>

@@ -6,6 +6,10 @@ const api = vi.hoisted(() => ({ apiGet: vi.fn() }));
 vi.mock('@/net/api', () => ({
   apiGet: api.apiGet,
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
+  ApiError: class extends Error {},
+  setApiHooks: () => {},
+  NOT_SIGNED_IN_CODE: 401,
+  NETWORK_ERROR_TEXT: '网络异常，请检查网络连接情况',
 }));
 
 import { MessageController, SEEN_MESSAGES_KEY, UPDATE_HAS_NEW_MSG, UPDATE_INTERNAL_MSG } from './MessageController';
@@ -64,6 +68,7 @@ describe('the seen list and the has-new flag', () => {
     ['an answer without envelope (no code)', { code: null, data: null }],
     ['a message whose time does not parse', { code: 0, data: [msg(1), { title: 'x', time: 'yesterday' }] }],
     ['an element that is not an object', { code: 0, data: [msg(1), 'x'] }],
+    ['data that is not a list', { code: 0, data: { list: [] } }],
   ])('%s keeps the list, the flag and the stored seen list', async (_name, answer) => {
     const seen = JSON.stringify(list(2));
     const { ctrl, prefs, signals } = start(seen);
@@ -79,7 +84,9 @@ describe('the seen list and the has-new flag', () => {
     expect(ctrl.messages).toHaveLength(3);
     expect(ctrl.hasNewMessage).toBe(true);
     expect(prefs.getString(SEEN_MESSAGES_KEY)).toBe(seen);
-    expect(signals).toEqual([]);
+    // The list view hears of the failure (it offers a retry); the flag is not recomputed.
+    expect(signals).not.toContain(UPDATE_HAS_NEW_MSG);
+    expect(ctrl.load.status).toBe('failed');
   });
 
   it('a transport failure gives an empty result and changes nothing', async () => {
@@ -88,11 +95,25 @@ describe('the seen list and the has-new flag', () => {
     const got = await ctrl.fetchMessages({ markSeen: true });
     expect(got).toEqual([]);
     expect(prefs.getString(SEEN_MESSAGES_KEY)).toBe('[]');
+    expect(ctrl.load.status).toBe('failed');
+  });
+
+  it('of two overlapping fetches the later request wins, and the centre still marks seen', async () => {
+    const { ctrl, prefs } = start('[]');
+    let answerFirst!: (x: unknown) => void;
+    api.apiGet.mockImplementationOnce(() => new Promise((r) => (answerFirst = r)));
+    api.apiGet.mockResolvedValueOnce({ code: 0, data: list(2) });
+    const centre = ctrl.fetchMessages({ markSeen: true });
+    const tab = ctrl.fetchMessages();
+    await tab;
+    answerFirst({ code: 0, data: list(5) });
+    await centre;
+    expect(ctrl.messages).toHaveLength(2);
+    expect(JSON.parse(prefs.getString(SEEN_MESSAGES_KEY)!)).toHaveLength(2);
   });
 
   it.each([
     ['no data', undefined],
-    ['data that is not a list', { list: [] }],
     ['an empty list', []],
   ])('a success with %s empties the list and stores "[]" from the centre only', async (_name, data) => {
     const { ctrl, prefs } = start(JSON.stringify(list(3)));

@@ -6,6 +6,10 @@ const apiGet = vi.fn();
 vi.mock('@/net/api', () => ({
   apiGet: (...a: unknown[]) => apiGet(...a),
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
+  ApiError: class extends Error {},
+  setApiHooks: () => {},
+  NOT_SIGNED_IN_CODE: 401,
+  NETWORK_ERROR_TEXT: '网络异常，请检查网络连接情况',
 }));
 const openWebPage = vi.fn();
 vi.mock('@/components/WebPage', () => ({ openWebPage: (...a: unknown[]) => openWebPage(...a) }));
@@ -48,16 +52,19 @@ beforeEach(() => {
 
 describe('extra menus', () => {
   it.each([
-    ['a list in server order', answer(0, { menu_list: [{ title: 'B', like: 'https://b' }, { title: 7, like: '' }] }), 'loaded', [{ title: 'B', like: 'https://b' }, { title: '7', like: '' }]],
-    ['data without menu_list', answer(0, {}), 'loaded', []],
-    ['no data', answer(0, null), 'loaded', []],
+    ['a list in server order', answer(0, { menu_list: [{ title: 'B', like: 'https://b' }, { title: 7, like: '' }] }), 'ready', [{ title: 'B', like: 'https://b' }, { title: '7', like: '' }]],
+    ['data without menu_list', answer(0, {}), 'empty', []],
+    ['an empty menu_list', answer(0, { menu_list: [] }), 'empty', []],
+    // Failure is not emptiness: each of these offers the retry.
+    ['no data', answer(0, null), 'failed', []],
+    ['data that is not an object', answer(0, 'menus'), 'failed', []],
     ['an error code', answer(5001, null), 'failed', []],
     ['an answer without an envelope', answer(null, null), 'failed', []],
     ['a menu_list that is not a list', answer(0, { menu_list: 'x' }), 'failed', []],
   ])('%s', async (_, res, status, menus) => {
     apiGet.mockResolvedValue(res);
     const c = await started();
-    expect(apiGet).toHaveBeenCalledWith('/apps/my_conf', { query: { page_name: 'mine' } });
+    expect(apiGet).toHaveBeenCalledWith('/apps/my_conf', expect.objectContaining({ query: { page_name: 'mine' } }));
     expect(c.extraMenusStatus).toBe(status);
     expect(c.extraMenus).toEqual(menus);
   });
@@ -88,7 +95,7 @@ describe('extra menus', () => {
     const b = registry.findOrPut(MineTabController, () => new MineTabController(config('mine_2')));
     expect(b).toBe(a);
     expect(b.config.template).toBe('mine_4');
-    await vi.waitFor(() => expect(a.extraMenusStatus).toBe('loaded'));
+    await vi.waitFor(() => expect(a.extraMenusStatus).toBe('empty'));
     expect(apiGet).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
-import { Controller } from '@/kit';
+import { Controller, type LoadStatus } from '@/kit';
 import type { HomeTabConfig } from '@/components/home/tabConfig';
-import { loadLinkMenus, type LinkMenu, type LinkMenuLoad } from '@/account/settings/relatedMenus';
+import { linkMenusLoader, type LinkMenu } from '@/account/settings/relatedMenus';
 import { showClearCacheDialog, showDeleteAccountDialog, showLogoutDialog } from '@/account/settings/dialogs';
 import * as service from '@/account/service';
 
@@ -13,9 +13,8 @@ export const UPDATE_EXTRA_MENUS_ID = 'updateExtraMenusId';
  */
 export class MineTabController extends Controller {
   readonly extraMenusUpdateId = UPDATE_EXTRA_MENUS_ID;
-  /** Replaced as a whole on every change, so views can compare it. */
-  extraMenusState: LinkMenuLoad = { status: 'loading', menus: [] };
-  #loading: Promise<void> | null = null;
+  /** The extra menus' load; a failed retry keeps the rows an earlier load gave. */
+  readonly extraMenusLoad = linkMenusLoader(this, 'mine', UPDATE_EXTRA_MENUS_ID);
 
   constructor(readonly config: HomeTabConfig) {
     super();
@@ -27,11 +26,11 @@ export class MineTabController extends Controller {
   }
 
   get extraMenus(): readonly LinkMenu[] {
-    return this.extraMenusState.menus;
+    return this.extraMenusLoad.value ?? [];
   }
 
-  get extraMenusStatus(): LinkMenuLoad['status'] {
-    return this.extraMenusState.status;
+  get extraMenusStatus(): LoadStatus {
+    return this.extraMenusLoad.status;
   }
 
   /** The template key of the entry ("mine_1" … "mine_6"). */
@@ -39,20 +38,9 @@ export class MineTabController extends Controller {
     return this.config.template;
   }
 
-  /** Loads the extra menus; a retry while a load runs joins it. */
+  /** Loads the extra menus again (the retry of a failed load). */
   loadMineExtraMenus(): Promise<void> {
-    if (this.#loading) return this.#loading;
-    this.extraMenusState = { status: 'loading', menus: this.extraMenus };
-    this.#loading = loadLinkMenus('mine')
-      .then((r) => {
-        // A failed retry keeps the rows an earlier load gave.
-        this.extraMenusState = r.status === 'loaded' ? r : { status: r.status, menus: this.extraMenus };
-      })
-      .finally(() => {
-        this.#loading = null;
-        this.update([UPDATE_EXTRA_MENUS_ID]);
-      });
-    return this.#loading;
+    return this.extraMenusLoad.reload();
   }
 
   openServiceCentre(): void {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { nav, registry, useControllerValue } from '@/kit';
+import { nav, registry, useControllerValue, useUpdate } from '@/kit';
 import { settings } from '@/config/settings';
 import { AppImage } from '@/components/AppImage';
 import { ThrottledTap } from '@/components/buttons';
@@ -15,9 +15,10 @@ import { BenefitExchangePage } from '@/account/benefits';
 import { AboutPage } from '@/account/about/AboutPage';
 import { copyPrivacyLink, openLegalDocument } from '@/account/about/legal';
 import { usePress } from '@/account/settings/longPress';
-import { openLinkMenu, type LinkMenu } from '@/account/settings/relatedMenus';
+import { isOpenableLink, openLinkMenu, type LinkMenu } from '@/account/settings/relatedMenus';
 import { RIGHT_ARROW } from '@/account/settings/pictures';
 import { UPDATE_EXTRA_MENUS_ID, type MineTabController } from './MineTabController';
+import '@/account/routeTypes';
 import './mine.css';
 
 /** A picture of a template folder on the asset bucket: folder + key + ".png". */
@@ -62,25 +63,25 @@ export function requireLogin(): void {
 /** What each entry does, the same in every template. */
 export function mineActions(ctrl: MineTabController) {
   return {
-    messages: () => void nav.push(() => <MessageCentrePage />),
+    messages: () => void nav.push(() => <MessageCentrePage />, { name: 'MessageCentrePage' }),
     privilege: () => void nav.pushNamed('/privilegePage'),
     userAgreement: () => openLegalDocument('用户协议', 'user_agreement'),
     privacy: () => openLegalDocument('隐私政策', 'privacy'),
     copyPrivacy: () => void copyPrivacyLink(),
     serviceCentre: () => ctrl.openServiceCentre(),
-    serviceCentreDirect: () => void nav.push(() => <ServiceCentrePage />),
+    serviceCentreDirect: () => void nav.push(() => <ServiceCentrePage />, { name: 'ServiceCentrePage' }),
     feedback: () => openFeedbackDialog(submitFeedback),
     settings: () => void nav.pushNamed('/settingsPage'),
     // The videos page belongs to the AI assistant; until it exists the row opens nothing.
     myVideos: () => undefined,
     vipCentre: () => {
-      if (isLoggedIn()) void nav.push(() => <BenefitExchangePage />);
+      if (isLoggedIn()) void nav.push(() => <BenefitExchangePage />, { name: 'BenefitExchangePage' });
       else void openLoginEntry();
     },
     clearCache: () => ctrl.showClearCacheDialog(),
     contactService: () => ctrl.callServiceTelephone(),
     onlineService: () => ctrl.openOnlineService(),
-    about: () => void nav.push(() => <AboutPage />),
+    about: () => void nav.push(() => <AboutPage />, { name: 'AboutPage' }),
     deleteAccount: () => ctrl.showDeleteAccountDialog(),
     logout: () => ctrl.showLogoutDialog(),
   };
@@ -198,12 +199,15 @@ export function MineMenuGroup({
   actions,
   subtitles,
   look,
+  arrows,
 }: {
   icons: readonly string[];
   titles: readonly string[];
   actions: readonly (() => void)[];
   subtitles?: readonly string[];
   look: MineGroupLook;
+  /** Per row, whether it shows the trailing mark; all do by default. */
+  arrows?: readonly boolean[];
 }) {
   const n = titles.length;
   const subs = subtitles && subtitles.length > 0 ? subtitles : null;
@@ -232,7 +236,11 @@ export function MineMenuGroup({
             </span>
             <span className="mine-group-sub">{subs?.[i] ?? ''}</span>
             <span style={{ width: 5 }} />
-            {six ? <Chevron size={22} color="#B5B5BD" /> : <img src={RIGHT_ARROW} alt="" style={{ height: 15.5 }} />}
+            {arrows?.[i] === false ? null : six ? (
+              <Chevron size={22} color="#B5B5BD" />
+            ) : (
+              <img src={RIGHT_ARROW} alt="" style={{ height: 15.5 }} />
+            )}
           </div>
         ))
       )}
@@ -250,11 +258,20 @@ export function Chevron({ size, color }: { size: number; color: string }) {
 
 /** One card per extra menu entry; a failed load offers a retry. Rebuilt on "updateExtraMenusId". */
 export function ExtraMenuCards({ ctrl, look }: { ctrl: MineTabController; look: MineGroupLook }) {
-  const { status, menus } = useControllerValue(ctrl, [UPDATE_EXTRA_MENUS_ID], () => ctrl.extraMenusState);
+  useUpdate(ctrl, [UPDATE_EXTRA_MENUS_ID]);
+  const status = ctrl.extraMenusStatus;
   return (
     <>
-      {menus.map((m, i) => (
-        <MineMenuGroup key={`${i}-${m.title}`} look={look} icons={['']} titles={[m.title]} actions={[() => openMineExtraMenu(m)]} />
+      {ctrl.extraMenus.map((m, i) => (
+        // A row whose link cannot be opened does nothing, so it shows no arrow.
+        <MineMenuGroup
+          key={`${i}-${m.title}`}
+          look={look}
+          icons={['']}
+          titles={[m.title]}
+          actions={[() => openMineExtraMenu(m)]}
+          arrows={[isOpenableLink(m.like)]}
+        />
       ))}
       {status === 'failed' && (
         <div className="mine-group mine-retry" role="button" onClick={() => void ctrl.loadMineExtraMenus()} style={{ marginBottom: scaleByHeight(10) }}>

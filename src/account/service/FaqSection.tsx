@@ -30,26 +30,34 @@ export function FaqSection() {
   const [state, setState] = useState<FaqState>({ kind: 'loading' });
   const [selected, setSelected] = useState(0);
   const alive = useRef(true);
-  const load = useCallback(async () => {
+  const fetchFaq = useCallback(
+    () =>
+      fetchFaqManual()
+        .then(parseFaqManual)
+        .then(
+          (categories) => {
+            if (!alive.current) return;
+            setSelected(0);
+            setState({ kind: 'ready', categories });
+          },
+          (e: unknown) => {
+            console.debug('eeeee === faq load failed', String(e));
+            if (alive.current) setState({ kind: 'failed' });
+          },
+        ),
+    [],
+  );
+  const load = useCallback(() => {
     setState({ kind: 'loading' });
-    try {
-      const categories = parseFaqManual(await fetchFaqManual());
-      if (alive.current) {
-        setSelected(0);
-        setState({ kind: 'ready', categories });
-      }
-    } catch (e) {
-      console.debug('eeeee === faq load failed', String(e));
-      if (alive.current) setState({ kind: 'failed' });
-    }
-  }, []);
+    return fetchFaq();
+  }, [fetchFaq]);
   useEffect(() => {
     alive.current = true;
-    void load();
+    void fetchFaq();
     return () => {
       alive.current = false;
     };
-  }, [load]);
+  }, [fetchFaq]);
 
   if (state.kind === 'loading') return <LoadingBox />;
   if (state.kind === 'failed') return <RetryBox text="常见问题加载失败" onRetry={() => void load()} />;

@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { jsonOf, plainGet } from '@/net/plainHttp';
 import { normalizedPhoneVendor } from '@/services/appConfig';
 
 export interface FaqQuestionModel {
@@ -47,10 +48,12 @@ export function parseFaqManual(body: unknown): FaqCategoryModel[] {
 }
 
 /** The maker's manual endpoint, a plain request outside the API client (no API headers or toasts). */
-export async function fetchFaqManual(): Promise<unknown> {
+export const FAQ_TIMEOUT_MS = 15_000;
+
+export async function fetchFaqManual(timeoutMs = FAQ_TIMEOUT_MS): Promise<unknown> {
   const brand = await normalizedPhoneVendor();
-  const res = await fetch(`${settings.contentBase}/pkg-manual?brand=${encodeURIComponent(brand)}`);
+  const res = await plainGet(`${settings.contentBase}/pkg-manual?brand=${encodeURIComponent(brand)}`, { timeoutMs });
   if (!res.ok) throw new Error(`manual answered ${res.status}`);
-  const body = await res.text();
-  return body.trim() ? (JSON.parse(body) as unknown) : {};
+  // An empty or non-JSON body fails the parse (no `data` list).
+  return jsonOf(res.text) ?? {};
 }

@@ -11,6 +11,9 @@ vi.mock('@/net/api', () => ({
   apiGet: api.apiGet,
   apiDelete: api.apiDelete,
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
+  setApiHooks: () => {},
+  NOT_SIGNED_IN_CODE: 401,
+  NETWORK_ERROR_TEXT: '网络异常，请检查网络连接情况',
 }));
 vi.mock('@/services/eventBus', () => {
   class LoginStateChangedEvent {}
@@ -34,6 +37,7 @@ import {
   UserSessionController,
   USER_MODEL_KEY,
 } from './index';
+import { LOGOUT_UNCONFIRMED } from './session';
 import { settings } from '@/config/settings';
 
 function start(stored?: string): { prefs: PreferenceStore; ctrl: UserSessionController } {
@@ -43,8 +47,17 @@ function start(stored?: string): { prefs: PreferenceStore; ctrl: UserSessionCont
 }
 
 const res = (code: number | null, data: unknown = null) => ({ code, data });
+/** The token as the secure store's browser stand-in keeps it. */
+const secureToken = () => localStorage.getItem('SecureStore.session_token');
+/** `start`, then the asynchronous part of the restore. */
+async function started(stored?: string) {
+  const s = start(stored);
+  await s.ctrl.restored;
+  return s;
+}
 
 beforeEach(() => {
+  localStorage.clear();
   events.fired.length = 0;
   ui.toasts.length = 0;
   ui.loading.length = 0;
@@ -153,29 +166,34 @@ describe('isReviewAccount', () => {
 
 describe('saveUserSession', () => {
   it('stores the parsed record, not the raw answer, and publishes it', async () => {
-    const { prefs, ctrl } = start();
+    const { prefs, ctrl } = await started();
     const seen = vi.fn();
     ctrl.listen(['update_login_state'], seen);
     await saveUserSession({ token: 'a', expires_in: '2099-01-01 00:00:00', vip_id: 9, secret_extra: 'x' }, ctrl);
-    expect(prefs.getString(USER_MODEL_KEY)).toBe('{"token":"a","expires_in":"2099-01-01 00:00:00","vip_id":9}');
+    // The record keeps its shape; the token itself sits in the secure store.
+    expect(prefs.getString(USER_MODEL_KEY)).toBe('{"token":"","expires_in":"2099-01-01 00:00:00","vip_id":9}');
+    expect(secureToken()).toBe('a');
+    expect(ctrl.user?.token).toBe('a');
     expect(ctrl.user?.vip_id).toBe(9);
     expect(seen).toHaveBeenCalledTimes(1);
     expect(events.fired).toHaveLength(1);
   });
 
   it('an absent or empty map changes nothing but still signals and posts', async () => {
-    const { prefs, ctrl } = start(JSON.stringify({ token: 'keep' }));
+    const { prefs, ctrl } = await started(JSON.stringify({ token: 'keep' }));
     await saveUserSession(null, ctrl);
     await saveUserSession({}, ctrl, false);
-    expect(prefs.getString(USER_MODEL_KEY)).toBe('{"token":"keep"}');
+    expect(prefs.getString(USER_MODEL_KEY)).toBe('{"token":""}');
+    expect(secureToken()).toBe('keep');
     expect(ctrl.user?.token).toBe('keep');
     expect(events.fired).toHaveLength(1);
   });
 
   it('a map that does not decode stores nothing and reports false', async () => {
-    const { prefs, ctrl } = start(JSON.stringify({ token: 'keep' }));
+    const { prefs, ctrl } = await started(JSON.stringify({ token: 'keep' }));
     expect(await saveUserSession({ token: 42 }, ctrl)).toBe(false);
-    expect(prefs.getString(USER_MODEL_KEY)).toBe('{"token":"keep"}');
+    expect(prefs.getString(USER_MODEL_KEY)).toBe('{"token":""}');
+    expect(secureToken()).toBe('keep');
     expect(events.fired).toHaveLength(0);
   });
 });
@@ -184,7 +202,7 @@ describe('refreshSession', () => {
   const future = '2099-01-01 00:00:00';
 
   it('asks for the session when signed in, for a guest otherwise, and stores silently', async () => {
-    const { ctrl } = start(JSON.stringify({ token: 'u', expires_in: future }));
+    const { ctrl } = await started(JSON.stringify({ token: 'u', expires_in: future }));
     api.apiGet.mockResolvedValueOnce(res(0, { token: 'u2', expires_in: future }));
     expect(await refreshSession(ctrl)).toBe(true);
     expect(api.apiGet).toHaveBeenLastCalledWith('/sessions');
@@ -204,11 +222,12 @@ describe('refreshSession', () => {
     ['success without a token', res(0, { phone_number: '1' })],
     ['success with a broken record', res(0, { token: 1 })],
   ])('%s leaves the stored record unchanged', async (_n, answer) => {
-    const { prefs, ctrl } = start(JSON.stringify({ token: 'keep' }));
+    const { prefs, ctrl } = await started(JSON.stringify({ token: 'keep' }));
     api.apiGet.mockResolvedValueOnce(answer);
     expect(await refreshSession(ctrl)).toBe(true);
     expect(ctrl.user?.token).toBe('keep');
-    expect(prefs.getString(USER_MODEL_KEY)).toBe('{"token":"keep"}');
+    expect(prefs.getString(USER_MODEL_KEY)).toBe('{"token":""}');
+    expect(secureToken()).toBe('keep');
   });
 
   it('a transport failure gives false', async () => {
@@ -225,13 +244,14 @@ describe('logout and deleteAccount', () => {
     ['logout', logout, '/sessions', '正在退出', '退出成功'],
     ['deleteAccount', deleteAccount, '/user', '正在注销', '注销成功'],
   ] as const)('%s empties the credentials, keeps vip_id and fetches a guest session', async (_n, run, path, busy, done) => {
-    const { prefs, ctrl } = start(signedIn);
+    const { prefs, ctrl } = await started(signedIn);
     prefs.setStringList('frequent_photos', ['a']);
     api.apiDelete.mockResolvedValueOnce(res(0));
     let answerGuest!: (v: unknown) => void;
     api.apiGet.mockReturnValueOnce(new Promise((r) => (answerGuest = r)));
     await run(false);
-    expect(api.apiDelete).toHaveBeenCalledWith(path);
+    expect(api.apiDelete.mock.calls[0][0]).toBe(path);
+    expect(secureToken()).toBeNull();
     expect(ui.loading).toEqual([busy, '<dismiss>']);
     expect(ui.toasts).toEqual([done]);
     expect(JSON.parse(prefs.getString(USER_MODEL_KEY)!)).toEqual({ phone_number: '', token: '', expires_in: '', vip_id: 4 });
@@ -243,18 +263,61 @@ describe('logout and deleteAccount', () => {
   });
 
   it.each([
-    ['a server error', () => api.apiDelete.mockResolvedValueOnce(res(500))],
-    ['an answer without code', () => api.apiDelete.mockResolvedValueOnce(res(null))],
-    ['a transport failure', () => api.apiDelete.mockRejectedValueOnce(new Error('offline'))],
-  ])('%s leaves the user signed in without a success toast', async (_n, arrange) => {
-    const { prefs } = start(signedIn);
+    ['a server error', () => api.apiDelete.mockResolvedValueOnce(res(500)), LOGOUT_UNCONFIRMED],
+    ['an answer without code', () => api.apiDelete.mockResolvedValueOnce(res(null)), LOGOUT_UNCONFIRMED],
+    ['a transport failure', () => api.apiDelete.mockRejectedValueOnce(new Error('offline')), LOGOUT_UNCONFIRMED],
+    ['a server that no longer knows the session', () => api.apiDelete.mockResolvedValueOnce(res(401)), '退出成功'],
+  ])('logout after %s still ends the local session', async (_n, arrange, toast) => {
+    const { prefs } = await started(signedIn);
     arrange();
-    await logout(true);
-    expect(ui.toasts).toEqual([]);
+    api.apiGet.mockResolvedValueOnce(res(0, { token: 'guest' }));
+    await logout(false);
+    expect(api.apiDelete).toHaveBeenCalledWith('/sessions', { options: { silent: true } });
+    expect(ui.toasts).toEqual([toast]);
     expect(ui.loading).toEqual(['正在退出', '<dismiss>']);
-    expect(prefs.getString(USER_MODEL_KEY)).toBe(signedIn);
+    expect(JSON.parse(prefs.getString(USER_MODEL_KEY)!)).toMatchObject({ phone_number: '', expires_in: '' });
+    expect(isLoggedIn()).toBe(false);
+    expect(events.fired).toHaveLength(1);
+  });
+
+  it.each([
+    ['a server error', () => api.apiDelete.mockResolvedValueOnce(res(500)), []],
+    ['a transport failure', () => api.apiDelete.mockRejectedValueOnce(new Error('offline')), ['网络异常，请检查网络连接情况']],
+  ])('account deletion after %s keeps the user signed in', async (_n, arrange, toasts) => {
+    const { prefs } = await started(signedIn);
+    arrange();
+    await deleteAccount(true);
+    expect(ui.toasts).toEqual(toasts);
+    expect(JSON.parse(prefs.getString(USER_MODEL_KEY)!).phone_number).toBe('13912345678');
     expect(isLoggedIn()).toBe(true);
-    expect(events.fired).toHaveLength(0);
+  });
+
+  it('a dropped session ends once: record and token gone, a guest session fetched', async () => {
+    const { prefs, ctrl } = await started(signedIn);
+    const seen = vi.fn();
+    ctrl.listen(['update_login_state'], seen);
+    api.apiGet.mockResolvedValue(res(0, { token: 'g_1', expires_in: '2000-01-01 00:00:00' }));
+    await Promise.all([ctrl.endDroppedSession('u'), ctrl.endDroppedSession('u'), ctrl.endDroppedSession('other')]);
+    expect(api.apiGet.mock.calls).toEqual([['/guest']]);
+    expect(seen).toHaveBeenCalled();
+    expect(isLoggedIn()).toBe(false);
+    expect(ctrl.user?.token).toBe('g_1');
+    expect(secureToken()).toBe('g_1');
+    expect(JSON.parse(prefs.getString(USER_MODEL_KEY)!).phone_number).toBeUndefined();
+    // An answer about the old token does nothing to the new session.
+    await ctrl.endDroppedSession('u');
+    expect(api.apiGet).toHaveBeenCalledTimes(1);
+  });
+
+  it('restore: a record that still holds its token hands it to the secure store; requests wait for it', async () => {
+    const { prefs, ctrl } = start(signedIn);
+    await ctrl.restored;
+    expect(secureToken()).toBe('u');
+    expect(JSON.parse(prefs.getString(USER_MODEL_KEY)!)).toEqual({ phone_number: '13912345678', token: '', expires_in: '2099-01-01 00:00:00', vip_id: 4 });
+    registry.reset();
+    const again = await started(prefs.getString(USER_MODEL_KEY)!);
+    expect(again.ctrl.user?.token).toBe('u');
+    expect(currentSessionToken()).toBe('u');
   });
 
   it('clearSessionCredentials without a record only signals and posts', async () => {

@@ -1,6 +1,7 @@
 import { Controller, nav, registry } from '@/kit';
 import { settings } from '@/config/settings';
-import { apiDelete, apiGet, isApiSuccess, type ApiResponse } from '@/net/api';
+import { apiDelete, apiGet, isApiSuccess, NETWORK_ERROR_TEXT, NOT_SIGNED_IN_CODE, setApiHooks, type ApiResponse } from '@/net/api';
+import { secureGet, secureRemove, secureSet } from '@/platform/secureStore';
 import { setSessionPhoneProvider, setSessionTokenProvider } from '@/net/sessionToken';
 import { fireAppEvent, LoginStateChangedEvent } from '@/services/eventBus';
 import { PreferenceStore } from '@/services/preferences';
@@ -10,6 +11,9 @@ import { encodeUserModel, parseDateTime, UserModel } from './UserModel';
 export const USER_MODEL_KEY = 'user_model_key';
 export const FREQUENT_PHOTOS_KEY = 'frequent_photos';
 export const UPDATE_LOGIN_STATE = 'update_login_state';
+/** Key of the session token in the secure store; the stored record keeps `token` as the empty text. */
+export const SESSION_TOKEN_KEY = 'session_token';
+export const LOGOUT_UNCONFIRMED = '已退出登录，服务器未确认';
 
 function log(line: string): void {
   console.debug(`eeeee === ${line}`);
@@ -23,17 +27,60 @@ function prefs(): PreferenceStore | undefined {
 export class UserSessionController extends Controller {
   readonly updateLoginStateId = UPDATE_LOGIN_STATE;
   user: UserModel | null = null;
+  /** Settles once the token has been read from the secure store; requests wait for it. */
+  restored: Promise<void> = Promise.resolve();
+  private dropping = false;
 
   override onInit(): void {
-    this.restoreUserSession();
+    this.restored = this.restoreUserSession();
     setSessionTokenProvider(() => this.user?.token ?? null);
     setSessionPhoneProvider(() => this.user?.phone_number ?? null);
+    setApiHooks({ ready: () => this.restored, onUnauthorized: (sent) => void this.endDroppedSession(sent) });
   }
 
-  /** Loads the stored record; an empty or undecodable one counts as none. */
-  restoreUserSession(): void {
+  /**
+   * Loads the stored record (an empty or undecodable one counts as none) and
+   * its token from the secure store. A record that still holds its token
+   * (written before the secure store) hands it over and is rewritten without it.
+   */
+  async restoreUserSession(): Promise<void> {
     const text = prefs()?.getString(USER_MODEL_KEY) ?? null;
-    this.user = text ? decodeStoredUser(text) : null;
+    const stored = text ? decodeStoredUser(text) : null;
+    this.user = stored;
+    try {
+      if (stored?.token) {
+        await secureSet(SESSION_TOKEN_KEY, stored.token);
+        await prefs()?.setString(USER_MODEL_KEY, encodeUserModel(withoutToken(stored)));
+        return;
+      }
+      const token = await secureGet(SESSION_TOKEN_KEY);
+      if (!stored) {
+        if (token) await secureRemove(SESSION_TOKEN_KEY);
+        return;
+      }
+      if (token && this.user === stored) this.user = new UserModel({ ...stored.toJson(), token });
+    } catch (e) {
+      log(`secure token not read: ${e instanceof Error ? e.name : 'error'}`);
+    }
+  }
+
+  /**
+   * The server no longer knows the token `sentToken` was: ends the local
+   * session once (record and token removed, "update_login_state" signalled)
+   * and fetches a guest session. Answers for an older token change nothing.
+   */
+  async endDroppedSession(sentToken: string): Promise<void> {
+    if (this.dropping || !sentToken || this.user?.token !== sentToken) return;
+    this.dropping = true;
+    try {
+      this.user = null;
+      await removeStoredSession();
+      this.update([UPDATE_LOGIN_STATE]);
+      fireAppEvent(new LoginStateChangedEvent());
+      await this.refreshSession();
+    } finally {
+      this.dropping = false;
+    }
   }
 
   saveUserSession(data: unknown, fireEvent = true): Promise<boolean> {
@@ -47,6 +94,30 @@ export class UserSessionController extends Controller {
   clearSessionCredentials(): Promise<boolean> {
     return clearSessionCredentials(this);
   }
+}
+
+function withoutToken(m: UserModel): UserModel {
+  return new UserModel({ ...m.toJson(), token: '' });
+}
+
+async function removeStoredSession(): Promise<void> {
+  try {
+    await prefs()?.remove(USER_MODEL_KEY);
+  } catch (e) {
+    log(`stored session not removed: ${String(e)}`);
+  }
+  try {
+    await secureRemove(SESSION_TOKEN_KEY);
+  } catch (e) {
+    log(`secure token not removed: ${e instanceof Error ? e.name : 'error'}`);
+  }
+}
+
+/** Writes the record without its token and the token to the secure store (removed when empty). */
+async function storeSession(model: UserModel): Promise<void> {
+  if (model.token) await secureSet(SESSION_TOKEN_KEY, model.token);
+  else await secureRemove(SESSION_TOKEN_KEY);
+  await prefs()?.setString(USER_MODEL_KEY, encodeUserModel(withoutToken(model)));
 }
 
 function decodeStoredUser(text: string): UserModel | null {
@@ -118,7 +189,7 @@ export async function saveUserSession(data: unknown, ctrl?: UserSessionControlle
       log(`session answer not stored: ${e instanceof Error ? e.message : String(e)}`);
       return false;
     }
-    await prefs()?.setString(USER_MODEL_KEY, encodeUserModel(model));
+    await storeSession(model);
     if (c) c.user = model;
   }
   c?.update([UPDATE_LOGIN_STATE]);
@@ -134,8 +205,8 @@ export function fetchGuestSession(): Promise<ApiResponse> {
   return apiGet('/guest');
 }
 
-export function deleteSession(): Promise<ApiResponse> {
-  return apiDelete('/sessions');
+export function deleteSession(options?: { silent?: boolean }): Promise<ApiResponse> {
+  return apiDelete('/sessions', { options });
 }
 
 export function deleteUserAccount(): Promise<ApiResponse> {
@@ -163,7 +234,7 @@ export async function clearSessionCredentials(ctrl?: UserSessionController): Pro
   if (c?.user) {
     const cleared = c.user.copyWith('', '', '');
     c.user = cleared;
-    await prefs()?.setString(USER_MODEL_KEY, encodeUserModel(cleared));
+    await storeSession(cleared);
   }
   c?.update([UPDATE_LOGIN_STATE]);
   fireAppEvent(new LoginStateChangedEvent());
@@ -182,35 +253,50 @@ export async function clearFrequentPhotos(): Promise<boolean> {
   }
 }
 
-async function endSession(
-  loadingText: string,
-  request: () => Promise<ApiResponse>,
-  doneText: string,
-  closePage: boolean,
-): Promise<void> {
+async function runWithLoading(loadingText: string, request: () => Promise<ApiResponse>): Promise<ApiResponse | Error> {
   showLoading(loadingText);
   try {
-    const res = await request();
-    dismissLoading();
-    // Only a confirmed answer ends the session; the client has shown any server message.
-    if (!isApiSuccess(res)) return;
-    await clearSessionCredentials();
-    showToast(doneText);
-    await clearFrequentPhotos();
-    void refreshSession();
-    if (closePage) nav.pop();
+    return await request();
   } catch (e) {
+    return e instanceof Error ? e : new Error(String(e));
+  } finally {
     dismissLoading();
-    log(`${doneText}: ${String(e)}`);
   }
 }
 
-/** Logs out: DELETE /sessions, then a guest session. */
-export function logout(closePage: boolean): Promise<void> {
-  return endSession('正在退出', deleteSession, '退出成功', closePage);
+async function finishLocally(doneText: string, closePage: boolean): Promise<void> {
+  await clearSessionCredentials();
+  showToast(doneText);
+  await clearFrequentPhotos();
+  void refreshSession();
+  if (closePage) nav.pop();
 }
 
-/** Deletes the account: DELETE /user, then a guest session. */
-export function deleteAccount(closePage: boolean): Promise<void> {
-  return endSession('正在注销', deleteUserAccount, '注销成功', closePage);
+/**
+ * Logs out: DELETE /sessions, then a guest session. The local session ends
+ * whatever the server answers; the user hears about it only when the server
+ * could not be told (a server that no longer knows the session has nothing
+ * to be told).
+ */
+export async function logout(closePage: boolean): Promise<void> {
+  const res = await runWithLoading('正在退出', () => deleteSession({ silent: true }));
+  const told = !(res instanceof Error) && (isApiSuccess(res) || res.code === NOT_SIGNED_IN_CODE);
+  if (!told) log(`logout not confirmed: ${res instanceof Error ? res.name : String(res.code)}`);
+  await finishLocally(told ? '退出成功' : LOGOUT_UNCONFIRMED, closePage);
+}
+
+/**
+ * Deletes the account: DELETE /user, then a guest session. Only a confirmed
+ * deletion ends the session: the account still exists otherwise.
+ */
+export async function deleteAccount(closePage: boolean): Promise<void> {
+  const res = await runWithLoading('正在注销', deleteUserAccount);
+  if (res instanceof Error) {
+    log(`注销成功: ${res.name}`);
+    showToast(NETWORK_ERROR_TEXT);
+    return;
+  }
+  // The client has shown any server message.
+  if (!isApiSuccess(res)) return;
+  await finishLocally('注销成功', closePage);
 }

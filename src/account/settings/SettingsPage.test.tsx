@@ -6,6 +6,10 @@ const apiGet = vi.fn();
 vi.mock('@/net/api', () => ({
   apiGet: (...a: unknown[]) => apiGet(...a),
   isApiSuccess: (r: { code?: unknown } | null) => !!r && (r.code === 0 || r.code === 200),
+  ApiError: class extends Error {},
+  setApiHooks: () => {},
+  NOT_SIGNED_IN_CODE: 401,
+  NETWORK_ERROR_TEXT: '网络异常，请检查网络连接情况',
 }));
 const templateType = vi.fn(() => 'camera');
 vi.mock('@/config/brands', () => ({ brandTemplateType: () => templateType() }));
@@ -58,7 +62,7 @@ describe('settings rows', () => {
   it('a guest of a non-input brand sees exactly the common rows and the related rows', async () => {
     show();
     await screen.findByText('第三方SDK目录');
-    expect(apiGet).toHaveBeenCalledWith('/apps/my_conf', { query: { page_name: 'relate' } });
+    expect(apiGet).toHaveBeenCalledWith('/apps/my_conf', expect.objectContaining({ query: { page_name: 'relate' } }));
     expect(rowTitles()).toEqual(['当前版本', '清除缓存', '撤销隐私政策授权', '第三方SDK目录', 'ICP备案号', '旧链接']);
     await screen.findByText('V1.0.0');
   });

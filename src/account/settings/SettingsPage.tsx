@@ -6,6 +6,7 @@ import { LinkPageState, UPDATE_VERSION } from './pageState';
 import { RelatedRows, SettingsRow } from './rows';
 import { showClearCacheDialog, showDeleteAccountDialog, showLogoutDialog, showRevokeConsentDialog } from './dialogs';
 import { RIGHT_ARROW } from './pictures';
+import '@/account/routeTypes';
 
 const ARROW_HEIGHT = 21.5;
 

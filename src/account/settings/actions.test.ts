@@ -76,12 +76,38 @@ describe('clearCache', () => {
       await Filesystem.writeFile({ path: 'a.tmp', data: 'x', directory: Directory.Cache, encoding: Encoding.UTF8 });
       fsFaults.deleteFile = async () => { throw new Error('busy'); };
     }],
+    ['the web file store lacks its object store', () => (fsFaults.readdir = async () => {
+      throw new Error("Failed to execute 'transaction' on 'IDBDatabase': One of the specified object stores was not found.");
+    })],
   ])('reports a failure when %s', async (_, arrange) => {
     await arrange();
     expect(await run(clearCache())).toBe(false);
     expect(dismissLoading).toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledWith(CLEAR_CACHE_FAILED);
     expect(showToast).not.toHaveBeenCalledWith(CLEAR_CACHE_DONE);
+  });
+
+  it('a missing cache folder is already clear', async () => {
+    fsFaults.readdir = async () => {
+      throw new Error('Folder does not exist.');
+    };
+    expect(await run(clearCache())).toBe(true);
+    expect(showToast).toHaveBeenCalledWith(CLEAR_CACHE_DONE);
+  });
+
+  it('one entry that cannot be removed does not keep the others', async () => {
+    await Filesystem.writeFile({ path: 'c.tmp', data: 'x', directory: Directory.Cache, encoding: Encoding.UTF8 });
+    await Filesystem.writeFile({ path: 'd.tmp', data: 'x', directory: Directory.Cache, encoding: Encoding.UTF8 });
+    const fs = Filesystem as unknown as { deleteFile(o: { path: string; directory: Directory }): Promise<void> };
+    const realDelete = fs.deleteFile.bind(fs);
+    fsFaults.deleteFile = async (o: unknown) => {
+      const opts = o as { path: string; directory: Directory };
+      if (opts.path === 'c.tmp') throw new Error('busy');
+      return realDelete(opts);
+    };
+    expect(await run(clearCache())).toBe(false);
+    delete fsFaults.deleteFile;
+    expect(await cacheEntries()).toEqual(['c.tmp']);
   });
 
   it('still clears the rest when one part fails', async () => {

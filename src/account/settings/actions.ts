@@ -1,34 +1,14 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { nav } from '@/kit';
 import { dismissLoading, showLoading, showToast } from '@/components/toast';
 import { clearFrequentPhotos } from '@/account/session';
 import { setPrivacyConsent } from '@/services/consent';
+import { clearCacheDirectory } from '@/platform/files';
 
 export const CLEAR_CACHE_DONE = '清除缓存成功';
 export const CLEAR_CACHE_FAILED = '清除缓存失败，请稍后重试';
 export const REVOKE_DONE = '撤销成功';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-function missingFolder(e: unknown): boolean {
-  return /does not exist|not found|no such/i.test(String((e as Error)?.message ?? e));
-}
-
-/** Deletes everything in the app's temporary (cache) directory; true when it is empty afterwards. */
-export async function clearTemporaryFiles(): Promise<boolean> {
-  let entries: { name: string; type: 'file' | 'directory' }[];
-  try {
-    entries = (await Filesystem.readdir({ path: '', directory: Directory.Cache })).files;
-  } catch (e) {
-    if (missingFolder(e)) return true;
-    throw e;
-  }
-  for (const f of entries) {
-    if (f.type === 'directory') await Filesystem.rmdir({ path: f.name, directory: Directory.Cache, recursive: true });
-    else await Filesystem.deleteFile({ path: f.name, directory: Directory.Cache });
-  }
-  return true;
-}
 
 /** Drops the pictures the web view keeps in its cache storage (none when the platform has no such store). */
 export async function clearCachedPictures(): Promise<boolean> {
@@ -48,7 +28,7 @@ export async function clearCache(): Promise<boolean> {
   showLoading('清除中...', { frames: 120 });
   const parts: [string, () => Promise<boolean>][] = [
     ['frequent photos', clearFrequentPhotos],
-    ['temporary files', clearTemporaryFiles],
+    ['temporary files', clearCacheDirectory],
     ['cached pictures', clearCachedPictures],
   ];
   let ok = true;

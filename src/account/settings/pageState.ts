@@ -1,6 +1,6 @@
 import { Controller } from '@/kit';
 import { getPackageInfo } from '@/platform/packageInfo';
-import { loadLinkMenus, type LinkMenuLoad } from './relatedMenus';
+import { linkMenusLoader } from './relatedMenus';
 
 export const UPDATE_VERSION = 'update_version';
 export const UPDATE_RELATED = 'update_related_menus';
@@ -23,11 +23,11 @@ export function loadVersionText(): Promise<string> {
 /** State of the settings and about pages: the version label and the server's related rows. */
 export class LinkPageState extends Controller {
   versionLabel = '';
-  related: LinkMenuLoad = { status: 'loading', menus: [] };
+  readonly related = linkMenusLoader(this, 'relate', UPDATE_RELATED);
 
   override onInit(): void {
     void this.loadVersionText();
-    void this.loadRelatedMenus();
+    void this.related.load();
   }
 
   async loadVersionText(): Promise<void> {
@@ -35,11 +35,7 @@ export class LinkPageState extends Controller {
     this.update([UPDATE_VERSION]);
   }
 
-  async loadRelatedMenus(): Promise<void> {
-    this.related = { status: 'loading', menus: this.related.menus };
-    this.update([UPDATE_RELATED]);
-    const r = await loadLinkMenus('relate');
-    this.related = r;
-    this.update([UPDATE_RELATED]);
+  loadRelatedMenus(): Promise<void> {
+    return this.related.reload();
   }
 }

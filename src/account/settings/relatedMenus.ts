@@ -1,4 +1,7 @@
-import { apiGet, isApiSuccess, type ApiResponse } from '@/net/api';
+import * as v from 'valibot';
+import { Loader, type Controller } from '@/kit';
+import { apiGet, type ApiResponse } from '@/net/api';
+import { apiGetData } from '@/net/apiData';
 import { openWebPage } from '@/components/WebPage';
 
 /** One server-configured link row (`menu_list` of /apps/my_conf). */
@@ -8,50 +11,41 @@ export interface LinkMenu {
   like: string;
 }
 
-/** Where a list of link rows stands; a failed load offers a retry. */
-export type LinkMenuLoad =
-  | { status: 'loading'; menus: readonly LinkMenu[] }
-  | { status: 'loaded'; menus: readonly LinkMenu[] }
-  | { status: 'failed'; menus: readonly LinkMenu[] };
-
 /** GET /apps/my_conf for one page ("mine" or "relate"). */
 export function fetchPageConfig(pageName: string): Promise<ApiResponse> {
   return apiGet('/apps/my_conf', { query: { page_name: pageName } });
 }
 
-function text(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  return typeof v === 'string' ? v : String(v);
+function text(x: unknown): string {
+  if (x === null || x === undefined) return '';
+  return typeof x === 'string' ? x : String(x);
 }
 
-/**
- * The rows of an answer's `data`: absent data or no `menu_list` gives none;
- * a `menu_list` that is not a list throws. Entries that are not objects are skipped.
- */
-export function readMenuList(data: unknown): LinkMenu[] {
-  if (!data || typeof data !== 'object' || !('menu_list' in data)) return [];
-  const list = (data as Record<string, unknown>).menu_list;
-  if (list === null || list === undefined) return [];
-  if (!Array.isArray(list)) throw new TypeError('menu_list is not a list');
-  return list
-    .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object' && !Array.isArray(e))
-    .map((e) => ({ title: text(e.title), like: text(e.like) }));
-}
+const isEntry = (e: unknown): e is Record<string, unknown> => !!e && typeof e === 'object' && !Array.isArray(e);
 
 /**
- * Loads the rows of a page. A transport failure or an answer that is not a
- * success envelope is a failed load (the caller offers a retry); a success
- * without `menu_list` is an empty list.
+ * The `data` of /apps/my_conf: an object whose `menu_list`, when present, is
+ * a list; no `menu_list` is an empty list. Entries that are not objects are
+ * skipped; titles and links are read in their text form.
  */
-export async function loadLinkMenus(pageName: string): Promise<LinkMenuLoad> {
-  try {
-    const res = await fetchPageConfig(pageName);
-    if (!isApiSuccess(res)) return { status: 'failed', menus: [] };
-    return { status: 'loaded', menus: readMenuList(res.data) };
-  } catch (e) {
-    console.debug(`eeeee === my_conf ${pageName} failed: ${String(e)}`);
-    return { status: 'failed', menus: [] };
-  }
+export const linkMenusSchema = v.pipe(
+  v.looseObject({ menu_list: v.nullish(v.array(v.unknown())) }),
+  v.transform((d): LinkMenu[] => (d.menu_list ?? []).filter(isEntry).map((e) => ({ title: text(e.title), like: text(e.like) }))),
+);
+
+/**
+ * The load of a page's link rows, owned by `owner` and signalled under
+ * `updateId`. A transport failure, an error code, no data or data of the
+ * wrong shape is a failed load (the page offers a retry); only a good answer
+ * without rows is empty.
+ */
+export function linkMenusLoader(owner: Controller, pageName: string, updateId: string): Loader<LinkMenu[]> {
+  return new Loader(owner, {
+    fetch: (signal) => apiGetData('/apps/my_conf', { query: { page_name: pageName }, signal }),
+    decode: linkMenusSchema,
+    updateId,
+    label: `my_conf ${pageName}`,
+  });
 }
 
 /** Links from the server open only over https. */

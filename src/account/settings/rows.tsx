@@ -3,7 +3,7 @@ import { usePress } from './longPress';
 import { isOpenableLink, openLinkMenu } from './relatedMenus';
 import { UPDATE_RELATED, type LinkPageState } from './pageState';
 import { RIGHT_ARROW } from './pictures';
-import { useControllerValue } from '@/kit';
+import { useUpdate } from '@/kit';
 import './settings.css';
 
 export interface SettingsRowProps {
@@ -32,7 +32,9 @@ export function SettingsRow({ title, value, trailing, trailingHeight = 21.5, onT
 
 /** The server's related rows; a link row only when its link can be opened. A failed load offers a retry. */
 export function RelatedRows({ state, arrowHeight }: { state: LinkPageState; arrowHeight: number }) {
-  const { status, menus } = useControllerValue(state, [UPDATE_RELATED], () => state.related);
+  useUpdate(state, [UPDATE_RELATED]);
+  const { status } = state.related;
+  const menus = state.related.value ?? [];
   return (
     <>
       {menus.map((m, i) => {

@@ -2,6 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { nav, NavigatorHost } from '@/kit';
 
+// Routes of this test only.
+declare module '@/kit' {
+  interface RouteMap {
+    '/other': { args: unknown; result: unknown };
+  }
+}
+
 const h = vi.hoisted(() => ({ cached: false, log: [] as string[], guideAnswer: true }));
 
 vi.mock('@/config/brands', () => ({ currentBrandRecord: () => ({ guide_video_url: 'http://cdn/guide.mp4' }) }));

@@ -10,6 +10,7 @@ import { PhotoSourcePicker } from '@/camera/PhotoSourcePicker';
 import backIcon from '@/assets/images/cmps/ic_back.png';
 import bottomPicture from '@/assets/images/vip/ic_splash_bottom.png';
 import { cacheGuideVideo, guideVideoPath } from './guideVideo';
+import '@/app/routeTypes';
 
 /** The photo guide: its bottom strip lets the picker go on; its close zone or a tap outside stops it. */
 const askPhotoGuide = (): Promise<boolean> => showPhotoGuideDialog();

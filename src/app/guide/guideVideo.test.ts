@@ -11,7 +11,7 @@ const h = vi.hoisted(() => ({
 
 vi.mock('@/config/globals', () => ({ AppGlobals: { flavor: '', packageInfo: null, supportDir: '/support' } }));
 vi.mock('@/config/brands', () => ({ currentBrandRecord: () => ({ guide_video_url: 'http://cdn/guide.mp4' }) }));
-vi.mock('@/services/permissions', () => ({
+vi.mock('@/components/permissionPrompts', () => ({
   ensurePhotoPermission: async () => (h.log.push('permission'), h.permission),
 }));
 vi.mock('@/platform/files', () => ({

@@ -1,6 +1,6 @@
 import { AppGlobals } from '@/config/globals';
 import { currentBrandRecord } from '@/config/brands';
-import { ensurePhotoPermission } from '@/services/permissions';
+import { ensurePhotoPermission } from '@/components/permissionPrompts';
 import { deleteFile, downloadToFile, fileExists, renameFile, saveToGallery, tempDir } from '@/platform/files';
 
 /** Milliseconds since the epoch as decimal digits (for generated file names). */

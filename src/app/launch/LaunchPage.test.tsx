@@ -17,7 +17,7 @@ vi.mock('@/services/tracking', () => ({ trackEvent: async (n: string) => h.log.p
 vi.mock('@/platform/process', () => ({ endProcess: (c: number) => h.log.push(`end ${c}`) }));
 vi.mock('@/config/brands', () => ({ currentBrandRecord: () => ({ app_type: 'camera', privacy: '', user_agreement: '' }) }));
 vi.mock('@/app/consentInit', () => ({
-  postConsentInit: async () => {
+  postConsentInitWithin: async () => {
     h.log.push('postConsentInit');
     await new Promise((r) => setTimeout(r, 5));
     if (h.initResult === 'throw') throw new Error('boom');

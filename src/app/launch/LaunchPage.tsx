@@ -5,9 +5,10 @@ import { dismissLoading, showLoading } from '@/components/toast';
 import { trackEvent } from '@/services/tracking';
 import { endProcess } from '@/platform/process';
 import background from '@/assets/images/cmps/ic_background.svg';
-import { postConsentInit } from '@/app/consentInit';
+import { postConsentInitWithin } from '@/app/consentInit';
 import { PrivacyConsentDialog } from './PrivacyConsentDialog';
 import { setPrivacyConsent } from '@/services/consent';
+import '@/app/routeTypes';
 
 /** Agree: store the consent, run the consent-dependent start-up behind the overlay, open the main page. */
 export async function onPrivacyAgreed(close: () => void): Promise<void> {
@@ -20,7 +21,7 @@ export async function onPrivacyAgreed(close: () => void): Promise<void> {
     /* reporting never holds the user back */
   }
   try {
-    await postConsentInit();
+    await postConsentInitWithin();
   } catch (e) {
     console.debug(`eeeee === ${String(e)}`);
   }

@@ -17,6 +17,9 @@ vi.mock('@/net/api', () => ({
     return a;
   },
   isApiSuccess: (r: { code?: unknown } | null) => r?.code === 0 || r?.code === 200,
+  setApiHooks: () => {},
+  NOT_SIGNED_IN_CODE: 401,
+  NETWORK_ERROR_TEXT: '网络异常，请检查网络连接情况',
 }));
 vi.mock('@/components/network/NetworkStatusController', async () => {
   const { Controller } = await import('@/kit');

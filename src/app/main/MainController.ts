@@ -72,9 +72,10 @@ export class MainController extends Controller {
       // No data or no menus is a failed load, not an endless spinner.
       if (!isApiSuccess(res)) throw new Error(`menus answer code ${String(res.code)}`);
       const allowed = attributionOnlyAllowed();
-      tabs = visibleHomeTabs(parseHomeMenus(res.data), allowed).map((c) =>
-        c.copyWith(tabKindForMenuKey(c.key), buildHomeTabPage(c)),
-      );
+      const visible = visibleHomeTabs(parseHomeMenus(res.data), allowed);
+      // The tab that will be shown: the user's while the list still has it, else the first.
+      const kept = visible.find((c) => tabKindForMenuKey(c.key) === this.selectedKind) ?? visible[0];
+      tabs = visible.map((c) => c.copyWith(tabKindForMenuKey(c.key), buildHomeTabPage(c, c === kept)));
       if (tabs.length === 0) throw new Error('no usable menu entry');
     } catch (e) {
       console.debug(`eeeee === ${String(e)}`);

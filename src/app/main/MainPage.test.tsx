@@ -17,6 +17,9 @@ function counted(name: string) {
 vi.mock('@/net/api', () => ({
   apiGet: async () => h.answer,
   isApiSuccess: (r: { code?: unknown } | null) => r?.code === 0,
+  setApiHooks: () => {},
+  NOT_SIGNED_IN_CODE: 401,
+  NETWORK_ERROR_TEXT: '网络异常，请检查网络连接情况',
 }));
 vi.mock('@/config/brands', () => ({ currentBrandRecord: () => ({ package_name: h.pkg }) }));
 vi.mock('@/components/scale', async (orig) => ({ ...(await orig<object>()), cachedBottomInset: () => 0 }));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { registry, useBackHandler, useUpdate } from '@/kit';
+import { registry, TabFocusProvider, useBackHandler, useUpdate } from '@/kit';
 import { NetworkStateView } from '@/components/network/NetworkStateView';
 import { cachedBottomInset } from '@/components/scale';
 import { currentBrandRecord } from '@/config/brands';
@@ -66,7 +66,7 @@ function PageArea({ ctrl }: { ctrl: MainController }) {
               pointerEvents: current ? 'auto' : 'none',
             }}
           >
-            {(t.child as ReactNode) ?? null}
+            <TabFocusProvider focused={current}>{(t.child as ReactNode) ?? null}</TabFocusProvider>
           </div>
         );
       })}

@@ -8,8 +8,9 @@ export function isKeptAlive(menuKey: string | undefined): boolean {
   return homeTabKind(menuKey)?.keepAlive === true;
 }
 
-function TabSlot({ page }: { page: Promise<ReactElement> }) {
-  return use(page);
+function TabSlot({ page }: { page: LazyPage }) {
+  // Rendering the slot (the tab is shown or was tapped) starts its load at once.
+  return use(page.get());
 }
 
 /** The white area of an entry without a page (take_photo). */
@@ -25,24 +26,54 @@ function afterPaint(): Promise<void> {
   });
 }
 
+/** How long a hidden tab waits for an idle moment at most. */
+export const IDLE_TIMEOUT_MS = 2_000;
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 200);
+  });
+}
+
+interface LazyPage {
+  get(): Promise<ReactElement>;
+}
+
+function lazyPage(config: HomeTabConfig, load: (config: HomeTabConfig) => Promise<ReactElement>): LazyPage {
+  let page: Promise<ReactElement> | null = null;
+  return {
+    get: () =>
+      (page ??= load(config).catch((e: unknown) => {
+        console.debug(`eeeee === tab ${config.key} failed to load: ${String(e)}`);
+        return <EmptyTab />;
+      })),
+  };
+}
+
 /** Loading of every tab started so far, for tests and the benchmark. */
 export const tabLoads: Promise<unknown>[] = [];
 
+/** Settles once the first shown tab has loaded and painted; hidden tabs wait for it. */
+let firstShown: Promise<void> = Promise.resolve();
+
 /**
- * The page of one home tab, by menu key. Its code and controller are
- * loaded now, so the controller exists (found or put) soon after the tabs load.
+ * The page of one home tab, by menu key. The shown tab's code and controller
+ * load once the bar has painted; a hidden tab's wait until the shown one has
+ * painted and the page is idle, so they never compete with it, or until the
+ * tab is tapped, whichever comes first.
  */
-export function buildHomeTabPage(config: HomeTabConfig): ReactNode {
+export function buildHomeTabPage(config: HomeTabConfig, shown = true): ReactNode {
   const load = homeTabKind(config.key)?.load;
   if (!load) return <EmptyTab />;
-  // Tab code is fetched once the bar has painted, so it does not hold up the first frame.
-  const page = afterPaint()
-    .then(() => load(config))
-    .catch((e: unknown) => {
-      console.debug(`eeeee === tab ${config.key} failed to load: ${String(e)}`);
-      return <EmptyTab />;
-    });
-  tabLoads.push(page);
+  const page = lazyPage(config, load);
+  if (shown) {
+    const first = afterPaint().then(page.get);
+    firstShown = first.then(afterPaint);
+    tabLoads.push(first);
+  } else {
+    tabLoads.push(firstShown.then(whenIdle).then(page.get));
+  }
   const slot = (
     <Suspense fallback={null}>
       <TabSlot page={page} />

@@ -1,5 +1,6 @@
 import { nav } from '@/kit';
-import './buttons.css';
+import type { CSSProperties } from 'react';
+import css from './buttons.module.css';
 
 export interface BackIconButtonProps {
   color?: string;
@@ -16,17 +17,17 @@ export function popIfAllowed(): void {
 }
 
 /** The back chevron of every app bar. */
-export function BackIconButton({ color = '#333333', onPressed, size = 20 }: BackIconButtonProps) {
+export function BackIconButton({ color = 'var(--app-color-text)', onPressed, size = 20 }: BackIconButtonProps) {
   return (
     <button
       type="button"
       aria-label="返回"
-      className="app-back-button"
-      style={{ width: size, height: size }}
+      className={css.back}
+      style={{ '--back-size': `${size}px` } as CSSProperties}
       onClick={() => (onPressed ? onPressed() : popIfAllowed())}
     >
       <svg width={size} height={size} viewBox="0 0 20 20">
-        <path d="M13 3L6 10l7 7" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+        <path d="M13 3L6 10l7 7" fill="none" style={{ stroke: color }} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
       </svg>
     </button>
   );

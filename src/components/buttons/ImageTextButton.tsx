@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ThrottledTap } from './ThrottledTap';
-import './buttons.css';
+import css from './buttons.module.css';
 
 export type ImageTextButtonType = 'imageLeft' | 'imageRight' | 'imageTop';
 
@@ -16,16 +16,16 @@ export interface ImageTextButtonProps {
 export function ImageTextButton({ type = 'imageLeft', image, text, spacing = 0, onTap }: ImageTextButtonProps) {
   if (type === 'imageTop') {
     return (
-      <button type="button" className="app-image-text app-image-text-top" onClick={onTap} disabled={!onTap}>
+      <button type="button" className={`${css.imageText} ${css.imageTop}`} onClick={onTap} disabled={!onTap}>
         {image}
-        <span style={{ height: spacing, flex: 'none' }} />
+        <span className={css.gap} style={{ height: spacing }} />
         {text}
       </button>
     );
   }
-  const gap = <span style={{ width: spacing, flex: 'none' }} />;
+  const gap = <span className={css.gap} style={{ width: spacing }} />;
   return (
-    <ThrottledTap onTap={onTap} interval={600} className="app-image-text" style={{ display: 'inline-flex' }}>
+    <ThrottledTap onTap={onTap} interval={600} className={css.imageText}>
       {type === 'imageLeft' ? (
         <>
           {image}

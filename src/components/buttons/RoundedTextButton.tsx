@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { EdgeInsets } from '@/components/toast';
-import './buttons.css';
+import css from './buttons.module.css';
 
 export interface RoundedTextButtonProps {
   text: string;
@@ -26,8 +26,8 @@ export function RoundedTextButton({
   radius = 0,
   padding,
   color,
-  disabledColor = 'rgba(99, 96, 255, 0.5)',
-  textColor = '#FFFFFF',
+  disabledColor,
+  textColor,
   disabled = false,
   onTap,
   fontSize = 16,
@@ -37,7 +37,7 @@ export function RoundedTextButton({
   return (
     <button
       type="button"
-      className="app-rounded-button"
+      className={css.rounded}
       disabled={disabled}
       aria-disabled={disabled}
       style={{
@@ -48,12 +48,13 @@ export function RoundedTextButton({
         paddingTop: padding?.top ?? 0,
         paddingRight: padding?.right ?? 0,
         paddingBottom: padding?.bottom ?? 0,
-        background: disabled ? disabledColor : (color ?? 'transparent'),
-        color: disabled ? '#FFFFFF' : textColor,
+        '--button-bg': color,
+        '--button-color': textColor,
+        '--button-disabled-bg': disabledColor,
         fontSize,
         fontWeight,
         ...style,
-      }}
+      } as CSSProperties}
       onClick={() => {
         if (!disabled) onTap?.();
       }}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { SmsCountdown, type SmsState } from './smsCountdown';
-import './buttons.css';
+import css from './buttons.module.css';
 
 export interface SmsCodeButtonProps {
   /** The page's send action; true when the code was sent. */
@@ -15,17 +15,14 @@ export interface SmsCodeButtonProps {
   countdown?: number;
 }
 
-const DEFAULT_TEXT: CSSProperties = { fontSize: 15, fontWeight: 500, color: '#333333' };
-const DEFAULT_COUNTING: CSSProperties = { fontSize: 15, fontWeight: 400, color: '#EF5828' };
-
 /** Requests an SMS code, then counts down before it may be used again. */
 export function SmsCodeButton({
   onTap,
   label = '获取验证码',
   suffix = 's',
   resendLabel = '重新获取',
-  textStyle = DEFAULT_TEXT,
-  countingStyle = DEFAULT_COUNTING,
+  textStyle,
+  countingStyle,
   width = 100,
   height = 40,
   countdown = 60,
@@ -45,7 +42,7 @@ export function SmsCodeButton({
   return (
     <button
       type="button"
-      className="app-sms-button"
+      className={`${css.sms} ${s.counting ? (countingStyle ? '' : css.counting) : textStyle ? '' : css.idle}`}
       data-testid="sms-code-button"
       style={{ width, height, ...(s.counting ? countingStyle : textStyle) }}
       onClick={() => void ctl.current?.tap(onTap)}

@@ -82,14 +82,17 @@ describe('SmsCodeButton', () => {
 });
 
 describe('RoundedTextButton', () => {
+  // Disabled, the style sheet paints the label white over the disabled fill (`:disabled`).
   test.each([
-    [false, 1, '#0000FF'],
-    [true, 0, '#FFFFFF'],
-  ])('disabled %s: taps run %i time(s), label colour %s', (disabled, runs, color) => {
+    [false, 1],
+    [true, 0],
+  ])('disabled %s: taps run %i time(s)', (disabled, runs) => {
     const tap = vi.fn();
     render(<RoundedTextButton text="登录" disabled={disabled} textColor="#0000FF" color="#000" onTap={tap} />);
     fireEvent.click(screen.getByText('登录'));
     expect(tap).toHaveBeenCalledTimes(runs);
-    expect(screen.getByText('登录').style.color).toBe(color);
+    const button = screen.getByText('登录') as HTMLButtonElement;
+    expect(button.disabled).toBe(disabled);
+    expect(button.style.getPropertyValue('--button-color')).toBe('#0000FF');
   });
 });

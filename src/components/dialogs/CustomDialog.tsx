@@ -5,6 +5,7 @@ import dialogBg from '@/assets/images/cmps/ic_dialog_bg.svg';
 import { DialogFrame } from './DialogFrame';
 import { openDialog, useDialogClose, type DialogOptions } from './dialogContext';
 import type { OverlayHandle } from '@/kit';
+import css from './dialogs.module.css';
 
 export type CustomDialogActionType = 'normal' | 'destructive';
 
@@ -39,20 +40,20 @@ export function CustomDialog({
   const side = scaleWidth(20);
   return (
     <DialogFrame showClose={showClose} radius={radius}>
-      <div className="app-dialog-panel" style={{ backgroundImage: `url(${dialogBg})` }}>
+      <div className={css.panel} style={{ backgroundImage: `url(${dialogBg})` }}>
         {title !== '' && (
-          <div className="app-dialog-title" style={{ fontSize: scaleFont(18), padding: `${scaleWidth(21.5)}px ${side}px 0` }}>
+          <div className={css.title} style={{ fontSize: scaleFont(18), padding: `${scaleWidth(21.5)}px ${side}px 0` }}>
             {title}
           </div>
         )}
         {imagePath && (
-          <div className="app-dialog-image" style={{ padding: `${scaleWidth(15)}px ${side}px 0` }}>
+          <div className={css.image} style={{ padding: `${scaleWidth(15)}px ${side}px 0` }}>
             <AppImage src={imagePath} width={imageSize?.width} height={imageSize?.height} />
           </div>
         )}
         {content !== '' && (
           <div
-            className="app-dialog-content"
+            className={css.content}
             style={{ fontSize: scaleFont(15), textAlign: contentAlign, padding: `${scaleWidth(17)}px ${side}px 0` }}
           >
             {content}
@@ -80,7 +81,7 @@ export function DialogActions({ actions }: { actions: readonly DialogActionItem[
   const stacked = actions.length >= 3;
   return (
     <div
-      className={stacked ? 'app-dialog-actions-column' : 'app-dialog-actions-row'}
+      className={stacked ? css.column : css.row}
       data-testid="dialog-actions"
       data-layout={stacked ? 'column' : 'row'}
       style={{ gap: scaleByHeight(stacked ? 10 : 17) }}
@@ -89,7 +90,7 @@ export function DialogActions({ actions }: { actions: readonly DialogActionItem[
         <button
           key={i}
           type="button"
-          className={`app-dialog-action app-dialog-action-${a.type ?? 'normal'}`}
+          className={`${css.action} ${a.type === 'destructive' ? css.destructive : css.normal}`}
           style={{
             minWidth: stacked ? undefined : 0,
             width: stacked ? '100%' : scaleByHeight(112),

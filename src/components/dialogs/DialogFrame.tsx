@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { scaleByHeight, scaleWidth } from '@/components/scale';
 import { useDialogClose } from './dialogContext';
-import './dialogs.css';
+import css from './dialogs.module.css';
 
 export interface DialogFrameProps {
   children?: ReactNode;
@@ -20,25 +20,25 @@ export function DialogFrame({
   children,
   showClose = false,
   radius = 10,
-  backgroundColor = '#FFFFFF',
-  closeIconColor = '#DDDDDD',
+  backgroundColor,
+  closeIconColor,
 }: DialogFrameProps) {
   const close = useDialogClose();
-  const card: CSSProperties = { width: scaleByHeight(290), borderRadius: radius, backgroundColor };
+  const card = { width: scaleByHeight(290), borderRadius: radius, '--dialog-bg': backgroundColor } as CSSProperties;
   return (
-    <div className="app-dialog-barrier" data-testid="dialog-barrier" onClick={(e) => e.stopPropagation()}>
-      <div className="app-dialog-card" role="dialog" style={card}>
+    <div className={css.barrier} data-testid="dialog-barrier" onClick={(e) => e.stopPropagation()}>
+      <div className={css.card} role="dialog" style={card}>
         {children}
         {showClose && (
           <button
             type="button"
             aria-label="关闭"
-            className="app-dialog-close"
-            style={{ top: scaleWidth(10), right: scaleWidth(10) }}
+            className={css.close}
+            style={{ top: scaleWidth(10), right: scaleWidth(10), '--dialog-close-color': closeIconColor } as CSSProperties}
             onClick={() => close()}
           >
             <svg width={24} height={24} viewBox="0 0 24 24">
-              <path d="M6.4 6.4l11.2 11.2M17.6 6.4L6.4 17.6" stroke={closeIconColor} strokeWidth="2" strokeLinecap="round" />
+              <path d="M6.4 6.4l11.2 11.2M17.6 6.4L6.4 17.6" className={css.closeCross} strokeWidth="2" strokeLinecap="round" />
             </svg>
           </button>
         )}

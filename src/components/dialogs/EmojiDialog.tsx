@@ -5,6 +5,7 @@ import { DialogFrame } from './DialogFrame';
 import { DialogActions } from './CustomDialog';
 import { openDialog, type DialogOptions } from './dialogContext';
 import type { OverlayHandle } from '@/kit';
+import css from './dialogs.module.css';
 
 export type EmojiDialogActionType = 'normal' | 'destructive';
 
@@ -33,17 +34,17 @@ export function EmojiDialog({
   const side = scaleWidth(20);
   return (
     <DialogFrame radius={radius} backgroundColor="rgba(0,0,0,0)">
-      <div className="app-dialog-emoji">
-        <img className="app-dialog-emoji-face" src={emojiCry} alt="" style={{ height: 65 }} />
-        <div style={{ height: 33 }} />
-        <div className="app-dialog-emoji-card" style={{ borderRadius: radius, backgroundColor: '#fff' }}>
-          <div style={{ height: 17 }} />
-          <div className="app-dialog-title" style={{ fontSize: scaleFont(16), padding: `${scaleWidth(21.5)}px ${side}px 0` }}>
+      <div className={css.emoji}>
+        <img className={css.emojiFace} src={emojiCry} alt="" />
+        <div className={css.emojiGap} />
+        <div className={css.emojiCard} style={{ borderRadius: radius }}>
+          <div className={css.emojiTop} />
+          <div className={css.title} style={{ fontSize: scaleFont(16), padding: `${scaleWidth(21.5)}px ${side}px 0` }}>
             {title}
           </div>
           <div
-            className="app-dialog-content"
-            style={{ fontSize: scaleFont(12), color: '#999', textAlign: contentAlign, padding: `${scaleWidth(17)}px ${side}px 0` }}
+            className={`${css.content} ${css.quiet}`}
+            style={{ fontSize: scaleFont(12), textAlign: contentAlign, padding: `${scaleWidth(17)}px ${side}px 0` }}
           >
             {content}
           </div>
@@ -53,7 +54,7 @@ export function EmojiDialog({
             </div>
           )}
         </div>
-        <div style={{ height: 33 }} />
+        <div className={css.emojiGap} />
       </div>
     </DialogFrame>
   );

@@ -1,6 +1,7 @@
 import guidePicture from '@/assets/images/cmps/ic_photo_taking_guide.svg';
 import { DialogFrame } from './DialogFrame';
 import { openDialog, useDialogClose } from './dialogContext';
+import css from './dialogs.module.css';
 
 export interface PhotoGuideDialogProps {
   radius?: number;
@@ -13,12 +14,12 @@ export function PhotoGuideDialog({ radius = 10, onConfirm, onClose }: PhotoGuide
   const close = useDialogClose();
   return (
     <DialogFrame radius={radius} backgroundColor="rgba(0,0,0,0)">
-      <div className="app-dialog-guide">
+      <div className={css.guide}>
         <img src={guidePicture} alt="拍照指南" />
         <button
           type="button"
           aria-label="关闭"
-          style={{ top: 0, right: 0, width: 40, height: 40 }}
+          className={css.guideClose}
           onClick={() => {
             close();
             onClose?.();
@@ -27,7 +28,7 @@ export function PhotoGuideDialog({ radius = 10, onConfirm, onClose }: PhotoGuide
         <button
           type="button"
           aria-label="去拍照"
-          style={{ left: 0, right: 0, bottom: 40, height: 40 }}
+          className={css.guideConfirm}
           onClick={() => {
             close();
             onConfirm?.();

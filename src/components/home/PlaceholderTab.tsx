@@ -1,10 +1,9 @@
+import css from './placeholder.module.css';
+
 /** A tab page whose subsystem is not built yet: the tab's name on a plain page. */
 export function PlaceholderTab({ name }: { name: string }) {
   return (
-    <div
-      data-testid="placeholder-tab"
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', color: '#333', fontSize: 18 }}
-    >
+    <div data-testid="placeholder-tab" className={css.tab}>
       {name}
     </div>
   );

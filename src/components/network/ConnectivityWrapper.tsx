@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { isOnline, watchConnectivity } from '@/platform/network';
 import { NetworkErrorPage } from './NetworkErrorPage';
+import css from './network.module.css';
 
 /** Whether the phone has a connection, following changes. Unknown reads as online. */
 export function useOnline(): boolean {
@@ -30,11 +31,11 @@ export interface ConnectivityWrapperProps {
 export function ConnectivityWrapper({ children, offline }: ConnectivityWrapperProps) {
   const online = useOnline();
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }} data-testid="connectivity-wrapper" data-online={online}>
-      <div inert={!online || undefined} aria-hidden={!online || undefined} style={{ width: '100%', height: '100%', pointerEvents: online ? undefined : 'none' }}>
+    <div className={css.wrapper} data-testid="connectivity-wrapper" data-online={online}>
+      <div inert={!online || undefined} aria-hidden={!online || undefined} className={online ? css.content : `${css.content} ${css.offline}`}>
         {children}
       </div>
-      {!online && <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>{offline ?? <NetworkErrorPage />}</div>}
+      {!online && <div className={css.cover}>{offline ?? <NetworkErrorPage />}</div>}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode } from 'react';
+import { TabFocusProvider } from '@/kit';
 import './network.css';
 
 export interface KeepAliveWrapperProps {
@@ -20,7 +21,7 @@ export function KeepAliveWrapper({ children, active = true }: KeepAliveWrapperPr
       data-keep-alive={active ? 'shown' : 'hidden'}
       style={active ? { width: '100%', height: '100%' } : undefined}
     >
-      {children}
+      <TabFocusProvider focused={active}>{children}</TabFocusProvider>
     </div>
   );
 }

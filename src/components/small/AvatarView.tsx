@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { AppImage } from '@/components/AppImage';
 import avatarPicture from '@/assets/images/cmps/ic_avatar.svg';
 import { GradientRingBorder } from './GradientRingBorder';
-import './small.css';
+import css from './small.module.css';
 
 export interface AvatarViewProps {
   url?: string;
@@ -13,13 +13,15 @@ export interface AvatarViewProps {
   ripple?: boolean;
 }
 
+const AVATAR_RING = ['var(--app-color-avatar-ring)'];
+
 const packaged = <img src={avatarPicture} alt="" />;
 
 /** A round avatar with an optional ring and pulsing ripples; the packaged avatar stands in for a missing or failing picture. */
-export function AvatarView({ url = '', size, ring = false, ringColors = ['#C465FF', '#C465FF'], ringWidth = 2, ripple = false }: AvatarViewProps) {
+export function AvatarView({ url = '', size, ring = false, ringColors = AVATAR_RING, ringWidth = 2, ripple = false }: AvatarViewProps) {
   const inner = ring ? size - ringWidth : size;
   const pic = (
-    <div className="app-avatar-pic" style={{ width: inner, height: inner }} data-testid="avatar-picture">
+    <div className={css.avatarPic} style={{ width: inner, height: inner }} data-testid="avatar-picture">
       {url ? <AppImage src={url} width={inner} height={inner} fit="cover" placeholder={packaged} errorWidget={packaged} /> : packaged}
     </div>
   );
@@ -30,7 +32,7 @@ export function AvatarView({ url = '', size, ring = false, ringColors = ['#C465F
   );
   if (!ripple) return framed;
   return (
-    <div className="app-avatar" style={{ width: size, height: size }}>
+    <div className={css.avatar} style={{ width: size, height: size }}>
       <RippleRings size={size} />
       {framed}
     </div>
@@ -38,12 +40,12 @@ export function AvatarView({ url = '', size, ring = false, ringColors = ['#C465F
 }
 
 /** Rings that grow from the avatar's edge outwards and fade, once a second. */
-export function RippleRings({ size, color = '#FC7AFB' }: { size: number; color?: string }) {
-  const vars = { '--ripple-from': `${size}px`, '--ripple-to': `${size * 1.4}px`, borderColor: color } as CSSProperties;
+export function RippleRings({ size, color = 'var(--app-color-ripple)' }: { size: number; color?: string }) {
+  const vars = { '--ripple-from': `${size}px`, '--ripple-to': `${size * 1.4}px`, '--ripple-color': color } as CSSProperties;
   return (
     <>
-      <span className="app-ripple" style={vars} />
-      <span className="app-ripple app-ripple-late" style={vars} />
+      <span className={css.ripple} style={vars} />
+      <span className={`${css.ripple} ${css.rippleLate}`} style={vars} />
     </>
   );
 }

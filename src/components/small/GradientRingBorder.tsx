@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import './small.css';
+import css from './small.module.css';
 
 export interface GradientRingBorderProps {
   width: number;
@@ -17,7 +17,7 @@ export interface GradientRingBorderProps {
 /** A rounded frame painted with a colour gradient that may turn. */
 export function GradientRingBorder({ width, height, stroke, radius, colors, animate = false, duration = 3000, children }: GradientRingBorderProps) {
   return (
-    <div style={{ position: 'relative', width, height, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+    <div className={css.ringBox} style={{ width, height }}>
       {stroke > 0 && <GradientRing width={width} height={height} stroke={stroke} radius={radius} colors={colors} animate={animate} duration={duration} />}
       {children}
     </div>
@@ -39,11 +39,11 @@ export function GradientRing({
   const list = colors.length === 1 ? [colors[0], colors[0]] : colors;
   const inset = stroke / 2;
   return (
-    <svg className="app-gradient-ring" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden>
+    <svg className={css.ring} width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden>
       <defs>
         <linearGradient id={id} x1="0" y1="0" x2="1" y2="1" gradientTransform={`rotate(${progress * 360} 0.5 0.5)`}>
           {list.map((c, i) => (
-            <stop key={i} offset={list.length > 1 ? i / (list.length - 1) : 0} stopColor={c} />
+            <stop key={i} offset={list.length > 1 ? i / (list.length - 1) : 0} style={{ stopColor: c }} />
           ))}
           {animate && (
             <animateTransform

@@ -1,4 +1,4 @@
-import './small.css';
+import css from './small.module.css';
 
 export interface BorderSide {
   color: string;
@@ -32,7 +32,7 @@ export function GradientUnderlineIndicator({ borderSide, gradient, insets = {} }
       : borderSide.color;
   return (
     <span
-      className="app-underline"
+      className={css.underline}
       data-testid="tab-indicator"
       style={{
         bottom: insets.bottom ?? 0,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { shakeOffset, SHAKE_ONE_WAY_MS } from './shake';
+import css from './small.module.css';
 
 export type ShakeType = 'leftRight';
 export type ShakeModal = 'floating';
@@ -50,7 +51,7 @@ export function ShakingPrompt({
     };
   }, [autoPlay, amplitude, repeat, duration]);
   return (
-    <div ref={box} data-testid="shaking-prompt" style={{ display: 'inline-block', opacity: done && hideWhenDone ? 0 : 1 }}>
+    <div ref={box} data-testid="shaking-prompt" className={css.shaking} style={{ opacity: done && hideWhenDone ? 0 : 1 }}>
       {children}
     </div>
   );

@@ -1,4 +1,4 @@
-import './small.css';
+import css from './small.module.css';
 
 export { ShakingPrompt, type ShakingPromptProps, type ShakeType, type ShakeModal } from './ShakingPrompt';
 export { shakeOffset, shakeSequence, easeInOutSine } from './shake';
@@ -9,7 +9,7 @@ export { GradientUnderlineIndicator, type GradientUnderlineIndicatorProps, type 
 /** The video seek bar's thumb: a white rounded square with a white gradient square on it. */
 export function GradientSliderThumb() {
   return (
-    <span className="app-slider-thumb" data-testid="slider-thumb">
+    <span className={css.sliderThumb} data-testid="slider-thumb">
       <span />
     </span>
   );

@@ -3,15 +3,17 @@ import { ProgressRingIndicator } from './ProgressRingIndicator';
 import { useLoadingState, type LoadingView } from './loadingStore';
 import type { LoadedAnimation } from './lottie';
 import { DoneIcon, ErrorIcon } from './icons';
-import './toast.css';
+import css from './toast.module.css';
+
+const MASK = { none: '', clear: css.maskClear, black: css.maskBlack } as const;
 
 /** The one loading overlay of the app, above every page; the app root mounts it once. */
 export function LoadingHost() {
   const s = useLoadingState();
   if (!s) return null;
-  const cls = ['app-loading', `app-loading-mask-${s.mask}`];
-  if (!s.revealed) cls.push('app-loading-pending');
-  if (s.closing) cls.push(s.leaving ? 'app-loading-leaving' : 'app-loading-closing');
+  const cls = [css.overlay, MASK[s.mask]];
+  if (!s.revealed) cls.push(css.pending);
+  if (s.closing) cls.push(s.leaving ? css.leaving : css.closing);
   return (
     <div className={cls.join(' ')} data-testid="loading-overlay" data-kind={s.view.kind} data-revealed={s.revealed ? '1' : '0'}>
       <OverlayBox key={s.id} view={s.view} />
@@ -20,14 +22,14 @@ export function LoadingHost() {
 }
 
 function Status({ text }: { text: string }) {
-  return text ? <div className="app-loading-text">{text}</div> : null;
+  return text ? <div className={css.text}>{text}</div> : null;
 }
 
 function OverlayBox({ view }: { view: LoadingView }) {
   switch (view.kind) {
     case 'ring':
       return (
-        <div className="app-loading-box app-loading-box-ring">
+        <div className={`${css.box} ${css.boxRing}`}>
           <ProgressRingIndicator
             loop={view.loop}
             frames={view.frames}
@@ -39,34 +41,34 @@ function OverlayBox({ view }: { view: LoadingView }) {
       );
     case 'progress':
       return (
-        <div className="app-loading-box app-loading-box-ring">
+        <div className={`${css.box} ${css.boxRing}`}>
           <ProgressRingIndicator progress={view.value} size={56} padding={{ left: 30, top: 30, right: 30, bottom: 10 }} />
           <Status text={view.status} />
         </div>
       );
     case 'spinner':
       return (
-        <div className="app-loading-box app-loading-box-spinner">
-          <div className="app-loading-spinner" />
+        <div className={`${css.box} ${css.boxSpinner}`}>
+          <div className={css.spinner} />
           <Status text={view.status} />
         </div>
       );
     case 'text':
       return (
-        <div className="app-loading-box app-loading-box-text">
+        <div className={`${css.box} ${css.boxText}`}>
           <Status text={view.message} />
         </div>
       );
     case 'icon':
       return (
-        <div className="app-loading-box app-loading-box-icon">
+        <div className={`${css.box} ${css.boxIcon}`}>
           {view.icon === 'success' ? <DoneIcon size={40} /> : <ErrorIcon size={40} />}
           <Status text={view.message} />
         </div>
       );
     case 'animation':
       return (
-        <div className="app-loading-box app-loading-box-icon">
+        <div className={`${css.box} ${css.boxIcon}`}>
           <AnimationView load={view.load} fallback={view.name === 'success' ? <DoneIcon size={40} /> : <ErrorIcon size={40} />} />
           <Status text={view.message} />
         </div>
@@ -106,7 +108,7 @@ function AnimationView({ load, fallback }: { load: Promise<LoadedAnimation>; fal
     };
   }, [load]);
   return (
-    <div className="app-loading-lottie" ref={box} data-testid="loading-animation">
+    <div className={css.lottie} ref={box} data-testid="loading-animation">
       {failed && fallback}
     </div>
   );

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import css from './toast.module.css';
 import { RING_TICK_MS, ringLabel, ringTick, ringValue } from './ringFrames';
 
 export interface EdgeInsets {
@@ -28,7 +29,7 @@ export function ProgressRingIndicator({
   padding,
   frames = 200,
   size = 56,
-  color = '#FF4B6F',
+  color,
 }: ProgressRingIndicatorProps) {
   const [count, setCount] = useState(0);
   const fixed = progress !== undefined;
@@ -52,7 +53,7 @@ export function ProgressRingIndicator({
   const showLabel = fixed || !loop;
   return (
     <div
-      className="app-ring"
+      className={css.ring}
       role="progressbar"
       aria-valuenow={Math.round(value * 100)}
       style={{
@@ -62,22 +63,22 @@ export function ProgressRingIndicator({
         paddingBottom: padding?.bottom ?? 0,
       }}
     >
-      <div style={{ position: 'relative', width: size, height: size }}>
+      <div className={css.ringFace} style={{ width: size, height: size, '--ring-color': color } as CSSProperties}>
         <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
           {/* A faint full track, so a ring that has just started still reads as a ring. */}
-          <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={color} strokeOpacity={0.22} strokeWidth={STROKE} />
+          <circle cx={size / 2} cy={size / 2} r={r} fill="none" className={css.ringArc} strokeOpacity={0.22} strokeWidth={STROKE} />
           <circle
             cx={size / 2}
             cy={size / 2}
             r={r}
             fill="none"
-            stroke={color}
+            className={css.ringArc}
             strokeWidth={STROKE}
             strokeDasharray={`${length * value} ${length}`}
             transform={`rotate(-90 ${size / 2} ${size / 2})`}
           />
         </svg>
-        {showLabel && <span className="app-ring-label">{ringLabel(value)}</span>}
+        {showLabel && <span className={css.ringLabel}>{ringLabel(value)}</span>}
       </div>
     </div>
   );

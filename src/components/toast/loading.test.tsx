@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
+import css from './toast.module.css';
 
 const loader = vi.hoisted(() => ({ next: null as null | (() => Promise<unknown>) }));
 vi.mock('./lottie', () => ({
@@ -143,8 +144,8 @@ describe('a loading overlay waits before it appears', () => {
     render(<LoadingHost />);
     act(show);
     const el = screen.getByTestId('loading-overlay');
-    expect(el.className).toContain('app-loading-pending');
-    expect(el.className).toContain('app-loading-mask-clear');
+    expect(el.className).toContain(css.pending);
+    expect(el.className).toContain(css.maskClear);
     await act(() => vi.advanceTimersByTimeAsync(REVEAL_DELAY_MS - 1));
     act(() => dismissLoading());
     // Gone at once: no fade of a box nobody saw.

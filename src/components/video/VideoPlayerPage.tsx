@@ -6,12 +6,13 @@ import { showOverlayError } from '@/components/toast';
 import { CommonAppBar, goBack } from '../appBar';
 import { formatMinutesSeconds } from '../format';
 import { playSafely, useReleaseOnUnmount } from './playback';
+import css from './video.module.css';
 
 export interface VideoPlayerPageProps {
   url: string;
 }
 
-const LABEL = { fontSize: scaleFont(12), fontWeight: 500, color: 'rgba(235,235,245,0.6)', fontVariantNumeric: 'tabular-nums' } as const;
+const LABEL = { fontSize: scaleFont(12) } as const;
 
 /** The seek bar: 1-unit track, white to the thumb, faint white after it. */
 function SeekBar({ value, max, onSeek }: { value: number; max: number; onSeek: (ms: number) => void }) {
@@ -30,16 +31,16 @@ function SeekBar({ value, max, onSeek }: { value: number; max: number; onSeek: (
       aria-valuemax={max}
       aria-valuenow={Math.round(value)}
       data-testid="video-seek"
-      style={{ position: 'relative', height: 32, margin: '0 16px', touchAction: 'none', cursor: 'pointer' }}
+      className={css.seek}
       onPointerDown={(e) => {
         (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
         seekAt(e);
       }}
       onPointerMove={(e) => e.buttons && seekAt(e)}
     >
-      <div ref={track} style={{ position: 'absolute', left: 8, right: 8, top: 15.5, height: 1, background: 'rgba(255,255,255,0.22)' }}>
-        <div style={{ width: `${frac * 100}%`, height: '100%', background: '#FFFFFF' }} />
-        <div style={{ position: 'absolute', left: `${frac * 100}%`, top: 0.5, transform: 'translate(-50%, -50%)' }}>
+      <div ref={track} className={css.track}>
+        <div className={css.played} style={{ width: `${frac * 100}%` }} />
+        <div className={css.thumb} style={{ left: `${frac * 100}%` }}>
           <GradientSliderThumb />
         </div>
       </div>
@@ -89,9 +90,15 @@ export function VideoPlayerPage({ url }: VideoPlayerPageProps) {
   };
 
   return (
-    <div data-testid="video-player-page" style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column' }}>
-      <CommonAppBar title="视频" titleSize={scaleFont(18)} backgroundColor="#000000" backIconColor="#D9D9D9" onBack={goBack} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-testid="video-player-page" className={css.page}>
+      <CommonAppBar
+        title="视频"
+        titleSize={scaleFont(18)}
+        backgroundColor="var(--app-color-background-dark)"
+        backIconColor="var(--app-color-icon-on-dark)"
+        onBack={goBack}
+      />
+      <div className={css.stage}>
         {!empty && (
           <video
             ref={video}
@@ -108,14 +115,11 @@ export function VideoPlayerPage({ url }: VideoPlayerPageProps) {
             onEnded={() => setPlaying(false)}
             onTimeUpdate={(e) => setPos(e.currentTarget.currentTime * 1000)}
             onDurationChange={(e) => Number.isFinite(e.currentTarget.duration) && setDur(e.currentTarget.duration * 1000)}
-            style={
-              ready
-                ? { maxWidth: '100%', maxHeight: '100%', aspectRatio: String(aspect), width: '100%', objectFit: 'contain' }
-                : { position: 'absolute', width: 1, height: 1, opacity: 0 }
-            }
+            className={ready ? css.playing : css.loading}
+            style={ready ? { aspectRatio: String(aspect) } : undefined}
           />
         )}
-        {!empty && !ready && <div className="video-player-spinner" aria-label="加载中" />}
+        {!empty && !ready && <div className={css.spinner} aria-label="加载中" />}
       </div>
       <SeekBar
         value={pos}
@@ -128,17 +132,17 @@ export function VideoPlayerPage({ url }: VideoPlayerPageProps) {
           playSafely(v);
         }}
       />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 25px 30px' }}>
-        <span style={LABEL} data-testid="video-position">
+      <div className={css.controls}>
+        <span className={css.label} style={LABEL} data-testid="video-position">
           {formatMinutesSeconds(Math.floor(pos / 1000))}
         </span>
-        <div style={{ flex: 1 }} />
+        <div className={css.spacer} />
         <button
           type="button"
           aria-label={playing ? '暂停' : '播放'}
           data-testid="video-toggle"
           onClick={toggle}
-          style={{ padding: 0, border: 0, background: 'none', lineHeight: 0 }}
+          className={css.toggle}
         >
           <AppImage
             src={playing ? 'lib/assets/images/video/video_pause.png' : 'lib/assets/images/video/video_play.png'}
@@ -146,12 +150,11 @@ export function VideoPlayerPage({ url }: VideoPlayerPageProps) {
             height={scaleWidth(20)}
           />
         </button>
-        <div style={{ flex: 1 }} />
-        <span style={LABEL} data-testid="video-duration">
+        <div className={css.spacer} />
+        <span className={css.label} style={LABEL} data-testid="video-duration">
           {formatMinutesSeconds(Math.floor(dur / 1000))}
         </span>
       </div>
-      <style>{`.video-player-spinner{position:absolute;width:36px;height:36px;border-radius:50%;border:4px solid rgba(255,255,255,.4);border-top-color:rgba(255,255,255,.7);animation:video-spin 1s linear infinite;box-sizing:border-box}@keyframes video-spin{to{transform:rotate(360deg)}}`}</style>
     </div>
   );
 }

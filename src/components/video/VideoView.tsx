@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, useLayoutEffect } from 'react';
+import { useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { AppImage, AspectRatioImage } from '@/components/AppImage';
 import { cachedScreenWidth } from '@/components/scale';
 import { GradientRingBorder } from '@/components/small';
@@ -6,6 +6,7 @@ import { ProgressRingIndicator } from '@/components/toast';
 import { fileUrl } from '../localFiles';
 import { cssPadding, isZero, toInsets, type Insets } from './insets';
 import { playSafely, usePauseWhenHidden, useReleaseOnUnmount } from './playback';
+import css from './video.module.css';
 
 export interface VideoViewProps {
   /** A web address ("http…") or a local file path of the app's own. */
@@ -28,14 +29,7 @@ export interface VideoViewProps {
   onInitialized?: (player: HTMLVideoElement) => void;
 }
 
-const SHADE: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  pointerEvents: 'none',
-  background: 'linear-gradient(to bottom, rgba(0,0,0,0) 50%, rgba(0,0,0,1) 100%)',
-};
-
-const FRAME_COLORS = ['rgba(255,255,255,0)', '#BC56FB', '#417BFE'];
+const FRAME_COLORS = ['rgba(255,255,255,0)', 'var(--app-color-accent-light)', 'var(--app-color-video-frame)'];
 
 /** Resolves the playable URL: web addresses as they are, local paths through the file layer. */
 function usePlayableUrl(source: string): string | null {
@@ -96,7 +90,7 @@ export function VideoView(props: VideoViewProps) {
   }, [url, mayPlay]);
 
   const ring = showLoading ? (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    <div className={css.ringLayer}>
       <div style={{ padding: cssPadding(toInsets(props.loadingPadding)) }}>
         <ProgressRingIndicator loop frames={50} size={30} />
       </div>
@@ -112,52 +106,52 @@ export function VideoView(props: VideoViewProps) {
       playsInline
       preload="auto"
       onLoadedData={onLoaded}
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: fill ? 'cover' : 'contain' }}
+      className={css.video}
+      style={{ objectFit: fill ? 'cover' : 'contain' }}
     />
   );
   const picture = (
-    <div style={{ position: 'relative', width: '100%', height: fill ? '100%' : undefined, aspectRatio: fill ? undefined : String(aspect) }}>
+    <div className={css.picture} style={{ height: fill ? '100%' : undefined, aspectRatio: fill ? undefined : String(aspect) }}>
       {player}
-      {props.bottomShade && <div style={SHADE} />}
+      {props.bottomShade && <div className={css.shade} />}
     </div>
   );
   const framedPicture = framed ? (
     <GradientRingBorder width={w} height={w / aspect} stroke={6} radius={5} colors={FRAME_COLORS} animate duration={8000}>
-      <div style={{ width: w - 12, height: w / aspect - 12, borderRadius: 5, overflow: 'hidden' }}>{picture}</div>
+      <div className={css.framed} style={{ width: w - 12, height: w / aspect - 12 }}>
+        {picture}
+      </div>
     </GradientRingBorder>
   ) : (
     picture
   );
 
-  const hidden: CSSProperties = { position: 'absolute', inset: 0, visibility: 'hidden', pointerEvents: 'none' };
   return (
     <div
       data-testid="video-view"
       data-ready={ready}
-      style={{
-        position: 'relative',
-        background: '#000000',
-        padding: isZero(margin) ? undefined : cssPadding(margin),
-        width: fill ? '100%' : undefined,
-        height: fill ? '100%' : undefined,
-        boxSizing: 'border-box',
-      }}
+      className={fill ? `${css.view} ${css.fill}` : css.view}
+      style={{ padding: isZero(margin) ? undefined : cssPadding(margin) }}
     >
-      <div style={ready ? { position: 'relative', width: '100%', height: fill ? '100%' : undefined } : hidden}>{framedPicture}</div>
+      <div className={ready ? css.shown : css.hidden} style={ready && fill ? { height: '100%' } : undefined}>
+        {framedPicture}
+      </div>
       {!ready &&
         (props.cover ? (
           <AspectRatioImage
             src={props.cover}
             builder={(img) => (
-              <div style={{ position: 'relative', width: w, aspectRatio: `${img.width} / ${img.height}` }}>
+              <div className={css.cover} style={{ width: w, aspectRatio: `${img.width} / ${img.height}` }}>
                 <AppImage src={props.cover!} width={w} height={(w * img.height) / img.width} fit="fitWidth" />
-                {props.bottomShade && <div style={SHADE} />}
+                {props.bottomShade && <div className={css.shade} />}
                 {ring}
               </div>
             )}
           />
         ) : (
-          <div style={{ position: 'relative', minHeight: 60, height: fill ? '100%' : undefined }}>{ring}</div>
+          <div className={css.waiting} style={fill ? { height: '100%' } : undefined}>
+            {ring}
+          </div>
         ))}
     </div>
   );

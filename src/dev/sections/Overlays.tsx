@@ -31,7 +31,7 @@ import {
   GradientUnderlineIndicator,
   ShakingPrompt,
 } from '@/components/small';
-import { ensureCameraPermission, ensurePhotoPermission, ensureStorageAccess, showPermissionSettingsDialog } from '@/services/permissions';
+import { ensureCameraPermission, ensurePhotoPermission, ensureStorageAccess, showPermissionSettingsDialog } from '@/components/permissionPrompts';
 import { resetPermissionStandins } from '@/platform/permissions';
 import { setStandin } from '@/platform/standin';
 import promptPicture from '@/assets/images/effect/ic_prompt.svg';

@@ -10,7 +10,7 @@ import d from './detail.module.css';
 
 /** The detail design with the cover over an information card on a warm gradient. */
 export default function JournalCardDetailPage() {
-  const journal = asJournal(useRouteArgs<unknown>());
+  const journal = asJournal(useRouteArgs<'/journalCardDetailPage'>());
   const ctrl = useRouteController(JournalDetailController, () => new JournalDetailController(journal));
   useUpdate(ctrl);
   useEffect(() => ctrl.start(), [ctrl]);

@@ -4,6 +4,7 @@ import type { JournalCategory } from './sections';
 import { categoryTileUrl } from './assets';
 import { Cover, HeaderBack, JOURNAL_ROUTES } from './parts';
 import css from './journals.module.css';
+import '../routeTypes';
 
 export interface JournalCategoriesArgs {
   categories?: readonly JournalCategory[];
@@ -13,7 +14,7 @@ const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** Every category as a picture tile; a tile opens its category page above this one. */
 export default function JournalCategoriesPage() {
-  const categories = useRouteArgs<JournalCategoriesArgs | undefined>()?.categories ?? [];
+  const categories = useRouteArgs<'/journalCategoriesPage'>()?.categories ?? [];
   return (
     <div className={css.page} data-testid="journal-categories-page">
       <div style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>

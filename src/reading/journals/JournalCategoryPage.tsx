@@ -35,7 +35,7 @@ export class JournalCategoryController extends LatestLoad {
 
 /** The issues of one category as a cover grid. */
 export default function JournalCategoryPage() {
-  const args = useRouteArgs<JournalCategoryArgs | undefined>() ?? {};
+  const args = useRouteArgs<'/journalCategoryPage'>() ?? {};
   const ctrl = useRouteController(JournalCategoryController, () => new JournalCategoryController(args.id ?? ''));
   useUpdate(ctrl);
   useUpdate(ctrl.net);

@@ -74,7 +74,7 @@ export function DetailBottomBar({ journal }: { journal: JournalModel }) {
 
 /** The detail design with the collapsing header over the blurred cover. */
 export default function JournalDetailPage() {
-  const journal = asJournal(useRouteArgs<unknown>());
+  const journal = asJournal(useRouteArgs<'/journalDetailPage'>());
   const ctrl = useRouteController(JournalDetailController, () => new JournalDetailController(journal));
   useUpdate(ctrl);
   useEffect(() => ctrl.start(), [ctrl]);

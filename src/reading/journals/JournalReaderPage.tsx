@@ -13,7 +13,7 @@ import r from './reader.module.css';
 
 /** Reads an issue page by page; leaving by back saves the progress into its shelf entry. */
 export default function JournalReaderPage() {
-  const journal = asJournal(useRouteArgs<unknown>());
+  const journal = asJournal(useRouteArgs<'/journalReaderPage'>());
   const route = useRoute();
   const ctrl = useRouteController(JournalReaderController, () => new JournalReaderController(journal));
   useUpdate(ctrl);

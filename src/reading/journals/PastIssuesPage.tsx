@@ -41,7 +41,7 @@ export class PastIssuesController extends LatestLoad {
 
 /** Every issue of the title, one tab per year, newest first. */
 export default function PastIssuesPage() {
-  const journal = asJournal(useRouteArgs<unknown>());
+  const journal = asJournal(useRouteArgs<'/pastIssuesPage'>());
   const ctrl = useRouteController(PastIssuesController, () => new PastIssuesController(journal));
   useUpdate(ctrl);
   useUpdate(ctrl.net);

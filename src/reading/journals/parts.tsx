@@ -10,7 +10,7 @@ import css from './journals.module.css';
 export { JOURNAL_ROUTES };
 
 /** What opens the detail design for a record: its route and arguments. */
-export function buildJournalDetailPage(record: JournalModel): { name: string; args: JournalModel } {
+export function buildJournalDetailPage(record: JournalModel): { name: typeof JOURNAL_ROUTES.detail; args: JournalModel } {
   return { name: JOURNAL_ROUTES.detail, args: record };
 }
 

@@ -1,3 +1,5 @@
+import '../routeTypes';
+
 /** Route names of the journal pages. */
 export const JOURNAL_ROUTES = {
   category: '/journalCategoryPage',

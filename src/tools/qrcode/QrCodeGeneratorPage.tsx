@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useRouteArgs } from '@/kit';
+import { useRoute } from '@/kit';
 import { CommonAppBar } from '@/components/appBar';
 
 /** QR code of a text; `initialText` (navigation argument) is shown at once. */
 export function QrCodeGeneratorPage() {
-  const args = useRouteArgs<{ initialText?: unknown } | undefined>();
+  const args = useRoute().args as { initialText?: unknown } | undefined;
   const [text, setText] = useState(typeof args?.initialText === 'string' ? args.initialText : '');
   // The picture belongs to the text it was drawn for; a stale one is never shown.
   const [drawn, setDrawn] = useState({ text: '', url: '' });

@@ -9,7 +9,7 @@ interface ShownDialog {
   actions?: { text: string; type?: string; onPressed?: () => void }[];
 }
 const ui = vi.hoisted(() => ({ dialogs: [] as ShownDialog[], settings: [] as string[], press: true }));
-vi.mock('@/components/dialogs', () => ({
+vi.mock('./dialogs', () => ({
   showCustomDialog: (props: ShownDialog) => {
     ui.dialogs.push(props);
     // The user reads the rationale and presses its one button (or its page goes away).
@@ -32,17 +32,15 @@ import {
   androidMajorVersion,
   CAMERA_REFUSED_TEXT,
   cameraRationales,
-  ensureCameraPermission,
   ensurePermissionGranted,
-  ensurePhotoPermission,
-  ensureStorageAccess,
   ensureStoragePermission,
   PHOTO_REFUSED_TEXT,
   photoRationales,
   STORAGE_ALL_FILES_RATIONALE,
   STORAGE_MEDIA_RATIONALE,
   takePhotoToFile,
-} from './permissions';
+} from '@/services/permissions';
+import { ensureCameraPermission, ensurePhotoPermission, ensureStorageAccess } from './permissionPrompts';
 
 function script(values: Record<string, string>) {
   for (const [k, v] of Object.entries(values)) setStandin(k, v);

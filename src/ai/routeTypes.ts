@@ -1,0 +1,16 @@
+// The AI pages opened by name.
+declare module '@/kit' {
+  interface RouteMap {
+    '/aiEntryPage': { args: void; result: void };
+    '/chatPage': { args: void; result: void };
+    '/assistantListPage': { args: void; result: void };
+    '/assistantChatListPage': { args: void; result: void };
+    '/customRolePage': { args: void; result: void };
+    '/addRolePage': { args: void; result: void };
+    '/aiToolPage': { args: void; result: void };
+    '/aiToolMakePage': { args: void; result: void };
+    '/aiVideoPage': { args: void; result: void };
+  }
+}
+
+export {};

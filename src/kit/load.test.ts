@@ -1,0 +1,86 @@
+import { describe, expect, test, vi } from 'vitest';
+import * as v from 'valibot';
+import { Controller, DecodeError, Loader, registry } from '@/kit';
+
+class Owner extends Controller {}
+
+const list = v.array(v.object({ title: v.string() }));
+
+/** A fetch whose answers the test hands out one by one, in any order. */
+function scripted() {
+  const pending: { resolve: (x: unknown) => void; reject: (e: unknown) => void; signal: AbortSignal }[] = [];
+  const fetch = vi.fn(
+    (signal: AbortSignal) => new Promise<unknown>((resolve, reject) => pending.push({ resolve, reject, signal })),
+  );
+  return { fetch, pending };
+}
+
+describe('Loader', () => {
+  test.each([
+    ['a list', [{ title: 'a' }], 'ready'],
+    ['an empty list', [], 'empty'],
+    ['a wrong type inside', [{ title: 1 }], 'failed'],
+    ['no data at all', null, 'failed'],
+    ['an HTML page', '<html>', 'failed'],
+  ])('%s gives %s', async (_, answer, status) => {
+    const owner = new Owner();
+    const loader = new Loader(owner, { fetch: async () => answer, decode: list, updateId: 'u' });
+    await loader.reload();
+    expect(loader.status).toBe(status);
+    if (status === 'failed') expect(loader.error).toBeInstanceOf(DecodeError);
+  });
+
+  test('the last request wins, not the last answer', async () => {
+    const owner = new Owner();
+    const { fetch, pending } = scripted();
+    const seen = vi.fn();
+    owner.listen(['u'], seen);
+    const loader = new Loader(owner, { fetch, decode: list, updateId: 'u' });
+    const first = loader.reload();
+    const second = loader.reload();
+    expect(pending[0].signal.aborted).toBe(true);
+    pending[1].resolve([{ title: 'new' }]);
+    await second;
+    pending[0].resolve([{ title: 'old' }]);
+    await first;
+    expect(loader.value).toEqual([{ title: 'new' }]);
+    expect(loader.status).toBe('ready');
+  });
+
+  test('a failed reload keeps the earlier value, and says failed', async () => {
+    const owner = new Owner();
+    let fail = false;
+    const loader = new Loader(owner, {
+      fetch: async () => {
+        if (fail) throw new Error('offline');
+        return [{ title: 'a' }];
+      },
+      decode: list,
+      updateId: 'u',
+    });
+    await loader.load();
+    fail = true;
+    await loader.reload();
+    expect(loader.status).toBe('failed');
+    expect(loader.value).toEqual([{ title: 'a' }]);
+    expect(String(loader.error)).toContain('offline');
+  });
+
+  test("the owner's close cancels the request and nothing is signalled after", async () => {
+    const { fetch, pending } = scripted();
+    const owner = registry.put(new Owner());
+    const loader = new Loader(owner, { fetch, decode: list, updateId: 'u' });
+    const p = loader.load();
+    expect(loader.load()).toBe(p); // joins the running load
+    const seen = vi.fn();
+    owner.listen(['u'], seen);
+    registry.remove(Owner);
+    expect(pending[0].signal.aborted).toBe(true);
+    pending[0].resolve([{ title: 'late' }]);
+    await p;
+    expect(loader.value).toBeUndefined();
+    expect(seen).not.toHaveBeenCalled();
+    await loader.reload();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,130 @@
+import { getDotPath, safeParse, type BaseIssue, type GenericSchema } from 'valibot';
+import type { Controller } from './controller';
+import { kitLog } from './log';
+
+/** Where one load stands. `empty` is a good answer with nothing in it; `failed` is not. */
+export type LoadStatus = 'idle' | 'loading' | 'ready' | 'empty' | 'failed';
+export const LoadStatus = {
+  idle: 'idle',
+  loading: 'loading',
+  ready: 'ready',
+  empty: 'empty',
+  failed: 'failed',
+} as const satisfies Record<LoadStatus, LoadStatus>;
+
+/** An answer that does not have the shape the schema asks for. */
+export class DecodeError extends Error {
+  constructor(readonly issues: string) {
+    super(`answer of the wrong shape: ${issues}`);
+    this.name = 'DecodeError';
+  }
+}
+
+export interface LoaderOptions<T> {
+  /** Fetches the raw answer; must give up when `signal` aborts. */
+  fetch: (signal: AbortSignal) => Promise<unknown>;
+  /** The answer's schema (valibot); it may transform, e.g. drop unusable entries. */
+  decode: GenericSchema<unknown, T>;
+  /** A good answer that has nothing to show; default: an empty array. */
+  isEmpty?: (value: T) => boolean;
+  /** Signalled on the owner whenever status, value or error change. */
+  updateId: string;
+  /** A name for the log line of a failure. */
+  label?: string;
+}
+
+// Where and what was expected, never the value received: an answer may hold personal data.
+function describeIssues(issues: readonly BaseIssue<unknown>[]): string {
+  return issues
+    .slice(0, 3)
+    .map((i) => `${getDotPath(i) ?? '(answer)'}: expected ${i.expected ?? i.type}`)
+    .join('; ');
+}
+
+const defaultIsEmpty = (v: unknown) => Array.isArray(v) && v.length === 0;
+
+/**
+ * One load of a controller: status, value and error, decoded through a
+ * schema. A new request supersedes the one running (the last request wins,
+ * whatever order the answers come in); the owner's close cancels it.
+ * A failed reload keeps the value of an earlier good load.
+ */
+export class Loader<T> {
+  status: LoadStatus = 'idle';
+  value: T | undefined = undefined;
+  error: unknown = undefined;
+  readonly updateId: string;
+  #request = 0;
+  #abort: AbortController | null = null;
+  #running: Promise<void> | null = null;
+
+  constructor(
+    private readonly owner: Controller,
+    private readonly opts: LoaderOptions<T>,
+  ) {
+    this.updateId = opts.updateId;
+    owner.addCloseStep(() => this.cancel());
+  }
+
+  get isLoading(): boolean {
+    return this.status === 'loading';
+  }
+
+  /** Starts the first load; later calls give the running or finished one. */
+  load(): Promise<void> {
+    if (this.status === 'idle') return this.reload();
+    return this.#running ?? Promise.resolve();
+  }
+
+  /** Starts a new request, dropping the one that runs. */
+  reload(): Promise<void> {
+    if (this.owner.isClosed) return Promise.resolve();
+    this.#abort?.abort();
+    const abort = new AbortController();
+    this.#abort = abort;
+    const request = ++this.#request;
+    this.status = 'loading';
+    this.error = undefined;
+    this.owner.update([this.updateId]);
+    const run = this.#run(request, abort.signal).finally(() => {
+      if (this.#request === request) {
+        this.#running = null;
+        this.#abort = null;
+      }
+    });
+    this.#running = run;
+    return run;
+  }
+
+  /** Drops the running request; its answer is ignored. */
+  cancel(): void {
+    this.#request++;
+    this.#abort?.abort();
+    this.#abort = null;
+    this.#running = null;
+    if (this.status === 'loading') this.status = this.value === undefined ? 'idle' : this.settled(this.value);
+  }
+
+  private settled(v: T): LoadStatus {
+    return (this.opts.isEmpty ?? defaultIsEmpty)(v) ? 'empty' : 'ready';
+  }
+
+  async #run(request: number, signal: AbortSignal): Promise<void> {
+    let next: { status: LoadStatus; value?: T; error?: unknown };
+    try {
+      const raw = await this.opts.fetch(signal);
+      const parsed = safeParse(this.opts.decode, raw);
+      if (!parsed.success) throw new DecodeError(describeIssues(parsed.issues));
+      next = { status: this.settled(parsed.output), value: parsed.output };
+    } catch (e) {
+      next = { status: 'failed', error: e };
+    }
+    if (request !== this.#request || this.owner.isClosed) return;
+    this.status = next.status;
+    if (next.status === 'failed') {
+      this.error = next.error;
+      kitLog(`load ${this.opts.label ?? this.updateId} failed: ${String(next.error)}`, true);
+    } else this.value = next.value;
+    this.owner.update([this.updateId]);
+  }
+}
