@@ -20,7 +20,8 @@ describe('route table', () => {
     const lazy = routes.filter((r): r is typeof r & { loadRoute: () => Promise<{ Page: unknown }> } => 'loadRoute' in r);
     expect(lazy.length).toBeGreaterThan(0);
     for (const r of lazy) expect(typeof (await r.loadRoute()).Page, r.name).toBe('function');
-  });
+    // Every route's code is imported here; under the full parallel run that takes seconds.
+  }, 30_000);
 
   test('menu keys and tab kinds each belong to one subsystem', () => {
     const tabs = manifests.flatMap((m) => m.tabs ?? []);
@@ -39,7 +40,7 @@ describe('route table', () => {
       const el = await t.load(new HomeTabConfig({ key: t.menuKey }));
       expect(isValidElement(el), t.menuKey).toBe(true);
     }
-  });
+  }, 30_000);
 
   test.each([
     [{}, '/'],
