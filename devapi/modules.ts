@@ -5,9 +5,11 @@ import benefits from './routes/benefits';
 import books from './routes/books';
 import bucket from './routes/bucket';
 import chat from './routes/chat';
+import compute from './routes/compute';
 import core from './routes/core';
 import cos from './routes/cos';
 import devFaults from './routes/dev-faults';
+import exchange from './routes/exchange';
 import guide from './routes/guide';
 import legal from './routes/legal';
 import log from './routes/log';
@@ -27,9 +29,11 @@ export const modules: DevModule[] = [
   books,
   bucket,
   chat,
+  compute,
   core,
   cos,
   devFaults,
+  exchange,
   guide,
   legal,
   log,

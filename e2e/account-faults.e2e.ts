@@ -66,8 +66,12 @@ describe('benefit exchange', () => {
     await page.locator('.benefit-row').first().waitFor();
     await page.getByTestId('benefit-claim').first().click();
     await page.getByRole('button', { name: '确定' }).click();
-    await page.getByText('兑换中...').waitFor();
-    if (fault === 'hang') await page.clock.runFor(31_000);
+    if (fault === 'hang') {
+      // The overlay shows only once the work has taken a moment; a quick failure never shows it.
+      await page.clock.runFor(400);
+      await page.getByText('兑换中...').waitFor();
+      await page.clock.runFor(31_000);
+    }
     await page.getByText(text).waitFor();
     if (fault === 'empty' || fault === 'wrong types') await page.clock.runFor(400).then(() => phone.shot(`benefit-exchange-${fault.replace(' ', '-')}`));
     expect(await page.getByText('OK', { exact: true }).count()).toBe(0);

@@ -464,11 +464,15 @@ describe('a session the server has dropped', () => {
 
   test('a record written before the secure store hands its token over, and the first request carries it', async () => {
     const s = await signInOverApi('13800138011');
-    const phone = await newPhone({ prefs: { user_model_key: JSON.stringify({ phone_number: '13800138011', ...s, vip_id: 2 }) } });
+    const phone = await newPhone({
+      prefs: { first_privacy_policy: 'true', user_model_key: JSON.stringify({ phone_number: '13800138011', ...s, vip_id: 2 }) },
+    });
     const before = ctx().requests.length;
     await phone.open('flavor=qingyou');
     await expect.poll(async () => (await storedSession(phone.page))?.token).toBe(s.token);
-    const first = ctx().requests.slice(before).find((r) => r.path.startsWith('/api/v1/'));
+    const apiCalls = () => ctx().requests.slice(before).filter((r) => r.path.startsWith('/api/v1/'));
+    await expect.poll(() => apiCalls().length).toBeGreaterThan(0);
+    const first = apiCalls()[0];
     expect(first?.headers.authorization).toBe(`Bearer ${s.token}`);
   });
 });

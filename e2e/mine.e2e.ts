@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession, type Phone } from './harness';
 import { accountState } from '../devapi/routes/account';
+import { CONSENTED, signedInPrefs } from './session';
 import { menusState } from '../devapi/routes/menus';
 import { mineState } from '../devapi/routes/mine';
 
@@ -12,7 +13,6 @@ beforeAll(async () => {
 afterAll(async () => app?.close());
 
 const PHONE = '13812345678';
-const CONSENTED = { first_privacy_policy: 'true' };
 
 /** The bottom bar holds only the mine tab, with the given template key. */
 function mineTab(template: string): void {
@@ -21,16 +21,7 @@ function mineTab(template: string): void {
   ];
 }
 
-/** A live signed-in session on devapi and the stored record that goes with it. */
-function signedInPrefs(): Record<string, string> {
-  const st = accountState(app.served.api.ctx);
-  const token = `u_e2e_${Math.random().toString(16).slice(2)}`;
-  const expiresAt = Date.now() + 24 * 3600_000;
-  st.users[PHONE] = { vip_id: 20001, phone_number: PHONE, avatar_url: '' };
-  st.sessions[token] = { token, vip_id: 20001, device_id: '', expiresAt };
-  const user = { phone_number: PHONE, avatar_url: '', token, expires_in: new Date(expiresAt).toISOString(), baidu_access_token: '', vip_id: 20001 };
-  return { ...CONSENTED, user_model_key: JSON.stringify(user) };
-}
+const signedInPrefsOf = () => signedInPrefs(app, PHONE);
 
 async function openMine(template: string, prefs: Record<string, string> = CONSENTED, standin?: Record<string, unknown>): Promise<Phone> {
   mineTab(template);
@@ -123,14 +114,14 @@ describe('mine templates', () => {
   });
 
   test('mine_1 signed in shows the masked number', async () => {
-    const phone = await openMine('mine_1', signedInPrefs());
+    const phone = await openMine('mine_1', signedInPrefsOf());
     await phone.page.getByText('138****5678', { exact: true }).waitFor();
     await phone.shot('mine-mine_1-signed-in');
     await phone.context.close();
   });
 
   test.each(['mine_2', 'mine_3', 'mine_4', 'mine_5', 'mine_6'])('%s signed in shows the masked number (5 and 6: the account rows)', async (key) => {
-    const phone = await openMine(key, signedInPrefs());
+    const phone = await openMine(key, signedInPrefsOf());
     const page = phone.page;
     await page.getByText(key === 'mine_4' ? '用户:138****5678' : '138****5678', { exact: true }).waitFor();
     if (key === 'mine_5' || key === 'mine_6') {
@@ -151,7 +142,7 @@ describe('mine templates', () => {
 
 describe('logout', () => {
   test('"退出登录" on mine_6 asks, shows "正在退出", then "退出成功" and the guest header', async () => {
-    const phone = await openMine('mine_6', signedInPrefs());
+    const phone = await openMine('mine_6', signedInPrefsOf());
     const page = phone.page;
     // Hold the answer a moment so the overlay can be seen.
     await page.route('**/api/v1/sessions', async (r) => {
@@ -168,7 +159,7 @@ describe('logout', () => {
   });
 
   test('"注销账号" on mine_5 asks, then "注销成功" and the guest header', async () => {
-    const phone = await openMine('mine_5', signedInPrefs());
+    const phone = await openMine('mine_5', signedInPrefsOf());
     const page = phone.page;
     await row(page, '注销账号').click();
     await page.getByText('确定要注销账号吗？', { exact: true }).waitFor();
@@ -183,7 +174,7 @@ describe('logout', () => {
   });
 
   test('settings "退出登录" closes the settings page and mine_1 shows "游客"', async () => {
-    const phone = await openMine('mine_1', signedInPrefs());
+    const phone = await openMine('mine_1', signedInPrefsOf());
     const page = phone.page;
     await page.getByText('138****5678', { exact: true }).waitFor();
     await row(page, '设置').click();

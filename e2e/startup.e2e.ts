@@ -315,7 +315,8 @@ describe('main page and home tabs', () => {
       const bg = await bar(phone.page).evaluate((e) => getComputedStyle(e).backgroundColor);
       const colors = await items(phone.page).evaluateAll((els) => els.map((e) => getComputedStyle(e.querySelector('span')!).color));
       for (const c of colors) expect(c.replace(/, 0\.\d+\)$/, ')').replace('rgba', 'rgb')).not.toBe(bg);
-      await expect.poll(() => phone.page.locator('[data-tab-page]:not([aria-hidden])').innerText()).toContain(first);
+      // The AI tab's page is built; the others still show their tab's name.
+      await expect.poll(() => phone.page.locator('[data-tab-page]:not([aria-hidden])').innerText()).toContain(type === 'ai' ? '智能AI' : first);
       await phone.page.waitForTimeout(400);
       await phone.shot(`startup-main-${type}`);
       await phone.context.close();

@@ -74,9 +74,11 @@ function safeDecode(text: string): string {
 export function bucketArtwork(path: string): string {
   const file = safeDecode(path.split('/').pop() ?? '').toLowerCase();
   const name = file.replace(/\.[a-z0-9]+$/, '');
-  const h = hashOf(name || path);
-  const hue = h % 360;
-  const muted = /(_n|_normal|_unselect(ed)?|_off|_un|_gray|_grey)$/.test(name);
+  // Bar icons that come as a plain and an "_active" pair share glyph and hue; only the active one has colour.
+  const pair = /\/ai_chat\/ic_tab_/.test(path) ? name.replace(/_active$/, '') : null;
+  const h = hashOf(pair ?? (name || path));
+  const hue = pair ? 255 : h % 360;
+  const muted = pair ? !name.endsWith('_active') : /(_n|_normal|_unselect(ed)?|_off|_un|_gray|_grey)$/.test(name);
   const sat = muted ? 6 : 62;
   const c1 = `hsl(${hue},${sat}%,${muted ? 72 : 58}%)`;
   const c2 = `hsl(${(hue + 40) % 360},${sat}%,${muted ? 62 : 46}%)`;

@@ -73,9 +73,17 @@ export const MENUS_BY_TYPE: Record<string, MenuEntry[]> = {
 // The brand with the dark bottom bar gets light labels; on the white bar they would vanish.
 const ON_DARK: MenuEntry = { selected_font_color: '#FFFFFF', font_color: '#80FFFFFF' };
 
+/** Brands whose list differs from their type's: the calculator brand of the toolbox shows the compute tab second. */
+const COMPUTE_TOOLBOX_PKG = 'com.wanneng.calc';
+
+function withComputeTab(list: MenuEntry[]): MenuEntry[] {
+  return [list[0], tab('compute', '计算', 'compute', 'compute_1'), ...list.slice(1)];
+}
+
 /** The tab list the maker configures for one package name. */
 export function menusFor(pkg: string): MenuEntry[] {
-  const list = MENUS_BY_TYPE[templateTypeOf(pkg)] ?? MENUS_BY_TYPE.camera;
+  let list = MENUS_BY_TYPE[templateTypeOf(pkg)] ?? MENUS_BY_TYPE.camera;
+  if (pkg === COMPUTE_TOOLBOX_PKG) list = withComputeTab(list);
   return pkg === settings.darkBarAppId ? list.map((e) => ({ ...e, ...ON_DARK })) : list;
 }
 

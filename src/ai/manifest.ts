@@ -26,7 +26,7 @@ export const aiManifest = defineManifest({
       kind: TabIndex.chat,
       keepAlive: true,
       load: tabWithController(
-        () => import('./AiTabController').then((m) => ({ type: m.AiTabController, create: (c) => new m.AiTabController(c) })),
+        () => import('./AiTabController').then((m) => ({ type: m.AiTabController, create: (c) => m.initAiTabs(c) })),
         () => import('./AiHomeTab').then((m) => m.AiHomeTab),
       ),
     },

@@ -1,10 +1,13 @@
 // The AI pages opened by name.
+import type { AssistantRoleModel } from './roles';
+
 declare module '@/kit' {
   interface RouteMap {
     '/aiEntryPage': { args: void; result: void };
     '/chatPage': { args: void; result: void };
     '/assistantListPage': { args: void; result: void };
-    '/assistantChatListPage': { args: void; result: void };
+    /** The role whose chat opens; anything else closes the page. */
+    '/assistantChatListPage': { args: AssistantRoleModel; result: void };
     '/customRolePage': { args: void; result: void };
     '/addRolePage': { args: void; result: void };
     '/aiToolPage': { args: void; result: void };

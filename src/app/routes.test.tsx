@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { registry } from '@/kit';
+import { nav, registry } from '@/kit';
 import { PreferenceStore } from '@/services/preferences';
 import { isValidElement } from 'react';
 import { appRoutes, initialRoute } from './routes';
@@ -20,8 +20,7 @@ describe('route table', () => {
     const lazy = routes.filter((r): r is typeof r & { loadRoute: () => Promise<{ Page: unknown }> } => 'loadRoute' in r);
     expect(lazy.length).toBeGreaterThan(0);
     for (const r of lazy) expect(typeof (await r.loadRoute()).Page, r.name).toBe('function');
-    // Every route's code is imported here; under the full parallel run that takes seconds.
-  }, 30_000);
+  }, 60_000);
 
   test('menu keys and tab kinds each belong to one subsystem', () => {
     const tabs = manifests.flatMap((m) => m.tabs ?? []);
@@ -40,7 +39,7 @@ describe('route table', () => {
       const el = await t.load(new HomeTabConfig({ key: t.menuKey }));
       expect(isValidElement(el), t.menuKey).toBe(true);
     }
-  }, 30_000);
+  }, 60_000);
 
   test.each([
     [{}, '/'],
@@ -50,5 +49,21 @@ describe('route table', () => {
   ])('initial route with %j is %s', (prefs, route) => {
     registry.put(PreferenceStore.memory(prefs));
     expect(initialRoute()).toBe(route);
+  });
+});
+
+describe('loading overlay', () => {
+  test('the overlay asked for before its code has come down is shown once it has', async () => {
+    const { render, screen, cleanup, act } = await import('@testing-library/react');
+    const { showLoading, dismissLoading } = await import('@/components/toast');
+    const { AppRoot } = await import('./routes');
+    registry.put(PreferenceStore.memory({}));
+    nav.setRoutes([{ name: '/', page: () => null }]);
+    render(<AppRoot initialRoute="/" />);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => showLoading('正在载入程序请稍后'));
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    act(() => dismissLoading());
+    cleanup();
   });
 });

@@ -1,5 +1,5 @@
-import { useLayoutEffect, type ReactNode } from 'react';
-import { LoadingHost } from '@/components/toast';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useLoadingState } from '@/components/toast/loadingStore';
 import { NavigatorHost, OverlayHost, type RouteDef } from '@/kit';
 import { lazyRoute } from '@/components/lazyRoute';
 import { currentBrandRecord } from '@/config/brands';
@@ -45,7 +45,41 @@ export function AppRoot({ initialRoute: first }: { initialRoute?: string }): Rea
       <style>{ROOT_STYLE}</style>
       <NavigatorHost initialRoute={first ?? initialRoute()} />
       <OverlayHost />
-      <LoadingHost />
+      <LoadingHostSlot />
     </>
   );
+}
+// The loading overlay's code is not needed for the first frame: it comes down a while after the
+// first screen (when the page is idle), or at once when something asks for the overlay before that.
+// A failed download leaves the slot empty and is tried again the next time the overlay is asked for.
+const loadLoadingHost = () => import('@/components/toast/LoadingHost');
+const HOST_AFTER_MS = 3_000;
+
+function LoadingHostSlot(): ReactNode {
+  const wanted = useLoadingState() !== null;
+  const [idle, setIdle] = useState(false);
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let idleId: number | undefined;
+    const t = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idleId = requestIdleCallback(() => setIdle(true), { timeout: 2_000 });
+      else setIdle(true);
+    }, HOST_AFTER_MS);
+    return () => {
+      clearTimeout(t);
+      if (idleId !== undefined) cancelIdleCallback(idleId);
+    };
+  }, []);
+  useEffect(() => {
+    if (Host || (!wanted && !idle)) return;
+    let live = true;
+    loadLoadingHost().then(
+      (m) => live && setHost(() => m.LoadingHost),
+      (e: unknown) => console.debug(`eeeee === loading overlay: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Host, wanted, idle]);
+  return Host ? <Host /> : null;
 }

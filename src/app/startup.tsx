@@ -5,7 +5,7 @@ import { PreferenceStore } from '@/services/preferences';
 import { appEventBus, AppLifecycleEvent } from '@/services/eventBus';
 import { invokeNative } from '@/platform/native';
 import { getPackageInfo } from '@/platform/packageInfo';
-import { appSupportDir } from '@/platform/files';
+import { appSupportDir } from '@/platform/dirs';
 import { onBackKey, onLifecycleMessage as watchLifecycle, setPortraitOnly, setTransparentStatusBar } from '@/platform/lifecycle';
 import { ApiHttpClient, ApiService, setApiHooks } from '@/net/api';
 import { deviceIdHash } from '@/services/deviceId';
@@ -114,8 +114,20 @@ export async function main(): Promise<void> {
       <AppRoot key="main" initialRoute={devInitialRoute() ?? initialRoute()} />
     ),
   );
-  // Once the consent dialog is up, the main shell comes down behind it.
-  if (!consented) void loadLaunchPage().then(() => setTimeout(() => whenIdle(() => prefetch(loadMainPage)), 300), () => undefined);
+  // Once the consent dialog has painted, the main shell and the sequence behind agree come down.
+  if (!consented) {
+    void loadLaunchPage()
+      .then((m) => m.whenConsentDialogPainted())
+      // The dialog's own pictures go first.
+      .then(() => new Promise((r) => setTimeout(r, 500)))
+      .then(() =>
+        whenIdle(() => {
+          prefetch(loadConsentInit);
+          prefetch(loadMainPage);
+        }),
+      )
+      .catch(() => undefined);
+  }
 }
 
 function prefetch(load: () => Promise<unknown>): void {

@@ -115,6 +115,16 @@ export function formatDateString(dateText: string, format = 'yyyy-MM-dd HH:mm:ss
 const MAINLAND_MOBILE = /^1[3-9][0-9]{9}$/;
 
 /** Exactly eleven ASCII digits beginning with 13 to 19. */
+/** Milliseconds since the epoch as decimal digits. */
+export function epochMillisText(t: Date): string {
+  return String(Math.trunc(t.getTime()));
+}
+
+/** A moment as local "yyyy-MM-dd HH:mm:ss". */
+export function localDateTimeText(t: Date): string {
+  return formatDateString(t.toISOString());
+}
+
 export function isMainlandMobileNumber(text: string): boolean {
   return typeof text === 'string' && MAINLAND_MOBILE.test(text);
 }

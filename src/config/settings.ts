@@ -57,6 +57,10 @@ export const settings = {
   get bucketBase() {
     return host(read(() => import.meta.env.VITE_BUCKET_BASE), '/bucket');
   },
+  /** The bucket with the two BMI result backgrounds, ending without a slash. */
+  get bmiBucketBase() {
+    return host('VITE_BMI_BUCKET_BASE', '/bucket');
+  },
   /** Host of the legal documents (privacy policy, user agreement). */
   get legalBase() {
     return host(read(() => import.meta.env.VITE_LEGAL_BASE), '/legal');
@@ -92,6 +96,11 @@ export const settings = {
   },
   get logPageTopic() {
     return read(() => import.meta.env.VITE_LOG_PAGE_TOPIC) || 'page_actions';
+  },
+  /** Longest silence of a streamed answer before it counts as failed, in ms. */
+  get chatIdleMs() {
+    const v = Number(read(() => import.meta.env.VITE_CHAT_IDLE_MS));
+    return v > 0 ? v : 60_000;
   },
   /** The application id whose bottom bar uses the dark form. */
   darkBarAppId: read(() => import.meta.env.VITE_DARK_BAR_APP_ID) ?? 'com.yuexin.night.reader',

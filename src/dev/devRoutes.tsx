@@ -12,6 +12,7 @@ declare module '@/kit' {
     '/devGallery': { args: void; result: void };
     '/platformProbe': { args: void; result: void };
     '/devJournals': { args: void; result: void };
+    '/devTools': { args: void; result: void };
   }
 }
 
@@ -31,6 +32,7 @@ export const devRoutes: RouteDef[] = DEV_PAGES
       devPage('/devGallery', lazy(() => import('./DevGalleryPage'))),
       devPage('/platformProbe', lazy(() => import('./PlatformProbePage'))),
       devPage('/devJournals', lazy(() => import('./DevJournalsPage'))),
+      devPage('/devTools', lazy(() => import('./DevToolsPage'))),
     ]
   : [];
 

@@ -25,3 +25,4 @@ export { openOverlay, closeAllOverlays, OverlayHost, overlayCount, type OverlayH
 export { setKitLogger, kitLog } from './log';
 export { Loader, LoadStatus, DecodeError, type LoaderOptions } from './load';
 export { useLocalController } from './useLocalController';
+export { keepTap } from './tapGuard';

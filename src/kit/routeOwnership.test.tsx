@@ -15,7 +15,7 @@ import {
   useRouteController,
   type RouteScope,
 } from '@/kit';
-import { installTapGuard, resetTapGuardForTests } from './tapGuard';
+import { installTapGuard, keepTap, resetTapGuardForTests } from './tapGuard';
 
 declare module '@/kit' {
   interface RouteMap {
@@ -222,6 +222,37 @@ describe('one page per tap', () => {
     expect(nav.entries.map((e) => e.name)).toEqual(['/first', '/book']);
     slide();
     tap(row); // after the slide a tap is a new request
+    expect(nav.entries.map((e) => e.name)).toEqual(['/first', '/book', '/next']);
+    document.body.replaceChildren();
+    resetTapGuardForTests();
+  });
+
+  test('a page pushed once its code has downloaded still counts as the tap that asked for it', async () => {
+    // Away from the spot of the test above, whose guard still listens.
+    resetTapGuardForTests();
+    installTapGuard();
+    routes();
+    const tap = (el: Element) =>
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 200, clientY: 300, detail: 1 }));
+    const row = document.createElement('div');
+    let download: Promise<void> = Promise.resolve();
+    row.addEventListener('click', () => {
+      const asTap = keepTap();
+      download = Promise.resolve().then(() => asTap(() => void nav.pushNamed('/book', { id: 1 })));
+    });
+    // What the new page has under the finger.
+    const card = document.createElement('div');
+    card.addEventListener('click', () => void nav.pushNamed('/next'));
+    document.body.append(row, card);
+    nav.replaceAll('/first');
+    tap(row);
+    await download;
+    expect(nav.entries.map((e) => e.name)).toEqual(['/first', '/book']);
+    vi.advanceTimersByTime(80);
+    tap(card);
+    expect(nav.entries.map((e) => e.name)).toEqual(['/first', '/book']);
+    slide();
+    tap(card);
     expect(nav.entries.map((e) => e.name)).toEqual(['/first', '/book', '/next']);
     document.body.replaceChildren();
     resetTapGuardForTests();

@@ -63,6 +63,24 @@ export function installTapGuard(win: Window = window): void {
   win.addEventListener('click', () => (active = null));
 }
 
+/**
+ * Keeps the tap being handled now for work that ends later (a page pushed once its code has
+ * downloaded): what runs through the returned function counts as that tap's, so a second tap
+ * on the page that slides in is still recognised as the tail of a double tap.
+ */
+export function keepTap(): <T>(fn: () => T) => T {
+  const target = active;
+  return (fn) => {
+    const before = active;
+    active = target;
+    try {
+      return fn();
+    } finally {
+      active = before;
+    }
+  };
+}
+
 /** For tests: forget that the guard was installed. */
 export function resetTapGuardForTests(): void {
   installed = false;

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { EventStreamReply } from './eventStream';
+import { describe, expect, it, vi } from 'vitest';
+import { CHUNK_MARK, EventStreamReply, postEventStream } from './eventStream';
 import { answerFor, chatSlice, eventStreamText, splitBytes } from '../../devapi/routes/chat';
 
 describe('EventStreamReply line rules', () => {
@@ -58,5 +58,52 @@ describe('devapi chat stream', () => {
     expect(brokenChars.length).toBeGreaterThan(3);
     expect(chunks.some((c) => /^(a|ta|ata|:)/.test(dec.decode(c)))).toBe(true);
     expect(chunks.filter((c) => !dec.decode(c).endsWith('\n')).length).toBeGreaterThan(chunks.length / 2);
+  });
+});
+
+describe('idle limit', () => {
+  function stalling(chunks: string[]): Response {
+    const enc = new TextEncoder();
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        chunks.forEach((t) => c.enqueue(enc.encode(t)));
+        // then silent, connection open
+      },
+    });
+    return new Response(body, { status: 200 });
+  }
+
+  it.each([
+    ['silent before the response', () => new Promise<Response>(() => {}), ''],
+    ['silent after a chunk', () => Promise.resolve(stalling(['data: 部分\n'])), '部分'],
+  ])('%s ends as a failure with the text so far', async (_n, answer, soFar) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    const marks = vi.spyOn(performance, 'mark');
+    const done = await new Promise<[string, boolean]>((resolve) => {
+      postEventStream('/chat', { msg: ['x'] }, () => {}, (t, ok) => resolve([t, ok]), { idleMs: 40 });
+    });
+    expect(done).toEqual([soFar, false]);
+    if (soFar) expect(marks).toHaveBeenCalledWith(CHUNK_MARK);
+    vi.unstubAllGlobals();
+  });
+
+  it('chunks arriving within the limit keep the answer going', async () => {
+    const enc = new TextEncoder();
+    const body = new ReadableStream<Uint8Array>({
+      async start(c) {
+        for (const t of ['data: 一\n', 'data:二\n', 'data:三\n']) {
+          c.enqueue(enc.encode(t));
+          await new Promise((r) => setTimeout(r, 25));
+        }
+        c.enqueue(enc.encode('event:stop\n'));
+        c.close();
+      },
+    });
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(body, { status: 200 }))));
+    const done = await new Promise<[string, boolean]>((resolve) => {
+      postEventStream('/chat', { msg: ['x'] }, () => {}, (t, ok) => resolve([t, ok]), { idleMs: 60 });
+    });
+    expect(done).toEqual(['一二三', true]);
+    vi.unstubAllGlobals();
   });
 });

@@ -1,4 +1,6 @@
 import { currentBrandRecord } from '@/config/brands';
+import { settings } from '@/config/settings';
+import { standin } from '@/platform/standin';
 import { defaultRequestHeaders, overlayHeaders, type HeaderMap } from './api';
 
 /** Long enough that a slow answer is never cut off. */
@@ -13,6 +15,16 @@ export interface EventStreamToken {
 
 export interface EventStreamOptions {
   timeoutMs?: number;
+  /** Longest silence, from the request and after each chunk, before the answer counts as failed. */
+  idleMs?: number;
+}
+
+/** Name of the performance mark set as each network chunk arrives. */
+export const CHUNK_MARK = 'chat-chunk';
+
+function idleLimitMs(opts: EventStreamOptions): number {
+  const v = opts.idleMs ?? standin<number>('chat.idleMs', settings.chatIdleMs);
+  return typeof v === 'number' && v > 0 ? v : settings.chatIdleMs;
 }
 
 export function streamRequestHeaders(): HeaderMap {
@@ -110,6 +122,19 @@ export function postEventStream(
   const reply = new EventStreamReply(onData, onDone);
   const timeout = AbortSignal.timeout(opts.timeoutMs ?? STREAM_TIMEOUT_MS);
   const signal = AbortSignal.any([abort.signal, timeout]);
+  // A stalled server must not hold the conversation for the whole time-out.
+  const idleMs = idleLimitMs(opts);
+  let idleTimer: ReturnType<typeof setTimeout> | undefined;
+  const armIdle = () => {
+    clearTimeout(idleTimer);
+    idleTimer = setTimeout(() => {
+      if (reply.done) return;
+      console.debug(`eeeee === event stream silent for ${idleMs} ms`);
+      abort.abort();
+      reply.finish(false);
+    }, idleMs);
+  };
+  armIdle();
 
   const run = async () => {
     // A body that does not encode fails the request like any other failure.
@@ -125,6 +150,8 @@ export function postEventStream(
       for (;;) {
         const { value, done } = await reader.read();
         if (reply.done) break;
+        armIdle();
+        if (!done) markChunk();
         if (done) {
           reply.feed(decoder.decode(), true);
           break;
@@ -137,7 +164,7 @@ export function postEventStream(
     }
   };
 
-  run().then(
+  run().finally(() => clearTimeout(idleTimer)).then(
     () => reply.finish(false),
     (e: unknown) => {
       if (!reply.done) console.debug(`eeeee === event stream failed: ${e instanceof Error ? e.message : String(e)}`);
@@ -148,8 +175,17 @@ export function postEventStream(
   return {
     cancel() {
       if (reply.done) return;
+      clearTimeout(idleTimer);
       abort.abort();
       reply.finish(false);
     },
   };
+}
+
+function markChunk(): void {
+  try {
+    performance.mark(CHUNK_MARK);
+  } catch {
+    /* no performance timeline */
+  }
 }

@@ -2,6 +2,8 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative, standin, STANDINS } from './standin';
 
+export { appSupportDir, tempDir } from './dirs';
+
 // Paths are absolute texts without a "file://" prefix. In a browser the
 // files live in Capacitor's IndexedDB store under "/DATA" and "/CACHE".
 
@@ -10,27 +12,6 @@ interface MediaStorePlugin {
 }
 
 const MediaStore = registerPlugin<MediaStorePlugin>('MediaStore');
-
-function stripScheme(uri: string): string {
-  const p = uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
-  return p.replace(/\/+$/, '');
-}
-
-async function dirPath(directory: Directory): Promise<string> {
-  if (STANDINS && !isNative()) return `/${directory}`;
-  const { uri } = await Filesystem.getUri({ directory, path: '' });
-  return stripScheme(uri);
-}
-
-/** The app's private support directory, without a trailing separator. */
-export function appSupportDir(): Promise<string> {
-  return dirPath(Directory.Data);
-}
-
-/** The app's temporary (cache) directory, without a trailing separator. */
-export function tempDir(): Promise<string> {
-  return dirPath(Directory.Cache);
-}
 
 const DIRS: readonly string[] = Object.values(Directory);
 

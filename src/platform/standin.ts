@@ -61,6 +61,8 @@ export const STANDIN_KEYS = [
   { key: 'oneclick.auto', values: '`login`, `cancel`, `sms`', fallback: 'none (wait for taps)', does: 'the authorisation page acts by itself 0.4 s after it shows' },
   { key: 'huawei.signIn', values: '`ok`, `fail`, `cancel`', fallback: '`ok`', does: 'Huawei account sign-in; `fail` and `cancel` reject like the kit' },
   { key: 'huawei.displayName', values: 'text', fallback: '`华为用户`', does: "the account's display name" },
+  { key: 'chat.idleMs', values: 'milliseconds', fallback: 'the setting `VITE_CHAT_IDLE_MS` (60 000)', does: 'how long a streamed answer may stay silent before it counts as failed' },
+  { key: 'prefs.failWrites', values: '`true`, or a list of preference keys', fallback: 'none', does: 'writes to the preference store fail (all, or those keys)' },
 ] as const satisfies readonly StandinEntry[];
 
 export interface StandinEntry {
@@ -177,3 +179,6 @@ export function setStandin(key: string, value: unknown): void {
 export function resetStandins(): void {
   cache = null;
 }
+
+// Browser tests change a script while the app runs.
+if (import.meta.env?.MODE !== 'production') (globalThis as { __setStandin?: typeof setStandin }).__setStandin = setStandin;

@@ -13,7 +13,10 @@ interface AppLinksPlugin {
 const AppLinks = registerPlugin<AppLinksPlugin>('AppLinks');
 
 // Browser stand-ins remember what was asked of them (tests, dev pages).
-const record = { copied: [] as string[], shared: [] as { text?: string; path?: string }[], opened: [] as string[] };
+const record = { copied: [] as string[], shared: [] as { text?: string; path?: string }[], opened: [] as string[], haptics: [] as string[] };
+
+// Browser tests read what the stand-ins were asked for.
+if (import.meta.env?.MODE !== 'production') (globalThis as { __standinRecord?: typeof record }).__standinRecord = record;
 
 export function systemStandinRecord(): Readonly<typeof record> {
   return record;
@@ -61,6 +64,10 @@ export async function vibrate(ms = 300): Promise<void> {
 
 /** Light haptic feedback. */
 export async function hapticImpact(style: 'light' | 'medium' | 'heavy' = 'light'): Promise<void> {
+  if (!isNative()) {
+    record.haptics.push(style);
+    return;
+  }
   const s = style === 'heavy' ? ImpactStyle.Heavy : style === 'medium' ? ImpactStyle.Medium : ImpactStyle.Light;
   try {
     await Haptics.impact({ style: s });

@@ -1,6 +1,7 @@
 import { platformPreferences } from '@/platform/preferences';
 import { Controller, registry } from '@/kit';
 
+
 /**
  * The key-value preference store. Everything is loaded once when it opens,
  * so reads are synchronous; writes go to memory at once and to the platform
@@ -100,16 +101,36 @@ export class PreferenceStore extends Controller {
     await platformPreferences.clear();
   }
 
-  /** Completes with true once stored; false (logged) when the platform store failed. */
-  private async write(key: string, value: string): Promise<boolean> {
+  // Writes of one key reach the platform store in the order they were issued.
+  private readonly queues = new Map<string, Promise<unknown>>();
+
+  /**
+   * Completes with true once stored; false (logged) when the platform store
+   * failed, and then reads give the value from before this write again
+   * (unless a later write has replaced it meanwhile).
+   */
+  private write(key: string, value: string): Promise<boolean> {
+    const before = this.values.get(key);
     this.values.set(key, value);
-    try {
-      await platformPreferences.set(key, value);
-      return true;
-    } catch (e) {
-      console.debug(`eeeee === preference ${key} not stored: ${String(e)}`);
-      return false;
-    }
+    const prev = this.queues.get(key) ?? Promise.resolve();
+    const run = prev.then(async () => {
+      try {
+        await platformPreferences.set(key, value);
+        return true;
+      } catch (e) {
+        console.debug(`eeeee === preference ${key} not stored: ${e instanceof Error ? e.message : 'error'}`);
+        if (this.values.get(key) === value) {
+          if (before === undefined) this.values.delete(key);
+          else this.values.set(key, before);
+        }
+        return false;
+      }
+    });
+    this.queues.set(key, run);
+    void run.then(() => {
+      if (this.queues.get(key) === run) this.queues.delete(key);
+    });
+    return run;
   }
 }
 

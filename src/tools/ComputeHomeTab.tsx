@@ -1,6 +1,9 @@
-import { PlaceholderTab } from '@/components/home/PlaceholderTab';
+import { useUpdate } from '@/kit';
 import type { ComputeTabController } from './ComputeTabController';
+import { ComputeTemplate1 } from './compute/ComputeTemplate1';
 
+/** The compute tab: one template, whatever the template key ("compute_1" or any other). */
 export function ComputeHomeTab({ controller }: { controller: ComputeTabController }) {
-  return <PlaceholderTab name={controller.config.name ?? '计算'} />;
+  useUpdate(controller);
+  return <ComputeTemplate1 controller={controller} />;
 }

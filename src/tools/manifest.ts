@@ -1,9 +1,33 @@
 import { defineManifest, tabWithController } from '@/components/manifest';
+import { lazyRoute } from '@/components/lazyRoute';
 import { TabIndex } from '@/components/home/tabConfig';
+
+const units = () => import('./converters/UnitConverterPages');
+const texts = () => import('./converters/TextConverterPages');
+const bmi = () => import('./bmi');
 
 /** The toolbox's tools and the compute tab. */
 export const toolsManifest = defineManifest({
   name: 'tools',
+  routes: [
+    lazyRoute('/areaConverter', units, (m) => ({ Page: m.AreaConverterPage })),
+    lazyRoute('/lengthConverter', units, (m) => ({ Page: m.LengthConverterPage })),
+    lazyRoute('/speedConverter', units, (m) => ({ Page: m.SpeedConverterPage })),
+    lazyRoute('/volumeConverter', units, (m) => ({ Page: m.VolumeConverterPage })),
+    lazyRoute('/weightConverter', units, (m) => ({ Page: m.WeightConverterPage })),
+    lazyRoute('/temperatureConverter', units, (m) => ({ Page: m.TemperatureConverterPage })),
+    lazyRoute('/timeConverter', units, (m) => ({ Page: m.TimeConverterPage })),
+    lazyRoute('/numberBaseConverter', texts, (m) => ({ Page: m.NumberBaseConverterPage })),
+    lazyRoute('/rmbUppercase', texts, (m) => ({ Page: m.RmbUppercasePage })),
+    lazyRoute('/bmiCalculator', bmi, (m) => ({ Page: m.BmiCalculatorPage })),
+    lazyRoute('/bmiResult', bmi, (m) => ({ Page: m.BmiResultPage })),
+    lazyRoute(
+      '/exchangeRate',
+      () => import('./exchange/ExchangeRatePage'),
+      (m) => ({ Page: m.ExchangeRatePage, binding: m.ExchangeRateBinding }),
+    ),
+    lazyRoute('/timestampConverter', () => import('./timestamp/TimestampConverterPage'), (m) => ({ Page: m.TimestampConverterPage })),
+  ],
   tabs: [
     {
       menuKey: 'compute',
@@ -16,3 +40,6 @@ export const toolsManifest = defineManifest({
     },
   ],
 });
+
+/** Every page of the tools, by route name (the dev page lists them). */
+export const TOOL_ROUTES = toolsManifest.routes?.map((r) => r.name) ?? [];

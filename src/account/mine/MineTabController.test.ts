@@ -109,11 +109,13 @@ describe('actions', () => {
     c.showClearCacheDialog();
     c.openOnlineService();
     c.callServiceTelephone();
-    expect(dialogs.showLogoutDialog).toHaveBeenCalledWith({ closePage: false });
-    expect(dialogs.showDeleteAccountDialog).toHaveBeenCalledWith({ closePage: false });
-    expect(dialogs.showClearCacheDialog).toHaveBeenCalled();
-    expect(service.openOnlineServiceFromMine).toHaveBeenCalled();
-    expect(service.callServiceTelephone).toHaveBeenCalled();
+    await vi.waitFor(() => {
+      expect(dialogs.showLogoutDialog).toHaveBeenCalledWith({ closePage: false });
+      expect(dialogs.showDeleteAccountDialog).toHaveBeenCalledWith({ closePage: false });
+      expect(dialogs.showClearCacheDialog).toHaveBeenCalled();
+      expect(service.openOnlineServiceFromMine).toHaveBeenCalled();
+      expect(service.callServiceTelephone).toHaveBeenCalled();
+    });
   });
 });
 

@@ -1,8 +1,27 @@
-import { Controller, type LoadStatus } from '@/kit';
+import { Controller, keepTap, type LoadStatus } from '@/kit';
 import type { HomeTabConfig } from '@/components/home/tabConfig';
 import { linkMenusLoader, type LinkMenu } from '@/account/settings/relatedMenus';
-import { showClearCacheDialog, showDeleteAccountDialog, showLogoutDialog } from '@/account/settings/dialogs';
-import * as service from '@/account/service';
+
+// The service pages and the account dialogs download when their row is tapped;
+// a failed download is tried again on the next tap.
+function once<M>(load: () => Promise<M>): () => Promise<M> {
+  let p: Promise<M> | undefined;
+  return () =>
+    (p ??= load().catch((e: unknown) => {
+      p = undefined;
+      throw e;
+    }));
+}
+const service = once(() => import('@/account/service'));
+const dialogs = once(() => import('@/account/settings/dialogs'));
+
+function run<M>(load: () => Promise<M>, act: (m: M) => unknown): void {
+  // What opens counts as the row's tap (the navigator's double-tap guard).
+  const asTap = keepTap();
+  load()
+    .then((m) => asTap(() => act(m)))
+    .catch((e: unknown) => console.debug(`eeeee === ${String(e)}`));
+}
 
 export const UPDATE_EXTRA_MENUS_ID = 'updateExtraMenusId';
 
@@ -44,27 +63,27 @@ export class MineTabController extends Controller {
   }
 
   openServiceCentre(): void {
-    void service.openServiceCentre();
+    run(service, (s) => s.openServiceCentre());
   }
 
   callServiceTelephone(): void {
-    void service.callServiceTelephone();
+    run(service, (s) => s.callServiceTelephone());
   }
 
   /** Online service as the mine tab opens it: title "在线客服" and the looked-up number. */
   openOnlineService(): void {
-    void service.openOnlineServiceFromMine();
+    run(service, (s) => s.openOnlineServiceFromMine());
   }
 
   showClearCacheDialog(): void {
-    showClearCacheDialog();
+    run(dialogs, (d) => d.showClearCacheDialog());
   }
 
   showLogoutDialog(): void {
-    showLogoutDialog({ closePage: false });
+    run(dialogs, (d) => d.showLogoutDialog({ closePage: false }));
   }
 
   showDeleteAccountDialog(): void {
-    showDeleteAccountDialog({ closePage: false });
+    run(dialogs, (d) => d.showDeleteAccountDialog({ closePage: false }));
   }
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { nav, registry, useControllerValue, useUpdate } from '@/kit';
+import { keepTap, nav, registry, useControllerValue, useUpdate } from '@/kit';
 import { settings } from '@/config/settings';
 import { AppImage } from '@/components/AppImage';
 import { ThrottledTap } from '@/components/buttons';
@@ -7,13 +7,7 @@ import { ConnectivityWrapper, NetworkErrorPage } from '@/components/network';
 import { maskPhoneNumber } from '@/components/format';
 import { scaleByHeight } from '@/components/scale';
 import { UPDATE_LOGIN_STATE, UserSessionController, currentUser, isLoggedIn } from '@/account/session';
-import { openLoginEntry } from '@/account/login';
-import { MessageCentrePage, MessageController, UPDATE_HAS_NEW_MSG } from '@/account/messages';
-import { openFeedbackDialog, submitFeedback } from '@/account/feedback';
-import { ServiceCentrePage } from '@/account/service';
-import { BenefitExchangePage } from '@/account/benefits';
-import { AboutPage } from '@/account/about/AboutPage';
-import { copyPrivacyLink, openLegalDocument } from '@/account/about/legal';
+import { MessageController, UPDATE_HAS_NEW_MSG } from '@/account/messages/MessageController';
 import { usePress } from '@/account/settings/longPress';
 import { isOpenableLink, openLinkMenu, type LinkMenu } from '@/account/settings/relatedMenus';
 import { RIGHT_ARROW } from '@/account/settings/pictures';
@@ -55,33 +49,70 @@ export function useHasNewMessage(): boolean {
 
 /** A guest is asked to sign in; a signed-in user's tap does nothing. */
 export function requireLogin(): void {
-  if (!isLoggedIn()) void openLoginEntry();
+  if (!isLoggedIn()) openLogin();
 }
+
+// The pages and dialogs behind the rows download when a row is tapped, not with the tab.
+// While one row's code is on its way, further taps do nothing: a quick double tap must not
+// open the page or dialog twice once the download lands. What opens counts as the row's tap.
+let pending = false;
+function opening<M>(load: () => Promise<M>, act: (m: M) => unknown): void {
+  if (pending) return;
+  pending = true;
+  const asTap = keepTap();
+  load()
+    .then((m) => asTap(() => act(m)))
+    .catch((e: unknown) => console.debug(`eeeee === ${String(e)}`))
+    .finally(() => {
+      pending = false;
+    });
+}
+
+function openLogin(): void {
+  opening(() => import('@/account/login'), (m) => m.openLoginEntry());
+}
+
+const legal = () => import('@/account/about/legal');
 
 // ---- entry actions --------------------------------------------------------
 
 /** What each entry does, the same in every template. */
 export function mineActions(ctrl: MineTabController) {
   return {
-    messages: () => void nav.push(() => <MessageCentrePage />, { name: 'MessageCentrePage' }),
+    messages: () =>
+      opening(
+        () => import('@/account/messages/MessageCentrePage'),
+        ({ MessageCentrePage }) => nav.push(() => <MessageCentrePage />, { name: 'MessageCentrePage' }),
+      ),
     privilege: () => void nav.pushNamed('/privilegePage'),
-    userAgreement: () => openLegalDocument('用户协议', 'user_agreement'),
-    privacy: () => openLegalDocument('隐私政策', 'privacy'),
-    copyPrivacy: () => void copyPrivacyLink(),
+    userAgreement: () => opening(legal, (m) => m.openLegalDocument('用户协议', 'user_agreement')),
+    privacy: () => opening(legal, (m) => m.openLegalDocument('隐私政策', 'privacy')),
+    copyPrivacy: () => opening(legal, (m) => m.copyPrivacyLink()),
     serviceCentre: () => ctrl.openServiceCentre(),
-    serviceCentreDirect: () => void nav.push(() => <ServiceCentrePage />, { name: 'ServiceCentrePage' }),
-    feedback: () => openFeedbackDialog(submitFeedback),
+    serviceCentreDirect: () =>
+      opening(
+        () => import('@/account/service/ServiceCentrePage'),
+        ({ ServiceCentrePage }) => nav.push(() => <ServiceCentrePage />, { name: 'ServiceCentrePage' }),
+      ),
+    feedback: () => opening(() => import('@/account/feedback'), (m) => m.openFeedbackDialog(m.submitFeedback)),
     settings: () => void nav.pushNamed('/settingsPage'),
     // The videos page belongs to the AI assistant; until it exists the row opens nothing.
     myVideos: () => undefined,
     vipCentre: () => {
-      if (isLoggedIn()) void nav.push(() => <BenefitExchangePage />, { name: 'BenefitExchangePage' });
-      else void openLoginEntry();
+      if (!isLoggedIn()) return openLogin();
+      opening(
+        () => import('@/account/benefits'),
+        ({ BenefitExchangePage }) => nav.push(() => <BenefitExchangePage />, { name: 'BenefitExchangePage' }),
+      );
     },
     clearCache: () => ctrl.showClearCacheDialog(),
     contactService: () => ctrl.callServiceTelephone(),
     onlineService: () => ctrl.openOnlineService(),
-    about: () => void nav.push(() => <AboutPage />, { name: 'AboutPage' }),
+    about: () =>
+      opening(
+        () => import('@/account/about/AboutPage'),
+        ({ AboutPage }) => nav.push(() => <AboutPage />, { name: 'AboutPage' }),
+      ),
     deleteAccount: () => ctrl.showDeleteAccountDialog(),
     logout: () => ctrl.showLogoutDialog(),
   };

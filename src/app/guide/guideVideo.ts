@@ -1,12 +1,10 @@
 import { AppGlobals } from '@/config/globals';
+import { epochMillisText } from '@/components/format';
 import { currentBrandRecord } from '@/config/brands';
 import { ensurePhotoPermission } from '@/components/permissionPrompts';
 import { deleteFile, downloadToFile, fileExists, renameFile, saveToGallery, tempDir } from '@/platform/files';
 
-/** Milliseconds since the epoch as decimal digits (for generated file names). */
-export function epochMillisText(t: Date): string {
-  return String(Math.trunc(t.getTime()));
-}
+export { epochMillisText };
 
 export interface DownloadVideoOptions {
   onDone?: (ok: boolean) => void;

@@ -7,10 +7,10 @@ import {
 } from './loadingStore';
 
 export { showToast, TOAST_MS, type ToastGravity, type ToastLength, type ToastOptions } from './showToast';
-export { LoadingHost } from './LoadingHost';
-export { ProgressRingIndicator, type ProgressRingIndicatorProps, type EdgeInsets } from './ProgressRingIndicator';
-export { ringTick, ringValue, ringLabel } from './ringFrames';
-export { DoneIcon, ErrorIcon } from './icons';
+// The overlay's host (`./LoadingHost`), the ring (`./ProgressRingIndicator`) and the icons are not
+// re-exported: code that the first screen loads imports this file, and what it re-exports would
+// come down with it. The app root loads the host with import().
+export type { ProgressRingIndicatorProps, EdgeInsets } from './ProgressRingIndicator';
 export { dismissLoading, loadingState, type MaskType, type LoadingView, type LoadingState } from './loadingStore';
 
 export interface LoadingOptions {

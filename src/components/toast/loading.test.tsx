@@ -11,7 +11,6 @@ vi.mock('antd-mobile', async (orig) => ({ ...(await orig<object>()), Toast: { sh
 
 import {
   dismissLoading,
-  LoadingHost,
   loadingState,
   showFailureAnimation,
   showLoading,
@@ -23,6 +22,7 @@ import {
   showSuccessToast,
   showToast,
 } from './index';
+import { LoadingHost } from './LoadingHost';
 import { resetLoading, CLOSE_MS, MIN_SHOWN_MS, REVEAL_DELAY_MS } from './loadingStore';
 
 const fakeAnimation = { lottie: { loadAnimation: () => ({ destroy() {} }) }, data: {} };

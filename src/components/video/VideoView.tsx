@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { AppImage, AspectRatioImage } from '@/components/AppImage';
 import { cachedScreenWidth } from '@/components/scale';
 import { GradientRingBorder } from '@/components/small';
-import { ProgressRingIndicator } from '@/components/toast';
+import { ProgressRingIndicator } from '@/components/toast/ProgressRingIndicator';
 import { fileUrl } from '../localFiles';
 import { cssPadding, isZero, toInsets, type Insets } from './insets';
 import { playSafely, usePauseWhenHidden, useReleaseOnUnmount } from './playback';

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import {
   dismissLoading,
-  ProgressRingIndicator,
   showCenterToast,
   showFailureAnimation,
   showLoading,
@@ -13,6 +12,7 @@ import {
   showSuccessToast,
   showToast,
 } from '@/components/toast';
+import { ProgressRingIndicator } from '@/components/toast/ProgressRingIndicator';
 import {
   CustomDialog,
   EmojiDialog,

@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '@/kit';
+import { PreferenceStore, appPreferences } from '@/services/preferences';
+import { setStandin } from '@/platform/standin';
+import {
+  FAILURE_TEXT,
+  chatMessage,
+  clearChatHistory,
+  greetingParts,
+  loadChatHistory,
+  messageToJson,
+  openConversation,
+  placeholderAnswer,
+} from './messages';
+import { Reveal, TypewriterTween } from './typewriter';
+
+const j = (content: string, type = 'fromGPT', isLoading = false) => messageToJson(chatMessage(content, type as never, isLoading));
+const card = chatMessage('a||b||c||d||e', 'DefaultType');
+
+function store(lists: Record<string, string[] | string>): void {
+  const raw: Record<string, string> = {};
+  for (const [k, v] of Object.entries(lists)) raw[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  registry.put(PreferenceStore.memory(raw));
+}
+
+beforeEach(() => registry.reset());
+
+describe('opening a conversation', () => {
+  it.each([
+    ['nothing stored: the opening message', null, ['a||b||c||d||e']],
+    ['a cut-off answer after a question is left out', [messageToJson(card), j('问', 'toGPT'), j('...', 'fromGPT', true)], ['a||b||c||d||e', '问']],
+    ['a single loading element stays', [j('...', 'fromGPT', true)], ['...']],
+    ['a finished answer stays', [messageToJson(card), j('问', 'toGPT'), j('答')], ['a||b||c||d||e', '问', '答']],
+    [
+      'elements that do not decode are skipped',
+      [messageToJson(card), '{"content":1,"type":"toGPT","isLoading":false,"loadingTime":0}', 'not json', '{"content":"x","type":"toGPT","isLoading":"no","loadingTime":0}', j('好', 'toGPT'), '[]', 'null'],
+      ['a||b||c||d||e', '好'],
+    ],
+  ])('%s', (_n, stored, expected) => {
+    store(stored ? { K: stored } : {});
+    expect(openConversation('K', () => card).map((m) => m.content)).toEqual(expected);
+  });
+
+  it('a stored value that is no list opens with the opening message', () => {
+    store({ K: '{"broken":' });
+    expect(openConversation('K', () => card)).toEqual([card]);
+  });
+
+  it('decoding logs no message text', () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    store({ K: ['{"content":"秘密问题","type":1}'] });
+    expect(loadChatHistory('K')).toEqual([]);
+    expect(log.mock.calls.flat().join(' ')).not.toContain('秘密问题');
+  });
+});
+
+describe('clearChatHistory', () => {
+  it.each([
+    ['keeps the greeting card alone', [messageToJson(card), j('问', 'toGPT'), j('答')], ['a||b||c||d||e']],
+    ['keeps a role prompt', [j('你会扮演我的奶奶', 'toGPT'), j('问', 'toGPT'), j('答')], ['你会扮演我的奶奶']],
+    ['nothing stored gives an empty list', null, []],
+  ])('%s', (_n, stored, expected) => {
+    store(stored ? { K: stored } : {});
+    expect(clearChatHistory('K').map((m) => m.content)).toEqual(expected);
+    expect((appPreferences().getStringList('K') ?? []).length).toBe(expected.length);
+  });
+
+  it('another conversation is untouched', () => {
+    store({ doctor: [messageToJson(card), j('问', 'toGPT')], LoveGuru: [messageToJson(card), j('问', 'toGPT')] });
+    clearChatHistory('doctor');
+    expect(appPreferences().getStringList('LoveGuru')).toHaveLength(2);
+  });
+});
+
+describe('greeting cards', () => {
+  it.each([
+    [5, [5], true],
+    [4, [4, 5], true],
+    [3, [4, 5], false],
+    [6, [5], false],
+  ])('%i parts with counts %j: card %s', (n, counts, isCard) => {
+    const m = chatMessage(Array.from({ length: n }, (_, i) => `p${i}`).join('||'), 'DefaultType');
+    expect(greetingParts(m, counts) !== null).toBe(isCard);
+  });
+
+  it('an answer is never a card', () => {
+    expect(greetingParts(chatMessage('a||b||c||d||e', 'fromGPT'), [5])).toBeNull();
+  });
+});
+
+describe('TypewriterTween', () => {
+  it.each([
+    ['abcd', 0, ''],
+    ['abcd', 1, 'abcd'],
+    ['abcd', 0.5, 'ab'],
+    ['abcd', 0.375, 'ab'], // 1.5 rounds away from zero
+    ['abc', 0.5, 'ab'],
+    ['a😀b', 0.5, 'a'], // 2 of 4 units would split the pair
+    ['', 0.5, ''],
+    ['abcd', -1, ''],
+  ])('%s at %f', (text, t, out) => {
+    expect(TypewriterTween(text, t)).toBe(out);
+  });
+});
+
+describe('Reveal', () => {
+  it('a zero-length reveal is whole at once', () => {
+    const r = new Reveal(0, 'abc');
+    expect(r.textAt(0)).toBe('abc');
+    expect(r.running(0)).toBe(false);
+  });
+
+  it('a growing text reveals from what is shown, never from empty', () => {
+    const r = new Reveal(300, '...', 0, false);
+    expect(r.textAt(150)).toBe('..');
+    r.retarget('你好', 300);
+    expect(r.textAt(300)).toBe('');
+    expect(r.textAt(600)).toBe('你好');
+    r.retarget('你好，世界', 600);
+    const seen: number[] = [];
+    for (let t = 600; t <= 900; t += 10) seen.push(r.textAt(t).length);
+    expect(seen[0]).toBe(2);
+    expect(seen.every((n, i) => i === 0 || n >= seen[i - 1])).toBe(true);
+    expect(r.textAt(900)).toBe('你好，世界');
+  });
+
+  it('never stops inside a surrogate pair', () => {
+    const r = new Reveal(100, '', 0, false);
+    r.retarget('😀😀😀😀', 0);
+    for (let t = 0; t <= 100; t += 1) {
+      const s = r.textAt(t);
+      const last = s.charCodeAt(s.length - 1);
+      expect(last >= 0xd800 && last <= 0xdbff).toBe(false);
+    }
+  });
+});
+
+describe('conversation flow', () => {
+  type Cb = { onData: (p: string) => void; onDone: (t: string, ok: boolean) => void; params: Record<string, unknown> };
+  const calls: Cb[] = [];
+
+  beforeEach(async () => {
+    calls.length = 0;
+    vi.resetModules();
+    vi.doMock('@/net/eventStream', () => ({
+      postEventStream: (_u: string, params: Record<string, unknown>, onData: Cb['onData'], onDone: Cb['onDone']) => {
+        calls.push({ onData, onDone, params });
+        return { cancel() {} };
+      },
+    }));
+    vi.doMock('@/account/session', () => ({ isLoggedIn: () => true }));
+    vi.doMock('@/account/login/entry', () => ({ openLoginEntry: vi.fn() }));
+    vi.doMock('@/components/toast', () => ({ showToast: vi.fn() }));
+  });
+  afterEach(() => {
+    vi.doUnmock('@/net/eventStream');
+    vi.doUnmock('@/account/session');
+    vi.doUnmock('@/account/login/entry');
+    vi.doUnmock('@/components/toast');
+  });
+
+  async function smart() {
+    const kit = await import('@/kit');
+    const prefs = await import('@/services/preferences');
+    kit.registry.put(prefs.PreferenceStore.memory());
+    const { SmartChatController } = await import('../chatControllers');
+    const c = kit.registry.put(new SmartChatController(), { tag: String(Math.random()) });
+    const stored = () => (prefs.appPreferences().getStringList('IntelligentChat') ?? []).map((t) => JSON.parse(t) as { content: string; isLoading: boolean; type: string });
+    return { c, kit, stored };
+  }
+
+  it('sends only the typed text and saves question and placeholder at once', async () => {
+    const { c, stored } = await smart();
+    c.inputText = ' 带空格 ';
+    c.onSendPressed();
+    expect(calls[0].params).toEqual({ msg: [' 带空格 '] });
+    expect(stored().map((m) => [m.content, m.isLoading])).toEqual([
+      [expect.stringContaining('您好'), false],
+      [' 带空格 ', false],
+      ['...', true],
+    ]);
+    expect(c.isReplying).toBe(true);
+  });
+
+  it.each([
+    ['failed request', [], ''],
+    ['end without stop after some text', ['半句'], '半句'],
+  ])('%s: the question stays, the failure text follows, sending works again', async (_n, pieces, soFar) => {
+    const { c, stored } = await smart();
+    c.inputText = '问题';
+    c.onSendPressed();
+    pieces.forEach((p) => calls[0].onData(p));
+    calls[0].onDone(soFar, false);
+    expect(c.isReplying).toBe(false);
+    expect(c.messages.slice(-2).map((m) => [m.type, m.content, m.isLoading])).toEqual([
+      ['toGPT', '问题', false],
+      ['fromGPT', FAILURE_TEXT, false],
+    ]);
+    expect(stored().at(-1)).toMatchObject({ content: FAILURE_TEXT, isLoading: false });
+    c.inputText = '下一个';
+    c.onSendPressed();
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['nobody shows the conversation: the stored placeholder gets the answer', false],
+    ['the conversation was opened again meanwhile: that page takes the answer', true],
+  ])('an answer finishing after its page was closed: %s', async (_n, reopen) => {
+    const { c, kit, stored } = await smart();
+    const { SmartChatController } = await import('../chatControllers');
+    c.inputText = '问题';
+    c.onSendPressed();
+    calls[0].onData('部分');
+    c._close();
+    const again = reopen ? kit.registry.put(new SmartChatController(), { tag: 'again' }) : null;
+    if (again) expect(again.messages.at(-1)?.content).toBe('问题');
+    calls[0].onDone('完整答案', true);
+    expect(stored().slice(-2).map((m) => [m.content, m.isLoading])).toEqual([
+      ['问题', false],
+      ['完整答案', false],
+    ]);
+    if (again) expect(again.messages.at(-1)?.content).toBe('完整答案');
+  });
+
+  it('a late answer does not overwrite a newer question of the same conversation', async () => {
+    const { c, kit, stored } = await smart();
+    const { SmartChatController } = await import('../chatControllers');
+    c.inputText = '旧问题';
+    c.onSendPressed();
+    c._close();
+    const again = kit.registry.put(new SmartChatController(), { tag: 'again' });
+    again.inputText = '新问题';
+    again.onSendPressed();
+    calls[0].onDone('旧答案', true);
+    expect(stored().slice(-3).map((m) => m.content)).toEqual(['旧问题', '新问题', '...']);
+  });
+});
+
+describe('preference write failures', () => {
+  afterEach(() => setStandin('prefs.failWrites', null));
+  it('a refused write completes with false and the old value reads again', async () => {
+    store({ K: ['a'] });
+    setStandin('prefs.failWrites', ['K']);
+    const p = appPreferences().setStringList('K', ['a', 'b']);
+    expect(appPreferences().getStringList('K')).toEqual(['a', 'b']);
+    expect(await p).toBe(false);
+    expect(appPreferences().getStringList('K')).toEqual(['a']);
+  });
+
+  it('placeholders are loading answers', () => {
+    expect(placeholderAnswer()).toEqual({ content: '...', type: 'fromGPT', isLoading: true, loadingTime: 0 });
+  });
+});

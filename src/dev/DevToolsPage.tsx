@@ -1,0 +1,28 @@
+import { nav } from '@/kit';
+import { CommonAppBar } from '@/components/appBar';
+import { TOOL_ROUTES } from '@/tools/manifest';
+
+// Pages that need arguments get sample ones here.
+const SAMPLE_ARGS: Record<string, unknown> = { '/bmiResult': { height: 170, weight: 65 } };
+
+/** Opens every tool page without a menu (development and test builds). */
+export default function DevToolsPage() {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#f5f6fa' }}>
+      <CommonAppBar title="工具页面" titleColor="#000000" backIconColor="#000000" backgroundColor="#ffffff" />
+      <div style={{ flex: 1, overflowY: 'auto', padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {TOOL_ROUTES.map((name) => (
+          <button
+            key={name}
+            type="button"
+            data-route={name}
+            style={{ height: 44, textAlign: 'left', padding: '0 14px', fontSize: 15, background: '#fff', border: 'none', borderRadius: 8 }}
+            onClick={() => void nav.pushNamed(name, SAMPLE_ARGS[name])}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

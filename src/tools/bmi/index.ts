@@ -1,0 +1,2 @@
+export { BmiCalculatorPage } from './BmiCalculatorPage';
+export { BmiResultPage } from './BmiResultPage';

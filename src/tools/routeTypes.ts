@@ -1,0 +1,21 @@
+// The tool pages opened by name.
+declare module '@/kit' {
+  interface RouteMap {
+    '/areaConverter': { args: void; result: void };
+    '/lengthConverter': { args: void; result: void };
+    '/speedConverter': { args: void; result: void };
+    '/volumeConverter': { args: void; result: void };
+    '/weightConverter': { args: void; result: void };
+    '/temperatureConverter': { args: void; result: void };
+    '/timeConverter': { args: void; result: void };
+    '/numberBaseConverter': { args: void; result: void };
+    '/rmbUppercase': { args: void; result: void };
+    '/bmiCalculator': { args: void; result: void };
+    /** Height in cm and weight in kg, as typed. */
+    '/bmiResult': { args: { height?: unknown; weight?: unknown } | undefined; result: void };
+    '/exchangeRate': { args: void; result: void };
+    '/timestampConverter': { args: void; result: void };
+  }
+}
+
+export {};
