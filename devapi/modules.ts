@@ -2,6 +2,7 @@ import type { DevModule } from './context';
 import account from './routes/account';
 import appconfig from './routes/appconfig';
 import benefits from './routes/benefits';
+import books from './routes/books';
 import bucket from './routes/bucket';
 import chat from './routes/chat';
 import compute from './routes/compute';
@@ -28,6 +29,7 @@ export const modules: DevModule[] = [
   account,
   appconfig,
   benefits,
+  books,
   bucket,
   chat,
   compute,

@@ -11,6 +11,7 @@ declare module '@/kit' {
   interface RouteMap {
     '/devGallery': { args: void; result: void };
     '/platformProbe': { args: void; result: void };
+    '/devJournals': { args: void; result: void };
     '/devTools': { args: void; result: void };
   }
 }
@@ -30,6 +31,7 @@ export const devRoutes: RouteDef[] = DEV_PAGES
   ? [
       devPage('/devGallery', lazy(() => import('./DevGalleryPage'))),
       devPage('/platformProbe', lazy(() => import('./PlatformProbePage'))),
+      devPage('/devJournals', lazy(() => import('./DevJournalsPage'))),
       devPage('/devTools', lazy(() => import('./DevToolsPage'))),
     ]
   : [];

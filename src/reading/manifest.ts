@@ -1,10 +1,23 @@
 import { defineManifest, putPermanent, tabWithController } from '@/components/manifest';
 import { TabIndex } from '@/components/home/tabConfig';
+import { defaultPage, lazyRoute } from '@/components/lazyRoute';
 import { JournalShelfStore, NovelShelfStore } from './shelfStores';
+import { JOURNAL_ROUTES } from './journals/routeNames';
 
 /** Journals, novels and the bookshelf. */
 export const readingManifest = defineManifest({
   name: 'reading',
+  // The journal pages take their record (or category) as the route's arguments.
+  routes: [
+    lazyRoute(JOURNAL_ROUTES.category, () => import('./journals/JournalCategoryPage'), defaultPage),
+    lazyRoute(JOURNAL_ROUTES.categories, () => import('./journals/JournalCategoriesPage'), defaultPage),
+    lazyRoute(JOURNAL_ROUTES.detail, () => import('./journals/JournalDetailPage'), defaultPage),
+    lazyRoute(JOURNAL_ROUTES.cardDetail, () => import('./journals/JournalCardDetailPage'), defaultPage),
+    lazyRoute(JOURNAL_ROUTES.pastIssues, () => import('./journals/PastIssuesPage'), defaultPage),
+    lazyRoute(JOURNAL_ROUTES.reader, () => import('./journals/JournalReaderPage'), defaultPage),
+    lazyRoute(JOURNAL_ROUTES.search, () => import('./journals/JournalSearchPage'), defaultPage),
+    lazyRoute(JOURNAL_ROUTES.shelf, () => import('./journals/JournalShelfPage'), defaultPage),
+  ],
   tabs: [
     {
       menuKey: 'journals',

@@ -1,0 +1,141 @@
+/**
+ * Journal reader benchmark: an issue of 60 pages of 2000 x 2800 JPEG scans on
+ * devapi, read in headless chromium with 4x CPU throttling. Prints, median of
+ * RUNS runs: time from opening the reader to the first page painted, frame
+ * times (p50/p95) over 20 swipes, the JS heap and the page pictures held
+ * afterwards. Goal: first page within 1.5 s, p95 under 33 ms, at most 5 page
+ * pictures held. Run: npm run bench:reader [-- --runs 7]
+ */
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { serveApp, type Served } from '../devapi/serve';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { booksState } from '../devapi/routes/books';
+
+const RUNS = Math.max(5, Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5);
+const THROTTLE = 4;
+const DIR = 'dist-bench-reader';
+const PAGES = 60;
+const SWIPES = 20;
+const BOOK = 'scan60';
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
+};
+
+/** Draws scan-like pages in the browser and brings them back as JPEG bytes. */
+async function makeScans(browser: Browser): Promise<Uint8Array[]> {
+  const page = await browser.newPage();
+  const out: Uint8Array[] = [];
+  for (let n = 0; n < PAGES; n++) {
+    const b64 = (await page.evaluate(`(async () => {
+      const n = ${n};
+      const c = new OffscreenCanvas(2000, 2800);
+      const g = c.getContext('2d');
+      g.fillStyle = '#f7f2e8'; g.fillRect(0, 0, 2000, 2800);
+      g.fillStyle = 'hsl(' + (n * 37 % 360) + ',45%,40%)'; g.fillRect(100, 100, 1800, 240);
+      g.fillStyle = '#fff'; g.font = 'bold 120px sans-serif'; g.fillText('汽车天地  ' + (n + 1), 160, 260);
+      for (let i = 0; i < 900; i++) { g.fillStyle = 'hsla(' + ((i * 13 + n * 29) % 360) + ',40%,55%,.35)'; g.fillRect((i * 97) % 1800 + 100, 420 + ((i * 53) % 900), 40 + (i % 90), 30 + (i % 70)); }
+      g.fillStyle = '#8a8378';
+      for (let col = 0; col < 2; col++) for (let i = 0; i < 48; i++) g.fillRect(140 + col * 900, 1420 + i * 26, 760 - ((i * 37 + n * 11) % 160), 12);
+      const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let s = ''; for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(s);
+    })()`)) as string;
+    out.push(new Uint8Array(Buffer.from(b64, 'base64')));
+  }
+  await page.close();
+  return out;
+}
+
+function addIssue(served: Served, scans: Uint8Array[]): void {
+  const st = booksState(served.api.ctx);
+  st.scans[BOOK] = scans;
+  if (!st.issues.some((i) => i.journal.book_id === BOOK))
+    st.issues.push({ category: 'c02', pages: scans.length, journal: { book_id: BOOK, book_title: '汽车天地', publish_id: '扫描版', cover_image: `journals/covers/car01.svg` } });
+}
+
+interface Run {
+  firstMs: number;
+  p50: number;
+  p95: number;
+  heapMb: number;
+  held: number;
+}
+
+async function waitPainted(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(`(() => {
+    const img = document.querySelector('[data-testid="reader-gallery"] [data-page="${index}"] img[src*="/scans/"]');
+    return !!img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
+  })()`, null, { timeout: 60_000, polling: 'raf' });
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+}
+
+async function measure(browser: Browser, served: Served): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.addInitScript({ content: `localStorage.setItem('CapacitorStorage.first_privacy_policy', 'true'); localStorage.setItem('CapacitorStorage.photo_zoom_tip', 'false');` });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${served.url}/?devroute=/devJournals`);
+  await page.getByText('书架', { exact: true }).waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const t0 = (await page.evaluate(`(() => { const t = performance.now(); window.__journals.open('/journalReaderPage', { book_id: '${BOOK}', book_title: '汽车天地' }); return t; })()`)) as number;
+  await waitPainted(page, 0);
+  const firstMs = ((await page.evaluate('performance.now()')) as number) - t0;
+
+  await page.evaluate(`(() => { window.__frames = []; let last = performance.now(); const tick = (t) => { window.__frames.push(t - last); last = t; if (!window.__stopFrames) requestAnimationFrame(tick); }; requestAnimationFrame(tick); })()`);
+  for (let i = 1; i <= SWIPES; i++) {
+    await page.locator('[data-testid="reader-gallery"]').evaluate((el, n) => el.scrollTo({ left: n * el.clientWidth, behavior: 'smooth' }), i);
+    await page.waitForTimeout(700);
+  }
+  await page.evaluate('window.__stopFrames = true');
+  const at = await page.locator('[data-testid="reader-gallery"]').getAttribute('data-near');
+  if (at !== String(SWIPES)) throw new Error(`the swipes ended on page ${at}, not ${SWIPES}`);
+  const frames = ((await page.evaluate('window.__frames')) as number[]).slice(1);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const held = (await page.evaluate(`document.querySelectorAll('[data-testid="reader-gallery"] img[src*="/scans/"]').length`)) as number;
+  await context.close();
+  return { firstMs, p50: quantile(frames, 0.5), p95: quantile(frames, 0.95), heapMb: heap.usedSize / 1048576, held };
+}
+
+async function main(): Promise<void> {
+  console.log('building the app (browser-test build, which carries the dev page that opens the reader) …');
+  await build({ configFile: resolve('vite.config.ts'), mode: 'e2e', logLevel: 'warn', build: { outDir: resolve(DIR), emptyOutDir: true } });
+  const served = await serveApp(DIR);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    console.log(`drawing ${PAGES} JPEG scans of 2000 x 2800 …`);
+    const scans = await makeScans(browser);
+    addIssue(served, scans);
+    console.log(`scan size: median ${(median(scans.map((s) => s.length)) / 1024).toFixed(0)} kB`);
+    console.log(`measuring: ${RUNS} runs, CPU throttled ${THROTTLE}x, ${SWIPES} swipes each`);
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const r = await measure(browser, served);
+      console.log(`  run ${i + 1}: first page ${r.firstMs.toFixed(0)} ms, frames p50 ${r.p50.toFixed(1)} / p95 ${r.p95.toFixed(1)} ms, heap ${r.heapMb.toFixed(1)} MB, pictures held ${r.held}`);
+      runs.push(r);
+    }
+    const m = (k: keyof Run) => median(runs.map((r) => r[k]));
+    const ok = m('firstMs') <= 1500 && m('p95') < 33 && Math.max(...runs.map((r) => r.held)) <= 5;
+    console.log(
+      `median: first page ${m('firstMs').toFixed(0)} ms | frames p50 ${m('p50').toFixed(1)} ms, p95 ${m('p95').toFixed(1)} ms | JS heap ${m('heapMb').toFixed(1)} MB | page pictures held ${Math.max(...runs.map((r) => r.held))}`,
+    );
+    console.log(`goal: first page within 1.5 s, p95 under 33 ms, at most 5 page pictures held: ${ok ? 'met' : 'NOT met'}`);
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,19 @@
+// The journal pages opened by name. The record pages take the issue they show.
+import type { JournalModel } from './journals/JournalModel';
+import type { JournalCategoryArgs } from './journals/JournalCategoryPage';
+import type { JournalCategoriesArgs } from './journals/JournalCategoriesPage';
+
+declare module '@/kit' {
+  interface RouteMap {
+    '/journalCategoryPage': { args: JournalCategoryArgs; result: void };
+    '/journalCategoriesPage': { args: JournalCategoriesArgs; result: void };
+    '/journalDetailPage': { args: JournalModel; result: void };
+    '/journalCardDetailPage': { args: JournalModel; result: void };
+    '/pastIssuesPage': { args: JournalModel; result: void };
+    '/journalReaderPage': { args: JournalModel; result: void };
+    '/journalSearchPage': { args: void; result: void };
+    '/journalShelfPage': { args: void; result: void };
+  }
+}
+
+export {};
