@@ -9,6 +9,8 @@ export default defineConfig({
   resolve: { alias },
   test: {
     restoreMocks: true,
+    // Tests that import whole page modules take seconds when every file runs at once on a small machine.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
