@@ -18,6 +18,7 @@ import menus from './routes/menus';
 import messages from './routes/messages';
 import mine from './routes/mine';
 import scanner from './routes/scanner';
+import scannerArt from './routes/scannerArt';
 import service from './routes/service';
 import shop from './routes/shop';
 import tester from './routes/tester';
@@ -45,6 +46,7 @@ export const modules: DevModule[] = [
   messages,
   mine,
   scanner,
+  scannerArt,
   service,
   shop,
   tester,
