@@ -8,7 +8,7 @@ import { getPackageInfo } from '@/platform/packageInfo';
 import { appSupportDir } from '@/platform/dirs';
 import { onBackKey, onLifecycleMessage as watchLifecycle, setPortraitOnly, setTransparentStatusBar } from '@/platform/lifecycle';
 import { ApiHttpClient, ApiService, setApiHooks } from '@/net/api';
-import { deviceIdHash } from '@/services/deviceId';
+import { deviceIdHash } from '@/services/deviceIdHash';
 import { showToast } from '@/components/toast';
 import { AppGlobals } from '@/config/globals';
 import { AppRoot, appRoutes, initialRoute, loadLaunchPage, loadMainPage } from '@/app/routes';

@@ -34,16 +34,9 @@ export function randomDeviceId(): string {
   return s;
 }
 
-let hash = '';
+import { deviceIdHash, setDeviceIdHash } from './deviceIdHash';
 
-/** md5Hex of the device id in use, or "" until start-up has chosen it (X-Device-ID). */
-export function deviceIdHash(): string {
-  return hash;
-}
-
-export function setDeviceIdHash(value: string): void {
-  hash = value;
-}
+export { deviceIdHash, setDeviceIdHash };
 
 function appIdKey(): string {
   return String(currentBrandRecord().x_app_id_key ?? '');
@@ -55,6 +48,7 @@ function appIdKey(): string {
  */
 export function storedDeviceId(): string {
   const prefs = appPreferences();
+  const hash = deviceIdHash();
   if (!prefs.getString(PLATFORM_DEVICE_ID_KEY) && hash) {
     void prefs
       .setString(PLATFORM_DEVICE_ID_KEY, hash)
@@ -67,7 +61,8 @@ export function storedDeviceId(): string {
 /** Keeps `id` as this install's device id; an empty id stores nothing and gives false. */
 export async function saveDeviceId(id: string): Promise<boolean> {
   if (!id) return false;
-  hash = md5Hex(id);
+  const hash = md5Hex(id);
+  setDeviceIdHash(hash);
   const prefs = appPreferences();
   try {
     await prefs.setString(PLATFORM_DEVICE_ID_KEY, hash);
