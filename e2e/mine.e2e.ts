@@ -4,6 +4,7 @@ import { startApp, type AppSession, type Phone } from './harness';
 import { accountState } from '../devapi/routes/account';
 import { menusState } from '../devapi/routes/menus';
 import { mineState } from '../devapi/routes/mine';
+import { CONSENTED, signedInPrefs as signedInSession } from './session';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -12,7 +13,6 @@ beforeAll(async () => {
 afterAll(async () => app?.close());
 
 const PHONE = '13812345678';
-const CONSENTED = { first_privacy_policy: 'true' };
 
 /** The bottom bar holds only the mine tab, with the given template key. */
 function mineTab(template: string): void {
@@ -21,15 +21,8 @@ function mineTab(template: string): void {
   ];
 }
 
-/** A live signed-in session on devapi and the stored record that goes with it. */
 function signedInPrefs(): Record<string, string> {
-  const st = accountState(app.served.api.ctx);
-  const token = `u_e2e_${Math.random().toString(16).slice(2)}`;
-  const expiresAt = Date.now() + 24 * 3600_000;
-  st.users[PHONE] = { vip_id: 20001, phone_number: PHONE, avatar_url: '' };
-  st.sessions[token] = { token, vip_id: 20001, device_id: '', expiresAt };
-  const user = { phone_number: PHONE, avatar_url: '', token, expires_in: new Date(expiresAt).toISOString(), baidu_access_token: '', vip_id: 20001 };
-  return { ...CONSENTED, user_model_key: JSON.stringify(user) };
+  return signedInSession(app.served.api.ctx, PHONE);
 }
 
 async function openMine(template: string, prefs: Record<string, string> = CONSENTED, standin?: Record<string, unknown>): Promise<Phone> {

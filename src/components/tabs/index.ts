@@ -1,3 +1,4 @@
 export { TabController, useTabIndex, TAB_ANIMATION_MS } from './TabController';
 export { TabBar, PillBar, type TabBarProps, type PillBarProps } from './TabBar';
 export { TabView, type TabViewProps } from './TabView';
+export { StickyHeaderDelegate, type StickyHeaderDelegateProps } from './StickyHeader';
