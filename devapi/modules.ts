@@ -3,6 +3,7 @@ import account from './routes/account';
 import appconfig from './routes/appconfig';
 import benefits from './routes/benefits';
 import bucket from './routes/bucket';
+import camera from './routes/camera';
 import chat from './routes/chat';
 import core from './routes/core';
 import cos from './routes/cos';
@@ -24,6 +25,7 @@ export const modules: DevModule[] = [
   appconfig,
   benefits,
   bucket,
+  camera,
   chat,
   core,
   cos,

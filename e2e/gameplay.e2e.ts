@@ -4,6 +4,7 @@ import { startApp, type AppSession, type Phone } from './harness';
 import { CONSENTED, signedInPrefs as signedInSession } from './session';
 import { menusState } from '../devapi/routes/menus';
 import { appConfigSlice } from '../devapi/routes/appconfig';
+import { cameraState } from '../devapi/routes/camera';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -14,10 +15,10 @@ const ctx = () => app.served.api.ctx;
 afterEach(() => ctx().reset());
 
 /** The bar holds the gameplay tab (with the given template key, or none) and the mine tab. */
-function gameplayTab(template?: string): void {
+function gameplayTab(template?: string, mine = 'mine_1'): void {
   menusState(ctx()).override['*'] = [
     { key: 'gameplay', name: '玩法', ...(template === undefined ? {} : { template }), font_color: '#999999', selected_font_color: '#6360FF', icon_url: 'menus/tab_gameplay.png', selected_icon_url: 'menus/tab_gameplay_selected.png' },
-    { key: 'mine', name: '我的', template: 'mine_1', font_color: '#999999', selected_font_color: '#6360FF', icon_url: 'menus/tab_mine.png', selected_icon_url: 'menus/tab_mine_selected.png' },
+    { key: 'mine', name: '我的', template: mine, font_color: '#999999', selected_font_color: '#6360FF', icon_url: 'menus/tab_mine.png', selected_icon_url: 'menus/tab_mine_selected.png' },
   ];
 }
 
@@ -164,6 +165,72 @@ describe('gameplay tab', () => {
     appConfigSlice(ctx()).defaultAttribution = true;
     phone = await openGameplay('gameplay_13', { layout: 13, standin: { phoneBrand: 'HUAWEI' } });
     await phone.page.locator('[data-testid="tool-row"] [role="button"]').nth(2).waitFor();
+    await phone.context.close();
+  });
+});
+
+describe('gameplay failures and sign-in changes', () => {
+  test('gameplay_12: "照片修复" selected, then a sign-out: the first entry and its grid', async () => {
+    const prefs = signedInPrefs();
+    gameplayTab('gameplay_12', 'mine_5');
+    const phone = await app.newPhone({ prefs });
+    await phone.open();
+    const page = phone.page;
+    const side = page.locator('[data-testid="gameplay-template-12"] [role="tab"]');
+    await side.nth(5).waitFor();
+    await side.nth(5).click();
+    await expect.poll(() => side.nth(5).getAttribute('aria-selected')).toBe('true');
+    await page.getByText('我的', { exact: true }).click();
+    await page.locator('[data-title="退出登录"]').first().click();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByText('玩法', { exact: true }).click();
+    await expect.poll(() => side.count()).toBe(5);
+    expect(await side.first().getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.locator('[data-testid="gameplay-template-12"] [data-testid="style-cell"]').count()).toBe(7);
+    await phone.context.close();
+  });
+
+  test('a failing sample folder shows the failure box; the cell, page and make button still work', async () => {
+    cameraState(ctx()).failFolder = { folder: 'camera/gameplay/template3', status: 404 };
+    const phone = await openGameplay('gameplay_1');
+    const page = phone.page;
+    const cell = page.locator('[role="tabpanel"]:not([aria-hidden]) [data-testid="style-cell"]').first();
+    await cell.locator('[data-testid="app-image-failed"]').waitFor();
+    await cell.click();
+    const pager = page.locator('[data-testid="style-pager"]');
+    await pager.locator('[data-testid="app-image-failed"]').first().waitFor();
+    await pager.getByText('制作同款').first().click();
+    await page.getByText('创作', { exact: true }).waitFor();
+    await phone.context.close();
+  });
+
+  test.each(['status500', 'html', 'nodata', 'timeout'] as const)('/app_config %s: the lists follow the stored attribution, no message', async (fault) => {
+    ctx().faults.set('/app_config', fault === 'timeout' ? { fault, delayMs: 4000 } : fault);
+    const prefs = { ...CONSENTED, app_config_info: JSON.stringify({ has_attribution: true }) };
+    const phone = await openGameplay('gameplay_1', { prefs });
+    await expect.poll(() => tabTitles(phone.page), { timeout: 8000 }).toEqual([...TYPED, '照片修复']);
+    await phone.page.waitForTimeout(300);
+    expect(await phone.page.locator('.adm-toast-main').allInnerTexts()).toEqual([]);
+    await phone.context.close();
+  });
+
+  test('net=none without a stored attribution: the unattributed list', async () => {
+    gameplayTab('gameplay_1');
+    const phone = await app.newPhone({ prefs: CONSENTED });
+    await phone.open('net=none');
+    await phone.page.locator('[data-testid="gameplay-template-1"]').waitFor({ timeout: 10000 });
+    expect(await tabTitles(phone.page)).toEqual(TYPED);
+    await phone.context.close();
+  });
+
+  test('gameplay_13 "人像漫画": the make button shows the face hint, sends no face check and opens the creation page', async () => {
+    const phone = await openGameplay('gameplay_13', { layout: 13 });
+    const page = phone.page;
+    await page.locator('[role="tabpanel"]:not([aria-hidden]) [data-testid="style-cell"]').first().click();
+    await page.getByText('制作同款').first().click();
+    await page.getByText('尽可能的保持脸部清晰易分辨，生成效果才会更好哦～').waitFor();
+    await page.getByText('创作', { exact: true }).waitFor();
+    expect(ctx().requests.filter((r) => r.path.startsWith('/api/v1/visual/'))).toHaveLength(0);
     await phone.context.close();
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { HomeTabConfig } from '@/components/home/tabConfig';
 import { endpointEffectDefinitions } from './gameplay/effectDefinitions';
+import { fireAppEvent, LoginStateChangedEvent } from '@/services/eventBus';
 
 const state = vi.hoisted(() => ({ attributed: false, loggedIn: false, review: false }));
 vi.mock('@/services/appConfig', () => ({ isAttributed: () => state.attributed }));
@@ -68,5 +69,26 @@ describe('GameplayTabController', () => {
     c.selectGameplayTab(-1);
     expect(seen).toEqual([2]);
     expect(c.selectedTabIndex).toBe(2);
+  });
+
+  test('a late start-up reloads only when attribution or sign-in changed the list', async () => {
+    const delivered = () => new Promise((r) => setTimeout(r, 5));
+    const c = new GameplayTabController(new HomeTabConfig({ template: 'gameplay_1' }));
+    c.onInit();
+    let plain = 0;
+    c.listen(null, () => plain++);
+    fireAppEvent(new LoginStateChangedEvent());
+    await delivered();
+    expect(plain).toBe(0);
+    state.attributed = true;
+    fireAppEvent(new LoginStateChangedEvent());
+    await delivered();
+    expect(plain).toBe(1);
+    expect(c.effectDefinitions).toHaveLength(6);
+    c.onClose();
+    state.attributed = false;
+    fireAppEvent(new LoginStateChangedEvent());
+    await delivered();
+    expect(c.effectDefinitions).toHaveLength(6);
   });
 });

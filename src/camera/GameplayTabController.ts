@@ -2,6 +2,7 @@ import { HomeTabControllerBase } from '@/components/home/HomeTabControllerBase';
 import type { HomeTabConfig } from '@/components/home/tabConfig';
 import { TabController } from '@/components/tabs';
 import { isAttributed } from '@/services/appConfig';
+import { listenAppEvent, LoginStateChangedEvent } from '@/services/eventBus';
 import { isLoggedIn, isReviewAccount } from '@/account/session';
 import { endpointEffectDefinitions, photoFixDefinition, typedEffectDefinitions, type EffectDefinition } from './gameplay/effectDefinitions';
 
@@ -24,6 +25,10 @@ export function gameplayDefinitionsFor(template: string | undefined, state: { at
   return list;
 }
 
+function sameDefinitions(a: readonly EffectDefinition[], b: readonly EffectDefinition[]): boolean {
+  return a.length === b.length && a.every((d, i) => d === b[i]);
+}
+
 /** Controller of the 玩法 tab: the offered definitions and their tab selection. */
 export class GameplayTabController extends HomeTabControllerBase {
   readonly updateTabBarId = UPDATE_GAMEPLAY_TAB_BAR_INDEX;
@@ -40,22 +45,34 @@ export class GameplayTabController extends HomeTabControllerBase {
     return this.config;
   }
 
+  private lateStart: { cancel(): void } | null = null;
+
   override onInit(): void {
     super.onInit();
     this.loadEffectDefinitions();
+    // A start-up that ends late (attribution known after the tab was built) tells by this event
+    // alone; a sign-in change sends it after "update_login_state", so an unchanged list is kept.
+    this.lateStart = listenAppEvent(LoginStateChangedEvent, () => {
+      if (!sameDefinitions(this.currentList(), this.effectDefinitions)) this.loadEffectDefinitions();
+    });
   }
 
   override onClose(): void {
+    this.lateStart?.cancel();
     this.tabController?.dispose();
     this.tabController = null;
   }
 
-  loadEffectDefinitions(): void {
-    const list = gameplayDefinitionsFor(this.config.template, {
+  private currentList(): EffectDefinition[] {
+    return gameplayDefinitionsFor(this.config.template, {
       attributed: isAttributed(),
       loggedIn: isLoggedIn(),
       reviewAccount: isReviewAccount(),
     });
+  }
+
+  loadEffectDefinitions(): void {
+    const list = this.currentList();
     this.effectDefinitions = list;
     this.tabController?.dispose();
     this.tabController = new TabController(list.length, 0);
