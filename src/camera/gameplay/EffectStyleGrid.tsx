@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties } from 'react';
 import { AppImage } from '@/components/AppImage';
-import { scaleHeight, scaleWidth } from '@/components/scale';
+import { cachedScreenWidth, scaleHeight, scaleWidth } from '@/components/scale';
 import { isAttributed } from '@/services/appConfig';
 import { isLoggedIn } from '@/account/session';
 import { openLoginEntry } from '@/account/login';
@@ -14,6 +14,9 @@ export interface EffectStyleGridProps {
   /** Gameplay layout number 1–13, which picks the member. */
   layout: number;
 }
+
+const GRID_PADDING = 15;
+const GRID_GAP = 10;
 
 /** The labels a grid shows: `typeNames` without its first entry ("原图"). */
 export function gridStyleLabels(d: EffectDefinition | undefined): string[] {
@@ -38,6 +41,8 @@ export function EffectStyleGrid({ definition, layout }: EffectStyleGridProps) {
   const list = member.columns === 0;
   const picH = member.scaled ? scaleHeight(member.pictureHeight) : member.pictureHeight;
   const style: CSSProperties = list ? {} : { gridTemplateColumns: `repeat(${member.columns}, minmax(0, 1fr))` };
+  // Cells as wide as their column and as high as their aspect says (the grid spans the screen).
+  const cellH = list ? 0 : (cachedScreenWidth() - GRID_PADDING * 2 - GRID_GAP * (member.columns - 1)) / member.columns / member.aspect;
   return (
     <div className={list ? (member.panel ? `${css.gridList} ${css.gridPanel}` : css.gridList) : css.grid} style={style} data-testid="style-grid">
       {labels.map((label, i) => {
@@ -49,7 +54,7 @@ export function EffectStyleGrid({ definition, layout }: EffectStyleGridProps) {
             aria-label={label}
             data-testid="style-cell"
             className={list ? css.listCell : css.cell}
-            style={list ? undefined : { aspectRatio: String(member.aspect) }}
+            style={list ? undefined : { height: cellH }}
             onClick={() => openGridCell(member, definition, i)}
           >
             <div className={css.cellPicture} style={list ? { height: picH, width: member.pictureWidth ? scaleWidth(member.pictureWidth) : undefined } : { position: 'absolute', left: 0, right: 0, top: 0, height: '100%', maxHeight: picH }}>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
 import { PillBar, StickyHeaderDelegate } from '@/components/tabs';
-import { scaleHeight, scaleWidth } from '@/components/scale';
+import { cachedScreenWidth, scaleHeight, scaleWidth } from '@/components/scale';
 import { UPDATE_GAMEPLAY_TAB_BAR_INDEX } from '../../GameplayTabController';
 import { bucketFile, bucketFolder, samplePictureName, shownStyleLabels } from '../effectDefinitions';
 import { FEATURED_FOLDER } from '../featuredPresets';
@@ -52,6 +52,7 @@ export function GameplayTemplate15({ controller }: GameplayTemplateProps) {
   const selected = defs[controller.selectedTabIndex] ? controller.selectedTabIndex : 0;
   const d = defs[selected];
   const labels = shownStyleLabels(d);
+  const cellH = (cachedScreenWidth() - scaleWidth(15) * 3) / 2 / 0.64;
   return (
     <div className={`${css.layout} ${css.pageWhite}`} data-testid="gameplay-template-15">
       <div className={titleCollapsed ? `${css.toolbar15} ${css.toolbar15On}` : css.toolbar15} style={{ height: TOOLBAR_HEIGHT, paddingLeft: scaleWidth(16) }}>
@@ -74,6 +75,7 @@ export function GameplayTemplate15({ controller }: GameplayTemplateProps) {
               aria-label={label}
               data-testid="style-cell"
               className={css.cell15}
+              style={{ height: cellH }}
               onClick={() => openStylePage('UrlEffectStylePage', { startIndex: j, definition: d, assetFolder: bucketFolder(FEATURED_FOLDER) })}
             >
               <AppImage src={bucketFile(FEATURED_FOLDER, samplePictureName(d.afterImage, j, 2))} radius={scaleHeight(10)} fit="cover" alt={label} />
