@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { memo, useRef, useState, type PointerEvent } from 'react';
 import { AppImage } from '@/components/AppImage';
 import { cachedScreenWidth, scaleHeight } from '@/components/scale';
 import { bucketFile, bucketFolder } from './effectDefinitions';
@@ -11,7 +11,7 @@ const SIDE_SCALE = 0.8;
 const SETTLE_MS = 300;
 
 /** Six preset styles over their own blurred picture; a pick opens the creation page with the preset. */
-export function FeaturedStylesHeader() {
+export const FeaturedStylesHeader = memo(function FeaturedStylesHeader() {
   const count = featuredStylePresets.length;
   // A whole position, unbounded: the carousel loops by taking it modulo the count.
   const [position, setPosition] = useState(0);
@@ -104,4 +104,4 @@ export function FeaturedStylesHeader() {
       </div>
     </div>
   );
-}
+});

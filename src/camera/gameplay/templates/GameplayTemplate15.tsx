@@ -42,7 +42,12 @@ export function GameplayTemplate15({ controller }: GameplayTemplateProps) {
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const onScroll = () => setTitleCollapsed(isTitleCollapsed(el.scrollTop, expandedHeight));
+    let collapsed = isTitleCollapsed(el.scrollTop, expandedHeight);
+    // Only a change re-renders: the page is large and scroll events are many.
+    const onScroll = () => {
+      const now = isTitleCollapsed(el.scrollTop, expandedHeight);
+      if (now !== collapsed) setTitleCollapsed((collapsed = now));
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
   }, [expandedHeight, controller.tabController]);
