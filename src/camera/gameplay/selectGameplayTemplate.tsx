@@ -1,29 +1,47 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { templateNumber } from '@/components/home/tabConfig';
 import type { GameplayTabController } from '../GameplayTabController';
-import { TabBarLayout } from './templates/TabBarLayout';
-import { GameplayTemplate11 } from './templates/GameplayTemplate11';
-import { GameplayTemplate12 } from './templates/GameplayTemplate12';
-import { GameplayTemplate14 } from './templates/GameplayTemplate14';
-import { GameplayTemplate15 } from './templates/GameplayTemplate15';
+import type { GameplayTemplateProps } from './templates/TabBarLayout';
 
 export const GAMEPLAY_TEMPLATE_COUNT = 15;
 
-/** The layout of the controller's template key ("gameplay_1" … "gameplay_15"; any other key: 1). */
-export function selectGameplayTemplate(controller: GameplayTabController): ReactNode {
-  const n = templateNumber(controller.config.template, 'gameplay', GAMEPLAY_TEMPLATE_COUNT);
+type Layout = ComponentType<GameplayTemplateProps>;
+
+// Each layout is its own chunk: a brand shows one of them.
+function loadLayout(n: number): Promise<Layout> {
   switch (n) {
     case 11:
-      return <GameplayTemplate11 controller={controller} />;
+      return import('./templates/GameplayTemplate11').then((m) => m.GameplayTemplate11);
     case 12:
-      return <GameplayTemplate12 controller={controller} />;
-    case 13:
-      return <TabBarLayout controller={controller} layout={13} assetFolder="camera/template17" />;
+      return import('./templates/GameplayTemplate12').then((m) => m.GameplayTemplate12);
     case 14:
-      return <GameplayTemplate14 controller={controller} assetFolder="camera/gameplay/template18" />;
+      return import('./templates/GameplayTemplate14').then((m) => m.GameplayTemplate14);
     case 15:
-      return <GameplayTemplate15 controller={controller} />;
+      return import('./templates/GameplayTemplate15').then((m) => m.GameplayTemplate15);
     default:
-      return <TabBarLayout controller={controller} layout={n} />;
+      return import('./templates/TabBarLayout').then((m) => (props: GameplayTemplateProps) => <m.TabBarLayout {...props} layout={n} />);
   }
+}
+
+const ASSET_FOLDERS: Record<number, string> = { 13: 'camera/template17', 14: 'camera/gameplay/template18' };
+
+function GameplayLayout({ controller, n }: { controller: GameplayTabController; n: number }) {
+  const [loaded, setLoaded] = useState<{ n: number; Layout: Layout } | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadLayout(n)
+      .then((Layout) => live && setLoaded({ n, Layout }))
+      // A chunk that cannot load leaves the tab empty rather than breaking the page.
+      .catch((e: unknown) => console.debug(`eeeee === gameplay layout ${n} failed to load: ${String(e)}`));
+    return () => {
+      live = false;
+    };
+  }, [n]);
+  if (!loaded || loaded.n !== n) return null;
+  return <loaded.Layout controller={controller} assetFolder={ASSET_FOLDERS[n]} />;
+}
+
+/** The layout of the controller's template key ("gameplay_1" … "gameplay_15"; any other key: 1). */
+export function selectGameplayTemplate(controller: GameplayTabController): ReactNode {
+  return <GameplayLayout controller={controller} n={templateNumber(controller.config.template, 'gameplay', GAMEPLAY_TEMPLATE_COUNT)} />;
 }

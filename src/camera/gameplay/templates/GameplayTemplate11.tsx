@@ -21,7 +21,9 @@ export function GameplayTemplate11({ controller }: GameplayTemplateProps) {
   // The card listener: on the current tab controller (a reload replaces it).
   useEffect(() => {
     if (!tabs) return;
-    if (tabs.index !== selectedCardIndex && selectedCardIndex < tabs.length) tabs.jumpTo(selectedCardIndex);
+    // A shorter list after a reload starts again at the first card.
+    const at = selectedCardIndex < tabs.length ? selectedCardIndex : 0;
+    if (tabs.index !== at) tabs.jumpTo(at);
     return tabs.subscribe(() => {
       setSelectedCardIndex(tabs.index);
       const el = row.current;
@@ -44,7 +46,7 @@ export function GameplayTemplate11({ controller }: GameplayTemplateProps) {
         <div style={{ height: scaleHeight(30) }} />
         <div ref={row} className={css.cardRow} data-testid="card-row" style={{ height: scaleHeight(120), paddingLeft: 15 }}>
           {defs.map((d, i) => {
-            const selected = i === selectedCardIndex;
+            const selected = i === (selectedCardIndex < defs.length ? selectedCardIndex : 0);
             return (
               <div
                 key={i}
