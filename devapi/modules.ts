@@ -4,6 +4,7 @@ import appconfig from './routes/appconfig';
 import benefits from './routes/benefits';
 import books from './routes/books';
 import bucket from './routes/bucket';
+import camera from './routes/camera';
 import chat from './routes/chat';
 import compute from './routes/compute';
 import core from './routes/core';
@@ -32,6 +33,7 @@ export const modules: DevModule[] = [
   benefits,
   books,
   bucket,
+  camera,
   chat,
   compute,
   core,

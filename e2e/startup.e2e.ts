@@ -247,7 +247,7 @@ describe('main page and home tabs', () => {
       [1, 'ringtone', '铃声'],
       [2, 'wallpaper', '壁纸'],
       [3, 'effect', '特效'],
-      [0, 'gameplay', '玩法'],
+      [0, 'gameplay', '人像特效'],
       [1, 'ringtone', '铃声'],
     ] as const) {
       await items(page).nth(i).click();
@@ -315,8 +315,9 @@ describe('main page and home tabs', () => {
       const bg = await bar(phone.page).evaluate((e) => getComputedStyle(e).backgroundColor);
       const colors = await items(phone.page).evaluateAll((els) => els.map((e) => getComputedStyle(e.querySelector('span')!).color));
       for (const c of colors) expect(c.replace(/, 0\.\d+\)$/, ')').replace('rgba', 'rgb')).not.toBe(bg);
-      // The AI tab's page is built; the others still show their tab's name.
-      await expect.poll(() => phone.page.locator('[data-tab-page]:not([aria-hidden])').innerText()).toContain(type === 'ai' ? '智能AI' : first);
+      // The AI and camera brands' first tabs are built; the others still show their tab's name.
+      const shows = type === 'ai' ? '智能AI' : type === 'camera' ? '人像特效' : first;
+      await expect.poll(() => phone.page.locator('[data-tab-page]:not([aria-hidden])').innerText()).toContain(shows);
       await phone.page.waitForTimeout(400);
       await phone.shot(`startup-main-${type}`);
       await phone.context.close();

@@ -1,7 +1,22 @@
+import type { EffectDefinition } from './gameplay/effectDefinitions';
+
+/** What the creation page is opened with. */
+export interface GameplayCreationArgs {
+  /** Local path of the chosen photo. */
+  file: string;
+  /** The face check's converted picture; empty when none ran. */
+  base64: string;
+  config: EffectDefinition;
+  /** The folder address of the style's pictures. */
+  templateUrl: string;
+  template_style_index: number;
+  template_style: string;
+}
+
 // The camera pages opened by name.
 declare module '@/kit' {
   interface RouteMap {
-    '/gameplayCreationPage': { args: void; result: void };
+    '/gameplayCreationPage': { args: GameplayCreationArgs; result: void };
     '/effectConvertResultPage': { args: void; result: void };
   }
 }

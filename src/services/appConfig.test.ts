@@ -150,6 +150,7 @@ describe('configuration helpers', () => {
     await fetchAppConfig();
     expect(get).toHaveBeenCalledWith('/app_config', {
       query: { device_id: 'D', idfa: '', idfv: '', imei: 'I', android_id: 'A', oaid: 'O', brand: 'huawei', pkg: 'com.demo.tool', ver: '100' },
+      options: { silent: true },
     });
   });
 

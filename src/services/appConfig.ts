@@ -64,6 +64,8 @@ export async function fetchAppConfig(): Promise<ApiResponse | null> {
         pkg: currentBrandRecord().package_name,
         ver: String(pkgInfo.buildNumber),
       },
+      // A background read: a failure falls back to the stored configuration without a message.
+      options: { silent: true },
     });
   } catch (e) {
     appConfigLog(`app config fetch failed: ${String(e)}`);

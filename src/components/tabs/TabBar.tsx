@@ -61,14 +61,29 @@ export interface PillBarProps {
   onSelect: (index: number) => void;
   style?: CSSProperties;
   className?: string;
+  /** Style of every pill (scaled paddings and heights). */
+  pillStyle?: CSSProperties;
+  /** After a change of `selected` from outside, report it once more through `onSelect` after the next frame. */
+  echoSelection?: boolean;
 }
 
 /** A scrolling row of rounded category pills. */
-export function PillBar({ labels, selected, onSelect, style, className }: PillBarProps) {
+export function PillBar({ labels, selected, onSelect, style, className, pillStyle, echoSelection }: PillBarProps) {
+  const shown = useRef(selected);
+  const report = useRef(onSelect);
+  useEffect(() => {
+    report.current = onSelect;
+  });
+  useEffect(() => {
+    if (!echoSelection || shown.current === selected) return;
+    shown.current = selected;
+    const frame = requestAnimationFrame(() => report.current(selected));
+    return () => cancelAnimationFrame(frame);
+  }, [selected, echoSelection]);
   return (
     <div role="tablist" className={[css.pills, className ?? ''].join(' ')} style={style}>
       {labels.map((l, i) => (
-        <div key={i} role="tab" aria-selected={i === selected} className={i === selected ? `${css.pill} ${css.pillSelected}` : css.pill} onClick={() => onSelect(i)}>
+        <div key={i} role="tab" aria-selected={i === selected} className={i === selected ? `${css.pill} ${css.pillSelected}` : css.pill} style={pillStyle} onClick={() => onSelect(i)}>
           {l}
         </div>
       ))}

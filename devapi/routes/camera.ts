@@ -1,0 +1,131 @@
+import type { Context } from 'hono';
+import { defineModule, defineSlice, escapeHtml } from '../context';
+import demo from './camera.json';
+
+/**
+ * The gameplay artwork of the camera brands: for each of the fifteen layout
+ * folders the style samples (j written 2 or 3 times), the cards and the photo
+ * tools, each with its label and in its folder's proportions, as PNG when the
+ * name says so. Other names of these folders (backgrounds) are the bucket's tiles.
+ */
+
+export interface CameraState {
+  /** A folder that answers every picture with this status (404 or 500). */
+  failFolder: { folder: string; status: 404 | 500 } | null;
+  /** Picture requests served, by folder. */
+  served: Record<string, number>;
+}
+
+export const cameraState = defineSlice<CameraState>('camera', () => ({ failFolder: null, served: {} }));
+
+type Samples = Record<string, string[]>;
+const SAMPLES = demo.samples as Samples;
+const FOLDERS = demo.folders as Record<string, number[]>;
+const ENDPOINT_LABELS = demo.endpointLabels as Record<string, Samples>;
+const CARDS = demo.cards as Record<string, string>;
+const TOOLS = demo.tools as Record<string, string>;
+// Longest first: "ic_expression_after_v2_" before "ic_expression_after".
+const PREFIXES = Object.keys(SAMPLES).sort((a, b) => b.length - a.length);
+
+export interface CameraPicture {
+  kind: 'sample' | 'card' | 'tool';
+  label: string;
+  width: number;
+  height: number;
+}
+
+/** What a file of a camera folder shows, or null when it is no gameplay picture. */
+export function cameraPicture(folder: string, file: string): CameraPicture | null {
+  const size = FOLDERS[folder];
+  if (!size) return null;
+  const m = /^(.+)\.png$/.exec(file);
+  if (!m) return null;
+  const stem = m[1];
+  if (CARDS[stem]) return { kind: 'card', label: CARDS[stem], width: 400, height: 300 };
+  if (TOOLS[stem]) return { kind: 'tool', label: TOOLS[stem], width: 300, height: 300 };
+  for (const prefix of PREFIXES) {
+    if (!stem.startsWith(prefix)) continue;
+    const digits = stem.slice(prefix.length);
+    const labels = ENDPOINT_LABELS[folder]?.[prefix] ?? SAMPLES[prefix];
+    for (const k of [2, 3]) {
+      if (digits.length === 0 || digits.length % k !== 0) continue;
+      const j = digits.slice(0, digits.length / k);
+      if (j.repeat(k) !== digits || String(Number(j)) !== j) continue;
+      const label = labels[Number(j)];
+      if (label !== undefined) return { kind: 'sample', label, width: size[0], height: size[1] };
+    }
+    return null;
+  }
+  return null;
+}
+
+function hue(text: string): number {
+  let h = 7;
+  for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) >>> 0;
+  return h % 360;
+}
+
+const FONT = "'Noto Sans CJK SC','PingFang SC',sans-serif";
+
+/** The drawing: a soft portrait silhouette on a gradient with the label. */
+export function cameraArtwork(p: CameraPicture, name: string): string {
+  const { width: w, height: h } = p;
+  const c = hue(p.label);
+  const label = escapeHtml(p.label);
+  const fs = Math.round(Math.min(w, h) * (p.kind === 'sample' ? 0.09 : 0.13));
+  const head = Math.min(w, h) * 0.17;
+  const figure =
+    p.kind === 'tool'
+      ? `<circle cx="${w / 2}" cy="${h * 0.4}" r="${w * 0.2}" fill="#fff" opacity=".9"/><path d="M${w * 0.42} ${h * 0.4}h${w * 0.16}M${w / 2} ${h * 0.32}v${h * 0.16}" stroke="hsl(${c},60%,50%)" stroke-width="${w * 0.03}" stroke-linecap="round"/>`
+      : `<circle cx="${w / 2}" cy="${h * 0.38}" r="${head}" fill="#fff" opacity=".75"/>` +
+        `<path d="M${w / 2 - head * 2.2} ${h * 0.38 + head * 3.4} Q${w / 2} ${h * 0.38 + head * 0.9} ${w / 2 + head * 2.2} ${h * 0.38 + head * 3.4} Z" fill="#fff" opacity=".6"/>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><title>${escapeHtml(name)}</title>` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0.6" y2="1"><stop offset="0" stop-color="hsl(${c},70%,72%)"/><stop offset="1" stop-color="hsl(${(c + 50) % 360},65%,48%)"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>${figure}` +
+    `<rect x="0" y="${h - fs * 2.6}" width="${w}" height="${fs * 2.6}" fill="#000" opacity=".18"/>` +
+    `<text x="${w / 2}" y="${h - fs * 0.95}" text-anchor="middle" font-family="${FONT}" font-size="${fs}" font-weight="700" fill="#fff">${label}</text></svg>`
+  );
+}
+
+type Renderer = (svg: string) => Uint8Array<ArrayBuffer>;
+let renderer: Promise<Renderer | null> | null = null;
+
+/** SVG to PNG through resvg with the system's CJK font; null where it is not installed. */
+function pngRenderer(): Promise<Renderer | null> {
+  renderer ??= import('@resvg/resvg-js')
+    .then(({ Resvg }) => (svg: string) => new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } }).render().asPng() as Uint8Array<ArrayBuffer>)
+    .catch(() => null);
+  return renderer;
+}
+
+const cache = new Map<string, { body: Uint8Array<ArrayBuffer> | string; type: string }>();
+
+async function drawn(folder: string, file: string, p: CameraPicture): Promise<{ body: Uint8Array<ArrayBuffer> | string; type: string }> {
+  const key = `${folder}/${file}`;
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const svg = cameraArtwork(p, file);
+  const render = await pngRenderer();
+  const out = render ? { body: render(svg), type: 'image/png' } : { body: svg, type: 'image/svg+xml; charset=utf-8' };
+  if (cache.size > 2000) cache.clear();
+  cache.set(key, out);
+  return out;
+}
+
+export default defineModule('camera', (r, ctx) => {
+  r.host('bucket').get('/camera/*', async (c: Context, next) => {
+    const path = c.req.path.replace(/^\/bucket\//, '');
+    const cut = path.lastIndexOf('/');
+    const folder = path.slice(0, cut);
+    const file = decodeURIComponent(path.slice(cut + 1));
+    if (!FOLDERS[folder]) return next();
+    const st = cameraState(ctx);
+    if (st.failFolder?.folder === folder) return c.json({ code: st.failFolder.status, message: `no such asset: ${c.req.path}` }, st.failFolder.status);
+    const p = cameraPicture(folder, file);
+    if (!p) return next();
+    st.served[folder] = (st.served[folder] ?? 0) + 1;
+    const { body, type } = await drawn(folder, file, p);
+    return new Response(body, { headers: { 'content-type': type, 'cache-control': 'public, max-age=3600' } });
+  });
+});
