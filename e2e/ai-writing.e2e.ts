@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppSession, type Phone } from './harness';
+import { CONSENTED, signedInPrefs } from './session';
+import { chatSlice } from '../devapi/routes/chat';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => app?.close());
+
+const FAILURE = '网络出错了，请稍候再次尝试';
+
+function resetChat(delayMs = 15): void {
+  const s = chatSlice(app.served.api.ctx);
+  Object.assign(s, { end: 'stop', delayMs, raw: null, breakAfter: null, stallAfter: null, firstByteMs: 0 });
+  app.served.api.ctx.faults.delete('/chat');
+}
+
+const chatBodies = () => app.served.api.ctx.requests.filter((r) => r.path.endsWith('/chat')).map((r) => r.body as { msg: string[] });
+
+async function openTools(prefs: Record<string, string>): Promise<Phone> {
+  const phone = await app.newPhone({ prefs, standin: { 'chat.idleMs': 1500, phoneBrand: 'Xiaomi' } });
+  await phone.open('devroute=/aiToolPage');
+  await phone.page.locator('[data-testid="ai-tools"] button').first().waitFor();
+  return phone;
+}
+
+async function openBlessing(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '祝福语' }).click();
+  await page.locator('[data-testid="writer-page"]').waitFor();
+}
+
+describe('AI writing tools', () => {
+  test('eight pictures in two columns; signed out a tap opens the sign-in entry', async () => {
+    const phone = await openTools(CONSENTED);
+    const { page } = phone;
+    const cells = page.locator('[data-testid="ai-tools"] button');
+    expect(await cells.count()).toBe(8);
+    const [a, b, c] = await Promise.all([0, 1, 2].map((i) => cells.nth(i).boundingBox()));
+    expect(a!.y).toBe(b!.y);
+    expect(c!.y).toBeGreaterThan(a!.y);
+    expect(Math.round(a!.width)).toBe(Math.round(a!.height));
+    await phone.shot('ai-tools');
+    await cells.nth(7).click();
+    await page.locator('[data-route="/loginPage"]').waitFor({ timeout: 5000 });
+    expect(await page.locator('[data-testid="writer-page"]').count()).toBe(0);
+    await phone.context.close();
+  });
+
+  test('blessing form: checks in order, counter, then the prompt streams on the result page', async () => {
+    resetChat(60);
+    chatSlice(app.served.api.ctx).firstByteMs = 800;
+    const phone = await openTools(signedInPrefs(app));
+    const { page } = phone;
+    await openBlessing(page);
+    expect(await page.getByRole('radio', { name: '春节' }).getAttribute('aria-checked')).toBe('true');
+    const length = page.getByPlaceholder('请输入字数(<=1000)');
+    expect(await length.getAttribute('inputmode')).toBe('numeric');
+    await page.getByText('0/5', { exact: true }).waitFor();
+    await page.getByText('立即生成').click();
+    await page.getByText('请输入主题描述/关键词').waitFor();
+    await page.getByLabel('关键词').fill('家人');
+    await page.getByText('立即生成').click();
+    await page.getByText('请输入结果字数').waitFor();
+    await length.pressSequentially('123456');
+    expect(await length.inputValue()).toBe('12345');
+    await length.fill('100');
+    await phone.shot('ai-writer-blessing');
+    const before = chatBodies().length;
+    await page.getByText('立即生成').click();
+    await page.locator('[data-testid="writing-result"]').waitFor();
+    await page.getByText('正在回答中').waitFor();
+    expect(chatBodies().slice(before)[0].msg).toEqual(['写一篇主题是关于家人的春节祝福语,字数为100字的内容']);
+    await page.getByText('重新生成').click();
+    await page.getByText('文章正在加速生成').waitFor();
+    await phone.shot('ai-writing-streaming');
+    await page.getByRole('button', { name: '复制' }).waitFor({ timeout: 15_000 });
+    const box = page.getByLabel('回答');
+    await page.waitForFunction(() => !(document.querySelector('[aria-label="回答"]') as HTMLTextAreaElement).readOnly, null, { timeout: 15_000 });
+    const answer = await box.inputValue();
+    expect(answer.length).toBeGreaterThan(0);
+    expect(answer).not.toContain('\\n');
+    await phone.shot('ai-writing-done');
+    await page.getByRole('button', { name: '复制' }).click();
+    await page.getByText('复制成功').waitFor();
+    // After the end the same prompt streams anew, emptied first.
+    await page.getByText('重新生成').click();
+    await page.getByText('正在回答中').waitFor();
+    expect(chatBodies().length).toBe(before + 2);
+    await phone.context.close();
+  });
+
+  test('a cut stream keeps its text and says so; the button sends again', async () => {
+    resetChat(30);
+    chatSlice(app.served.api.ctx).end = 'break';
+    const phone = await openTools(signedInPrefs(app));
+    const { page } = phone;
+    await page.getByRole('button', { name: '合同模版' }).click();
+    await page.getByLabel('主题描述').fill('AI技术');
+    const before = chatBodies().length;
+    await page.getByText('立即生成').click();
+    await page.getByText(FAILURE).waitFor({ timeout: 15_000 });
+    const kept = await page.getByLabel('回答').inputValue();
+    expect(kept.length).toBeGreaterThan(0);
+    expect(await page.getByText('正在回答中').count()).toBe(0);
+    expect(chatBodies().slice(before)[0].msg).toEqual(['起草一份关于AI技术的买卖合同']);
+    await phone.shot('ai-writing-failed');
+    resetChat();
+    await page.getByText('重新生成').click();
+    await page.getByRole('button', { name: '复制' }).waitFor({ timeout: 15_000 });
+    expect(chatBodies().length).toBe(before + 2);
+    await phone.context.close();
+  });
+});
