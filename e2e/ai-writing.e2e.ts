@@ -113,4 +113,30 @@ describe('AI writing tools', () => {
     expect(chatBodies().length).toBe(before + 2);
     await phone.context.close();
   });
+
+  test('video categories: a folk story script streams in the video flow', async () => {
+    resetChat();
+    const phone = await app.newPhone({ prefs: signedInPrefs(app), standin: { phoneBrand: 'Xiaomi' } });
+    const { page } = phone;
+    await phone.open('devroute=/aiVideoPage');
+    const cells = page.locator('[data-testid="ai-video"] button');
+    await cells.first().waitFor();
+    expect(await cells.count()).toBe(8);
+    await phone.shot('ai-video-categories');
+    await page.getByRole('button', { name: '民间故事', exact: true }).click();
+    await page.locator('[data-testid="writer-page"]').waitFor();
+    await page.getByText('下一步').click();
+    await page.getByText('请输入小说标题').waitFor();
+    await page.getByLabel('主题').fill('狐仙');
+    await page.getByPlaceholder('请输入字数(<=1000)').fill('300');
+    await phone.shot('ai-video-folk-form');
+    const before = chatBodies().length;
+    await page.getByText('下一步').click();
+    await page.locator('[data-testid="writing-result"]').waitFor();
+    expect(chatBodies().slice(before)[0].msg).toEqual(['用中文写一篇题目叫狐仙,主题是关于通用,文章风格情感,字数为300字的民间故事']);
+    await page.locator('[data-testid="writing-result"]').getByText('下一步').waitFor();
+    await page.getByRole('button', { name: '复制' }).waitFor({ timeout: 15_000 });
+    await phone.shot('ai-video-script');
+    await phone.context.close();
+  });
 });

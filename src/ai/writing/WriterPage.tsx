@@ -5,7 +5,7 @@ import { LabeledTextField } from '@/components/LabeledTextField';
 import { OptionChipGroup } from '@/components/OptionChipGroup';
 import { scaleByHeight } from '@/components/scale';
 import { showCenterToast } from '@/components/toast';
-import { firstMissing, initialValues, type AiFeatureItem, type FormItem, type FormValues, type WriterForm } from './tools';
+import { firstMissing, initialValues, videoFormValues, type AiFeatureItem, type FormItem, type FormValues, type WriterForm } from './tools';
 import css from './writing.module.css';
 
 /** Opens the result page on `content`, unless it is already the current page. */
@@ -42,7 +42,7 @@ export function FormItems({ items, values }: { items: readonly FormItem[]; value
   );
 }
 
-/** One writing tool's form: checks in order, then the prompt to the result page. */
+/** One writing tool's or video category's form: checks in order, then the prompt to the result page. */
 export function WriterPage({ item, form }: { item: AiFeatureItem; form: WriterForm }) {
   const [values] = useState<FormValues>(() => initialValues(form.items));
   const generate = () => {
@@ -51,7 +51,9 @@ export function WriterPage({ item, form }: { item: AiFeatureItem; form: WriterFo
       showCenterToast(missing);
       return;
     }
-    openWritingResult({ content: form.prompt(values), type: item.type });
+    const content = form.prompt(values, item.type);
+    if (form.config) openWritingResult({ content, type: item.type, isVideo: 'video', configList: videoFormValues(form, values) });
+    else openWritingResult({ content, type: item.type });
   };
   return (
     <div className={css.page} data-testid="writer-page">
@@ -59,7 +61,7 @@ export function WriterPage({ item, form }: { item: AiFeatureItem; form: WriterFo
       <div className={css.scroll}>
         <FormItems items={form.items} values={values} />
         <button type="button" className={css.mainButton} onClick={generate}>
-          立即生成
+          {form.config ? '下一步' : '立即生成'}
         </button>
         <div className={css.tail} />
       </div>

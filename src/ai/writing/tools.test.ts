@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { chipGridHeight } from '@/components/OptionChipGroup';
-import { WRITER_FORMS, firstMissing, initialValues } from './tools';
+import { WRITER_FORMS, firstMissing, initialValues, videoFormValues } from './tools';
+import { VIDEO_FORMS } from './videoForms';
 import { acceptTyped, showLineBreaks } from './resultController';
 
 const prompt = (tool: string, typed: Record<string, string>) => {
   const f = WRITER_FORMS[tool];
-  return f.prompt({ ...initialValues(f.items), ...typed });
+  return f.prompt({ ...initialValues(f.items), ...typed }, tool);
 };
 
 describe('writing prompts', () => {
@@ -25,7 +26,7 @@ describe('writing prompts', () => {
   });
 
   it('joins with ASCII commas only', () => {
-    for (const f of Object.values(WRITER_FORMS)) expect(f.prompt(initialValues(f.items))).not.toMatch(/[，\s]/);
+    for (const f of Object.values(WRITER_FORMS)) expect(f.prompt(initialValues(f.items), '')).not.toMatch(/[，\s]/);
   });
 });
 
@@ -49,6 +50,50 @@ describe('form checks in order', () => {
   ])('%s %j', (tool, typed, expected) => {
     const f = WRITER_FORMS[tool];
     expect(firstMissing(f.checks, { ...initialValues(f.items), ...typed })).toBe(expected);
+  });
+});
+
+describe('video script prompts and values', () => {
+  const run = (cat: string, typed: Record<string, string>) => {
+    const f = VIDEO_FORMS[cat];
+    const v = { ...initialValues(f.items), ...typed };
+    return { prompt: f.prompt(v, cat), values: videoFormValues(f, v), missing: firstMissing(f.checks, v) };
+  };
+  it.each([
+    ['民间故事', { theme: '狐仙', length: '300' }, '用中文写一篇题目叫狐仙,主题是关于通用,文章风格情感,字数为300字的民间故事'],
+    ['民间故事', { theme: '狐仙' }, '用中文写一篇题目叫狐仙,主题是关于通用,文章风格情感,字数为字的民间故事'],
+    ['短视频制作', { keywords: '咖啡', length: '100' }, '写一篇题目叫咖啡,主题是关于脚本大纲,文章风格有趣,描述信息,字数为100字的短视频制作'],
+    ['抖音情感故事', { theme: '我会一直在', length: '200' }, '用中文写一篇题目叫我会一直在,主题是关于感悟,文章风格情感,字数为200字的抖音情感故事'],
+    ['民间故事-定制', { theme: 'x', length: '1' }, '用中文写一篇题目叫x,主题是关于感悟,文章风格情感,描述信息,字数为1字的民间故事-定制'],
+    ['抖音小说推文', { theme: '《斗破苍穹》', length: '99999' }, '写一篇题目叫《斗破苍穹》,字数为99999字的抖音小说推文'],
+    ['抖音电影解说', { theme: '电影', length: '0' }, '写一篇题目叫电影,字数为0字的抖音电影解说'],
+    ['美女视频', { theme: '春日' }, '用中文写一篇题目叫春日,主题是关于通用,文章风格跳舞,字数为字的美女视频'],
+    ['动漫视频', { theme: '夏', length: '50', style: '日漫' }, '用中文写一篇题目叫夏,主题是关于通用,文章风格日漫,字数为50字的漂亮女生文章'],
+  ])('%s %j', (cat, typed, expected) => {
+    const r = run(cat, typed);
+    expect(r.missing).toBeNull();
+    expect(r.prompt).toBe(expected);
+  });
+
+  it('values in the form\'s key order', () => {
+    const r = run('民间故事', { theme: '狐仙', length: '300' });
+    expect(JSON.stringify(r.values)).toBe('{"类型":"通用","主题":"狐仙","风格":"情感","语言":"中文","结果字数":"300"}');
+    expect(Object.keys(run('短视频制作', {}).values)).toEqual(['想要的内容', '主题', '风格', '结果字数']);
+  });
+
+  it.each([
+    ['短视频制作', {}, '请输入小说标题'],
+    ['短视频制作', { keywords: 'a' }, '请输入结果字数'],
+    ['抖音情感故事', {}, '请输入故事主题'],
+    ['抖音情感故事', { theme: ' ' }, '请输入结果字数'],
+    ['民间故事-定制', {}, '请输入小说标题'],
+    ['民间故事-定制', { theme: 'a' }, '请输入结果字数'],
+    ['抖音小说推文', {}, '请输入小说主题'],
+    ['抖音电影解说', { theme: 'a' }, '请输入结果字数'],
+    ['美女视频', {}, '请输入小说标题'],
+    ['动漫视频', {}, '请输入小说标题'],
+  ])('check %s %j', (cat, typed, expected) => {
+    expect(run(cat, typed).missing).toBe(expected);
   });
 });
 

@@ -27,7 +27,17 @@ export interface WriterForm {
   items: readonly FormItem[];
   /** Tested in order; the first empty value shows its message. */
   checks: readonly (readonly [key: string, message: string])[];
-  prompt: (v: FormValues) => string;
+  /** Joined from fixed pieces and the values; `title` is the item's `type`. */
+  prompt: (v: FormValues, title: string) => string;
+  /** Video script forms: the values handed on, caption and value key in order. */
+  config?: readonly (readonly [caption: string, key: string])[];
+}
+
+/** The values a video script form hands on, in its own key order. */
+export function videoFormValues(form: WriterForm, v: FormValues): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [caption, key] of form.config ?? []) out[caption] = v[key] ?? '';
+  return out;
 }
 
 /** The result-length box that five tools share. */
