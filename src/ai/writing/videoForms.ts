@@ -35,6 +35,17 @@ const LENGTH = ['length', '请输入结果字数'] as const;
 const storyPrompt = (v: Record<string, string>, title: string) =>
   '用' + v.language + '写一篇题目叫' + v.theme + ',主题是关于' + v.type + ',文章风格' + v.style + ',字数为' + v.length + '字的' + title;
 
+/** A theme and a length: the novel promotion and the film commentary. */
+function themeForm(page: string, hint: string): WriterForm {
+  return {
+    page,
+    items: [theme(hint), lengthBox()],
+    checks: [['theme', '请输入小说主题'], LENGTH],
+    config: THEME_CONFIG,
+    prompt: (v, title) => '写一篇题目叫' + v.theme + ',字数为' + v.length + '字的' + title,
+  };
+}
+
 /** The eight video categories' script forms, by category title. */
 export const VIDEO_FORMS: Readonly<Record<string, WriterForm>> = {
   短视频制作: {
@@ -77,20 +88,8 @@ export const VIDEO_FORMS: Readonly<Record<string, WriterForm>> = {
     config: STORY_CONFIG,
     prompt: storyPrompt,
   },
-  抖音小说推文: {
-    page: 'NovelPromoScriptForm',
-    items: [theme('请输入您想要生成的小说介绍，比如：《斗破苍穹》'), lengthBox()],
-    checks: [['theme', '请输入小说主题'], LENGTH],
-    config: THEME_CONFIG,
-    prompt: (v, title) => '写一篇题目叫' + v.theme + ',字数为' + v.length + '字的' + title,
-  },
-  抖音电影解说: {
-    page: 'MovieCommentaryScriptForm',
-    items: [theme('请输入您想要生成解说的电影，比如：《蜘蛛侠：英雄无规》'), lengthBox()],
-    checks: [['theme', '请输入小说主题'], LENGTH],
-    config: THEME_CONFIG,
-    prompt: (v, title) => '写一篇题目叫' + v.theme + ',字数为' + v.length + '字的' + title,
-  },
+  抖音小说推文: themeForm('NovelPromoScriptForm', '请输入您想要生成的小说介绍，比如：《斗破苍穹》'),
+  抖音电影解说: themeForm('MovieCommentaryScriptForm', '请输入您想要生成解说的电影，比如：《蜘蛛侠：英雄无规》'),
   美女视频: {
     page: 'BeautyVideoScriptForm',
     items: storyItems(FOLK_TYPES, '请输入您想要的美女视频。', ['跳舞', '唱歌', '芭蕾舞', '诗朗诵', '主播', '带货']),
