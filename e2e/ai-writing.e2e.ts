@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { startApp, type AppSession, type Phone } from './harness';
 import { CONSENTED, signedInPrefs } from './session';
 import { chatSlice } from '../devapi/routes/chat';
+import { aiVideoSlice } from '../devapi/routes/aivideo';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -136,7 +137,42 @@ describe('AI writing tools', () => {
     expect(chatBodies().slice(before)[0].msg).toEqual(['用中文写一篇题目叫狐仙,主题是关于通用,文章风格情感,字数为300字的民间故事']);
     await page.locator('[data-testid="writing-result"]').getByText('下一步').waitFor();
     await page.getByRole('button', { name: '复制' }).waitFor({ timeout: 15_000 });
+    await page.waitForFunction(() => !(document.querySelector('[aria-label="回答"]') as HTMLTextAreaElement).readOnly, null, { timeout: 15_000 });
     await phone.shot('ai-video-script');
+
+    // The video form: untouched choices, a failure keeps it open, then one task for a double tap.
+    await page.locator('[data-testid="writing-result"]').getByText('下一步').click();
+    const form = page.locator('[data-testid="video-form"]');
+    await form.waitFor();
+    for (const t of ['生成视频', '配音', '画面风格', '画面尺寸', '背景音乐']) await form.getByText(t, { exact: true }).first().waitFor();
+    await phone.shot('ai-video-form');
+    const tasks = () => app.served.api.ctx.requests.filter((r) => r.path.endsWith('/create_task'));
+    const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.aiVideoList'));
+    aiVideoSlice(app.served.api.ctx).script['/txt_generate_video/create_task'] = { code: 1001, message: '余额不足' };
+    await form.getByText('立即生成视频').click();
+    await page.getByText('余额不足').waitFor();
+    expect(await stored()).toBeNull();
+    await form.waitFor();
+    app.served.api.ctx.faults.set('/txt_generate_video/create_task', 'nocode');
+    aiVideoSlice(app.served.api.ctx).script = {};
+    await form.getByText('立即生成视频').click();
+    await expect.poll(() => tasks().length).toBe(2);
+    await page.waitForTimeout(300);
+    expect(await stored()).toBeNull();
+    app.served.api.ctx.faults.delete('/txt_generate_video/create_task');
+    await form.getByText('立即生成视频').dblclick();
+    await page.getByText('制作成功').waitFor();
+    expect(tasks()).toHaveLength(3);
+    expect(tasks()[2].body).toMatchObject({ text: expect.any(Array), timbreID: 101017, video_size_ratio: '1:1', video_style: '通用' });
+    const list = JSON.parse((await stored()) ?? '[]') as string[];
+    expect(list).toHaveLength(1);
+    const rec = JSON.parse(list[0]) as Record<string, string>;
+    expect(Object.keys(rec)).toEqual(['title', 'desStr', 'videoUrl', 'cover_url', 'timestamp', 'task_id', 'configList']);
+    expect(rec.title).toBe('民间故事');
+    expect(rec.timestamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}000$/);
+    expect(JSON.parse(rec.configList)).toEqual({ 类型: '通用', 主题: '狐仙', 风格: '情感', 语言: '中文', 结果字数: '300' });
+    await page.locator('[data-testid="writing-result"]').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-testid="writer-page"]').count()).toBe(0);
     await phone.context.close();
   });
 });

@@ -63,8 +63,9 @@ function StatusRow({ ctrl }: { ctrl: AiWritingResultController }) {
 export default function AiWritingResultPage() {
   const args = useRouteArgs<'/aiToolMakePage'>();
   const ctrl = useRouteController(AiWritingResultController, () => new AiWritingResultController(args));
-  // The video generation form is not part of this build yet: the video flow ends at the script.
-  const openVideoForm = (script: string) => void script;
+  const openVideoForm = (script: string) => {
+    void import('../video/VideoGenerationForm').then((m) => m.openVideoForm({ content: script, type: args.type, configList: args.configList ?? {} }));
+  };
   return (
     <div className={css.page} data-testid="writing-result">
       <CommonAppBar title={args.type} titleSize={scaleByHeight(18)} backgroundColor="transparent" titleColor="var(--app-color-text-strong)" backIconColor="var(--app-color-text-strong)" />
