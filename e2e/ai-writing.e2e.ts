@@ -146,6 +146,29 @@ describe('AI writing tools', () => {
     await form.waitFor();
     for (const t of ['生成视频', '配音', '画面风格', '画面尺寸', '背景音乐']) await form.getByText(t, { exact: true }).first().waitFor();
     await phone.shot('ai-video-form');
+    // A voice: one request with the synced device id, then the pause icon; tap pauses; tap fetches anew.
+    const voices = () => app.served.api.ctx.requests.filter((r) => r.path.endsWith('/voice/text_to_voice'));
+    const voice = form.getByRole('radio', { name: '爱小广' });
+    await voice.click();
+    await expect.poll(() => voices().length).toBe(1);
+    expect(voices()[0].body).toMatchObject({ pkg: expect.any(String), text: expect.any(String), timbre_id: 301000 });
+    expect(voices()[0].headers['x-device-id']).toBeDefined();
+    const icon = voice.getByTestId('voice-icon');
+    await expect.poll(() => icon.getAttribute('src'), { timeout: 5000 }).toContain('_pause.png');
+    await phone.shot('ai-video-voice-playing');
+    await voice.click();
+    expect(await icon.getAttribute('src')).toContain('_play.png');
+    await voice.click();
+    await expect.poll(() => voices().length).toBe(2);
+    // A failed answer plays nothing and the overlay ends.
+    app.served.api.ctx.faults.set('/voice/text_to_voice', 'nocode');
+    await form.getByRole('radio', { name: '智虹' }).click();
+    await expect.poll(() => voices().length).toBe(3);
+    await page.waitForTimeout(300);
+    expect(await form.getByRole('radio', { name: '智虹' }).getByTestId('voice-icon').getAttribute('src')).toContain('_play.png');
+    app.served.api.ctx.faults.delete('/voice/text_to_voice');
+    await form.getByRole('radio', { name: '智蓉' }).click();
+    await expect.poll(() => voices().length).toBe(4);
     const tasks = () => app.served.api.ctx.requests.filter((r) => r.path.endsWith('/create_task'));
     const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.aiVideoList'));
     aiVideoSlice(app.served.api.ctx).script['/txt_generate_video/create_task'] = { code: 1001, message: '余额不足' };

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { openOverlay, useLocalController } from '@/kit';
+import { openOverlay, useLocalController, useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
 import { readScreenHeight, scaleByHeight } from '@/components/scale';
 import { bucketPicture } from '../roles';
 import { MUSIC, SIZES, STYLES, VOICES, VideoGenerationController, type DubbingVoice, type VideoOption } from './videoTask';
+import { UPDATE_PREVIEW, VoicePreviewController } from './voicePreview';
 import css from './video.module.css';
 
 export interface VideoFormArgs {
@@ -68,9 +69,10 @@ export function BackgroundMusicList({ title, options }: { title: string; options
   );
 }
 
-/** The dubbing voices; the chosen one is framed. */
+/** The dubbing voices: a tap selects and speaks the sample; on the selected one it pauses or plays anew. */
 export function DubbingVoiceList({ voices, onSelected }: { title: string; voices: readonly DubbingVoice[]; onSelected: (des: string, timbreId: number) => void }) {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const ctrl = useLocalController(() => new VoicePreviewController());
+  useUpdate(ctrl, [UPDATE_PREVIEW]);
   return (
     <section aria-label="配音">
       <Caption>配音</Caption>
@@ -80,17 +82,21 @@ export function DubbingVoiceList({ voices, onSelected }: { title: string; voices
             key={v.timbreId}
             type="button"
             role="radio"
-            aria-checked={i === selectedIndex}
+            aria-checked={i === ctrl.selectedIndex}
             aria-label={v.title}
-            className={i === selectedIndex ? `${css.voice} ${css.on}` : css.voice}
+            className={i === ctrl.selectedIndex ? `${css.voice} ${css.on}` : css.voice}
             onClick={() => {
-              if (i === selectedIndex) return;
-              setSelectedIndex(i);
-              onSelected(v.des, v.timbreId);
+              if (ctrl.tapVoice(i, v.des, v.timbreId)) onSelected(v.des, v.timbreId);
             }}
           >
             <AppImage src={v.img} height={52} fit="fitHeight" />
             <span>{v.title}</span>
+            <img
+              className={css.playIcon}
+              data-testid="voice-icon"
+              src={bucketPicture(`ai/template1/ai_video/ai_video_config_${ctrl.isPreviewPlaying(i) ? 'pause' : 'play'}.png`)}
+              alt=""
+            />
           </button>
         ))}
       </div>
