@@ -52,12 +52,12 @@ export default defineModule('aivideo', (r, ctx) => {
     s.tasks.set(id, { polls: 0 });
     return ok(c, { task_id: id });
   });
-  api.post('/txt_generate_video/task_detail', async (c) => {
+  api.get('/txt_generate_video/task_detail', (c) => {
     const s = aiVideoSlice(ctx);
     const early = scripted(c, s, '/txt_generate_video/task_detail');
     if (early) return early;
-    const b = await jsonBody(c);
-    const task = typeof b.task_id === 'string' ? s.tasks.get(b.task_id) : undefined;
+    const id = c.req.query('task_id');
+    const task = id ? s.tasks.get(id) : undefined;
     if (!task) return fail(c, 404, '任务不存在');
     if (task.polls++ < s.runningPolls) return ok(c, { status: 'running' });
     const sc = s.script['/txt_generate_video/task_detail'];

@@ -8,7 +8,9 @@ import css from '../writing/writing.module.css';
 export default function AiVideoCategoriesPage() {
   return (
     <div className={css.videoScroll} data-testid="ai-video" style={{ padding: `${scaleHeight(10)}px ${scaleWidth(15)}px` }}>
-      <AppImage src={bucketPicture('ai/template1/ai_video/ic_my_video.png')} fit="fitWidth" style={{ width: '100%' }} alt="我的视频" />
+      <button type="button" className={css.banner} aria-label="我的视频" onClick={() => void import('../video/MyVideosPage').then((m) => m.buildMyVideosPage())}>
+        <AppImage src={bucketPicture('ai/template1/ai_video/ic_my_video.png')} fit="fitWidth" style={{ width: '100%' }} alt="我的视频" />
+      </button>
       <div className={css.videoGrid} style={{ margin: `${scaleHeight(10)}px 0` }}>
         {videoCategories().map((item) => (
           <button key={item.type} type="button" className={css.videoCell} aria-label={item.type} onClick={() => openAiVideoCategory(item)}>
