@@ -37,7 +37,7 @@ export default defineModule('aivideo', (r, ctx) => {
     const body = await jsonBody(c);
     if (typeof body.text !== 'string' || typeof body.timbre_id !== 'number') return fail(c, 400, '参数错误');
     if (s.script['/voice/text_to_voice'] === 'badtypes') return ok(c, { data: 12345 });
-    return ok(c, { data: base64(silentMp3(8 + (body.timbre_id % 7))) });
+    return ok(c, { data: base64(silentMp3(8 + (Math.abs(Math.trunc(body.timbre_id)) % 97))) });
   });
   api.post('/txt_generate_video/create_task', async (c) => {
     const s = aiVideoSlice(ctx);
