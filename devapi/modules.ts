@@ -1,5 +1,6 @@
 import type { DevModule } from './context';
 import account from './routes/account';
+import aivideo from './routes/aivideo';
 import appconfig from './routes/appconfig';
 import benefits from './routes/benefits';
 import books from './routes/books';
@@ -29,6 +30,7 @@ import toolboxArt from './routes/toolboxArt';
 // (each host tries modules' routes first and catch-alls last).
 export const modules: DevModule[] = [
   account,
+  aivideo,
   appconfig,
   benefits,
   books,

@@ -1,5 +1,6 @@
 // The AI pages opened by name.
 import type { AssistantRoleModel } from './roles';
+import type { WritingToolRequest } from './writing/resultController';
 
 declare module '@/kit' {
   interface RouteMap {
@@ -11,7 +12,7 @@ declare module '@/kit' {
     '/customRolePage': { args: void; result: void };
     '/addRolePage': { args: void; result: void };
     '/aiToolPage': { args: void; result: void };
-    '/aiToolMakePage': { args: void; result: void };
+    '/aiToolMakePage': { args: WritingToolRequest; result: void };
     '/aiVideoPage': { args: void; result: void };
   }
 }

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isNative, STANDINS } from './standin';
+import { isNative, standin, STANDINS } from './standin';
 
 // The app's own directories, apart from the file helpers: start-up needs only these,
 // so the rest of the file code stays out of its download.
@@ -23,4 +23,14 @@ export function appSupportDir(): Promise<string> {
 /** The app's temporary (cache) directory, without a trailing separator. */
 export function tempDir(): Promise<string> {
   return dirPath(Directory.Cache);
+}
+
+/** The app's external files directory, or null when the phone has none. Stand-in `externalDir` = ok | missing. */
+export async function externalDir(): Promise<string | null> {
+  if (STANDINS && !isNative()) return standin<string>('externalDir', 'ok') === 'missing' ? null : `/${Directory.External}`;
+  try {
+    return await dirPath(Directory.External);
+  } catch {
+    return null;
+  }
 }

@@ -2,7 +2,7 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative, standin, STANDINS } from './standin';
 
-export { appSupportDir, tempDir } from './dirs';
+export { appSupportDir, externalDir, tempDir } from './dirs';
 
 // Paths are absolute texts without a "file://" prefix. In a browser the
 // files live in Capacitor's IndexedDB store under "/DATA" and "/CACHE".

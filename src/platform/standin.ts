@@ -39,6 +39,8 @@ export const STANDIN_KEYS = [
   { key: 'net', values: '`wifi`, `cellular`, `2g`…`5g`, `none`, `unknown`', fallback: '`wifi` (`none` while the browser is offline)', does: 'the network type' },
   { key: 'installedApps', values: 'list of application ids or `{"appId","name","enabled"}` records', fallback: 'four made-up apps', does: 'what the installed-app lookup finds' },
   { key: 'uninstall', values: '`ok`, `cancel`', fallback: '`ok`', does: '`ok`: the app is gone from the list afterwards' },
+  { key: 'externalDir', values: '`ok`, `missing`', fallback: '`ok`', does: '`missing`: the app has no external files directory (voice previews stop before writing)' },
+  { key: 'audio', values: '`ok`, `fail`', fallback: '`ok`', does: '`fail`: the audio player reports an error instead of playing' },
   { key: 'gallery', values: '`ok`, `fail`', fallback: '`ok`', does: 'saving to the system gallery' },
   { key: 'share', values: '`ok`, `fail`', fallback: '`ok`', does: 'the system share sheet' },
   { key: 'canOpenUrl', values: '`true`, `false`, or a list of extra URL schemes (`["taobao"]`)', fallback: 'http(s), tel, mailto, sms open; other schemes do not', does: 'whether a link can be opened by an app' },

@@ -96,8 +96,12 @@ export function mineActions(ctrl: MineTabController) {
       ),
     feedback: () => opening(() => import('@/account/feedback'), (m) => m.openFeedbackDialog(m.submitFeedback)),
     settings: () => void nav.pushNamed('/settingsPage'),
-    // The videos page belongs to the AI assistant; until it exists the row opens nothing.
-    myVideos: () => undefined,
+    // The videos page belongs to the AI assistant, loaded only when the row is tapped.
+    myVideos: () =>
+      opening(
+        () => import('@/ai/video/MyVideosPage'),
+        (m) => m.buildMyVideosPage(),
+      ),
     vipCentre: () => {
       if (!isLoggedIn()) return openLogin();
       opening(

@@ -1,5 +1,22 @@
-import { PlaceholderPage } from '@/components/home/PlaceholderPage';
+import { registry } from '@/kit';
+import { AppImage } from '@/components/AppImage';
+import { AiToolsController, openAiTool } from '../writing/openAiTool';
+import css from '../writing/writing.module.css';
 
+function toolsController(): AiToolsController {
+  return registry.tryFind(AiToolsController) ?? registry.put(new AiToolsController());
+}
+
+/** The eight writing tools as a grid of pictures. */
 export default function AiToolsPage() {
-  return <PlaceholderPage title="AI工具" />;
+  const ctrl = toolsController();
+  return (
+    <div className={css.grid} data-testid="ai-tools">
+      {ctrl.items.map((item) => (
+        <button key={item.type} type="button" className={css.cell} aria-label={item.type} onClick={() => openAiTool(item)}>
+          <AppImage src={item.imageUrl} fit="fill" style={{ width: '100%', height: '100%' }} alt={item.type} />
+        </button>
+      ))}
+    </div>
+  );
 }

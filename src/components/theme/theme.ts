@@ -80,6 +80,13 @@ export interface ThemeTokens {
     maskLight: string;
     /** The loading box. */
     toast: string;
+    /** A chosen option chip of the AI forms, and the grey text of the others. */
+    chip: string;
+    chipText: string;
+    /** The light wash behind the AI forms. */
+    formWash: string;
+    /** The light orange of a warning strip. */
+    warningLight: string;
   };
   radius: { xs: string; sm: string; md: string; lg: string; xl: string; pill: string };
   font: { '2xs': string; xs: string; sm: string; md: string; lg: string; xl: string; '2xl': string; '3xl': string };
@@ -121,6 +128,10 @@ export function defaultTheme(primary = PRIMARY): ThemeTokens {
       mask: 'rgba(0, 0, 0, 0.54)',
       maskLight: 'rgba(0, 0, 0, 0.5)',
       toast: 'rgba(17, 17, 17, 0.96)',
+      chip: '#7973FF',
+      chipText: '#6A6E7A',
+      formWash: '#EEEBFF',
+      warningLight: '#FFF3E8',
     },
     radius: { xs: '4px', sm: '6px', md: '8px', lg: '10px', xl: '16px', pill: '9999px' },
     font: { '2xs': '11px', xs: '12px', sm: '13px', md: '14px', lg: '15px', xl: '16px', '2xl': '17px', '3xl': '18px' },
