@@ -21,7 +21,7 @@ export const STANDIN_KEYS = [
     key: 'native.',
     prefix: true,
     shown: 'native.<method>',
-    values: 'the answer; `{"error":"msg"}` makes the call fail; for `getMemorySize` also a map `{"<appId>": bytes}`',
+    values: 'the answer; `{"error":"msg"}` makes the call fail; `{"delayMs":n}` (with `result` or `error`) answers n ms late; for `getMemorySize` also a map `{"<appId>": bytes}`; every call is logged in `__channelLog`',
     fallback: '`getFlavor`: the `flavor` key; `getData`: the stored preference of that sync key; `isDevMode` false; `checkCleanNotification`/`checkPowerSaving` true; `getMemorySize` a stable made-up size per app; others null',
     does: 'the answer of that app-channel method (`getFlavor`, `getData`, `isDevMode`, `checkUpdate`, `backToDesktop`, `checkCleanNotification`, `cleanNotification`, `checkPowerSaving`, `powerSaving`, `getMemorySize`, `enableWakelock`, `disableWakelock`)',
   },

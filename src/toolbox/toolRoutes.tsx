@@ -49,7 +49,11 @@ const ROWS: Record<string, Row> = {
   ic_acoustic_dust_removal: { title: TOOL_NAMES.ic_acoustic_dust_removal, route: '/sonicDustRemovalPage' },
   ic_hand_danmu: { title: TOOL_NAMES.ic_hand_danmu, route: '/handDanmuPage' },
   ic_postman: { title: TOOL_NAMES.ic_postman, route: '/httpRequestListPage' },
-  ic_flip_clock: { title: TOOL_NAMES.ic_flip_clock, route: '/flipClockPage' },
+  ic_flip_clock: {
+    title: TOOL_NAMES.ic_flip_clock,
+    route: '/flipClockPage',
+    load: () => import('@/tools/flipclock/FlipClockPage').then((m) => page(m.FlipClockPage)),
+  },
   ic_pomodoro_timer: { title: TOOL_NAMES.ic_pomodoro_timer, route: '/pomodoroPage' },
   ic_weather: { title: TOOL_NAMES.ic_weather, route: '/weatherPage' },
   ic_math_formula: { title: TOOL_NAMES.ic_math_formula, route: '/mathFormulaPage' },
