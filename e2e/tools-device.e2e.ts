@@ -75,3 +75,100 @@ describe('flip clock', () => {
     await phone.context.close();
   });
 });
+
+const haptics = (page: Page) => page.evaluate(() => [...(window as unknown as { __standinRecord: { haptics: string[] } }).__standinRecord.haptics]);
+const toast = (page: Page) => page.locator('.adm-toast-main');
+
+async function swipeLeft(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
+  const b = (await row.boundingBox())!;
+  const y = b.y + b.height / 2;
+  await page.mouse.move(b.x + b.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(b.x + b.width - 20 - i * 35, y);
+  await page.mouse.up();
+}
+
+describe('pomodoro', () => {
+  test('samples, an empty name refused, a new to-do that survives a reload, a swipe that deletes', async () => {
+    const phone = await openTool('/pomodoroPage');
+    const { page } = phone;
+    await page.getByText('⏰番茄时钟', { exact: true }).waitFor();
+    await page.getByText('侧滑可删除待办事项哦', { exact: true }).waitFor();
+    const rows = page.getByTestId('pomodoro-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    await page.getByText('点击右下角创建待办', { exact: true }).waitFor();
+    await phone.shot('tools-pomodoro-list');
+
+    await page.getByText('+ 新待办', { exact: true }).click();
+    await page.getByText('添加', { exact: true }).click();
+    await toast(page).getByText('待办名称不能为空').waitFor();
+    await page.getByLabel('请输入待办名称').fill('读书');
+    await phone.shot('tools-pomodoro-sheet');
+    await page.getByText('添加', { exact: true }).click();
+    await page.getByTestId('pomodoro-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => rows.count()).toBe(3);
+    expect(await rows.nth(2).textContent()).toContain(' 专注时长: 25分钟  休息时长: 5分钟');
+
+    await page.reload();
+    await page.locator('button[data-route="/pomodoroPage"]').click();
+    await page.getByText('读书', { exact: true }).waitFor();
+    await expect.poll(() => rows.count()).toBe(3);
+
+    await swipeLeft(page, rows.first());
+    await toast(page).getByText('待办【点击右下角创建待办】删除成功').waitFor();
+    await expect.poll(() => rows.count()).toBe(2);
+    await page.reload();
+    await page.locator('button[data-route="/pomodoroPage"]').click();
+    await page.getByText('读书', { exact: true }).waitFor();
+    await expect.poll(() => rows.count()).toBe(2);
+    await phone.context.close();
+  });
+
+  test('failing writes: a deleted row comes back with "删除失败", an added one goes with "保存失败"', async () => {
+    const phone = await openTool('/pomodoroPage', { standin: { 'prefs.failWrites': ['pomodoro-tasks'] } });
+    const { page } = phone;
+    const rows = page.getByTestId('pomodoro-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    await swipeLeft(page, rows.first());
+    await toast(page).getByText('删除失败').waitFor();
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await rows.first().textContent()).toContain('点击右下角创建待办');
+    await page.getByText('+ 新待办', { exact: true }).click();
+    await page.getByLabel('请输入待办名称').fill('x');
+    await page.getByText('添加', { exact: true }).click();
+    await toast(page).getByText('保存失败').waitFor();
+    await expect.poll(() => rows.count()).toBe(2);
+    await phone.context.close();
+  });
+
+  test('focus 5, break 1 on a fake clock: the countdown, one heavy pulse, the break without controls; leaving releases the lock', async () => {
+    const task = JSON.stringify(['{"name":"写作","focusTime":5,"breakTime":1}']);
+    const phone = await openTool('/pomodoroPage', { prefs: { 'pomodoro-tasks': task }, at: new Date(2026, 5, 1, 8, 0, 0) });
+    const { page } = phone;
+    await page.getByText('写作', { exact: true }).waitFor();
+    await page.getByText('开始', { exact: true }).click();
+    const time = page.getByTestId('pomodoro-time');
+    const status = page.getByTestId('pomodoro-status');
+    await expect.poll(() => time.textContent()).toBe('05:00');
+    expect(await status.textContent()).toBe('Ready to start?');
+    await page.clock.pauseAt(new Date(2026, 5, 1, 8, 1, 0));
+    await page.getByLabel('开始').click();
+    expect(await status.textContent()).toBe('Time to focus!');
+    await phone.shot('tools-pomodoro-timer');
+    await page.clock.runFor(300_000);
+    await expect.poll(() => time.textContent()).toBe('00:00');
+    const pulses = (await haptics(page)).length;
+    await page.clock.runFor(1000);
+    await expect.poll(() => time.textContent()).toBe('01:00');
+    expect(await status.textContent()).toBe('Break time!');
+    expect(await page.getByLabel('暂停').count()).toBe(0);
+    expect(await page.getByLabel('重置').count()).toBe(0);
+    expect((await haptics(page)).slice(pulses)).toEqual(['heavy']);
+    await phone.shot('tools-pomodoro-break');
+    await page.clock.resume();
+    await phone.back();
+    await page.getByTestId('pomodoro-timer').waitFor({ state: 'detached' });
+    expect(await wakeCalls(page)).toEqual(['enableWakelock', 'disableWakelock']);
+    await phone.context.close();
+  });
+});

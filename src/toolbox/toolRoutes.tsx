@@ -54,7 +54,11 @@ const ROWS: Record<string, Row> = {
     route: '/flipClockPage',
     load: () => import('@/tools/flipclock/FlipClockPage').then((m) => page(m.FlipClockPage)),
   },
-  ic_pomodoro_timer: { title: TOOL_NAMES.ic_pomodoro_timer, route: '/pomodoroPage' },
+  ic_pomodoro_timer: {
+    title: TOOL_NAMES.ic_pomodoro_timer,
+    route: '/pomodoroPage',
+    load: () => import('@/tools/pomodoro/PomodoroPage').then((m) => page(m.PomodoroPage)),
+  },
   ic_weather: { title: TOOL_NAMES.ic_weather, route: '/weatherPage' },
   ic_math_formula: { title: TOOL_NAMES.ic_math_formula, route: '/mathFormulaPage' },
   ic_encryption: { title: TOOL_NAMES.ic_encryption, route: '/encryptionToolPage' },
