@@ -172,3 +172,72 @@ describe('pomodoro', () => {
     await phone.context.close();
   });
 });
+
+/** The strip's speed in px/s over `ms` (negative: upwards), unwrapping each jump back by one block. */
+async function stripSpeed(page: Page, ms: number): Promise<number> {
+  return page.evaluate(async (ms) => {
+    const strip = document.querySelector('[data-testid="handDanMu"] > div') as HTMLElement;
+    const block = (strip.firstElementChild as HTMLElement).offsetHeight;
+    const y = () => new DOMMatrix(getComputedStyle(strip).transform).m42;
+    const t0 = performance.now();
+    let last = y();
+    let moved = 0;
+    while (performance.now() - t0 < ms) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = y();
+      let d = now - last;
+      if (d > block / 2) d -= block;
+      if (d < -block / 2) d += block;
+      moved += d;
+      last = now;
+    }
+    return (moved / (performance.now() - t0)) * 1000;
+  }, ms);
+}
+
+describe('hand-held scrolling text', () => {
+  test('refusals, the defaults upwards at about 150 px/s, "慢" a third, "从右到左" downwards, back keeps the choices', async () => {
+    const phone = await openTool('/handDanmuPage');
+    const { page } = phone;
+    await page.getByText('手持弹幕', { exact: true }).waitFor();
+    await page.getByText('生成弹幕', { exact: true }).click();
+    await toast(page).getByText('请输入信息').waitFor();
+    await page.getByLabel('弹幕内容').fill('加油');
+    await page.getByLabel('字体颜色4').click();
+    await page.getByText('生成弹幕', { exact: true }).click();
+    await toast(page).getByText('背景色和字体颜色请错开选择').waitFor();
+    await page.getByLabel('字体颜色1').click();
+    await phone.shot('tools-danmu-settings');
+    await page.getByText('生成弹幕', { exact: true }).click();
+    const display = page.getByTestId('danmu-display');
+    await display.waitFor();
+    const look = await display.evaluate((el) => {
+      const t = el.querySelector('[data-testid="handDanMu"] > div > div > div') as HTMLElement;
+      const s = getComputedStyle(t);
+      return [getComputedStyle(el).backgroundColor, s.color, s.fontSize, s.fontWeight];
+    });
+    expect(look).toEqual(['rgb(204, 48, 48)', 'rgb(255, 255, 255)', '100px', '900']);
+    await page.waitForTimeout(400);
+    await phone.shot('tools-danmu-display');
+    const fast = await stripSpeed(page, 600);
+    expect(fast).toBeGreaterThan(-175);
+    expect(fast).toBeLessThan(-125);
+
+    await display.getByLabel('返回').click();
+    await display.waitFor({ state: 'detached' });
+    expect(await page.getByLabel('弹幕内容').inputValue()).toBe('加油');
+    await page.getByText('慢', { exact: true }).click();
+    await page.getByText('从右到左', { exact: true }).click();
+    await page.getByText('生成弹幕', { exact: true }).click();
+    await display.waitFor();
+    await page.waitForTimeout(400);
+    const slow = await stripSpeed(page, 1000);
+    expect(slow).toBeGreaterThan(40);
+    expect(slow).toBeLessThan(60);
+    await phone.back();
+    await display.waitFor({ state: 'detached' });
+    expect(await page.getByText('慢', { exact: true }).getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByText('从右到左', { exact: true }).getAttribute('aria-checked')).toBe('true');
+    await phone.context.close();
+  });
+});

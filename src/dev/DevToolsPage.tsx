@@ -3,11 +3,14 @@ import { CommonAppBar } from '@/components/appBar';
 import { TOOL_ROUTES } from '@/tools/manifest';
 
 // The toolbox's tool pages built in the tools folder, opened by their dispatcher routes.
-const TOOLBOX_ROUTES = ['/flipClockPage', '/pomodoroPage'] as const;
+const TOOLBOX_ROUTES = ['/flipClockPage', '/pomodoroPage', '/handDanmuPage'] as const;
 const ROUTES: string[] = [...TOOL_ROUTES, ...TOOLBOX_ROUTES];
 
 // Pages that need arguments get sample ones here.
-const SAMPLE_ARGS: Record<string, unknown> = { '/bmiResult': { height: 170, weight: 65 } };
+const SAMPLE_ARGS: Record<string, unknown> = {
+  '/bmiResult': { height: 170, weight: 65 },
+  '/danmuDisplayPage': { text: '你好', speed: 150, textDirection: 'ltr', fontSize: 100, textColor: 0xffffffff, bgColor: 0xffcc3030 },
+};
 
 /** Opens every tool page without a menu (development and test builds). */
 export default function DevToolsPage() {

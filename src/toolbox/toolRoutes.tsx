@@ -47,7 +47,11 @@ const ROWS: Record<string, Row> = {
   ic_recognition_qr_code: { title: TOOL_NAMES.ic_recognition_qr_code, route: '/qrCodeScanPage' },
   ic_phone_ruler: { title: TOOL_NAMES.ic_phone_ruler, route: '/phoneRulerPage' },
   ic_acoustic_dust_removal: { title: TOOL_NAMES.ic_acoustic_dust_removal, route: '/sonicDustRemovalPage' },
-  ic_hand_danmu: { title: TOOL_NAMES.ic_hand_danmu, route: '/handDanmuPage' },
+  ic_hand_danmu: {
+    title: TOOL_NAMES.ic_hand_danmu,
+    route: '/handDanmuPage',
+    load: () => import('@/tools/danmu/HandDanmuPage').then((m) => page(m.HandDanmuPage)),
+  },
   ic_postman: { title: TOOL_NAMES.ic_postman, route: '/httpRequestListPage' },
   ic_flip_clock: {
     title: TOOL_NAMES.ic_flip_clock,

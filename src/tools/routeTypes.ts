@@ -15,6 +15,8 @@ declare module '@/kit' {
     '/bmiResult': { args: { height?: unknown; weight?: unknown } | undefined; result: void };
     '/exchangeRate': { args: void; result: void };
     '/timestampConverter': { args: void; result: void };
+    /** The message and its look, as the scrolling-text page chose them. */
+    '/danmuDisplayPage': { args: import('./danmu/danmuOptions').DanmuArgs; result: void };
   }
 }
 
