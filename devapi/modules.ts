@@ -8,6 +8,7 @@ import compute from './routes/compute';
 import core from './routes/core';
 import cos from './routes/cos';
 import devFaults from './routes/dev-faults';
+import echo from './routes/echo';
 import exchange from './routes/exchange';
 import guide from './routes/guide';
 import legal from './routes/legal';
@@ -33,6 +34,7 @@ export const modules: DevModule[] = [
   core,
   cos,
   devFaults,
+  echo,
   exchange,
   guide,
   legal,

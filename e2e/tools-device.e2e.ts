@@ -241,3 +241,117 @@ describe('hand-held scrolling text', () => {
     await phone.context.close();
   });
 });
+
+describe('HTTP request tool', () => {
+  const result = (page: Page) => page.getByTestId('http-result');
+  const dialogTitle = (page: Page, t: string) => page.getByRole('dialog', { name: t });
+
+  async function newRequest(page: Page, method: string): Promise<void> {
+    await page.getByText('+ 创建请求', { exact: true }).click();
+    await page.getByRole('button', { name: method, exact: true }).click();
+    await page.getByText(`创建 ${method} 请求`, { exact: true }).waitFor();
+  }
+
+  async function fillRow(page: Page, section: string, i: number, key: string, value: string): Promise<void> {
+    const row = page.locator(`[data-section="${section}"] [data-testid="http-param-row"]`).nth(i);
+    await row.getByLabel('Key').fill(key);
+    await row.getByLabel('Value').fill(value);
+    await row.getByLabel('Value').blur();
+  }
+
+  test('GET to the echo host, copy; back saves a green GET row that survives a reload; a swipe deletes it', async () => {
+    const phone = await openTool('/httpRequestListPage');
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { page } = phone;
+    await page.getByText('Postman', { exact: true }).waitFor();
+    await page.getByText('侧滑可删除请求哦', { exact: true }).waitFor();
+    await newRequest(page, 'GET');
+    expect(await page.getByText('Body 参数', { exact: true }).count()).toBe(0);
+    await page.getByLabel('请求名称').fill('回声');
+    await page.getByLabel('请求地址').fill(`${app.served.url}/echo/hello?a=1`);
+    await fillRow(page, 'Query 参数', 0, 'b', '2 3');
+    await page.getByText('发送请求', { exact: true }).click();
+    await dialogTitle(page, 'Response').waitFor();
+    const echoed = JSON.parse((await result(page).textContent()) ?? '');
+    expect(echoed).toMatchObject({ method: 'GET', path: '/echo/hello', query: '?a=1&b=2+3' });
+    for (const h of ['authorization', 'x-app-id', 'x-device-id', 'pkg', 'cookie']) expect(echoed.headers).not.toHaveProperty(h);
+    await phone.shot('tools-http-response');
+    await page.getByText('复制', { exact: true }).click();
+    await toast(page).getByText('复制成功').waitFor();
+    await page.getByText('关闭', { exact: true }).click();
+    await phone.shot('tools-http-editor');
+
+    await phone.back();
+    await page.getByText('温馨提示', { exact: true }).waitFor();
+    await page.getByText('是否保存请求？', { exact: true }).waitFor();
+    await page.getByText('保存', { exact: true }).click();
+    const rows = page.getByTestId('http-request-row');
+    await expect.poll(() => rows.count()).toBe(1);
+    expect(await rows.first().getByTestId('method-badge').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(76, 175, 80)');
+    await phone.shot('tools-http-list');
+    await page.reload();
+    await page.locator('button[data-route="/httpRequestListPage"]').click();
+    await expect.poll(() => rows.count()).toBe(1);
+
+    // "取消" after edits leaves the stored request as it was.
+    await rows.first().click();
+    await fillRow(page, 'Query 参数', 0, 'changed', 'x');
+    await phone.back();
+    await page.getByText('取消', { exact: true }).click();
+    await page.getByText('创建 GET 请求', { exact: true }).waitFor({ state: 'detached' });
+    await rows.first().click();
+    expect(await page.locator('[data-section="Query 参数"]').getByLabel('Key').first().inputValue()).toBe('b');
+    await phone.back();
+    await page.getByText('取消', { exact: true }).click();
+
+    await swipeLeft(page, rows.first());
+    await toast(page).getByText('请求【回声】删除成功').waitFor();
+    await expect.poll(() => rows.count()).toBe(0);
+    await phone.context.close();
+  });
+
+  test('POST rows arrive form-encoded, the later of a repeated key; faults and odd answers', async () => {
+    const phone = await openTool('/httpRequestListPage');
+    const { page } = phone;
+    await newRequest(page, 'POST');
+    await page.getByText('Body 参数', { exact: true }).waitFor();
+    await page.getByLabel('请求地址').fill(`${app.served.url}/echo/form`);
+    await fillRow(page, 'Body 参数', 0, 'k', '1');
+    await page.locator('[data-section="Body 参数"]').getByText('添加参数').click();
+    await fillRow(page, 'Body 参数', 1, 'k', '中 2');
+    const send = async () => {
+      await page.getByText('发送请求', { exact: true }).click();
+      await page.getByRole('dialog').waitFor();
+      const title = await page.getByRole('dialog').getAttribute('aria-label');
+      const text = (await result(page).textContent()) ?? '';
+      await page.getByText('关闭', { exact: true }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      return [title ?? '', text];
+    };
+    const [title, text] = await send();
+    expect(title).toBe('Response');
+    const echoed = JSON.parse(text);
+    expect(echoed.body).toBe('k=%E4%B8%AD+2');
+    expect(echoed.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+
+    ctx().faults.set('/echo/form', 'drop');
+    expect(await send()).toEqual(['Response', 'Internal Server Error']);
+    ctx().faults.set('/echo/form', 'html');
+    expect((await send())[1]).toContain('502 Bad Gateway');
+    ctx().faults.clear();
+
+    const urlIs = async (u: string) => page.getByLabel('请求地址').fill(u);
+    await urlIs(`${app.served.url}/echo/latin1`);
+    expect(await send()).toEqual(['Response', 'café \u0080']);
+    await urlIs(`${app.served.url}/echo/badutf8`);
+    expect((await send())[0]).toBe('Error');
+    await urlIs('http//x');
+    expect(await send()).toEqual(['Error', 'Invalid URL: http//x']);
+    await urlIs(`${app.served.url}/echo/form`);
+    await fillRow(page, 'Header 参数', 0, 'Cookie', 'a=1');
+    const [t, msg] = await send();
+    expect(t).toBe('Error');
+    expect(msg).toContain('Cookie');
+    await phone.context.close();
+  });
+});

@@ -3,12 +3,13 @@ import { CommonAppBar } from '@/components/appBar';
 import { TOOL_ROUTES } from '@/tools/manifest';
 
 // The toolbox's tool pages built in the tools folder, opened by their dispatcher routes.
-const TOOLBOX_ROUTES = ['/flipClockPage', '/pomodoroPage', '/handDanmuPage'] as const;
+const TOOLBOX_ROUTES = ['/flipClockPage', '/pomodoroPage', '/handDanmuPage', '/httpRequestListPage'] as const;
 const ROUTES: string[] = [...TOOL_ROUTES, ...TOOLBOX_ROUTES];
 
 // Pages that need arguments get sample ones here.
 const SAMPLE_ARGS: Record<string, unknown> = {
   '/bmiResult': { height: 170, weight: 65 },
+  '/httpRequestEditorPage': { method: 'POST' },
   '/danmuDisplayPage': { text: '你好', speed: 150, textDirection: 'ltr', fontSize: 100, textColor: 0xffffffff, bgColor: 0xffcc3030 },
 };
 

@@ -52,7 +52,11 @@ const ROWS: Record<string, Row> = {
     route: '/handDanmuPage',
     load: () => import('@/tools/danmu/HandDanmuPage').then((m) => page(m.HandDanmuPage)),
   },
-  ic_postman: { title: TOOL_NAMES.ic_postman, route: '/httpRequestListPage' },
+  ic_postman: {
+    title: TOOL_NAMES.ic_postman,
+    route: '/httpRequestListPage',
+    load: () => import('@/tools/http/HttpRequestListPage').then((m) => page(m.HttpRequestListPage)),
+  },
   ic_flip_clock: {
     title: TOOL_NAMES.ic_flip_clock,
     route: '/flipClockPage',
