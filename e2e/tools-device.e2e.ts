@@ -355,3 +355,32 @@ describe('HTTP request tool', () => {
     await phone.context.close();
   });
 });
+
+describe('phone ruler', () => {
+  test('yDpi 440 at pixel ratio 2.75: marks 0 and 1 are 62.99 px apart, the same on both rulers', async () => {
+    const phone = await openTool('/phoneRulerPage', { standin: { 'display.yDpi': 440, 'display.pixelRatio': 2.75 } });
+    const { page } = phone;
+    const rulers = page.getByTestId('ruler');
+    await rulers.first().locator('[data-mark="1"]').first().waitFor();
+    const marks = await rulers.evaluateAll((els) =>
+      els.map((el) => [...el.querySelectorAll('[data-segment]')].map((s) => s.getBoundingClientRect().top)),
+    );
+    expect(marks).toHaveLength(2);
+    expect(marks[1 - 1][1] - marks[0][0]).toBeCloseTo(62.99, 1);
+    expect(marks[1]).toEqual(marks[0]);
+    const numbers = await rulers.evaluateAll((els) => els.map((el) => [...el.querySelectorAll('[data-mark]')].map((m) => [m.textContent, Math.round(m.getBoundingClientRect().top)])));
+    expect(numbers[1]).toEqual(numbers[0]);
+    expect(numbers[0].slice(0, 3).map((n) => n[0])).toEqual(['0', '1', '2']);
+    await phone.shot('tools-ruler');
+    await phone.context.close();
+  });
+
+  test('an unknown density leaves the rulers empty', async () => {
+    const phone = await openTool('/phoneRulerPage', { standin: { 'display.yDpi': 'fail' } });
+    const { page } = phone;
+    await page.getByTestId('ruler').first().waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-segment]').count()).toBe(0);
+    await phone.context.close();
+  });
+});

@@ -3,7 +3,7 @@ import { CommonAppBar } from '@/components/appBar';
 import { TOOL_ROUTES } from '@/tools/manifest';
 
 // The toolbox's tool pages built in the tools folder, opened by their dispatcher routes.
-const TOOLBOX_ROUTES = ['/flipClockPage', '/pomodoroPage', '/handDanmuPage', '/httpRequestListPage'] as const;
+const TOOLBOX_ROUTES = ['/flipClockPage', '/pomodoroPage', '/handDanmuPage', '/httpRequestListPage', '/phoneRulerPage'] as const;
 const ROUTES: string[] = [...TOOL_ROUTES, ...TOOLBOX_ROUTES];
 
 // Pages that need arguments get sample ones here.

@@ -62,6 +62,8 @@ export const STANDIN_KEYS = [
   { key: 'huawei.signIn', values: '`ok`, `fail`, `cancel`', fallback: '`ok`', does: 'Huawei account sign-in; `fail` and `cancel` reject like the kit' },
   { key: 'huawei.displayName', values: 'text', fallback: '`华为用户`', does: "the account's display name" },
   { key: 'deviceInfo', values: '`fail`, or a delay in ms', fallback: 'none (answers at once)', does: 'the device information query fails or answers late' },
+  { key: 'display.yDpi', values: 'dots per inch, or `"fail"`', fallback: '96 × the browser pixel ratio', does: "the display's vertical density (the phone ruler); anything but a positive number fails the query" },
+  { key: 'display.pixelRatio', values: 'number', fallback: 'the browser pixel ratio', does: 'device pixels per logical pixel reported with the density' },
   { key: 'chat.idleMs', values: 'milliseconds', fallback: 'the setting `VITE_CHAT_IDLE_MS` (60 000)', does: 'how long a streamed answer may stay silent before it counts as failed' },
   { key: 'prefs.failWrites', values: '`true`, or a list of preference keys', fallback: 'none', does: 'writes to the preference store fail (all, or those keys)' },
 ] as const satisfies readonly StandinEntry[];

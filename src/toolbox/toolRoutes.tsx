@@ -45,7 +45,11 @@ const ROWS: Record<string, Row> = {
     load: () => import('@/tools/qrcode/QrCodeGeneratorPage').then((m) => page(m.QrCodeGeneratorPage)),
   },
   ic_recognition_qr_code: { title: TOOL_NAMES.ic_recognition_qr_code, route: '/qrCodeScanPage' },
-  ic_phone_ruler: { title: TOOL_NAMES.ic_phone_ruler, route: '/phoneRulerPage' },
+  ic_phone_ruler: {
+    title: TOOL_NAMES.ic_phone_ruler,
+    route: '/phoneRulerPage',
+    load: () => import('@/tools/ruler/PhoneRulerPage').then((m) => page(m.PhoneRulerPage)),
+  },
   ic_acoustic_dust_removal: { title: TOOL_NAMES.ic_acoustic_dust_removal, route: '/sonicDustRemovalPage' },
   ic_hand_danmu: {
     title: TOOL_NAMES.ic_hand_danmu,
