@@ -141,6 +141,7 @@ export const HOSTS = {
   cos: '/cos',
   cdn: '/cdn',
   testsrv: '/testsrv',
+  echo: '/echo',
 } as const;
 
 export type HostName = keyof typeof HOSTS;

@@ -11,6 +11,7 @@ import compute from './routes/compute';
 import core from './routes/core';
 import cos from './routes/cos';
 import devFaults from './routes/dev-faults';
+import echo from './routes/echo';
 import exchange from './routes/exchange';
 import guide from './routes/guide';
 import legal from './routes/legal';
@@ -41,6 +42,7 @@ export const modules: DevModule[] = [
   core,
   cos,
   devFaults,
+  echo,
   exchange,
   guide,
   legal,

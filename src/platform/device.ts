@@ -86,3 +86,36 @@ export async function readAndroidId(): Promise<string> {
   if (STANDINS && !isNative()) return text(standin('androidId', ''));
   return text((await DeviceIdentity.getAndroidId()).value);
 }
+
+export interface DisplayMetrics {
+  /** Physical dots per inch along the screen's height. */
+  yDpi: number;
+  /** Device pixels per logical pixel. */
+  pixelRatio: number;
+}
+
+interface DisplayMetricsPlugin {
+  getDisplayMetrics(): Promise<{ yDpi: number }>;
+}
+
+const DisplayInfo = registerPlugin<DisplayMetricsPlugin>('DisplayInfo');
+
+/**
+ * The display's vertical density and pixel ratio; rejects when the density is unknown.
+ * Browser stand-ins: `display.yDpi` (number, or "fail"), `display.pixelRatio`.
+ */
+export async function getDisplayMetrics(): Promise<DisplayMetrics> {
+  const ratio = globalThis.devicePixelRatio || 1;
+  let yDpi: unknown;
+  let pixelRatio: unknown = ratio;
+  if (STANDINS && !isNative()) {
+    yDpi = standin<unknown>('display.yDpi', 96 * ratio);
+    pixelRatio = standin<unknown>('display.pixelRatio', ratio);
+  } else {
+    yDpi = (await DisplayInfo.getDisplayMetrics()).yDpi;
+  }
+  if (typeof yDpi !== 'number' || !(yDpi > 0) || typeof pixelRatio !== 'number' || !(pixelRatio > 0)) {
+    throw new Error('display density unavailable');
+  }
+  return { yDpi, pixelRatio };
+}

@@ -15,7 +15,11 @@ export interface PlatformSubscription {
 interface AppWindowPlugin {
   setPortraitOnly(): Promise<void>;
   setSecure(opts: { secure: boolean }): Promise<void>;
+  setSystemUiMode(opts: { mode: SystemUiMode }): Promise<void>;
 }
+
+/** `immersive`: status and navigation bars hidden; `edgeToEdge`: bars shown over the app. */
+export type SystemUiMode = 'immersive' | 'edgeToEdge';
 
 const AppWindow = registerPlugin<AppWindowPlugin>('AppWindow');
 
@@ -99,4 +103,22 @@ export async function setSecureWindow(on: boolean): Promise<void> {
 /** Browser stand-in: the last screenshot-protection setting (tests, dev pages). */
 export function isSecureWindow(): boolean {
   return secure;
+}
+
+// Browser stand-in: the system UI modes asked for, in order (tests read `__systemUiModes`).
+const uiModes: SystemUiMode[] = [];
+if (import.meta.env?.MODE !== 'production') (globalThis as { __systemUiModes?: SystemUiMode[] }).__systemUiModes = uiModes;
+
+/** Hides or shows the system bars. */
+export async function setSystemUiMode(mode: SystemUiMode): Promise<void> {
+  if (STANDINS && !isNative()) {
+    uiModes.push(mode);
+    return;
+  }
+  await AppWindow.setSystemUiMode({ mode });
+}
+
+/** Browser stand-in: the modes set so far. */
+export function systemUiModes(): readonly SystemUiMode[] {
+  return uiModes;
 }

@@ -57,14 +57,31 @@ function fakeAppSize(appId: string): number {
   return 20 * 1024 * 1024 + ((h >>> 0) % (300 * 1024 * 1024));
 }
 
+/** Browser stand-in: every app-channel call in order (tests read it as `__channelLog`). */
+const channelLog: { method: string; args?: unknown }[] = [];
+if (import.meta.env?.MODE !== 'production') (globalThis as { __channelLog?: typeof channelLog }).__channelLog = channelLog;
+
+export function channelCalls(): readonly { method: string; args?: unknown }[] {
+  return channelLog;
+}
+
 /**
  * Browser stand-in: `native.<method>` scripts the answer; `{"error":"msg"}`
  * makes the call fail. For getMemorySize a map {appId: bytes} scripts per app.
  */
 export class AppChannelWeb extends WebPlugin implements AppChannelPlugin {
   async invoke({ method, args }: ChannelCall): Promise<{ result?: unknown }> {
+    channelLog.push({ method, ...(args === undefined ? {} : { args }) });
     const key = `native.${method}` as const;
-    const script = standin<unknown>(key, undefined);
+    let script = standin<unknown>(key, undefined);
+    if (script && typeof script === 'object' && !Array.isArray(script)) {
+      const rec = script as Record<string, unknown>;
+      // {"delayMs": n} answers n ms late (with "error" or "result" if given).
+      if (typeof rec.delayMs === 'number') {
+        await new Promise((r) => setTimeout(r, rec.delayMs as number));
+        script = 'result' in rec ? rec.result : 'error' in rec ? { error: rec.error } : undefined;
+      }
+    }
     if (script && typeof script === 'object' && !Array.isArray(script)) {
       const rec = script as Record<string, unknown>;
       if ('error' in rec) throw new PlatformError(String(rec.error));

@@ -21,7 +21,7 @@ export const STANDIN_KEYS = [
     key: 'native.',
     prefix: true,
     shown: 'native.<method>',
-    values: 'the answer; `{"error":"msg"}` makes the call fail; for `getMemorySize` also a map `{"<appId>": bytes}`',
+    values: 'the answer; `{"error":"msg"}` makes the call fail; `{"delayMs":n}` (with `result` or `error`) answers n ms late; for `getMemorySize` also a map `{"<appId>": bytes}`; every call is logged in `__channelLog`',
     fallback: '`getFlavor`: the `flavor` key; `getData`: the stored preference of that sync key; `isDevMode` false; `checkCleanNotification`/`checkPowerSaving` true; `getMemorySize` a stable made-up size per app; others null',
     does: 'the answer of that app-channel method (`getFlavor`, `getData`, `isDevMode`, `checkUpdate`, `backToDesktop`, `checkCleanNotification`, `cleanNotification`, `checkPowerSaving`, `powerSaving`, `getMemorySize`, `enableWakelock`, `disableWakelock`)',
   },
@@ -66,6 +66,8 @@ export const STANDIN_KEYS = [
   { key: 'huawei.signIn', values: '`ok`, `fail`, `cancel`', fallback: '`ok`', does: 'Huawei account sign-in; `fail` and `cancel` reject like the kit' },
   { key: 'huawei.displayName', values: 'text', fallback: '`华为用户`', does: "the account's display name" },
   { key: 'deviceInfo', values: '`fail`, or a delay in ms', fallback: 'none (answers at once)', does: 'the device information query fails or answers late' },
+  { key: 'display.yDpi', values: 'dots per inch, or `"fail"`', fallback: '96 × the browser pixel ratio', does: "the display's vertical density (the phone ruler); anything but a positive number fails the query" },
+  { key: 'display.pixelRatio', values: 'number', fallback: 'the browser pixel ratio', does: 'device pixels per logical pixel reported with the density' },
   { key: 'chat.idleMs', values: 'milliseconds', fallback: 'the setting `VITE_CHAT_IDLE_MS` (60 000)', does: 'how long a streamed answer may stay silent before it counts as failed' },
   { key: 'prefs.failWrites', values: '`true`, or a list of preference keys', fallback: 'none', does: 'writes to the preference store fail (all, or those keys)' },
 ] as const satisfies readonly StandinEntry[];

@@ -26,6 +26,8 @@ export const toolsManifest = defineManifest({
       () => import('./exchange/ExchangeRatePage'),
       (m) => ({ Page: m.ExchangeRatePage, binding: m.ExchangeRateBinding }),
     ),
+    lazyRoute('/danmuDisplayPage', () => import('./danmu/DanmuDisplayPage'), (m) => ({ Page: m.DanmuDisplayPage })),
+    lazyRoute('/httpRequestEditorPage', () => import('./http/HttpRequestListPage'), (m) => ({ Page: m.HttpRequestEditorRoute })),
     lazyRoute('/timestampConverter', () => import('./timestamp/TimestampConverterPage'), (m) => ({ Page: m.TimestampConverterPage })),
   ],
   tabs: [

@@ -15,6 +15,13 @@ declare module '@/kit' {
     '/bmiResult': { args: { height?: unknown; weight?: unknown } | undefined; result: void };
     '/exchangeRate': { args: void; result: void };
     '/timestampConverter': { args: void; result: void };
+    /** A new request (no `request`) or a saved one; closes with the edited request after "保存". */
+    '/httpRequestEditorPage': {
+      args: { method: string; request?: import('./http/httpModels').HttpRequestModel };
+      result: import('./http/httpModels').HttpRequestModel;
+    };
+    /** The message and its look, as the scrolling-text page chose them. */
+    '/danmuDisplayPage': { args: import('./danmu/danmuOptions').DanmuArgs; result: void };
   }
 }
 
