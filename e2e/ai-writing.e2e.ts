@@ -120,7 +120,8 @@ describe('AI writing tools', () => {
     const phone = await app.newPhone({ prefs: signedInPrefs(app), standin: { phoneBrand: 'Xiaomi' } });
     const { page } = phone;
     await phone.open('devroute=/aiVideoPage');
-    const cells = page.locator('[data-testid="ai-video"] button');
+    // The eight category cells; the "我的视频" banner above them is a button too.
+    const cells = page.locator('[data-testid="ai-video"] button:not([aria-label="我的视频"])');
     await cells.first().waitFor();
     expect(await cells.count()).toBe(8);
     await phone.shot('ai-video-categories');
@@ -156,8 +157,10 @@ describe('AI writing tools', () => {
     const icon = voice.getByTestId('voice-icon');
     await expect.poll(() => icon.getAttribute('src'), { timeout: 5000 }).toContain('_pause.png');
     await phone.shot('ai-video-voice-playing');
+    // A loading overlay that showed stays up at least 500 ms and takes the taps meanwhile.
+    await page.waitForTimeout(600);
     await voice.click();
-    expect(await icon.getAttribute('src')).toContain('_play.png');
+    await expect.poll(() => icon.getAttribute('src'), { timeout: 5000 }).toContain('_play.png');
     await voice.click();
     await expect.poll(() => voices().length).toBe(2);
     // A failed answer plays nothing and the overlay ends.
@@ -165,7 +168,7 @@ describe('AI writing tools', () => {
     await form.getByRole('radio', { name: '智虹' }).click();
     await expect.poll(() => voices().length).toBe(3);
     await page.waitForTimeout(300);
-    expect(await form.getByRole('radio', { name: '智虹' }).getByTestId('voice-icon').getAttribute('src')).toContain('_play.png');
+    await expect.poll(() => form.getByRole('radio', { name: '智虹' }).getByTestId('voice-icon').getAttribute('src'), { timeout: 5000 }).toContain('_play.png');
     app.served.api.ctx.faults.delete('/voice/text_to_voice');
     await form.getByRole('radio', { name: '智蓉' }).click();
     await expect.poll(() => voices().length).toBe(4);
