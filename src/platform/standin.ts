@@ -39,6 +39,13 @@ export const STANDIN_KEYS = [
   { key: 'net', values: '`wifi`, `cellular`, `2g`…`5g`, `none`, `unknown`', fallback: '`wifi` (`none` while the browser is offline)', does: 'the network type' },
   { key: 'installedApps', values: 'list of application ids or `{"appId","name","enabled"}` records', fallback: 'four made-up apps', does: 'what the installed-app lookup finds' },
   { key: 'uninstall', values: '`ok`, `cancel`', fallback: '`ok`', does: '`ok`: the app is gone from the list afterwards' },
+  {
+    key: 'sharedStorage',
+    values: '`default`, `empty`, `unlistable`, or rows `[path, kind, size, linkTarget]` (kind `file`, `dir`, `link`, `other`; paths below /storage/emulated/0)',
+    fallback: '`default` (camera photos, downloads, app caches and logs, look-alike names, empty folders, links to DCIM, a cycle and one out of the root)',
+    does: 'the shared-storage tree the cleaner walks and deletes from; deletions change it for the rest of the run; `window.__sharedStorage` shows its entries and calls',
+  },
+  { key: 'sharedStorage.fail', values: '`{"<path>": ["list", "length", "delete"]}` (path relative to the root, `""` the root)', fallback: 'none', does: 'those operations fail for that entry' },
   { key: 'gallery', values: '`ok`, `fail`', fallback: '`ok`', does: 'saving to the system gallery' },
   { key: 'share', values: '`ok`, `fail`', fallback: '`ok`', does: 'the system share sheet' },
   { key: 'canOpenUrl', values: '`true`, `false`, or a list of extra URL schemes (`["taobao"]`)', fallback: 'http(s), tel, mailto, sms open; other schemes do not', does: 'whether a link can be opened by an app' },
