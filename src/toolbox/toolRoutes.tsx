@@ -32,7 +32,7 @@ const ROWS: Record<string, Row> = {
   ic_smart_ai: { title: TOOL_NAMES.ic_smart_ai, route: '/smartAiToolPage', load: () => import('./SmartAiToolPage').then((m) => page(m.SmartAiToolPage)) },
   ic_app_manager: { title: TOOL_NAMES.ic_app_manager, route: '/appManagerPage' },
   ic_battery_saving: { title: TOOL_NAMES.ic_battery_saving, route: '/batterySavingPage' },
-  ic_dump_clean: { title: TOOL_NAMES.ic_dump_clean, route: '/junkCleanPage' },
+  ic_dump_clean: { title: TOOL_NAMES.ic_dump_clean, route: '/junkCleanPage', load: () => import('./cleaner/JunkCleanPage').then((m) => page(m.JunkCleanPage)) },
   ic_large_clean: { title: TOOL_NAMES.ic_large_clean, route: '/largeFileCleanPage' },
   ic_msg_clean: { title: TOOL_NAMES.ic_msg_clean, route: '/notificationCleanPage' },
   ic_photo_clean: { title: TOOL_NAMES.ic_photo_clean, route: '/photoCleanPage' },

@@ -76,6 +76,10 @@ export interface ThemeTokens {
     maskLight: string;
     /** The loading box. */
     toast: string;
+    /** The phone cleaner's page background. */
+    cleaner: string;
+    /** The junk sections' icons. */
+    cleanerIcon: string;
   };
   radius: { xs: string; sm: string; md: string; lg: string; xl: string; pill: string };
   font: { '2xs': string; xs: string; sm: string; md: string; lg: string; xl: string; '2xl': string; '3xl': string };
@@ -115,6 +119,8 @@ export function defaultTheme(primary = PRIMARY): ThemeTokens {
       mask: 'rgba(0, 0, 0, 0.54)',
       maskLight: 'rgba(0, 0, 0, 0.5)',
       toast: 'rgba(17, 17, 17, 0.96)',
+      cleaner: '#448AFF',
+      cleanerIcon: '#FFC107',
     },
     radius: { xs: '4px', sm: '6px', md: '8px', lg: '10px', xl: '16px', pill: '9999px' },
     font: { '2xs': '11px', xs: '12px', sm: '13px', md: '14px', lg: '15px', xl: '16px', '2xl': '17px', '3xl': '18px' },

@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppSession, type Phone } from './harness';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => app?.close());
+
+const CONSENTED = { first_privacy_policy: 'true' };
+
+async function openJunk(standin: Record<string, unknown> = {}, prefs: Record<string, string> = {}): Promise<Phone> {
+  const phone = await app.newPhone({ prefs: { ...CONSENTED, ...prefs }, standin });
+  await phone.open('flavor=jisu&devroute=/junkCleanPage');
+  await phone.page.getByText('可清理的垃圾').waitFor({ timeout: 20_000 });
+  // The score was read at start; a raise after this writes a new value over the mark.
+  await phone.page.evaluate(() => localStorage.setItem('CapacitorStorage.appScoreKey', '5'));
+  return phone;
+}
+
+const section = (page: Page, name: string) => page.getByTestId(`junk-section-${name}`);
+const total = (page: Page) => page.getByTestId('cleaner-total').innerText();
+const paths = (page: Page) => page.evaluate(() => (window as unknown as { __sharedStorage: { snapshot(): [string][] } }).__sharedStorage.snapshot().map((r) => r[0]));
+const score = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.appScoreKey'));
+
+async function expandAll(page: Page) {
+  for (const s of ['缓存文件', '临时文件', '二进制文件', '缩略图', '日志文件', '安装包文件', '空文件夹']) await section(page, s).locator('button').first().click();
+}
+
+/** Leaves only the rows named selected. */
+async function keepOnly(page: Page, names: string[]) {
+  const rows = page.getByTestId('cleaner-row');
+  for (let i = 0; i < (await rows.count()); i++) {
+    const row = rows.nth(i);
+    const name = await row.locator('span').first().innerText();
+    const on = (await row.getByRole('checkbox').getAttribute('aria-checked')) === 'true';
+    if (on !== names.includes(name)) await row.click();
+  }
+}
+
+describe('junk clean', () => {
+  test('the default tree: nine sections, junk by name, no look-alikes or links; totals follow the selection', async () => {
+    const phone = await openJunk();
+    const { page } = phone;
+    await page.getByText('垃圾清理').waitFor();
+    for (const s of ['应用垃圾', '缓存文件', '临时文件', '二进制文件', '缩略图', '广告文件', '日志文件', '安装包文件', '空文件夹']) await section(page, s).waitFor();
+    expect(await section(page, '应用垃圾').innerText()).toContain('发现0个应用垃圾');
+    expect(await section(page, '广告文件').innerText()).toContain('发现0个广告文件');
+    await expandAll(page);
+    await phone.shot('junk-list');
+    expect(await section(page, '日志文件').innerText()).toContain('report.log');
+    const cache = section(page, '缓存文件').getByTestId('cleaner-row').filter({ hasText: '.cache' });
+    expect(await cache.innerText()).toContain('0 B');
+    expect(await section(page, '空文件夹').innerText()).toContain('photos');
+    const all = await page.locator('body').innerText();
+    for (const absent of ['report.LOG', 'changelog', 'cabin', '相册', '回环', '外部', 'weblog', 'image_cache', 'webcache']) expect(all).not.toContain(absent);
+    await keepOnly(page, ['report.log', 'tmp']);
+    expect(await total(page)).toBe('3.50 KB');
+    await keepOnly(page, []);
+    expect(await total(page)).toBe('0 B');
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('请选择要清理的文件').waitFor();
+    await phone.context.close();
+  });
+
+  test('cleaning removes the selected with their content, leaves link targets, raises the score; back, the list lacks them', async () => {
+    const phone = await openJunk({}, { appScoreKey: '70' });
+    const { page } = phone;
+    await expandAll(page);
+    await keepOnly(page, ['report.log', 'tmp', 'cache', 'photos']);
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('清理完成', { exact: true }).waitFor({ timeout: 10_000 });
+    await phone.shot('junk-cleaning');
+    const left = await paths(page);
+    for (const gone of ['Android/data/com.qingshan.weather/files/report.log', 'Download/tmp', 'Download/tmp/part-0001.tmp', 'Android/data/com.lanyu.notes/cache', 'Pictures/photos']) expect(left).not.toContain(gone);
+    for (const kept of ['DCIM', 'DCIM/Camera/IMG_20240501_101500.jpg', '相册', 'Android/data/com.lanyu.notes', 'setup.apk'.replace(/^/, 'Download/')]) expect(left).toContain(kept);
+    expect(Number(await score(page))).toBeGreaterThan(40);
+    await phone.back();
+    await page.getByText('可清理的垃圾').waitFor();
+    const body = await page.locator('body').innerText();
+    expect(body).not.toContain('report.log');
+    expect(body).toContain('发现0个日志文件');
+    expect(await total(page)).toBe('0 B');
+    await phone.context.close();
+  });
+
+  test.each([
+    [{ 'Android/data/com.qingshan.weather/files/report.log': ['delete'] }, '清理完成，1项未能清理', true],
+    [{ 'Android/data/com.qingshan.weather/files/report.log': ['delete'], 'Download/tmp/part-0001.tmp': ['delete'] }, '清理失败', false],
+  ])('scripted failures %j: %s', async (fail, text, raised) => {
+    const phone = await openJunk({ 'sharedStorage.fail': fail }, { appScoreKey: '70' });
+    const { page } = phone;
+    await expandAll(page);
+    await keepOnly(page, ['report.log', 'tmp']);
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
+    expect((await score(page)) !== '5').toBe(raised);
+    await phone.context.close();
+  });
+});
