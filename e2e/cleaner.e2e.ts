@@ -99,3 +99,46 @@ describe('junk clean', () => {
     await phone.context.close();
   });
 });
+
+describe('large-file clean', () => {
+  async function openLarge(standin: Record<string, unknown> = {}): Promise<Phone> {
+    const phone = await app.newPhone({ prefs: CONSENTED, standin });
+    await phone.open('flavor=jisu&devroute=/largeFileCleanPage');
+    await phone.page.getByText('可清理的大文件').waitFor({ timeout: 20_000 });
+    return phone;
+  }
+
+  test('lists files over 10 MiB unselected; the chosen go, the rest stays', async () => {
+    const phone = await openLarge();
+    const { page } = phone;
+    await page.getByText('大文件清理').waitFor();
+    const rows = page.getByTestId('cleaner-row');
+    await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringContaining('VID_20240503_090000.mp4'), expect.stringContaining('setup.apk')]);
+    expect(await page.locator('body').innerText()).not.toContain('季度报表.xlsx');
+    expect(await total(page)).toBe('0 B');
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('请选择要清理的文件').waitFor();
+    await rows.filter({ hasText: 'setup.apk' }).click();
+    expect(await total(page)).toBe('15 MB');
+    await rows.filter({ hasText: 'VID_' }).click();
+    expect(await total(page)).toBe('25.00 MB');
+    await phone.shot('large-list');
+    await rows.filter({ hasText: 'VID_' }).click();
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('清理完成', { exact: true }).waitFor({ timeout: 10_000 });
+    const left = await paths(page);
+    expect(left).not.toContain('Download/setup.apk');
+    expect(left).toContain('DCIM/Camera/VID_20240503_090000.mp4');
+    await phone.back();
+    await page.getByText('可清理的大文件').waitFor();
+    expect(await rows.allInnerTexts()).toEqual([expect.stringContaining('VID_20240503_090000.mp4')]);
+    await phone.context.close();
+  });
+
+  test('an unlistable root ends the scan with an empty card', async () => {
+    const phone = await openLarge({ sharedStorage: 'unlistable' });
+    expect(await phone.page.getByTestId('cleaner-row').count()).toBe(0);
+    expect(await total(phone.page)).toBe('0 B');
+    await phone.context.close();
+  });
+});

@@ -33,7 +33,11 @@ const ROWS: Record<string, Row> = {
   ic_app_manager: { title: TOOL_NAMES.ic_app_manager, route: '/appManagerPage' },
   ic_battery_saving: { title: TOOL_NAMES.ic_battery_saving, route: '/batterySavingPage' },
   ic_dump_clean: { title: TOOL_NAMES.ic_dump_clean, route: '/junkCleanPage', load: () => import('./cleaner/JunkCleanPage').then((m) => page(m.JunkCleanPage)) },
-  ic_large_clean: { title: TOOL_NAMES.ic_large_clean, route: '/largeFileCleanPage' },
+  ic_large_clean: {
+    title: TOOL_NAMES.ic_large_clean,
+    route: '/largeFileCleanPage',
+    load: () => import('./cleaner/LargeFileCleanPage').then((m) => page(m.LargeFileCleanPage)),
+  },
   ic_msg_clean: { title: TOOL_NAMES.ic_msg_clean, route: '/notificationCleanPage' },
   ic_photo_clean: { title: TOOL_NAMES.ic_photo_clean, route: '/photoCleanPage' },
   ic_video_clean: { title: TOOL_NAMES.ic_video_clean, route: '/videoCleanPage' },

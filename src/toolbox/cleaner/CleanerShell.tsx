@@ -51,9 +51,10 @@ export function CheckMark({ on }: { on: boolean }) {
   return <span className={on ? css.checked : css.check} role="checkbox" aria-checked={on} />;
 }
 
-export function ItemRow({ name, size, selected, onToggle }: { name: string; size: string; selected: boolean; onToggle: () => void }) {
+export function ItemRow({ name, size, selected, onToggle, icon }: { name: string; size: string; selected: boolean; onToggle: () => void; icon?: ReactNode }) {
   return (
-    <button type="button" className={css.row} onClick={onToggle} data-testid="cleaner-row">
+    <button type="button" className={icon ? css.iconRow : css.row} onClick={onToggle} data-testid="cleaner-row">
+      {icon}
       <span className={css.rowName}>{name}</span>
       <span className={css.rowEnd}>
         <span>{size}</span>
