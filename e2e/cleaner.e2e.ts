@@ -142,3 +142,48 @@ describe('large-file clean', () => {
     await phone.context.close();
   });
 });
+
+describe('photo and video clean', () => {
+  const library = (page: Page) => page.evaluate(() => (window as unknown as { __photoLibrary: { items: { id: string }[] } }).__photoLibrary.items.map((i) => i.id));
+
+  test('marking counts; the cleaned leave library and grid', async () => {
+    const phone = await app.newPhone({ prefs: CONSENTED });
+    await phone.open('flavor=jisu&devroute=/photoCleanPage');
+    const { page } = phone;
+    const counter = page.getByTestId('media-counter');
+    await counter.waitFor({ timeout: 20_000 });
+    expect(await counter.innerText()).toBe('已选择 0 张图片');
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('请选择要清理的图片').waitFor();
+    const cells = page.getByTestId('media-cell');
+    await cells.nth(0).click();
+    await cells.nth(1).click();
+    await cells.nth(2).click();
+    expect(await counter.innerText()).toBe('已选择 3 张图片');
+    await cells.nth(1).click();
+    expect(await counter.innerText()).toBe('已选择 2 张图片');
+    await page.locator('img').first().waitFor();
+    await phone.shot('photo-grid');
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('清理完成', { exact: true }).waitFor({ timeout: 10_000 });
+    const left = await library(page);
+    expect(left).not.toContain('img-1');
+    expect(left).not.toContain('img-3');
+    expect(left).toContain('img-2');
+    await phone.back();
+    await counter.waitFor();
+    expect(await counter.innerText()).toBe('已选择 0 张图片');
+    expect(await cells.first().getAttribute('data-asset')).toBe('img-2');
+    expect(await page.locator('[data-asset="img-1"], [data-asset="img-3"]').count()).toBe(0);
+    await phone.context.close();
+  });
+
+  test('the video page starts at none selected', async () => {
+    const phone = await app.newPhone({ prefs: CONSENTED });
+    await phone.open('flavor=jisu&devroute=/videoCleanPage');
+    await phone.page.getByTestId('media-counter').waitFor({ timeout: 20_000 });
+    expect(await phone.page.getByTestId('media-counter').innerText()).toBe('已选择 0 个视频');
+    expect(await phone.page.getByTestId('media-cell').count()).toBe(6);
+    await phone.context.close();
+  });
+});

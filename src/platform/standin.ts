@@ -46,6 +46,8 @@ export const STANDIN_KEYS = [
     does: 'the shared-storage tree the cleaner walks and deletes from; deletions change it for the rest of the run; `window.__sharedStorage` shows its entries and calls',
   },
   { key: 'sharedStorage.fail', values: '`{"<path>": ["list", "length", "delete"]}` (path relative to the root, `""` the root)', fallback: 'none', does: 'those operations fail for that entry' },
+  { key: 'photoLibrary', values: '`default`, `empty`, or `{"photos": n, "videos": n}`', fallback: '`default` (30 photos, 6 clips)', does: 'the photo library the photo and video cleaners read; deletions change it; `window.__photoLibrary` shows its items and calls' },
+  { key: 'photoLibrary.delete', values: '`ok`, `cancel` (nothing goes), `fail` (the request throws), or a list of refused ids (`["img-2"]`)', fallback: '`ok`', does: 'how the library answers a delete request' },
   { key: 'gallery', values: '`ok`, `fail`', fallback: '`ok`', does: 'saving to the system gallery' },
   { key: 'share', values: '`ok`, `fail`', fallback: '`ok`', does: 'the system share sheet' },
   { key: 'canOpenUrl', values: '`true`, `false`, or a list of extra URL schemes (`["taobao"]`)', fallback: 'http(s), tel, mailto, sms open; other schemes do not', does: 'whether a link can be opened by an app' },

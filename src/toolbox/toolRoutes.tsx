@@ -39,8 +39,8 @@ const ROWS: Record<string, Row> = {
     load: () => import('./cleaner/LargeFileCleanPage').then((m) => page(m.LargeFileCleanPage)),
   },
   ic_msg_clean: { title: TOOL_NAMES.ic_msg_clean, route: '/notificationCleanPage' },
-  ic_photo_clean: { title: TOOL_NAMES.ic_photo_clean, route: '/photoCleanPage' },
-  ic_video_clean: { title: TOOL_NAMES.ic_video_clean, route: '/videoCleanPage' },
+  ic_photo_clean: { title: TOOL_NAMES.ic_photo_clean, route: '/photoCleanPage', load: () => import('./cleaner/MediaCleanPage').then((m) => page(m.PhotoCleanPage)) },
+  ic_video_clean: { title: TOOL_NAMES.ic_video_clean, route: '/videoCleanPage', load: () => import('./cleaner/MediaCleanPage').then((m) => page(m.VideoCleanPage)) },
   ic_wifi_speed: { title: TOOL_NAMES.ic_wifi_speed, route: '/wifiSpeedTestPage' },
   ic_wifi_speed_test: { title: TOOL_NAMES.ic_wifi_speed_test, route: '/wifiSpeedTestPage' },
   ic_generate_qr_code: {

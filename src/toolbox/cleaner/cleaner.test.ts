@@ -3,6 +3,8 @@ import { registry } from '@/kit';
 import { PreferenceStore, appPreferences } from '@/services/preferences';
 import { STORAGE_ROOT, WebSharedStorage, setWebSharedStorage } from '@/platform/sharedStorage';
 import type { FixtureRow } from '@/platform/sharedStorageFixtures';
+import { WebPhotoLibrary, setWebPhotoLibrary } from '@/platform/photoLibrary';
+import { deleteMediaAssets, loadMediaAssets } from './mediaOps';
 import { APP_SCORE_KEY, PhoneScoreController } from '../phoneScore';
 import { formatFileSize } from './formatFileSize';
 import { directorySection, fileSection } from './junkRules';
@@ -250,5 +252,30 @@ describe('raisePhoneScore', () => {
     await raisePhoneScore(c, () => draw);
     expect(c.score).toBe(end);
     expect(appPreferences().getInt(APP_SCORE_KEY)).toBe(start >= 99 ? null : end);
+  });
+});
+
+describe('media deletion', () => {
+  afterEach(() => setWebPhotoLibrary(null));
+
+  test.each([
+    ['ok', ['img-1', 'img-3'], 0],
+    [['img-3'], ['img-1'], 1],
+    ['cancel', [], 2],
+    ['fail', [], 2],
+  ] as const)('library answers %j: removed %j, %d not', async (deletion, removed, failed) => {
+    const lib = new WebPhotoLibrary(4, 1, deletion as never);
+    setWebPhotoLibrary(lib);
+    const assets = await loadMediaAssets('image');
+    expect(assets.map((a) => a.id)).toEqual(['img-1', 'img-2', 'img-3', 'img-4']);
+    const res = await deleteMediaAssets([assets[0], assets[2]]);
+    expect(res.removed.map((a) => a.id)).toEqual(removed);
+    expect(res.failed).toBe(failed);
+    expect(lib.items.map((i) => i.id)).toEqual(['img-1', 'img-2', 'img-3', 'img-4', 'vid-1'].filter((id) => !(removed as readonly string[]).includes(id)));
+  });
+
+  test('no album: no assets', async () => {
+    setWebPhotoLibrary(new WebPhotoLibrary(0, 0));
+    expect(await loadMediaAssets('video')).toEqual([]);
   });
 });
