@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession, type Phone } from './harness';
+import { menusState } from '../devapi/routes/menus';
+import { appConfigSlice } from '../devapi/routes/appconfig';
 
 let app: AppSession;
 beforeAll(async () => {
@@ -184,6 +186,54 @@ describe('photo and video clean', () => {
     await phone.page.getByTestId('media-counter').waitFor({ timeout: 20_000 });
     expect(await phone.page.getByTestId('media-counter').innerText()).toBe('已选择 0 个视频');
     expect(await phone.page.getByTestId('media-cell').count()).toBe(6);
+    await phone.context.close();
+  });
+});
+
+/** The toolbox tab with template 18, whose tiles open the cleaner pages. */
+async function openToolbox18(standin: Record<string, unknown> = {}): Promise<Phone> {
+  const ctx = app.served.api.ctx;
+  ctx.reset();
+  appConfigSlice(ctx).defaultAttribution = true;
+  menusState(ctx).override['*'] = [
+    { key: 'toolbox', name: '工具箱', template: 'toolbox_18', font_color: '#999999', selected_font_color: '#3B7CFF', icon_url: 'menus/tab_tool.png', selected_icon_url: 'menus/tab_tool_selected.png' },
+    { key: 'mine', name: '我的', template: 'mine_1', font_color: '#999999', selected_font_color: '#3B7CFF', icon_url: 'menus/tab_mine.png', selected_icon_url: 'menus/tab_mine_selected.png' },
+  ];
+  const phone = await app.newPhone({ prefs: CONSENTED, standin });
+  await phone.open('flavor=jisu');
+  await phone.page.locator('[data-template="toolbox_18"]').waitFor({ timeout: 15_000 });
+  return phone;
+}
+
+const channelCalls = (page: Page) => page.evaluate(() => (window as unknown as { __appChannelCalls: { method: string }[] }).__appChannelCalls.map((c) => c.method));
+
+describe('notification clean', () => {
+  test.each([
+    [{}, '通知清理完成'],
+    [{ 'native.cleanNotification': { error: 'denied' } }, '通知清理失败'],
+  ])('script %j: %s about 4 s later', async (standin, text) => {
+    const phone = await openToolbox18(standin);
+    const { page } = phone;
+    await page.locator('[data-tool="ic_msg_clean"]').first().click();
+    await page.getByTestId('notification-clean').waitFor();
+    await page.waitForTimeout(2500);
+    expect(await page.getByText(text).count()).toBe(0);
+    await page.getByText(text).waitFor({ timeout: 6000 });
+    expect(await channelCalls(page)).toContain('cleanNotification');
+    await phone.shot(`notification-${text}`);
+    await phone.context.close();
+  });
+
+  test('leaving at 2 s: no native call', async () => {
+    const phone = await openToolbox18();
+    const { page } = phone;
+    await page.locator('[data-tool="ic_msg_clean"]').first().click();
+    await page.getByTestId('notification-clean').waitFor();
+    await page.waitForTimeout(2000);
+    await phone.back();
+    await page.getByTestId('notification-clean').waitFor({ state: 'detached' });
+    await page.waitForTimeout(4000);
+    expect(await channelCalls(page)).not.toContain('cleanNotification');
     await phone.context.close();
   });
 });

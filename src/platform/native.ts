@@ -57,12 +57,17 @@ function fakeAppSize(appId: string): number {
   return 20 * 1024 * 1024 + ((h >>> 0) % (300 * 1024 * 1024));
 }
 
+/** Every call the browser stand-in answered, in order (browser tests read it through `window.__probe`). */
+export const appChannelCalls: { method: string; args?: unknown }[] = [];
+if (STANDINS && import.meta.env?.MODE !== 'production') (globalThis as { __appChannelCalls?: typeof appChannelCalls }).__appChannelCalls = appChannelCalls;
+
 /**
  * Browser stand-in: `native.<method>` scripts the answer; `{"error":"msg"}`
  * makes the call fail. For getMemorySize a map {appId: bytes} scripts per app.
  */
 export class AppChannelWeb extends WebPlugin implements AppChannelPlugin {
   async invoke({ method, args }: ChannelCall): Promise<{ result?: unknown }> {
+    appChannelCalls.push({ method, ...(args === undefined ? {} : { args }) });
     const key = `native.${method}` as const;
     const script = standin<unknown>(key, undefined);
     if (script && typeof script === 'object' && !Array.isArray(script)) {

@@ -38,7 +38,11 @@ const ROWS: Record<string, Row> = {
     route: '/largeFileCleanPage',
     load: () => import('./cleaner/LargeFileCleanPage').then((m) => page(m.LargeFileCleanPage)),
   },
-  ic_msg_clean: { title: TOOL_NAMES.ic_msg_clean, route: '/notificationCleanPage' },
+  ic_msg_clean: {
+    title: TOOL_NAMES.ic_msg_clean,
+    route: '/notificationCleanPage',
+    load: () => import('./cleaner/NotificationCleanPage').then((m) => page(m.NotificationCleanPage)),
+  },
   ic_photo_clean: { title: TOOL_NAMES.ic_photo_clean, route: '/photoCleanPage', load: () => import('./cleaner/MediaCleanPage').then((m) => page(m.PhotoCleanPage)) },
   ic_video_clean: { title: TOOL_NAMES.ic_video_clean, route: '/videoCleanPage', load: () => import('./cleaner/MediaCleanPage').then((m) => page(m.VideoCleanPage)) },
   ic_wifi_speed: { title: TOOL_NAMES.ic_wifi_speed, route: '/wifiSpeedTestPage' },
