@@ -237,3 +237,30 @@ describe('notification clean', () => {
     await phone.context.close();
   });
 });
+
+describe('app manager', () => {
+  test('rows after the wait, an unreadable size "未知"; three chosen, one declined', async () => {
+    const phone = await app.newPhone({
+      prefs: CONSENTED,
+      standin: { 'native.getMemorySize': { 'com.qingshan.weather': { error: 'no size' } }, uninstall: { 'com.moyun.music': 'cancel' } },
+    });
+    const { page } = phone;
+    await phone.open('flavor=jisu&devroute=/appManagerPage');
+    await page.getByText('可清理的应用').waitFor({ timeout: 20_000 });
+    const rows = page.getByTestId('cleaner-row');
+    expect(await rows.count()).toBe(12);
+    expect(await rows.filter({ hasText: '青山天气' }).innerText()).toContain('未知');
+    expect(await page.locator('body').innerText()).not.toContain('系统助手');
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('请选择要清理的应用').waitFor();
+    await phone.shot('app-manager');
+    for (const n of ['蓝羽便签', '墨云音乐', '春风阅读']) await rows.filter({ hasText: n }).click();
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('清理完成，1项未能清理', { exact: true }).waitFor({ timeout: 10_000 });
+    await phone.back();
+    await page.getByText('可清理的应用').waitFor();
+    expect(await rows.count()).toBe(10);
+    expect(await page.locator('body').innerText()).toContain('墨云音乐');
+    await phone.context.close();
+  });
+});

@@ -5,6 +5,8 @@ import { STORAGE_ROOT, WebSharedStorage, setWebSharedStorage } from '@/platform/
 import type { FixtureRow } from '@/platform/sharedStorageFixtures';
 import { WebPhotoLibrary, setWebPhotoLibrary } from '@/platform/photoLibrary';
 import { deleteMediaAssets, loadMediaAssets } from './mediaOps';
+import { loadInstalledApps, uninstallSelectedApps } from './appOps';
+import { resetStandins, setStandin } from '@/platform/standin';
 import { APP_SCORE_KEY, PhoneScoreController } from '../phoneScore';
 import { formatFileSize } from './formatFileSize';
 import { directorySection, fileSection } from './junkRules';
@@ -277,5 +279,41 @@ describe('media deletion', () => {
   test('no album: no assets', async () => {
     setWebPhotoLibrary(new WebPhotoLibrary(0, 0));
     expect(await loadMediaAssets('video')).toEqual([]);
+  });
+});
+
+describe('apps', () => {
+  beforeEach(() => resetStandins());
+  afterEach(() => {
+    localStorage.removeItem('standin');
+    resetStandins();
+  });
+
+  test('launchable non-system apps with icons; an unreadable size is −1 and adds nothing', async () => {
+    setStandin('installedApps', [
+      { appId: 'com.lanyu.notes', name: '蓝羽便签' },
+      { appId: 'sys', name: '系统', system: true },
+      { appId: 'svc', name: '服务', launchable: false },
+      { appId: 'com.broken', name: '坏' },
+    ]);
+    setStandin('native.getMemorySize', { 'com.lanyu.notes': 2048, 'com.broken': { error: 'x' } });
+    const items = await loadInstalledApps();
+    expect(items.map((i) => [i.app.appId, i.size, i.selected, !!i.app.icon])).toEqual([
+      ['com.lanyu.notes', 2048, false, true],
+      ['com.broken', expect.any(Number), false, true],
+    ]);
+    items.forEach((i) => (i.selected = true));
+    items[1].size = -1;
+    expect(selectedTotal(items)).toBe(2048);
+  });
+
+  test('a declined and a throwing uninstall count as not removed; the loop goes on', async () => {
+    setStandin('installedApps', ['a', 'b', 'c', 'd']);
+    setStandin('uninstall', { b: 'cancel', c: 'fail' });
+    const items = await loadInstalledApps();
+    const res = await uninstallSelectedApps(items);
+    expect(res.removed.map((i) => i.app.appId)).toEqual(['a', 'd']);
+    expect(res.failed).toBe(2);
+    expect(cleanOutcomeText(4, res.failed)).toBe('清理完成，2项未能清理');
   });
 });

@@ -122,7 +122,7 @@ export async function scanLargeFilesIn(out: JunkFileItem[], dir: string = STORAG
 }
 
 /** Sum of the selected sizes, each list once. */
-export function selectedTotal(items: Iterable<JunkFileItem>): number {
+export function selectedTotal(items: Iterable<{ selected: boolean; size: number }>): number {
   let sum = 0;
   for (const i of items) if (i.selected && i.size > 0) sum += i.size;
   return sum;
