@@ -145,7 +145,7 @@ describe('"立即清理" and the tool pre-checks', () => {
   test('restricted all-files access with storage granted opens the junk page at once', async () => {
     const phone = await openToolbox('toolbox_1', { standin: { 'perm.manageExternalStorage': 'restricted', 'perm.storage': 'granted' } });
     await phone.page.getByRole('button', { name: '立即清理' }).click();
-    await onPage(phone.page, '垃圾清理').waitFor();
+    await phone.page.getByText('可清理的垃圾').waitFor({ timeout: 15_000 });
     expect(await phone.page.getByText('温馨提示').count()).toBe(0);
     await phone.context.close();
   });

@@ -65,6 +65,10 @@ export function channelCalls(): readonly { method: string; args?: unknown }[] {
   return channelLog;
 }
 
+/** The same log under the name the cleaner's tests and the probe read. */
+export const appChannelCalls = channelLog;
+if (STANDINS && import.meta.env?.MODE !== 'production') (globalThis as { __appChannelCalls?: typeof channelLog }).__appChannelCalls = channelLog;
+
 /**
  * Browser stand-in: `native.<method>` scripts the answer; `{"error":"msg"}`
  * makes the call fail. For getMemorySize a map {appId: bytes} scripts per app.

@@ -110,12 +110,15 @@ export async function checkCleanNotification(): Promise<boolean> {
   }
 }
 
-export async function cleanNotification(): Promise<void> {
+/** True when the native side did it; a platform error is logged and answers false. */
+export async function cleanNotification(): Promise<boolean> {
   debug('cleanNotification');
   try {
     await invokeNative('cleanNotification');
+    return true;
   } catch (e) {
     debug(`cleanNotification Error: ${messageOf(e)}`);
+    return false;
   }
 }
 
@@ -130,12 +133,15 @@ export async function checkPowerSaving(): Promise<boolean> {
   }
 }
 
-export async function powerSaving(): Promise<void> {
+/** True when the native side did it; a platform error is logged and answers false. */
+export async function powerSaving(): Promise<boolean> {
   debug('powerSaving');
   try {
     await invokeNative('powerSaving');
+    return true;
   } catch (e) {
     debug(`powerSaving Error: ${messageOf(e)}`);
+    return false;
   }
 }
 

@@ -30,13 +30,21 @@ const page = (Page: ComponentType): LoadedRoute => ({ Page });
 /** Every tool key the dispatcher knows, in the order of its table. */
 const ROWS: Record<string, Row> = {
   ic_smart_ai: { title: TOOL_NAMES.ic_smart_ai, route: '/smartAiToolPage', load: () => import('./SmartAiToolPage').then((m) => page(m.SmartAiToolPage)) },
-  ic_app_manager: { title: TOOL_NAMES.ic_app_manager, route: '/appManagerPage' },
+  ic_app_manager: { title: TOOL_NAMES.ic_app_manager, route: '/appManagerPage', load: () => import('./cleaner/AppManagerPage').then((m) => page(m.AppManagerPage)) },
   ic_battery_saving: { title: TOOL_NAMES.ic_battery_saving, route: '/batterySavingPage' },
-  ic_dump_clean: { title: TOOL_NAMES.ic_dump_clean, route: '/junkCleanPage' },
-  ic_large_clean: { title: TOOL_NAMES.ic_large_clean, route: '/largeFileCleanPage' },
-  ic_msg_clean: { title: TOOL_NAMES.ic_msg_clean, route: '/notificationCleanPage' },
-  ic_photo_clean: { title: TOOL_NAMES.ic_photo_clean, route: '/photoCleanPage' },
-  ic_video_clean: { title: TOOL_NAMES.ic_video_clean, route: '/videoCleanPage' },
+  ic_dump_clean: { title: TOOL_NAMES.ic_dump_clean, route: '/junkCleanPage', load: () => import('./cleaner/JunkCleanPage').then((m) => page(m.JunkCleanPage)) },
+  ic_large_clean: {
+    title: TOOL_NAMES.ic_large_clean,
+    route: '/largeFileCleanPage',
+    load: () => import('./cleaner/LargeFileCleanPage').then((m) => page(m.LargeFileCleanPage)),
+  },
+  ic_msg_clean: {
+    title: TOOL_NAMES.ic_msg_clean,
+    route: '/notificationCleanPage',
+    load: () => import('./cleaner/NotificationCleanPage').then((m) => page(m.NotificationCleanPage)),
+  },
+  ic_photo_clean: { title: TOOL_NAMES.ic_photo_clean, route: '/photoCleanPage', load: () => import('./cleaner/MediaCleanPage').then((m) => page(m.PhotoCleanPage)) },
+  ic_video_clean: { title: TOOL_NAMES.ic_video_clean, route: '/videoCleanPage', load: () => import('./cleaner/MediaCleanPage').then((m) => page(m.VideoCleanPage)) },
   ic_wifi_speed: { title: TOOL_NAMES.ic_wifi_speed, route: '/wifiSpeedTestPage' },
   ic_wifi_speed_test: { title: TOOL_NAMES.ic_wifi_speed_test, route: '/wifiSpeedTestPage' },
   ic_generate_qr_code: {

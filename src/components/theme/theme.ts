@@ -87,6 +87,12 @@ export interface ThemeTokens {
     formWash: string;
     /** The light orange of a warning strip. */
     warningLight: string;
+    /** The phone cleaner's page background. */
+    cleaner: string;
+    /** The junk sections' icons. */
+    cleanerIcon: string;
+    /** An unmarked media cell's ring. */
+    cleanerMark: string;
   };
   radius: { xs: string; sm: string; md: string; lg: string; xl: string; pill: string };
   font: { '2xs': string; xs: string; sm: string; md: string; lg: string; xl: string; '2xl': string; '3xl': string };
@@ -132,6 +138,9 @@ export function defaultTheme(primary = PRIMARY): ThemeTokens {
       chipText: '#6A6E7A',
       formWash: '#EEEBFF',
       warningLight: '#FFF3E8',
+      cleaner: '#448AFF',
+      cleanerIcon: '#FFC107',
+      cleanerMark: '#607D8B',
     },
     radius: { xs: '4px', sm: '6px', md: '8px', lg: '10px', xl: '16px', pill: '9999px' },
     font: { '2xs': '11px', xs: '12px', sm: '13px', md: '14px', lg: '15px', xl: '16px', '2xl': '17px', '3xl': '18px' },

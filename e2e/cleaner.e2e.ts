@@ -1,0 +1,266 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startApp, type AppSession, type Phone } from './harness';
+import { menusState } from '../devapi/routes/menus';
+import { appConfigSlice } from '../devapi/routes/appconfig';
+
+let app: AppSession;
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => app?.close());
+
+const CONSENTED = { first_privacy_policy: 'true' };
+
+async function openJunk(standin: Record<string, unknown> = {}, prefs: Record<string, string> = {}): Promise<Phone> {
+  const phone = await app.newPhone({ prefs: { ...CONSENTED, ...prefs }, standin });
+  await phone.open('flavor=jisu&devroute=/junkCleanPage');
+  await phone.page.getByText('可清理的垃圾').waitFor({ timeout: 20_000 });
+  // The score was read at start; a raise after this writes a new value over the mark.
+  await phone.page.evaluate(() => localStorage.setItem('CapacitorStorage.appScoreKey', '5'));
+  return phone;
+}
+
+const section = (page: Page, name: string) => page.getByTestId(`junk-section-${name}`);
+const total = (page: Page) => page.getByTestId('cleaner-total').innerText();
+const paths = (page: Page) => page.evaluate(() => (window as unknown as { __sharedStorage: { snapshot(): [string][] } }).__sharedStorage.snapshot().map((r) => r[0]));
+const score = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.appScoreKey'));
+
+async function expandAll(page: Page) {
+  for (const s of ['缓存文件', '临时文件', '二进制文件', '缩略图', '日志文件', '安装包文件', '空文件夹']) await section(page, s).locator('button').first().click();
+}
+
+/** Leaves only the rows named selected. */
+async function keepOnly(page: Page, names: string[]) {
+  const rows = page.getByTestId('cleaner-row');
+  for (let i = 0; i < (await rows.count()); i++) {
+    const row = rows.nth(i);
+    const name = await row.locator('span').first().innerText();
+    const on = (await row.getByRole('checkbox').getAttribute('aria-checked')) === 'true';
+    if (on !== names.includes(name)) await row.click();
+  }
+}
+
+describe('junk clean', () => {
+  test('the default tree: nine sections, junk by name, no look-alikes or links; totals follow the selection', async () => {
+    const phone = await openJunk();
+    const { page } = phone;
+    await page.getByText('垃圾清理').waitFor();
+    for (const s of ['应用垃圾', '缓存文件', '临时文件', '二进制文件', '缩略图', '广告文件', '日志文件', '安装包文件', '空文件夹']) await section(page, s).waitFor();
+    expect(await section(page, '应用垃圾').innerText()).toContain('发现0个应用垃圾');
+    expect(await section(page, '广告文件').innerText()).toContain('发现0个广告文件');
+    await expandAll(page);
+    await phone.shot('junk-list');
+    expect(await section(page, '日志文件').innerText()).toContain('report.log');
+    const cache = section(page, '缓存文件').getByTestId('cleaner-row').filter({ hasText: '.cache' });
+    expect(await cache.innerText()).toContain('0 B');
+    expect(await section(page, '空文件夹').innerText()).toContain('photos');
+    const all = await page.locator('body').innerText();
+    for (const absent of ['report.LOG', 'changelog', 'cabin', '相册', '回环', '外部', 'weblog', 'image_cache', 'webcache']) expect(all).not.toContain(absent);
+    await keepOnly(page, ['report.log', 'tmp']);
+    expect(await total(page)).toBe('3.50 KB');
+    await keepOnly(page, []);
+    expect(await total(page)).toBe('0 B');
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('请选择要清理的文件').waitFor();
+    await phone.context.close();
+  });
+
+  test('cleaning removes the selected with their content, leaves link targets, raises the score; back, the list lacks them', async () => {
+    const phone = await openJunk({}, { appScoreKey: '70' });
+    const { page } = phone;
+    await expandAll(page);
+    await keepOnly(page, ['report.log', 'tmp', 'cache', 'photos']);
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('清理完成', { exact: true }).waitFor({ timeout: 10_000 });
+    await phone.shot('junk-cleaning');
+    const left = await paths(page);
+    for (const gone of ['Android/data/com.qingshan.weather/files/report.log', 'Download/tmp', 'Download/tmp/part-0001.tmp', 'Android/data/com.lanyu.notes/cache', 'Pictures/photos']) expect(left).not.toContain(gone);
+    for (const kept of ['DCIM', 'DCIM/Camera/IMG_20240501_101500.jpg', '相册', 'Android/data/com.lanyu.notes', 'setup.apk'.replace(/^/, 'Download/')]) expect(left).toContain(kept);
+    expect(Number(await score(page))).toBeGreaterThan(40);
+    await phone.back();
+    await page.getByText('可清理的垃圾').waitFor();
+    const body = await page.locator('body').innerText();
+    expect(body).not.toContain('report.log');
+    expect(body).toContain('发现0个日志文件');
+    expect(await total(page)).toBe('0 B');
+    await phone.context.close();
+  });
+
+  test.each([
+    [{ 'Android/data/com.qingshan.weather/files/report.log': ['delete'] }, '清理完成，1项未能清理', true],
+    [{ 'Android/data/com.qingshan.weather/files/report.log': ['delete'], 'Download/tmp/part-0001.tmp': ['delete'] }, '清理失败', false],
+  ])('scripted failures %j: %s', async (fail, text, raised) => {
+    const phone = await openJunk({ 'sharedStorage.fail': fail }, { appScoreKey: '70' });
+    const { page } = phone;
+    await expandAll(page);
+    await keepOnly(page, ['report.log', 'tmp']);
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
+    expect((await score(page)) !== '5').toBe(raised);
+    await phone.context.close();
+  });
+});
+
+describe('large-file clean', () => {
+  async function openLarge(standin: Record<string, unknown> = {}): Promise<Phone> {
+    const phone = await app.newPhone({ prefs: CONSENTED, standin });
+    await phone.open('flavor=jisu&devroute=/largeFileCleanPage');
+    await phone.page.getByText('可清理的大文件').waitFor({ timeout: 20_000 });
+    return phone;
+  }
+
+  test('lists files over 10 MiB unselected; the chosen go, the rest stays', async () => {
+    const phone = await openLarge();
+    const { page } = phone;
+    await page.getByText('大文件清理').waitFor();
+    const rows = page.getByTestId('cleaner-row');
+    await expect.poll(() => rows.allInnerTexts()).toEqual([expect.stringContaining('VID_20240503_090000.mp4'), expect.stringContaining('setup.apk')]);
+    expect(await page.locator('body').innerText()).not.toContain('季度报表.xlsx');
+    expect(await total(page)).toBe('0 B');
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('请选择要清理的文件').waitFor();
+    await rows.filter({ hasText: 'setup.apk' }).click();
+    expect(await total(page)).toBe('15 MB');
+    await rows.filter({ hasText: 'VID_' }).click();
+    expect(await total(page)).toBe('25.00 MB');
+    await phone.shot('large-list');
+    await rows.filter({ hasText: 'VID_' }).click();
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('清理完成', { exact: true }).waitFor({ timeout: 10_000 });
+    const left = await paths(page);
+    expect(left).not.toContain('Download/setup.apk');
+    expect(left).toContain('DCIM/Camera/VID_20240503_090000.mp4');
+    await phone.back();
+    await page.getByText('可清理的大文件').waitFor();
+    expect(await rows.allInnerTexts()).toEqual([expect.stringContaining('VID_20240503_090000.mp4')]);
+    await phone.context.close();
+  });
+
+  test('an unlistable root ends the scan with an empty card', async () => {
+    const phone = await openLarge({ sharedStorage: 'unlistable' });
+    expect(await phone.page.getByTestId('cleaner-row').count()).toBe(0);
+    expect(await total(phone.page)).toBe('0 B');
+    await phone.context.close();
+  });
+});
+
+describe('photo and video clean', () => {
+  const library = (page: Page) => page.evaluate(() => (window as unknown as { __photoLibrary: { items: { id: string }[] } }).__photoLibrary.items.map((i) => i.id));
+
+  test('marking counts; the cleaned leave library and grid', async () => {
+    const phone = await app.newPhone({ prefs: CONSENTED });
+    await phone.open('flavor=jisu&devroute=/photoCleanPage');
+    const { page } = phone;
+    const counter = page.getByTestId('media-counter');
+    await counter.waitFor({ timeout: 20_000 });
+    expect(await counter.innerText()).toBe('已选择 0 张图片');
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('请选择要清理的图片').waitFor();
+    const cells = page.getByTestId('media-cell');
+    await cells.nth(0).click();
+    await cells.nth(1).click();
+    await cells.nth(2).click();
+    expect(await counter.innerText()).toBe('已选择 3 张图片');
+    await cells.nth(1).click();
+    expect(await counter.innerText()).toBe('已选择 2 张图片');
+    await page.locator('img').first().waitFor();
+    await phone.shot('photo-grid');
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('清理完成', { exact: true }).waitFor({ timeout: 10_000 });
+    const left = await library(page);
+    expect(left).not.toContain('img-1');
+    expect(left).not.toContain('img-3');
+    expect(left).toContain('img-2');
+    await phone.back();
+    await counter.waitFor();
+    expect(await counter.innerText()).toBe('已选择 0 张图片');
+    expect(await cells.first().getAttribute('data-asset')).toBe('img-2');
+    expect(await page.locator('[data-asset="img-1"], [data-asset="img-3"]').count()).toBe(0);
+    await phone.context.close();
+  });
+
+  test('the video page starts at none selected', async () => {
+    const phone = await app.newPhone({ prefs: CONSENTED });
+    await phone.open('flavor=jisu&devroute=/videoCleanPage');
+    await phone.page.getByTestId('media-counter').waitFor({ timeout: 20_000 });
+    expect(await phone.page.getByTestId('media-counter').innerText()).toBe('已选择 0 个视频');
+    expect(await phone.page.getByTestId('media-cell').count()).toBe(6);
+    await phone.context.close();
+  });
+});
+
+/** The toolbox tab with template 18, whose tiles open the cleaner pages. */
+async function openToolbox18(standin: Record<string, unknown> = {}): Promise<Phone> {
+  const ctx = app.served.api.ctx;
+  ctx.reset();
+  appConfigSlice(ctx).defaultAttribution = true;
+  menusState(ctx).override['*'] = [
+    { key: 'toolbox', name: '工具箱', template: 'toolbox_18', font_color: '#999999', selected_font_color: '#3B7CFF', icon_url: 'menus/tab_tool.png', selected_icon_url: 'menus/tab_tool_selected.png' },
+    { key: 'mine', name: '我的', template: 'mine_1', font_color: '#999999', selected_font_color: '#3B7CFF', icon_url: 'menus/tab_mine.png', selected_icon_url: 'menus/tab_mine_selected.png' },
+  ];
+  const phone = await app.newPhone({ prefs: CONSENTED, standin });
+  await phone.open('flavor=jisu');
+  await phone.page.locator('[data-template="toolbox_18"]').waitFor({ timeout: 15_000 });
+  return phone;
+}
+
+const channelCalls = (page: Page) => page.evaluate(() => (window as unknown as { __appChannelCalls: { method: string }[] }).__appChannelCalls.map((c) => c.method));
+
+describe('notification clean', () => {
+  test.each([
+    [{}, '通知清理完成'],
+    [{ 'native.cleanNotification': { error: 'denied' } }, '通知清理失败'],
+  ])('script %j: %s about 4 s later', async (standin, text) => {
+    const phone = await openToolbox18(standin);
+    const { page } = phone;
+    await page.locator('[data-tool="ic_msg_clean"]').first().click();
+    await page.getByTestId('notification-clean').waitFor();
+    await page.waitForTimeout(2500);
+    expect(await page.getByText(text).count()).toBe(0);
+    await page.getByText(text).waitFor({ timeout: 6000 });
+    expect(await channelCalls(page)).toContain('cleanNotification');
+    await phone.shot(`notification-${text}`);
+    await phone.context.close();
+  });
+
+  test('leaving at 2 s: no native call', async () => {
+    const phone = await openToolbox18();
+    const { page } = phone;
+    await page.locator('[data-tool="ic_msg_clean"]').first().click();
+    await page.getByTestId('notification-clean').waitFor();
+    await page.waitForTimeout(2000);
+    await phone.back();
+    await page.getByTestId('notification-clean').waitFor({ state: 'detached' });
+    await page.waitForTimeout(4000);
+    expect(await channelCalls(page)).not.toContain('cleanNotification');
+    await phone.context.close();
+  });
+});
+
+describe('app manager', () => {
+  test('rows after the wait, an unreadable size "未知"; three chosen, one declined', async () => {
+    const phone = await app.newPhone({
+      prefs: CONSENTED,
+      standin: { 'native.getMemorySize': { 'com.qingshan.weather': { error: 'no size' } }, uninstall: { 'com.moyun.music': 'cancel' } },
+    });
+    const { page } = phone;
+    await phone.open('flavor=jisu&devroute=/appManagerPage');
+    await page.getByText('可清理的应用').waitFor({ timeout: 20_000 });
+    const rows = page.getByTestId('cleaner-row');
+    expect(await rows.count()).toBe(12);
+    expect(await rows.filter({ hasText: '青山天气' }).innerText()).toContain('未知');
+    expect(await page.locator('body').innerText()).not.toContain('系统助手');
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('请选择要清理的应用').waitFor();
+    await phone.shot('app-manager');
+    for (const n of ['蓝羽便签', '墨云音乐', '春风阅读']) await rows.filter({ hasText: n }).click();
+    await page.getByRole('button', { name: '立即清理' }).click();
+    await page.getByText('清理完成，1项未能清理', { exact: true }).waitFor({ timeout: 10_000 });
+    await phone.back();
+    await page.getByText('可清理的应用').waitFor();
+    expect(await rows.count()).toBe(10);
+    expect(await page.locator('body').innerText()).toContain('墨云音乐');
+    await phone.context.close();
+  });
+});
