@@ -48,6 +48,8 @@ export const STANDIN_KEYS = [
   { key: 'sharedStorage.fail', values: '`{"<path>": ["list", "length", "delete"]}` (path relative to the root, `""` the root)', fallback: 'none', does: 'those operations fail for that entry' },
   { key: 'photoLibrary', values: '`default`, `empty`, or `{"photos": n, "videos": n}`', fallback: '`default` (30 photos, 6 clips)', does: 'the photo library the photo and video cleaners read; deletions change it; `window.__photoLibrary` shows its items and calls' },
   { key: 'photoLibrary.delete', values: '`ok`, `cancel` (nothing goes), `fail` (the request throws), or a list of refused ids (`["img-2"]`)', fallback: '`ok`', does: 'how the library answers a delete request' },
+  { key: 'volume', values: '`ok`, `fail`', fallback: '`ok`', does: 'setting the media volume; `window.__volume` shows the level and whether the panel was asked for' },
+  { key: 'bluetooth', values: '`ok`, `refused`, `neverOff` (no off state within the wait)', fallback: '`ok`', does: 'switching Bluetooth off; `window.__bluetooth` shows the adapter state and the calls' },
   { key: 'gallery', values: '`ok`, `fail`', fallback: '`ok`', does: 'saving to the system gallery' },
   { key: 'share', values: '`ok`, `fail`', fallback: '`ok`', does: 'the system share sheet' },
   { key: 'canOpenUrl', values: '`true`, `false`, or a list of extra URL schemes (`["taobao"]`)', fallback: 'http(s), tel, mailto, sms open; other schemes do not', does: 'whether a link can be opened by an app' },
