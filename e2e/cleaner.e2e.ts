@@ -264,3 +264,52 @@ describe('app manager', () => {
     await phone.context.close();
   });
 });
+
+describe('battery saving', () => {
+  const probe = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as { __volume?: { level: number | null; panel: boolean; calls: number }; __bluetooth?: { state: string; offCalls: number } };
+      return { volume: w.__volume?.level ?? null, panel: w.__volume?.panel ?? false, volumeCalls: w.__volume?.calls ?? 0, bluetooth: w.__bluetooth?.state ?? null, offCalls: w.__bluetooth?.offCalls ?? 0 };
+    });
+
+  async function openBattery(standin: Record<string, unknown> = {}) {
+    const phone = await openToolbox18(standin);
+    await phone.page.locator('[data-tool="ic_battery_saving"]').first().click();
+    await phone.page.getByTestId('battery-saving').waitFor();
+    await phone.page.evaluate(() => localStorage.setItem('CapacitorStorage.appScoreKey', '5'));
+    return phone;
+  }
+
+  test('2 s later the volume drops with the panel, the steps tick, then "电池省电完成"', async () => {
+    const phone = await openBattery();
+    const { page } = phone;
+    await page.getByText('电池省电完成').waitFor({ timeout: 10_000 });
+    expect(await probe(page)).toMatchObject({ volume: 0.1, panel: true, bluetooth: 'off' });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appScoreKey'))).not.toBe('5');
+    await phone.shot('battery-done');
+    await phone.context.close();
+  });
+
+  test('Bluetooth refused: its row spins, "省电中......" stays, no raise', async () => {
+    const phone = await openBattery({ bluetooth: 'refused' });
+    const { page } = phone;
+    await page.locator('[data-done="true"]').nth(1).waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(2000);
+    expect(await page.locator('[data-testid="battery-steps"] > div').evaluateAll((els) => els.map((e) => e.getAttribute('data-done')))).toEqual(['true', 'false', 'true']);
+    expect(await page.getByText('省电中......').count()).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appScoreKey'))).toBe('5');
+    await phone.shot('battery-stuck');
+    await phone.context.close();
+  });
+
+  test('leaving within 2 s: no volume or Bluetooth call', async () => {
+    const phone = await openBattery();
+    const { page } = phone;
+    await page.waitForTimeout(1000);
+    await phone.back();
+    await page.getByTestId('battery-saving').waitFor({ state: 'detached' });
+    await page.waitForTimeout(3000);
+    expect(await probe(page)).toMatchObject({ volumeCalls: 0, offCalls: 0 });
+    await phone.context.close();
+  });
+});

@@ -50,6 +50,8 @@ export const STANDIN_KEYS = [
   { key: 'photoLibrary.delete', values: '`ok`, `cancel` (nothing goes), `fail` (the request throws), or a list of refused ids (`["img-2"]`)', fallback: '`ok`', does: 'how the library answers a delete request' },
   { key: 'externalDir', values: '`ok`, `missing`', fallback: '`ok`', does: '`missing`: the app has no external files directory (voice previews stop before writing)' },
   { key: 'audio', values: '`ok`, `fail`', fallback: '`ok`', does: '`fail`: the audio player reports an error instead of playing' },
+  { key: 'volume', values: '`ok`, `fail`', fallback: '`ok`', does: 'setting the media volume; `window.__volume` shows the level and whether the panel was asked for' },
+  { key: 'bluetooth', values: '`ok`, `refused`, `neverOff` (no off state within the wait)', fallback: '`ok`', does: 'switching Bluetooth off; `window.__bluetooth` shows the adapter state and the calls' },
   { key: 'gallery', values: '`ok`, `fail`', fallback: '`ok`', does: 'saving to the system gallery' },
   { key: 'share', values: '`ok`, `fail`', fallback: '`ok`', does: 'the system share sheet' },
   { key: 'canOpenUrl', values: '`true`, `false`, or a list of extra URL schemes (`["taobao"]`)', fallback: 'http(s), tel, mailto, sms open; other schemes do not', does: 'whether a link can be opened by an app' },

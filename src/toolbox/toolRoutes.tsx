@@ -31,7 +31,11 @@ const page = (Page: ComponentType): LoadedRoute => ({ Page });
 const ROWS: Record<string, Row> = {
   ic_smart_ai: { title: TOOL_NAMES.ic_smart_ai, route: '/smartAiToolPage', load: () => import('./SmartAiToolPage').then((m) => page(m.SmartAiToolPage)) },
   ic_app_manager: { title: TOOL_NAMES.ic_app_manager, route: '/appManagerPage', load: () => import('./cleaner/AppManagerPage').then((m) => page(m.AppManagerPage)) },
-  ic_battery_saving: { title: TOOL_NAMES.ic_battery_saving, route: '/batterySavingPage' },
+  ic_battery_saving: {
+    title: TOOL_NAMES.ic_battery_saving,
+    route: '/batterySavingPage',
+    load: () => import('./cleaner/BatterySavingPage').then((m) => page(m.BatterySavingPage)),
+  },
   ic_dump_clean: { title: TOOL_NAMES.ic_dump_clean, route: '/junkCleanPage', load: () => import('./cleaner/JunkCleanPage').then((m) => page(m.JunkCleanPage)) },
   ic_large_clean: {
     title: TOOL_NAMES.ic_large_clean,

@@ -6,6 +6,8 @@ import type { FixtureRow } from '@/platform/sharedStorageFixtures';
 import { WebPhotoLibrary, setWebPhotoLibrary } from '@/platform/mediaLibrary';
 import { deleteMediaAssets, loadMediaAssets } from './mediaOps';
 import { loadInstalledApps, uninstallSelectedApps } from './appOps';
+import { runBatterySavingSteps } from './BatterySavingPage';
+import { webBluetooth } from '@/platform/bluetooth';
 import { resetStandins, setStandin } from '@/platform/standin';
 import { APP_SCORE_KEY, PhoneScoreController } from '../phoneScore';
 import { formatFileSize } from './formatFileSize';
@@ -315,5 +317,34 @@ describe('apps', () => {
     expect(res.removed.map((i) => i.app.appId)).toEqual(['a', 'd']);
     expect(res.failed).toBe(2);
     expect(cleanOutcomeText(4, res.failed)).toBe('清理完成，2项未能清理');
+  });
+});
+
+describe('battery saving steps', () => {
+  beforeEach(() => resetStandins());
+  afterEach(() => {
+    localStorage.removeItem('standin');
+    resetStandins();
+  });
+
+  test.each([
+    [{}, [true, true, true], true],
+    [{ bluetooth: 'refused' }, [true, false, true], false],
+    [{ volume: 'fail' }, [false, true, true], false],
+    [{ 'native.powerSaving': { error: 'no' } }, [true, true, false], false],
+  ])('script %j ticks %j', async (script, done, all) => {
+    for (const [k, v] of Object.entries(script)) setStandin(k, v);
+    const steps = ['优化扬声器耗电', '优化蓝牙耗电', '优化屏幕耗电'].map((title) => ({ title, done: false }));
+    expect(await runBatterySavingSteps(steps, () => {}, () => true)).toBe(all);
+    expect(steps.map((s) => s.done)).toEqual(done);
+  });
+
+  test('a run that is no longer wanted takes no further step', async () => {
+    const before = webBluetooth.offCalls;
+    const steps = ['a', 'b', 'c'].map((title) => ({ title, done: false }));
+    let n = 0;
+    await runBatterySavingSteps(steps, () => {}, () => n++ < 1);
+    expect(steps.map((s) => s.done)).toEqual([true, false, false]);
+    expect(webBluetooth.offCalls).toBe(before);
   });
 });
