@@ -236,7 +236,7 @@ describe('sectioned templates', () => {
     await page.mouse.up();
     await expect.poll(() => page.locator('[data-template="toolbox_20"] [data-tool]').first().getAttribute('data-tool')).toBe('ic_battery_saving');
     await carousel.click();
-    await onPage(page, '省电优化').waitFor();
+    await page.getByTestId('battery-saving').waitFor();
     await phone.context.close();
   });
 
