@@ -59,7 +59,15 @@ export const settings = {
   },
   /** The bucket with the two BMI result backgrounds, ending without a slash. */
   get bmiBucketBase() {
-    return host('VITE_BMI_BUCKET_BASE', '/bucket');
+    return host(read(() => import.meta.env.VITE_BMI_BUCKET_BASE), '/bucket');
+  },
+  /** The cleaner asset bucket: formula books, the periodic-table page, the dust-removal tone. */
+  get cleanerBucketBase() {
+    return host(read(() => import.meta.env.VITE_CLEANER_BUCKET_BASE), '/bucket');
+  },
+  /** The maker's asset host (weather icons, pin and search glass). */
+  get assetHostBase() {
+    return host(read(() => import.meta.env.VITE_ASSET_HOST_BASE), '/bucket');
   },
   /** Host of the legal documents (privacy policy, user agreement). */
   get legalBase() {
