@@ -6,28 +6,17 @@
  * afterwards. Goal: first page within 1.5 s, p95 under 33 ms, at most 5 page
  * pictures held. Run: npm run bench:reader [-- --runs 7]
  */
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { serveApp, type Served } from '../devapi/serve';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { booksState } from '../devapi/routes/books';
+import { THROTTLE, buildApp, median, quantile, recordFrames, runsArg } from './lib';
 
-const RUNS = Math.max(5, Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5);
-const THROTTLE = 4;
+const RUNS = runsArg();
 const DIR = 'dist-bench-reader';
 const PAGES = 60;
 const SWIPES = 20;
 const BOOK = 'scan60';
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const quantile = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? 0;
-};
 
 /** Draws scan-like pages in the browser and brings them back as JPEG bytes. */
 async function makeScans(browser: Browser): Promise<Uint8Array[]> {
@@ -90,15 +79,14 @@ async function measure(browser: Browser, served: Served): Promise<Run> {
   await waitPainted(page, 0);
   const firstMs = ((await page.evaluate('performance.now()')) as number) - t0;
 
-  await page.evaluate(`(() => { window.__frames = []; let last = performance.now(); const tick = (t) => { window.__frames.push(t - last); last = t; if (!window.__stopFrames) requestAnimationFrame(tick); }; requestAnimationFrame(tick); })()`);
+  const recorder = await recordFrames(page);
   for (let i = 1; i <= SWIPES; i++) {
     await page.locator('[data-testid="reader-gallery"]').evaluate((el, n) => el.scrollTo({ left: n * el.clientWidth, behavior: 'smooth' }), i);
     await page.waitForTimeout(700);
   }
-  await page.evaluate('window.__stopFrames = true');
+  const frames = await recorder.stop();
   const at = await page.locator('[data-testid="reader-gallery"]').getAttribute('data-near');
   if (at !== String(SWIPES)) throw new Error(`the swipes ended on page ${at}, not ${SWIPES}`);
-  const frames = ((await page.evaluate('window.__frames')) as number[]).slice(1);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const held = (await page.evaluate(`document.querySelectorAll('[data-testid="reader-gallery"] img[src*="/scans/"]').length`)) as number;
@@ -107,8 +95,8 @@ async function measure(browser: Browser, served: Served): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  console.log('building the app (browser-test build, which carries the dev page that opens the reader) …');
-  await build({ configFile: resolve('vite.config.ts'), mode: 'e2e', logLevel: 'warn', build: { outDir: resolve(DIR), emptyOutDir: true } });
+  // The browser-test build carries the dev page that opens the reader.
+  await buildApp(DIR);
   const served = await serveApp(DIR);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
