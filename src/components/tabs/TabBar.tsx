@@ -2,23 +2,54 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useTabIndex, type TabController } from './TabController';
 import css from './tabs.module.css';
 
-export interface TabBarProps {
-  controller: TabController;
+interface TabRowProps {
   labels: readonly ReactNode[];
   /** Tabs keep their own width and the row scrolls; false shares the width out evenly. */
   scrollable?: boolean;
   /** Draws one tab; the default is its label over an underline. */
   renderTab?: (label: ReactNode, selected: boolean, index: number) => ReactNode;
-  /** Colours and sizes through the bar's variables (`--tab-color`, `--tab-active-color`, `--tab-font-size`, …). */
+  /**
+   * Colours and sizes through the bar's variables (`--tab-color`, `--tab-active-color`, `--tab-font-size`,
+   * `--tab-active-font-size`, `--tab-active-weight`, `--tab-gap`, `--tab-indicator-color`,
+   * `--tab-indicator-width`, `--tab-indicator-height`).
+   */
   style?: CSSProperties;
   className?: string;
-  /** A tap on tab i; the default animates the controller there. */
-  onTap?: (index: number) => void;
 }
 
-/** A row of tabs over a `TabController`; the selected tab scrolls into view. */
-export function TabBar({ controller, labels, scrollable = true, renderTab, style, className, onTap }: TabBarProps) {
+/**
+ * Either a `TabController` drives the bar (tab views), or the selection is a plain index held
+ * elsewhere (sectioned lists whose selection lives in a controller's field).
+ */
+export type TabBarProps = TabRowProps &
+  (
+    | {
+        controller: TabController;
+        /** A tap on tab i; the default animates the controller there. */
+        onTap?: (index: number) => void;
+        selected?: never;
+        onSelect?: never;
+      }
+    | {
+        controller?: never;
+        onTap?: never;
+        /** Index of the selected tab; a value outside the labels selects none. */
+        selected: number;
+        onSelect: (index: number) => void;
+      }
+  );
+
+/** A row of tabs; the selected tab scrolls into view (only the row moves, never the page). */
+export function TabBar(props: TabBarProps) {
+  return props.controller ? <ControlledTabBar {...props} /> : <TabRow {...props} index={props.selected} onTap={props.onSelect} />;
+}
+
+function ControlledTabBar({ controller, onTap, ...rest }: TabRowProps & { controller: TabController; onTap?: (index: number) => void }) {
   const index = useTabIndex(controller);
+  return <TabRow {...rest} index={index} onTap={onTap ?? ((i) => controller.animateTo(i))} />;
+}
+
+function TabRow({ labels, index, onTap, scrollable = true, renderTab, style, className }: TabRowProps & { index: number; onTap: (index: number) => void }) {
   const row = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = row.current?.children[index] as HTMLElement | undefined;
@@ -33,13 +64,7 @@ export function TabBar({ controller, labels, scrollable = true, renderTab, style
       {labels.map((label, i) => {
         const selected = i === index;
         return (
-          <div
-            key={i}
-            role="tab"
-            aria-selected={selected}
-            className={selected ? `${css.tab} ${css.selected}` : css.tab}
-            onClick={() => (onTap ? onTap(i) : controller.animateTo(i))}
-          >
+          <div key={i} role="tab" aria-selected={selected} className={selected ? `${css.tab} ${css.selected}` : css.tab} onClick={() => onTap(i)}>
             {renderTab ? (
               renderTab(label, selected, i)
             ) : (

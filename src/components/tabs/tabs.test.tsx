@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { clampIndex, useDelayedSections } from './sections';
+import { TabBar } from './TabBar';
+import { TabController } from './TabController';
 
 describe('clampIndex', () => {
   test.each([
@@ -20,7 +22,10 @@ function Probe({ count, seen }: { count: number; seen: (s: { selected: number; b
   return null;
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('useDelayedSections', () => {
   test('the bar appears after 500 ms; the selection follows a shrinking section count', () => {
@@ -46,5 +51,27 @@ describe('useDelayedSections', () => {
     const { unmount } = render(<Probe count={3} seen={() => {}} />);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('TabBar', () => {
+  test('index-driven: the selection is the given index, a tap only reports; an index outside selects none', () => {
+    const onSelect = vi.fn();
+    const labels = ['甲', '乙', '丙'];
+    const { getAllByRole, rerender } = render(<TabBar labels={labels} selected={1} onSelect={onSelect} />);
+    const selected = () => getAllByRole('tab').map((t) => t.getAttribute('aria-selected'));
+    expect(selected()).toEqual(['false', 'true', 'false']);
+    fireEvent.click(getAllByRole('tab')[2]);
+    expect(onSelect).toHaveBeenCalledWith(2);
+    expect(selected()).toEqual(['false', 'true', 'false']);
+    rerender(<TabBar labels={labels} selected={5} onSelect={onSelect} />);
+    expect(selected()).toEqual(['false', 'false', 'false']);
+  });
+
+  test('controller-driven: a tap moves the controller and the bar follows', async () => {
+    const c = new TabController(3);
+    const { getAllByRole } = render(<TabBar controller={c} labels={['甲', '乙', '丙']} />);
+    act(() => fireEvent.click(getAllByRole('tab')[2]));
+    await vi.waitFor(() => expect(getAllByRole('tab')[2].getAttribute('aria-selected')).toBe('true'));
   });
 });

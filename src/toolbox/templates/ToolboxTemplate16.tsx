@@ -1,5 +1,5 @@
-import { SectionTabBar, useDelayedSections } from '@/components/tabs';
-import { bgPicture, Card, h, Heading, sectionsOf, TemplateFrame, ToolGrid, ToolTile, w, type TemplateProps } from './parts';
+import { TabBar, useDelayedSections } from '@/components/tabs';
+import { bgPicture, Card, h, Heading, sectionBarStyle, sectionsOf, TemplateFrame, ToolGrid, ToolTile, w, type TemplateProps } from './parts';
 
 /** The essential tools card, then one section at a time behind a tab bar. */
 export default function ToolboxTemplate16({ controller: c, folder }: TemplateProps) {
@@ -13,14 +13,7 @@ export default function ToolboxTemplate16({ controller: c, folder }: TemplatePro
         <ToolGrid controller={c} folder={folder} tools={c.cleanTools} columns={3} aspect={1} rowGap={h(10)} columnGap={w(10)} />
       </Card>
       {barShown && sections.length > 0 && (
-        <SectionTabBar
-          labels={sections.map((s) => s.name)}
-          selected={selected}
-          onSelect={select}
-          selectedSize={17}
-          size={13}
-          style={{ alignSelf: 'stretch', padding: `0 ${w(15)}px` }}
-        />
+        <TabBar labels={sections.map((s) => s.name)} selected={selected} onSelect={select} style={{ ...sectionBarStyle(17, 13, w(15)), alignSelf: 'stretch' }} />
       )}
       <div data-testid="section-tools" style={{ alignSelf: 'stretch', margin: `0 ${w(28)}px ${h(30)}px ${w(12)}px`, background: '#FFFFFF', borderRadius: 8 }}>
         {tools.map((k, i) => (

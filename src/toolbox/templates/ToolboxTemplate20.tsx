@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { SectionTabBar, useDelayedSections } from '@/components/tabs';
+import { TabBar, useDelayedSections } from '@/components/tabs';
 import { CoverCarousel } from '@/reading/CoverCarousel';
-import { Card, h, Heading, sectionsOf, TemplateFrame, tileUrl, ToolTap, ToolTile, w, type TemplateProps } from './parts';
+import { Card, h, Heading, sectionBarStyle, sectionsOf, TemplateFrame, tileUrl, ToolTap, ToolTile, w, type TemplateProps } from './parts';
 
 /** The three tools of the carousel, in order. */
 export const TOOLBOX_TOP_TOOLS = ['ic_weather', 'ic_battery_saving', 'ic_pomodoro_timer'] as const;
@@ -21,7 +21,7 @@ export default function ToolboxTemplate20({ controller: c, folder }: TemplatePro
       </ToolTap>
       <Card style={{ margin: `${h(18)}px ${w(12)}px ${h(30)}px`, paddingTop: h(17), minHeight: h(120) }}>
         {barShown && sections.length > 0 && (
-          <SectionTabBar labels={sections.map((s) => s.name)} selected={selected} onSelect={select} selectedSize={18} size={16} style={{ padding: `0 ${w(15)}px` }} />
+          <TabBar labels={sections.map((s) => s.name)} selected={selected} onSelect={select} style={sectionBarStyle(18, 16, w(15))} />
         )}
         <div data-testid="section-tools" style={{ margin: `${h(6)}px ${w(28)}px ${h(10)}px ${w(12)}px`, display: 'flex', flexDirection: 'column', gap: h(8) }}>
           {tools.map((k, i) => (

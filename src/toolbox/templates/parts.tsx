@@ -299,3 +299,21 @@ export function useVendorAllowsClean(): boolean | null {
 export function sectionsOf(otherTools: readonly string[]): ToolSection[] {
   return otherTools.map((e) => decodeSection(e));
 }
+
+/** The look of the section tab bar of the sectioned templates: sizes of the selected and other labels, side inset. */
+export function sectionBarStyle(selectedSize: number, size: number, inset: number): CSSProperties {
+  return {
+    '--tab-font-size': `${size}px`,
+    '--tab-active-font-size': `${selectedSize}px`,
+    '--tab-active-weight': 600,
+    '--tab-color': '#666666',
+    '--tab-active-color': '#222222',
+    '--tab-indicator-color': '#3B7CFF',
+    '--tab-indicator-width': '60%',
+    '--tab-indicator-height': '4px',
+    '--tab-gap': '12px',
+    // The tabs' own side padding makes up the rest of the inset.
+    padding: `6px ${Math.max(0, inset - 12)}px 2px`,
+  } as CSSProperties;
+}
+
