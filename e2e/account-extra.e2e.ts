@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone } from './harness';
+import { appForFile, type Phone } from './harness';
 import { accountState } from '../devapi/routes/account';
 import { menusState } from '../devapi/routes/menus';
 import { logSlice } from '../devapi/routes/log';
@@ -9,11 +9,7 @@ import { brandRecordFor, FALLBACK_FLAVOR } from '../src/config/brands';
 import { appConfigSlice } from '../devapi/routes/appconfig';
 import { createHash } from 'node:crypto';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 
 const ctx = () => app.served.api.ctx;
 const PHONE = '13812345678';

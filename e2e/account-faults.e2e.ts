@@ -1,17 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone } from './harness';
+import { appForFile, type Phone } from './harness';
 import { accountState } from '../devapi/routes/account';
 import { menusState } from '../devapi/routes/menus';
 
 // The account paths under a failing server: every fault ends in a clear
 // message or a retry, never a silent end or a false success.
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 afterEach(() => app.served.api.ctx.faults.clear());
 
 const ctx = () => app.served.api.ctx;

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { appForFile } from './harness';
 import { CONSENTED, signedInPrefs } from './session';
 import { chatSlice } from '../devapi/routes/chat';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone } from './harness';
+import { appForFile, type Phone } from './harness';
 import { CONSENTED, signedInPrefs } from './session';
 import { chatSlice } from '../devapi/routes/chat';
 import { aiVideoSlice } from '../devapi/routes/aivideo';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 
 const FAILURE = '网络出错了，请稍候再次尝试';
 

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone } from './harness';
+import { appForFile, type Phone } from './harness';
 import { menusState } from '../devapi/routes/menus';
 import { appConfigSlice } from '../devapi/routes/appconfig';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 
 const CONSENTED = { first_privacy_policy: 'true' };
 

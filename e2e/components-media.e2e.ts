@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startApp, type AppSession, type Phone } from './harness';
+import { expect, test } from 'vitest';
+import { appForFile, type Phone } from './harness';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 
 async function openGallery(): Promise<Phone> {
   const phone = await app.newPhone();

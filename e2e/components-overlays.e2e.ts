@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startApp, type AppSession, type Phone, type PhoneOptions } from './harness';
+import { describe, expect, test } from 'vitest';
+import { appForFile, type Phone, type PhoneOptions } from './harness';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 
 async function gallery(opts?: PhoneOptions & { clock?: boolean }): Promise<Phone> {
   const phone = await app.newPhone(opts);

@@ -1,18 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone } from './harness';
+import { appForFile, type Phone } from './harness';
 import { CONSENTED, signedInPrefs as signedInSession } from './session';
 import { menusState } from '../devapi/routes/menus';
 import { appConfigSlice } from '../devapi/routes/appconfig';
 import { cameraState } from '../devapi/routes/camera';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile();
 const ctx = () => app.served.api.ctx;
-afterEach(() => ctx().reset());
 
 /** The bar holds the gameplay tab (with the given template key, or none) and the mine tab. */
 function gameplayTab(template?: string, mine = 'mine_1'): void {

@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { serveApp, type Served } from '../devapi/serve';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
@@ -84,5 +85,35 @@ export async function startApp(): Promise<AppSession> {
       await served.close();
       if (pageErrors.length) throw new Error(`uncaught errors in the app:\n${pageErrors.join('\n---\n')}`);
     },
+  };
+}
+
+/**
+ * The app of one test file: started before its first test, closed after its last, devapi's state
+ * reset after each test. The answer stands for the session, so `app.newPhone()` reads as before.
+ */
+export function appForFile(opts: { resetAfterEach?: boolean } = {}): AppSession {
+  let session: AppSession | undefined;
+  beforeAll(async () => {
+    session = await startApp();
+  });
+  afterAll(async () => session?.close());
+  if (opts.resetAfterEach !== false) afterEach(() => session?.served.api.ctx.reset());
+  const get = (): AppSession => {
+    if (!session) throw new Error('the app starts in beforeAll');
+    return session;
+  };
+  return {
+    get served() {
+      return get().served;
+    },
+    get browser() {
+      return get().browser;
+    },
+    get pageErrors() {
+      return get().pageErrors;
+    },
+    newPhone: (o) => get().newPhone(o),
+    close: () => get().close(),
   };
 }

@@ -1,14 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone, type PhoneOptions } from './harness';
+import { appForFile, type Phone, type PhoneOptions } from './harness';
 import { accountState, DEMO_CODE } from '../devapi/routes/account';
 import { appConfigSlice } from '../devapi/routes/appconfig';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 beforeEach(() => {
   mark = ctx().requests.length;
 });

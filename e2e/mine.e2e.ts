@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone } from './harness';
+import { appForFile, type Phone } from './harness';
 import { accountState } from '../devapi/routes/account';
 import { CONSENTED, signedInPrefs } from './session';
 import { menusState } from '../devapi/routes/menus';
 import { mineState } from '../devapi/routes/mine';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 
 const PHONE = '13812345678';
 

@@ -1,15 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone } from './harness';
+import { appForFile, type Phone } from './harness';
 import { menusState } from '../devapi/routes/menus';
 import { scannerState } from '../devapi/routes/scanner';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterEach(() => app.served.api.ctx.reset());
-afterAll(async () => app?.close());
+const app = appForFile();
 
 const CONSENTED = { first_privacy_policy: 'true' };
 const ctx = () => app.served.api.ctx;

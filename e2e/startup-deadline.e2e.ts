@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { appForFile } from './harness';
 import { brandTable } from '../src/config/brands';
 import { appConfigSlice } from '../devapi/routes/appconfig';
 
 // A consented start shows the bar within 8 s whichever start-up call hangs.
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 
 const CAMERA = Object.entries(brandTable).find(([, r]) => r[4] === 'camera')![0];
 const CONSENTED = { first_privacy_policy: 'true' };

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone } from './harness';
+import { appForFile, type Phone } from './harness';
 import { brandTable } from '../src/config/brands';
 import { menusState } from '../devapi/routes/menus';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 
 const flavorOf = (type: string) => Object.entries(brandTable).find(([, r]) => r[4] === type)![0];
 const CAMERA = Object.keys(brandTable)[0];

@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone, type PhoneOptions } from './harness';
+import { appForFile, type Phone, type PhoneOptions } from './harness';
 import { menusState } from '../devapi/routes/menus';
 import { appConfigSlice } from '../devapi/routes/appconfig';
 import { shopState } from '../devapi/routes/shop';
 import { DEMO_CODE } from '../devapi/routes/account';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 
 const ctx = () => app.served.api.ctx;
 const CONSENTED = { first_privacy_policy: 'true' };

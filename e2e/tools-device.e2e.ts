@@ -1,14 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone } from './harness';
+import { appForFile, type Phone } from './harness';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile();
 const ctx = () => app.served.api.ctx;
-afterEach(() => ctx().reset());
 
 const CONSENTED = { first_privacy_policy: 'true' };
 

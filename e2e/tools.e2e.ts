@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone } from './harness';
+import { appForFile, type Phone } from './harness';
 import { menusState } from '../devapi/routes/menus';
 import { exchangeState } from '../devapi/routes/exchange';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile();
 const ctx = () => app.served.api.ctx;
-afterEach(() => ctx().reset());
 
 const CONSENTED = { first_privacy_policy: 'true' };
 

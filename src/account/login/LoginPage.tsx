@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, InputHTMLAttributes, ReactNode } from 'react';
 import { useBackHandler, useRoute, useRouteController, useUpdate } from '@/kit';
 import { settings } from '@/config/settings';
 import { currentBrandRecord } from '@/config/brands';
@@ -110,43 +110,82 @@ export function LoginPageShell({ ctrl, testId, className, picture, children }: {
   );
 }
 
+/** One boxed input of the form, attached to the controller under its name; `children` follow the input in the box. */
+function LoginField({
+  ctrl,
+  name,
+  className,
+  marginTop,
+  fontSize,
+  clean,
+  onText,
+  children,
+  ...input
+}: {
+  ctrl: LoginController;
+  name: 'phone' | 'code';
+  className: string;
+  marginTop: number;
+  fontSize: number;
+  /** The text kept of what was typed; the field is corrected when it differs. */
+  clean: (typed: string) => string;
+  onText: (text: string) => void;
+  children?: ReactNode;
+} & Pick<InputHTMLAttributes<HTMLInputElement>, 'type' | 'inputMode' | 'placeholder' | 'maxLength' | 'defaultValue'> & { 'data-testid': string }) {
+  return (
+    <div className={className} style={{ marginTop }}>
+      <input
+        ref={(el) => ctrl.attachInputs(name, el)}
+        {...input}
+        className={css.input}
+        style={{ fontSize }}
+        onChange={(e) => {
+          const text = clean(e.target.value);
+          if (text !== e.target.value) e.target.value = text;
+          onText(text);
+        }}
+      />
+      {children}
+    </div>
+  );
+}
+
 /** The phone and code fields, the agreement row and the submit button. */
 export function LoginForm({ ctrl, variant }: { ctrl: LoginController; variant: Variant }) {
   const journals = variant === 'journals';
   const box = `${css.box} ${journals ? css.journalsBox : css.plainBox}`;
   return (
     <>
-      <div className={box} style={{ marginTop: scaleHeight(30) }}>
-        <input
-          ref={(el) => ctrl.attachInputs('phone', el)}
-          data-testid="login-phone"
-          type="tel"
-          inputMode="tel"
-          placeholder="请输入手机号"
-          maxLength={11}
-          defaultValue={ctrl.phone}
-          className={css.input}
-          style={{ fontSize: scaleFont(15) }}
-          onChange={(e) => {
-            const digits = e.target.value.replace(/\D/g, '').slice(0, 11);
-            if (digits !== e.target.value) e.target.value = digits;
-            ctrl.onPhoneChanged(digits);
-          }}
-        />
-      </div>
-      <div className={box} style={{ marginTop: scaleHeight(15) }}>
-        <input
-          ref={(el) => ctrl.attachInputs('code', el)}
-          data-testid="login-code"
-          type="text"
-          inputMode="numeric"
-          placeholder="请输入验证码"
-          maxLength={6}
-          defaultValue={ctrl.code}
-          className={css.input}
-          style={{ fontSize: scaleFont(journals ? 16 : 15) }}
-          onChange={(e) => ctrl.onCodeChanged(e.target.value.slice(0, 6))}
-        />
+      <LoginField
+        ctrl={ctrl}
+        name="phone"
+        data-testid="login-phone"
+        className={box}
+        marginTop={scaleHeight(30)}
+        type="tel"
+        inputMode="tel"
+        placeholder="请输入手机号"
+        maxLength={11}
+        defaultValue={ctrl.phone}
+        fontSize={scaleFont(15)}
+        clean={(t) => t.replace(/\D/g, '').slice(0, 11)}
+        onText={(digits) => ctrl.onPhoneChanged(digits)}
+      />
+      <LoginField
+        ctrl={ctrl}
+        name="code"
+        data-testid="login-code"
+        className={box}
+        marginTop={scaleHeight(15)}
+        type="text"
+        inputMode="numeric"
+        placeholder="请输入验证码"
+        maxLength={6}
+        defaultValue={ctrl.code}
+        fontSize={scaleFont(journals ? 16 : 15)}
+        clean={(t) => t.slice(0, 6)}
+        onText={(code) => ctrl.onCodeChanged(code)}
+      >
         {journals && <span aria-hidden className={css.divider} />}
         <SmsCodeButton
           onTap={() => ctrl.sendSmsCode()}
@@ -159,7 +198,7 @@ export function LoginForm({ ctrl, variant }: { ctrl: LoginController; variant: V
           textStyle={{ fontSize: journals ? 16 : 14, color: journals ? 'var(--app-color-text-strong)' : 'var(--app-color-primary)' }}
           countingStyle={{ fontSize: journals ? 16 : 14, color: 'var(--app-color-text-secondary)' }}
         />
-      </div>
+      </LoginField>
       <AgreementRow ctrl={ctrl} />
       <SubmitButton ctrl={ctrl} variant={variant} />
     </>
