@@ -85,14 +85,20 @@ export function bucketArtwork(path: string): string {
   const id = `g${h.toString(36)}`;
   const title = `<title>${escapeHtml(name)}</title>`;
   if (/bg|banner|background|cover|poster|splash|header|top/.test(name)) {
-    // Backgrounds fill whatever box they are shown in.
+    // Backgrounds fill whatever box they are shown in; page headers fade out at the bottom, as header art does.
+    const fades = /header/.test(name);
+    const fade = fades
+      ? `<linearGradient id="${id}f" x1="0" y1="0" x2="0" y2="1"><stop offset=".55" stop-color="#fff"/><stop offset="1" stop-color="#000"/></linearGradient>` +
+        `<mask id="${id}m"><rect width="400" height="300" fill="url(#${id}f)"/></mask>`
+      : '';
     return (
       `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" preserveAspectRatio="xMidYMid slice">${title}` +
-      `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
+      `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient>${fade}</defs>` +
+      `<g${fades ? ` mask="url(#${id}m)"` : ''}>` +
       `<rect width="400" height="300" fill="url(#${id})"/>` +
       `<circle cx="${60 + (h % 80)}" cy="70" r="90" fill="#fff" opacity=".12"/>` +
       `<circle cx="${300 + (h % 50)}" cy="240" r="120" fill="#fff" opacity=".10"/>` +
-      `<path d="M0 230 Q100 ${180 + (h % 40)} 200 230 T400 220 V300 H0z" fill="#fff" opacity=".14"/></svg>`
+      `<path d="M0 230 Q100 ${180 + (h % 40)} 200 230 T400 220 V300 H0z" fill="#fff" opacity=".14"/></g></svg>`
     );
   }
   const glyph = GLYPHS[glyphFor(name, h)];
