@@ -80,7 +80,6 @@ export function CoverCarousel<T extends CoverItem>({ items, onIndexChanged, larg
   const onDown = (e: ReactPointerEvent) => {
     if (n === 0 || (e.pointerType === 'mouse' && e.button !== 0)) return;
     drag.current = { id: e.pointerId, x: e.clientX, moved: 0 };
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
   const onMove = (e: ReactPointerEvent) => {
     const d = drag.current;
@@ -88,6 +87,8 @@ export function CoverCarousel<T extends CoverItem>({ items, onIndexChanged, larg
     const dx = e.clientX - d.x;
     d.x = e.clientX;
     d.moved += Math.abs(dx);
+    // Captured only once it is a drag: a captured pointer's click lands on the row, not on the cover tapped.
+    if (d.moved > TAP_SLOP && !(e.currentTarget as HTMLElement).hasPointerCapture?.(e.pointerId)) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     if (dx !== 0) {
       motion.drag(dx, latest.current.large.width);
       redraw();
