@@ -13,7 +13,7 @@ const T3 = 'journals/template3/';
 const readText = (j: JournalModel) => `已阅读${j.process ?? '0%'}`;
 
 function Mark({ on, style }: { on: boolean; style: CSSProperties }) {
-  return <img className={css.mark} src={journalAsset(`${T3}${on ? 'ic_checked' : 'ic_uncheck'}.png`)} alt={on ? '已选' : '未选'} style={{ width: scaleWidth(22), ...style }} />;
+  return <img className={css.mark} src={journalAsset(`${T3}${on ? 'ic_checked' : 'ic_uncheck'}.png`)} alt={on ? '已选' : '未选'} style={{ width: scaleWidth(22), height: scaleWidth(22), ...style }} />;
 }
 
 /** The last shelf entry (added or read most recently), with "继续阅读". */
