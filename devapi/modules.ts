@@ -20,6 +20,7 @@ import manual from './routes/manual';
 import menus from './routes/menus';
 import messages from './routes/messages';
 import mine from './routes/mine';
+import novels from './routes/novels';
 import scanner from './routes/scanner';
 import scannerArt from './routes/scannerArt';
 import service from './routes/service';
@@ -51,6 +52,7 @@ export const modules: DevModule[] = [
   menus,
   messages,
   mine,
+  novels,
   scanner,
   scannerArt,
   service,

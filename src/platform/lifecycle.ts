@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNative, STANDINS } from './standin';
 
 /** The platform's names of the lifecycle states, as listeners compare them. */
@@ -121,4 +121,20 @@ export async function setSystemUiMode(mode: SystemUiMode): Promise<void> {
 /** Browser stand-in: the modes set so far. */
 export function systemUiModes(): readonly SystemUiMode[] {
   return uiModes;
+}
+
+export type StatusBarContent = 'light' | 'dark';
+
+// Browser stand-in: the status-bar content styles asked for, in order (tests read `__statusBarStyles`).
+const barStyles: StatusBarContent[] = [];
+if (import.meta.env?.MODE !== 'production') (globalThis as { __statusBarStyles?: StatusBarContent[] }).__statusBarStyles = barStyles;
+
+/** Light (white) or dark status-bar icons and text, for what the page draws under them. */
+export async function setStatusBarContent(content: StatusBarContent): Promise<void> {
+  if (STANDINS && !isNative()) {
+    barStyles.push(content);
+    return;
+  }
+  // The plugin names the style after the background it suits.
+  await StatusBar.setStyle({ style: content === 'light' ? Style.Dark : Style.Light });
 }

@@ -1,6 +1,9 @@
-import { PlaceholderTab } from '@/components/home/PlaceholderTab';
+import { useUpdate } from '@/kit';
 import type { BookshelfTabController } from './BookshelfTabController';
+import { BookshelfTemplate1 } from './bookshelf/BookshelfTemplate1';
 
+/** The 书架 tab; one template whatever the tab's key. */
 export function BookshelfHomeTab({ controller }: { controller: BookshelfTabController }) {
-  return <PlaceholderTab name={controller.config.name ?? '书架'} />;
+  useUpdate(controller);
+  return <BookshelfTemplate1 controller={controller} />;
 }

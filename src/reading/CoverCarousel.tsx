@@ -1,4 +1,7 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { CarouselMotion, carouselSlots, type Size } from './coverCarouselGeometry';
+
+export type { Size } from './coverCarouselGeometry';
 
 /** What a cover shows: its picture, and the journal it opens (none for banners). */
 export interface CoverItem {
@@ -6,92 +9,77 @@ export interface CoverItem {
   book_id?: string;
 }
 
-export interface Size {
-  width: number;
-  height: number;
-}
-
-export interface CoverCarouselProps {
-  items: readonly CoverItem[];
+export interface CoverCarouselProps<T extends CoverItem = CoverItem> {
+  items: readonly T[];
   /** Called after every glide that completes, with the cover now in front. */
   onIndexChanged: (index: number) => void;
   /** The cover in front; covers a step away and beyond shrink to `small`. */
   large: Size;
   small: Size;
-  /** A tap on a cover that has a `book_id`; covers without one leave the tap to what surrounds the carousel. */
-  onCoverTap?: (item: CoverItem, index: number) => void;
+  /**
+   * A tap on a cover that has a `book_id`. By default it opens the journal's
+   * detail page, loaded on demand so banner users do not carry the journal pages.
+   */
+  onCoverTap?: (item: T, index: number) => void;
 }
 
-const INSET = 20;
-const GAP = 20;
-const GLIDE_MS = 300;
 /** Movement below this is a tap, not a drag. */
 const TAP_SLOP = 6;
 
-const mod = (a: number, n: number) => ((a % n) + n) % n;
-/** Rounds halves away from zero. */
-const roundAway = (p: number) => Math.sign(p) * Math.round(Math.abs(p));
-
-/** Geometry of slot i (0..n+1) at a position; slot 0 and n+1 repeat the last and first cover so the ends join. */
-export function slotGeometry(i: number, position: number, large: Size, small: Size, boxHeight: number) {
-  const d = position - (i - 1);
-  const t = Math.min(1, Math.max(0, 1 - Math.abs(d)));
-  const width = large.width * t + small.width * (1 - t);
-  const height = large.height * t + small.height * (1 - t);
-  return { width, height, left: INSET + (i - 1 - position) * (large.width + GAP), top: (boxHeight - height) / 2 };
+function openDetail(item: CoverItem): void {
+  void Promise.all([import('./journals/parts'), import('./journals/JournalModel')]).then(([parts, model]) =>
+    parts.openJournalDetail(model.asJournal(item)),
+  );
 }
 
 /** A looping row of covers dragged with a finger; a release glides to the nearest cover. */
-export function CoverCarousel({ items, onIndexChanged, large, small, onCoverTap }: CoverCarouselProps) {
+export function CoverCarousel<T extends CoverItem>({ items, onIndexChanged, large, small, onCoverTap }: CoverCarouselProps<T>) {
   const n = items.length;
-  const [position, setPosition] = useState(0);
-  const pos = useRef(0);
+  const [motion] = useState(() => new CarouselMotion());
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
   const box = useRef<HTMLDivElement>(null);
   const [boxHeight, setBoxHeight] = useState(large.height);
   const drag = useRef<{ id: number; x: number; moved: number } | null>(null);
-  const glide = useRef(0);
+  const frame = useRef(0);
   const suppressClick = useRef(false);
-  const callback = useRef(onIndexChanged);
-  useEffect(() => {
-    callback.current = onIndexChanged;
+  const latest = useRef({ n, onIndexChanged, large });
+  useLayoutEffect(() => {
+    latest.current = { n, onIndexChanged, large };
   });
 
-  useEffect(() => {
+  // A list that changed length keeps the front cover inside it at once.
+  useLayoutEffect(() => {
+    if (n > 0 && motion.rewrap(n)) redraw();
+  }, [n, motion]);
+
+  useLayoutEffect(() => {
     const el = box.current;
-    if (!el) return;
-    setBoxHeight(el.clientHeight || large.height);
-  }, [large.height]);
+    if (el?.clientHeight) setBoxHeight(el.clientHeight);
+  }, [large.height, n]);
 
-  // The glide's frames stop with the component.
-  useEffect(() => () => cancelAnimationFrame(glide.current), []);
+  // The glide's frames stop with the component; a glide cut short reports nothing.
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(frame.current);
+      motion.stop();
+    },
+    [motion],
+  );
 
-  const move = (p: number) => {
-    pos.current = p;
-    setPosition(p);
-  };
-
-  const glideTo = (target: number) => {
-    cancelAnimationFrame(glide.current);
-    const from = pos.current;
-    const started = performance.now();
+  const run = () => {
+    cancelAnimationFrame(frame.current);
     const step = (now: number) => {
-      const k = Math.min(1, (now - started) / GLIDE_MS);
-      move(from + (target - from) * k);
-      if (k < 1) {
-        glide.current = requestAnimationFrame(step);
-        return;
-      }
-      const index = mod(target, n || 1);
-      move(index);
-      callback.current(index);
+      const reported = motion.tick(now, latest.current.n);
+      redraw();
+      if (reported !== null) latest.current.onIndexChanged(reported);
+      else if (motion.gliding) frame.current = requestAnimationFrame(step);
     };
-    glide.current = requestAnimationFrame(step);
+    frame.current = requestAnimationFrame(step);
   };
 
   const onDown = (e: ReactPointerEvent) => {
-    if (n === 0) return;
+    if (n === 0 || (e.pointerType === 'mouse' && e.button !== 0)) return;
     drag.current = { id: e.pointerId, x: e.clientX, moved: 0 };
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
   };
   const onMove = (e: ReactPointerEvent) => {
     const d = drag.current;
@@ -99,7 +87,12 @@ export function CoverCarousel({ items, onIndexChanged, large, small, onCoverTap 
     const dx = e.clientX - d.x;
     d.x = e.clientX;
     d.moved += Math.abs(dx);
-    if (dx !== 0) move(pos.current - dx / large.width);
+    // Captured only once it is a drag: a captured pointer's click lands on the row, not on the cover tapped.
+    if (d.moved > TAP_SLOP && !(e.currentTarget as HTMLElement).hasPointerCapture?.(e.pointerId)) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    if (dx !== 0) {
+      motion.drag(dx, latest.current.large.width);
+      redraw();
+    }
   };
   const onUp = (e: ReactPointerEvent) => {
     const d = drag.current;
@@ -108,16 +101,18 @@ export function CoverCarousel({ items, onIndexChanged, large, small, onCoverTap 
     if (d.moved > TAP_SLOP) {
       // A drag is not a tap for whatever surrounds the carousel.
       suppressClick.current = true;
-      glideTo(roundAway(pos.current));
+      motion.release(performance.now());
+      run();
     }
   };
 
   if (n === 0) return <div ref={box} style={{ width: '100%', height: '100%' }} />;
-  const slots = Array.from({ length: n + 2 }, (_, i) => i);
+  const tapOf = onCoverTap ?? openDetail;
   return (
     <div
       ref={box}
       data-testid="cover-carousel"
+      data-index={motion.currentIndex}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
       onPointerDown={onDown}
       onPointerMove={onMove}
@@ -130,15 +125,14 @@ export function CoverCarousel({ items, onIndexChanged, large, small, onCoverTap 
         }
       }}
     >
-      {slots.map((i) => {
-        const k = mod(i - 1, n);
-        const item = items[k];
-        const g = slotGeometry(i, position, large, small, boxHeight);
-        const tap = item.book_id && onCoverTap ? () => onCoverTap(item, k) : undefined;
+      {carouselSlots(n, motion.position, large, small, boxHeight).map((g) => {
+        const item = items[g.item];
+        const tap = item.book_id ? () => tapOf(item, g.item) : undefined;
         return (
           <div
-            key={i}
-            data-cover={k}
+            key={g.slot}
+            data-cover={g.item}
+            role={tap ? 'button' : undefined}
             onClick={tap}
             style={{
               position: 'absolute',
@@ -146,7 +140,7 @@ export function CoverCarousel({ items, onIndexChanged, large, small, onCoverTap 
               top: g.top,
               width: g.width,
               height: g.height,
-              backgroundImage: item.cover_image ? `url("${item.cover_image}")` : undefined,
+              backgroundImage: item.cover_image ? `url(${JSON.stringify(item.cover_image)})` : undefined,
               backgroundSize: '100% 100%',
               backgroundPosition: 'top center',
               boxShadow: '1px 6px 6px rgba(0,0,0,0.12)',

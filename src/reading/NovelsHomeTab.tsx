@@ -1,6 +1,7 @@
-import { PlaceholderTab } from '@/components/home/PlaceholderTab';
 import type { NovelsHomeController } from './NovelsHomeController';
+import { NovelsTemplate1 } from './novels/NovelsTemplate1';
 
+/** The 小说 tab; one template whatever the tab's key. */
 export function NovelsHomeTab({ controller }: { controller: NovelsHomeController }) {
-  return <PlaceholderTab name={controller.config.name ?? '小说'} />;
+  return <NovelsTemplate1 controller={controller} />;
 }

@@ -3,6 +3,7 @@ import { TabIndex } from '@/components/home/tabConfig';
 import { defaultPage, lazyRoute } from '@/components/lazyRoute';
 import { JournalShelfStore, NovelShelfStore } from './shelfStores';
 import { JOURNAL_ROUTES } from './journals/routeNames';
+import { NOVEL_ROUTES } from './novels/routeNames';
 
 /** Journals, novels and the bookshelf. */
 export const readingManifest = defineManifest({
@@ -17,6 +18,9 @@ export const readingManifest = defineManifest({
     lazyRoute(JOURNAL_ROUTES.reader, () => import('./journals/JournalReaderPage'), defaultPage),
     lazyRoute(JOURNAL_ROUTES.search, () => import('./journals/JournalSearchPage'), defaultPage),
     lazyRoute(JOURNAL_ROUTES.shelf, () => import('./journals/JournalShelfPage'), defaultPage),
+    lazyRoute(NOVEL_ROUTES.detail, () => import('./novels/NovelDetailPage'), defaultPage),
+    lazyRoute(NOVEL_ROUTES.reader, () => import('./novels/NovelReaderPage'), defaultPage),
+    lazyRoute(NOVEL_ROUTES.shelf, () => import('./novels/NovelShelfPage'), defaultPage),
   ],
   tabs: [
     {

@@ -2,6 +2,8 @@
 import type { JournalModel } from './journals/JournalModel';
 import type { JournalCategoryArgs } from './journals/JournalCategoryPage';
 import type { JournalCategoriesArgs } from './journals/JournalCategoriesPage';
+import type { NovelModel } from './novels/NovelModel';
+import type { NovelChapterItemModel } from './novels/records';
 
 declare module '@/kit' {
   interface RouteMap {
@@ -13,6 +15,9 @@ declare module '@/kit' {
     '/journalReaderPage': { args: JournalModel; result: void };
     '/journalSearchPage': { args: void; result: void };
     '/journalShelfPage': { args: void; result: void };
+    '/novelDetailPage': { args: NovelModel; result: void };
+    '/novelReaderPage': { args: NovelChapterItemModel; result: void };
+    '/novelShelfPage': { args: void; result: void };
   }
 }
 

@@ -1,6 +1,7 @@
 import { Controller, registry, type RouteScope } from '@/kit';
 // Direct module paths keep the offline page and its pictures out of the first download.
 import { NetworkStatusController } from '@/components/network/NetworkStatusController';
+import { installHomeTabSelector } from '@/components/home/tabSelection';
 import { listenAppEvent, LoginStateChangedEvent } from '@/services/eventBus';
 import { backToDesktop } from '@/services/native';
 import { isApiSuccess } from '@/net/api';
@@ -44,6 +45,7 @@ export class MainController extends Controller {
   private loginSub: { cancel(): void } | null = null;
   private shownPages = new Set<string>();
   private jumpTimer: ReturnType<typeof setTimeout> | null = null;
+  private uninstallSelector: (() => void) | null = null;
 
   constructor() {
     super();
@@ -52,12 +54,14 @@ export class MainController extends Controller {
 
   override onInit(): void {
     trackFirstStartOnce();
+    this.uninstallSelector = installHomeTabSelector({ has: (k) => this.indexOfKind(k) >= 0, select: (k) => this.selectHomeTab(k) });
     this.loginSub = listenAppEvent(LoginStateChangedEvent, () => void this.loadHomeTabs());
     this.pageIndex = 0;
     void this.loadHomeTabs();
   }
 
   override onClose(): void {
+    this.uninstallSelector?.();
     this.loginSub?.cancel();
     this.loginSub = null;
     if (this.jumpTimer) clearTimeout(this.jumpTimer);

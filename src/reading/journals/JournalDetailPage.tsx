@@ -1,18 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { nav, useRouteArgs, useRouteController, useUpdate } from '@/kit';
-import { scaleHeight, scaleWidth } from '@/components/scale';
 import { asJournal, priceText, type JournalModel } from './JournalModel';
 import { JournalDetailController } from './detailController';
-import { BottomBar, Chevron, JOURNAL_ROUTES, JournalGrid, RightArrow, ShelfToggle, replaceWithJournalDetail } from './parts';
+import { CoverHeaderScroller } from '../CoverHeaderScroller';
+import { BottomBar, JOURNAL_ROUTES, JournalGrid, RightArrow, ShelfToggle, replaceWithJournalDetail } from './parts';
 import css from './journals.module.css';
 import d from './detail.module.css';
-
-export const HEADER_COLLAPSED = 56;
-
-/** Whether the collapsing header has collapsed at this scroll offset. */
-export function isHeaderCollapsed(offset: number, expandedHeight: number): boolean {
-  return offset > expandedHeight - HEADER_COLLAPSED;
-}
 
 /** The synopsis, three lines until "展开". */
 export function ExpandableText({ text }: { text: string }) {
@@ -78,52 +71,25 @@ export default function JournalDetailPage() {
   const ctrl = useRouteController(JournalDetailController, () => new JournalDetailController(journal));
   useUpdate(ctrl);
   useEffect(() => ctrl.start(), [ctrl]);
-  const expanded = scaleHeight(408);
-  const [collapsed, setCollapsed] = useState(false);
   const detail = ctrl.detail;
   const issn = detail?.ISSN ? `ISSN: ${detail.ISSN}  |  ` : '';
-  const fg = collapsed ? '#000000' : '#FFFFFF';
   return (
     <div className={css.page} data-testid="journal-detail-page">
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div
-          className={d.scroller}
-          data-testid="detail-scroller"
-          onScroll={(e) => {
-            const c = isHeaderCollapsed(e.currentTarget.scrollTop, expanded);
-            if (c !== collapsed) setCollapsed(c);
-          }}
-        >
-          <div className={d.header} style={{ height: expanded, top: HEADER_COLLAPSED - expanded }}>
-            {journal.cover_image && <img className={d.blur} src={journal.cover_image} alt="" />}
-            <div className={d.headerInner}>
-              <div className={d.bigCover} style={{ width: scaleWidth(220), height: scaleHeight(309) }}>
-                {journal.cover_image && <img src={journal.cover_image} alt="" />}
-              </div>
-              <div className={d.pid}>{journal.publish_id ?? ''}</div>
-            </div>
+      <CoverHeaderScroller cover={journal.cover_image} caption={journal.publish_id ?? ''}>
+        <div className={d.info}>
+          <div className={d.bookTitle}>{detail?.book_title ?? ''}</div>
+          <div className={d.publisher}>{detail?.publisher ?? ''}</div>
+          <div className={d.meta} data-testid="issn-price">
+            {issn}
+            {`参考价格: ¥${priceText(detail)}`}
           </div>
-          <div className={d.info}>
-            <div className={d.bookTitle}>{detail?.book_title ?? ''}</div>
-            <div className={d.publisher}>{detail?.publisher ?? ''}</div>
-            <div className={d.meta} data-testid="issn-price">
-              {issn}
-              {`参考价格: ¥${priceText(detail)}`}
-            </div>
-          </div>
-          <div className={d.rule} />
-          <div className={d.synopsisHead}>内容简介</div>
-          <ExpandableText text={detail?.description ?? ''} />
-          <div style={{ height: 8 }} />
-          <PastIssuesPreview journal={journal} issues={ctrl.pastIssues} columns={2} />
         </div>
-        <div className={d.bar} style={{ background: collapsed ? '#ffffff' : 'transparent' }} data-collapsed={collapsed}>
-          <button type="button" className={css.headerButton} style={{ color: fg }} onClick={() => nav.handleBack()} data-testid="detail-back">
-            <Chevron color={fg} />
-            <span>报刊详情</span>
-          </button>
-        </div>
-      </div>
+        <div className={d.rule} />
+        <div className={d.synopsisHead}>内容简介</div>
+        <ExpandableText text={detail?.description ?? ''} />
+        <div style={{ height: 8 }} />
+        <PastIssuesPreview journal={journal} issues={ctrl.pastIssues} columns={2} />
+      </CoverHeaderScroller>
       <DetailBottomBar journal={journal} />
     </div>
   );
