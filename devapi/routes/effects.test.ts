@@ -19,7 +19,7 @@ function picture(width: number, height: number, centre: [number, number, number]
 
 const SKIN: [number, number, number] = [240, 192, 144];
 const post = (app: ReturnType<typeof createDevApi>['app'], path: string, body: unknown) =>
-  app.request(`http://dev.test/api/v1${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json() as Promise<{ code: number; data: { data?: Record<string, unknown> } | null }>);
+  Promise.resolve(app.request(`http://dev.test/api/v1${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).then((r) => r.json() as Promise<{ code: number; data: { data?: Record<string, unknown> } | null }>);
 
 describe('effect paths', () => {
   test.each([
