@@ -152,7 +152,8 @@ describe('face check', () => {
     await page.getByTestId('dev-make-typed').click();
     await page.locator('[data-asset="img-1"]').click();
     await page.getByText(text).waitFor({ timeout: 40_000 });
-    expect(await page.getByText('图片检测中').count()).toBe(0);
+    // The overlay fades out.
+    await expect.poll(() => page.getByText('图片检测中').count()).toBe(0);
     expect(await page.getByTestId('album-picker').count()).toBe(1);
     await phone.context.close();
   }, 60_000);
