@@ -13,7 +13,9 @@ import cos from './routes/cos';
 import devFaults from './routes/dev-faults';
 import echo from './routes/echo';
 import exchange from './routes/exchange';
+import formulas from './routes/formulas';
 import guide from './routes/guide';
+import imageCompress from './routes/imageCompress';
 import legal from './routes/legal';
 import log from './routes/log';
 import manual from './routes/manual';
@@ -26,6 +28,7 @@ import service from './routes/service';
 import shop from './routes/shop';
 import tester from './routes/tester';
 import toolboxArt from './routes/toolboxArt';
+import weather from './routes/weather';
 
 // Each feature adds one line for its own module file; the order does not matter
 // (each host tries modules' routes first and catch-alls last).
@@ -44,7 +47,9 @@ export const modules: DevModule[] = [
   devFaults,
   echo,
   exchange,
+  formulas,
   guide,
+  imageCompress,
   legal,
   log,
   manual,
@@ -57,4 +62,5 @@ export const modules: DevModule[] = [
   shop,
   tester,
   toolboxArt,
+  weather,
 ];
