@@ -265,6 +265,46 @@ export async function fileUrl(path: string): Promise<string> {
   return url;
 }
 
+/**
+ * A URL an <img> can show for a large file; in a browser its bytes are decoded a slice per task, never in
+ * one go on the page's thread. `base64` saves a second read when the caller has the file's text. The caller revokes it.
+ */
+export async function fileObjectUrl(path: string, base64?: string): Promise<string> {
+  if (!STANDINS || isNative()) return Capacitor.convertFileSrc(`file://${path}`);
+  return URL.createObjectURL(await base64ToBlob(base64 ?? (await readFileBase64(path)), mimeTypeOf(path)));
+}
+
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/**
+ * Base64 text to a Blob, one slice per task: a large picture never holds the page up
+ * (a data URL would be decoded in one go on the page's thread).
+ */
+export async function base64ToBlob(base64: string, type = 'application/octet-stream', sliceChars = 1 << 19): Promise<Blob> {
+  const parts: BlobPart[] = [];
+  const step = sliceChars - (sliceChars % 4);
+  for (let at = 0; at < base64.length; at += step) {
+    const s = atob(base64.slice(at, at + step));
+    const bytes = new Uint8Array(s.length);
+    for (let i = 0; i < s.length; i++) bytes[i] = s.charCodeAt(i);
+    parts.push(bytes);
+    if (at + step < base64.length) await nextTask();
+  }
+  return new Blob(parts, { type });
+}
+
+/** Texts joined into one Blob, one piece per task (a large request body is encoded a slice at a time). */
+export async function textsToBlob(texts: readonly string[], type: string, sliceChars = 1 << 19): Promise<Blob> {
+  let blob = new Blob([], { type });
+  for (const t of texts) {
+    for (let at = 0; at < t.length; at += sliceChars) {
+      blob = new Blob([blob, t.slice(at, at + sliceChars)], { type });
+      await nextTask();
+    }
+  }
+  return blob;
+}
+
 /** The store's own words for a path that is not there (web: "Folder does not exist.", Android: "... does not exist."). */
 export function isMissingPathError(e: unknown): boolean {
   return /does not exist/i.test(String((e as Error)?.message ?? e));

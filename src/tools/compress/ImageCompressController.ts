@@ -1,6 +1,6 @@
 import { Controller, nav } from '@/kit';
 import { isApiSuccess } from '@/net/api';
-import { readFileBase64 } from '@/platform/files';
+import { fileObjectUrl, readFileBase64 } from '@/platform/files';
 import { photoFile } from '@/platform/photoLibrary';
 import { takePhotoToFile } from '@/services/permissions';
 import { ensureCameraPermission, ensurePhotoPermission } from '@/components/permissionPrompts';
@@ -25,6 +25,8 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** The compression page's state: the source picture, the compressed address and picture. */
 export class ImageCompressController extends Controller {
   sourcePicture = '';
+  /** What shows the source picture: a URL of its file, so its bytes are not decoded on the page's thread. */
+  sourceView = '';
   compressedUrl = '';
   compressedPicture = '';
   /** The last pick ended without a compressed picture (no endless indicator then). */
@@ -35,6 +37,12 @@ export class ImageCompressController extends Controller {
   override onClose(): void {
     this.#pick++;
     if (this.#later) clearTimeout(this.#later);
+    this.#dropView();
+  }
+
+  #dropView(): void {
+    if (this.sourceView.startsWith('blob:')) URL.revokeObjectURL(this.sourceView);
+    this.sourceView = '';
   }
 
   /** "选择图片": the photo permission, a short pause, then the album picker with its camera tile. */
@@ -69,14 +77,21 @@ export class ImageCompressController extends Controller {
     this.compressedPicture = '';
     this.failed = false;
     let base64: string;
+    let view: string;
     try {
       base64 = await readFileBase64(path);
+      view = await fileObjectUrl(path, base64);
     } catch (e) {
       console.debug(`eeeee === picked picture unreadable: ${String(e)}`);
       if (pick === this.#pick) this.#fail(false);
       return;
     }
-    if (pick !== this.#pick || this.isClosed) return;
+    if (pick !== this.#pick || this.isClosed) {
+      if (view.startsWith('blob:')) URL.revokeObjectURL(view);
+      return;
+    }
+    this.#dropView();
+    this.sourceView = view;
     this.sourcePicture = PICTURE_PREFIX + base64;
     this.update();
     showLoadingOverlay(COMPRESSING);

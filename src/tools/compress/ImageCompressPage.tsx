@@ -56,7 +56,9 @@ export function ImageCompressPage() {
       <div className={css.body}>
         {shown && (
           <>
-            <AppImage src={c.sourcePicture} width={200} fit="contain" className={css.picture} alt="原图" />
+            <div className={css.picture} data-testid="compress-source">
+              <img src={c.sourceView} width={200} alt="原图" decoding="async" draggable={false} />
+            </div>
             <div className={css.size} data-testid="compress-source-size">{`原图:${compressSizeText(c.sourcePicture)}`}</div>
             <div className={css.compressed} data-testid="compress-result" {...hold}>
               {c.compressedPicture ? (

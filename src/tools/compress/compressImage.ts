@@ -1,5 +1,5 @@
-import { apiBaseUrl, apiPost, type ApiResponse } from '@/net/api';
-import { blobToBase64, downloadBytes, tempDir, writeFileBytes, saveToGallery } from '@/platform/files';
+import { apiBaseUrl, apiPost, commonQueryParameters, type ApiResponse } from '@/net/api';
+import { blobToBase64, downloadBytes, saveToGallery, tempDir, textsToBlob, writeFileBytes } from '@/platform/files';
 import { offscreenEncoder } from '@/components/compressCore';
 
 /** The prefix of both pictures' texts, whatever the real format. */
@@ -50,8 +50,17 @@ export function mayFetchCompressed(url: unknown): url is string {
   }
 }
 
-export function requestImageCompress(base64: string): Promise<ApiResponse> {
-  return apiPost('/image/compress', { data: { image_base64: base64 } });
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * POST /image/compress with the common parameters and `image_base64`. A photo's JSON is
+ * megabytes long, so it is put together a slice at a time rather than in one stringify.
+ */
+export async function requestImageCompress(base64: string): Promise<ApiResponse> {
+  // Base64 needs no escaping inside a JSON text.
+  const head = JSON.stringify({ ...commonQueryParameters(), image_base64: '' }).slice(0, -2);
+  const body = await textsToBlob([head, base64, '"}'], JSON_TYPE);
+  return apiPost('/image/compress', { data: body, options: { headers: { 'Content-Type': JSON_TYPE } } });
 }
 
 /** The compressed picture's text; null when it cannot be fetched, is no 200 or is no picture. */
