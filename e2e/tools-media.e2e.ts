@@ -150,6 +150,23 @@ describe('image compression', () => {
     await phone.context.close();
   });
 
+  test.each([
+    ['a shot photo is compressed', 'ok', true],
+    ['a cancelled shot gives nothing', 'cancel', false],
+  ])('the camera tile: %s', async (_n, capture, shown) => {
+    const phone = await openTool('/imageCompressPage', { 'camera.capture': capture });
+    const { page } = phone;
+    await page.getByRole('button', { name: '选择图片' }).click();
+    await page.getByTestId('album-camera').click();
+    await page.getByTestId('album-picker').waitFor({ state: 'detached' });
+    if (shown) await page.getByTestId('compress-result-size').waitFor();
+    else {
+      await page.waitForTimeout(800);
+      expect(await page.getByTestId('compress-source-size').count()).toBe(0);
+    }
+    await phone.context.close();
+  });
+
   test('bytes that are no picture: the service says why, then the failure toast; a new pick clears the old result', async () => {
     const phone = await openTool('/imageCompressPage');
     const { page } = phone;
