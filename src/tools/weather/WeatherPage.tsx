@@ -108,10 +108,12 @@ export function WeatherPage() {
             {c.daily.map((d, i) => (
               <div key={i} className={css.dayRow}>
                 <span className={css.date}>{i === 0 ? '今天' : dateLabel(d.fxDate, 'MM/dd')}</span>
-                <span className={css.pill}>
-                  {d.iconDay !== undefined && <Icon code={d.iconDay} size={20} />}
-                  {textOf(d.textDay)}
-                </span>
+                {(weatherIconUrl(d.iconDay) || textOf(d.textDay)) && (
+                  <span className={css.pill}>
+                    {d.iconDay !== undefined && <Icon code={d.iconDay} size={20} />}
+                    {textOf(d.textDay)}
+                  </span>
+                )}
                 <span className={css.range}>{textOf(d.tempMin) || textOf(d.tempMax) ? `${textOf(d.tempMin)}°~${textOf(d.tempMax)}°` : ''}</span>
               </div>
             ))}
