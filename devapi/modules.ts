@@ -14,7 +14,9 @@ import devFaults from './routes/dev-faults';
 import echo from './routes/echo';
 import effects from './routes/effects';
 import exchange from './routes/exchange';
+import formulas from './routes/formulas';
 import guide from './routes/guide';
+import imageCompress from './routes/imageCompress';
 import legal from './routes/legal';
 import log from './routes/log';
 import manual from './routes/manual';
@@ -28,6 +30,7 @@ import service from './routes/service';
 import shop from './routes/shop';
 import tester from './routes/tester';
 import toolboxArt from './routes/toolboxArt';
+import weather from './routes/weather';
 
 // Each feature adds one line for its own module file; the order does not matter
 // (each host tries modules' routes first and catch-alls last).
@@ -47,7 +50,9 @@ export const modules: DevModule[] = [
   echo,
   effects,
   exchange,
+  formulas,
   guide,
+  imageCompress,
   legal,
   log,
   manual,
@@ -61,4 +66,5 @@ export const modules: DevModule[] = [
   shop,
   tester,
   toolboxArt,
+  weather,
 ];

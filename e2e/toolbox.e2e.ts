@@ -194,7 +194,7 @@ describe('"立即清理" and the tool pre-checks', () => {
     const bg = await broken.locator('div').last().evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(bg).toBe('rgb(255, 255, 255)');
     await broken.click();
-    await onPage(page, '图片压缩').waitFor();
+    await page.getByTestId('image-compress').waitFor();
     await phone.context.close();
 
     appConfigSlice(ctx()).defaultAttribution = true;
@@ -222,7 +222,7 @@ describe('sectioned templates', () => {
 
     const carousel = page.getByTestId('cover-carousel');
     await carousel.click();
-    await onPage(page, '天气').waitFor();
+    await page.locator('[data-route="/weatherPage"]').waitFor();
     await phone.back();
     await expect.poll(async () => (await routeNames(page)).length).toBe(1);
     const box = (await carousel.boundingBox())!;

@@ -4,7 +4,9 @@ import { TOOL_ROUTES } from '@/tools/manifest';
 
 // The toolbox's tool pages built in the tools folder, opened by their dispatcher routes.
 const TOOLBOX_ROUTES = ['/flipClockPage', '/pomodoroPage', '/handDanmuPage', '/httpRequestListPage', '/phoneRulerPage'] as const;
-const ROUTES: string[] = [...TOOL_ROUTES, ...TOOLBOX_ROUTES];
+// The picture, weather and reference tools.
+const MEDIA_ROUTES = ['/imageCompressPage', '/weatherPage', '/mathFormulaPage', '/periodicTablePage'] as const;
+const ROUTES: string[] = [...TOOL_ROUTES, ...TOOLBOX_ROUTES, ...MEDIA_ROUTES];
 
 // Pages that need arguments get sample ones here.
 const SAMPLE_ARGS: Record<string, unknown> = {

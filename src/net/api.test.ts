@@ -132,6 +132,13 @@ describe('headers and common parameters', () => {
     expect(withDefaultHeaders().headers!['X-App-ID']).toBe('10086');
   });
 
+  it('a request to another host leaves the token out and keeps every other header', () => {
+    setSessionTokenProvider(() => 'tok');
+    const h = withDefaultHeaders({ omitAuthorization: true }).headers!;
+    expect(h).toEqual({ 'X-App-ID': '10086', 'X-Device-ID': device.hash, 'Content-Type': 'application/json' });
+    expect(withDefaultHeaders().headers!.Authorization).toBe('Bearer tok');
+  });
+
   it('pkg merging: caller keys win; non-maps pass unchanged', () => {
     expect(mergeCommonParameters()).toEqual({ pkg: 'com.demo.app' });
     expect(mergeCommonParameters({ a: 1 })).toEqual({ pkg: 'com.demo.app', a: 1 });

@@ -144,6 +144,8 @@ export interface ApiRequestOptions {
   signal?: AbortSignal;
   /** The caller shows its own failure: server messages are not passed on. */
   silent?: boolean;
+  /** Another host than the API's own (the content host): the session token stays home; `pkg` and the other headers go. */
+  omitAuthorization?: boolean;
 }
 
 export function defaultRequestHeaders(): HeaderMap {
@@ -168,7 +170,9 @@ export function overlayHeaders(base: HeaderMap, over: HeaderMap | undefined): He
 
 /** New options whose headers are the default headers overlaid by the caller's. */
 export function withDefaultHeaders(options?: ApiRequestOptions): ApiRequestOptions {
-  return { ...(options ?? {}), headers: overlayHeaders(defaultRequestHeaders(), options?.headers) };
+  const base = defaultRequestHeaders();
+  if (options?.omitAuthorization) delete base.Authorization;
+  return { ...(options ?? {}), headers: overlayHeaders(base, options?.headers) };
 }
 
 export function commonQueryParameters(): Record<string, unknown> {

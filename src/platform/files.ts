@@ -1,8 +1,17 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative, standin, STANDINS } from './standin';
+import { appSupportDir } from './dirs';
 
 export { appSupportDir, externalDir, tempDir } from './dirs';
+
+/**
+ * The app's documents directory (files the user fetched once and keeps), without a trailing
+ * separator: a folder of the private support directory, never the phone's shared Documents.
+ */
+export async function documentsDir(): Promise<string> {
+  return `${await appSupportDir()}/documents`;
+}
 
 // Paths are absolute texts without a "file://" prefix. In a browser the
 // files live in Capacitor's IndexedDB store under "/DATA" and "/CACHE".
@@ -64,6 +73,26 @@ export async function readFileBytes(path: string): Promise<Uint8Array> {
   return new Uint8Array(await data.arrayBuffer());
 }
 
+/**
+ * The file's bytes as Base64 text, without a decode and encode on the way: the store
+ * keeps them as Base64 already (a large photo would otherwise hold the page up).
+ */
+export async function readFileBase64(path: string): Promise<string> {
+  const { data } = await Filesystem.readFile(loc(path));
+  if (typeof data === 'string') return data.replace(/^data:[^,]*,/, '');
+  return blobToBase64(data);
+}
+
+/** Base64 of a blob, encoded by the browser off the page's thread. */
+export function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const r = new FileReader();
+    r.onload = () => resolve(String(r.result).replace(/^data:[^,]*,/, ''));
+    r.onerror = () => reject(r.error ?? new Error('read failed'));
+    r.readAsDataURL(blob);
+  });
+}
+
 export async function writeFileBytes(path: string, bytes: Uint8Array): Promise<void> {
   forgetUrl(path);
   await Filesystem.writeFile({ ...loc(path), data: bytesToBase64(bytes), recursive: true });
@@ -92,18 +121,8 @@ export async function renameFile(from: string, to: string): Promise<void> {
   await Filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
 }
 
-/**
- * Downloads `url` into `path`, calling `onProgress(received, total)` on every
- * chunk (total -1 when the server sends no length). Rejects on a non-2xx
- * answer or a broken transfer; nothing is left at `path` then.
- */
-export async function downloadToFile(
-  url: string,
-  path: string,
-  onProgress?: (received: number, total: number) => void,
-): Promise<void> {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
+/** Reads a whole answer body, calling `onProgress(received, total)` on every chunk; rejects when cut short. */
+async function readBody(res: Response, onProgress?: (received: number, total: number) => void): Promise<Uint8Array> {
   const len = Number(res.headers.get('content-length'));
   const total = Number.isFinite(len) && len > 0 ? len : -1;
   const chunks: Uint8Array[] = [];
@@ -130,7 +149,73 @@ export async function downloadToFile(
     bytes.set(c, at);
     at += c.length;
   }
-  await writeFileBytes(path, bytes);
+  return bytes;
+}
+
+/**
+ * Downloads `url` into `path`, calling `onProgress(received, total)` on every
+ * chunk (total -1 when the server sends no length). Rejects on a non-2xx
+ * answer or a broken transfer; nothing is left at `path` then.
+ */
+export async function downloadToFile(
+  url: string,
+  path: string,
+  onProgress?: (received: number, total: number) => void,
+): Promise<void> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
+  await writeFileBytes(path, await readBody(res, onProgress));
+}
+
+export const PLAIN_DOWNLOAD_TIMEOUT_MS = 30_000;
+
+export interface PlainDownload {
+  status: number;
+  bytes: Uint8Array;
+}
+
+/**
+ * A plain GET of a file: no app headers, no cookies, a time-out over the
+ * whole body. Resolves with any status; rejects on no answer, a time-out or
+ * a cut transfer.
+ */
+export async function downloadBytes(url: string, opts: { timeoutMs?: number; signal?: AbortSignal } = {}): Promise<PlainDownload> {
+  const timeout = new AbortController();
+  const timer = setTimeout(() => timeout.abort(), opts.timeoutMs ?? PLAIN_DOWNLOAD_TIMEOUT_MS);
+  const signal = opts.signal ? AbortSignal.any([timeout.signal, opts.signal]) : timeout.signal;
+  try {
+    const res = await fetch(url, { method: 'GET', credentials: 'omit', signal });
+    return { status: res.status, bytes: await readBody(res) };
+  } catch (e) {
+    if (timeout.signal.aborted) throw new Error('download failed: timed out', { cause: e });
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Downloads `url` to `path` only when the answer is a complete 200 whose bytes
+ * `accept` takes: they go under a temporary name first and are renamed at the
+ * end, so `path` never holds half a file. Rejects otherwise; nothing is kept.
+ */
+export async function downloadCheckedFile(
+  url: string,
+  path: string,
+  accept: (bytes: Uint8Array) => boolean,
+  opts: { timeoutMs?: number; signal?: AbortSignal } = {},
+): Promise<void> {
+  const { status, bytes } = await downloadBytes(url, opts);
+  if (status !== 200) throw new Error(`download failed: HTTP ${status}`);
+  if (!accept(bytes)) throw new Error('download failed: not the expected file');
+  const part = `${path}.part`;
+  try {
+    await writeFileBytes(part, bytes);
+    await renameFile(part, path);
+  } catch (e) {
+    await deleteFile(part).catch(() => undefined);
+    throw e;
+  }
 }
 
 const galleryPaths: string[] = [];
@@ -191,6 +276,46 @@ export async function fileUrl(path: string): Promise<string> {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeTypeOf(path) }));
   urls.set(path, url);
   return url;
+}
+
+/**
+ * A URL an <img> can show for a large file; in a browser its bytes are decoded a slice per task, never in
+ * one go on the page's thread. `base64` saves a second read when the caller has the file's text. The caller revokes it.
+ */
+export async function fileObjectUrl(path: string, base64?: string): Promise<string> {
+  if (!STANDINS || isNative()) return Capacitor.convertFileSrc(`file://${path}`);
+  return URL.createObjectURL(await base64ToBlob(base64 ?? (await readFileBase64(path)), mimeTypeOf(path)));
+}
+
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/**
+ * Base64 text to a Blob, one slice per task: a large picture never holds the page up
+ * (a data URL would be decoded in one go on the page's thread).
+ */
+export async function base64ToBlob(base64: string, type = 'application/octet-stream', sliceChars = 1 << 19): Promise<Blob> {
+  const parts: BlobPart[] = [];
+  const step = sliceChars - (sliceChars % 4);
+  for (let at = 0; at < base64.length; at += step) {
+    const s = atob(base64.slice(at, at + step));
+    const bytes = new Uint8Array(s.length);
+    for (let i = 0; i < s.length; i++) bytes[i] = s.charCodeAt(i);
+    parts.push(bytes);
+    if (at + step < base64.length) await nextTask();
+  }
+  return new Blob(parts, { type });
+}
+
+/** Texts joined into one Blob, one piece per task (a large request body is encoded a slice at a time). */
+export async function textsToBlob(texts: readonly string[], type: string, sliceChars = 1 << 19): Promise<Blob> {
+  let blob = new Blob([], { type });
+  for (const t of texts) {
+    for (let at = 0; at < t.length; at += sliceChars) {
+      blob = new Blob([blob, t.slice(at, at + sliceChars)], { type });
+      await nextTask();
+    }
+  }
+  return blob;
 }
 
 /** The store's own words for a path that is not there (web: "Folder does not exist.", Android: "... does not exist."). */
