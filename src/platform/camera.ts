@@ -41,13 +41,15 @@ function isCancel(e: unknown): boolean {
   return /cancel/i.test(String((e as { message?: string })?.message ?? e));
 }
 
-/** Browser stand-in: 'ok' (a generated picture), 'cancel' or 'fail'. */
+/** Browser stand-in: 'ok' (a generated picture), 'cancel', 'fail', or {"url": …} (a test's own picture, fetched). */
 async function standinPhoto(key: 'camera.capture' | 'camera.pick', label: string): Promise<CapturedPhoto | null> {
-  const mode = standin<string>(key, 'ok');
+  const mode = standin<unknown>(key, 'ok');
   if (mode === 'cancel') return null;
   if (mode === 'fail') throw new Error('camera unavailable (stand-in)');
-  const blob = await drawPicture(label);
-  const path = `${await tempDir()}/photo_${Date.now()}.jpg`;
+  const url = mode && typeof mode === 'object' ? (mode as { url?: unknown }).url : undefined;
+  const blob = typeof url === 'string' ? await (await fetch(url)).blob() : await drawPicture(label);
+  const ext = blob.type === 'image/png' ? 'png' : 'jpg';
+  const path = `${await tempDir()}/photo_${Date.now()}.${ext}`;
   await writeFileBytes(path, new Uint8Array(await blob.arrayBuffer()));
   return { path, webPath: URL.createObjectURL(blob) };
 }

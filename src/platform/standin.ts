@@ -64,7 +64,7 @@ export const STANDIN_KEYS = [
     does: 'runtime permission status (`camera`, `photos`, `storage`, `microphone`, `manageExternalStorage`); `.afterRequest` is what a request turns it into, kept for the rest of the run',
   },
   { key: 'camera.capture', values: '`ok`, `cancel`, `fail`', fallback: '`ok`', does: 'taking a photo; `ok` writes a generated picture to the temporary folder' },
-  { key: 'camera.pick', values: '`ok`, `cancel`, `fail`', fallback: '`ok`', does: 'picking a photo from the album' },
+  { key: 'camera.pick', values: '`ok`, `cancel`, `fail`, `{"url": "…"}`', fallback: '`ok`', does: 'picking a photo from the album; `{"url"}` picks the picture at that address (a test\'s own file)' },
   { key: 'photos.demo', values: 'number 0-60', fallback: '`6`', does: 'how many drawn demo photos the photo library lists (pictures added from files come first)' },
   { key: 'photos.file', values: '`ok`, `none`', fallback: '`ok`', does: '`none`: the library has no local file for a chosen picture' },
   { key: 'oneclick.available', values: '`true`, `false`, `"error"`', fallback: '`true`', does: 'carrier one-click login availability; `"error"`: the check fails' },
