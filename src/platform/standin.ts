@@ -41,7 +41,7 @@ export const STANDIN_KEYS = [
   { key: 'uninstall', values: '`ok`, `cancel`, `fail` (the request throws), or per package `{"<appId>": "cancel"}`', fallback: '`ok`', does: '`ok`: the app is gone from the list afterwards' },
   {
     key: 'sharedStorage',
-    values: '`default`, `empty`, `unlistable`, or rows `[path, kind, size, linkTarget]` (kind `file`, `dir`, `link`, `other`; paths below /storage/emulated/0)',
+    values: '`default`, `empty`, `unlistable`, or rows `[path, kind, size, linkTarget]` (kind `file`, `dir`, `link`, `other`; paths below /storage/emulated/0), or `{"generate": {"files", "dirs", "junkPercent", "large"}}` (a made-up tree of that size)',
     fallback: '`default` (camera photos, downloads, app caches and logs, look-alike names, empty folders, links to DCIM, a cycle and one out of the root)',
     does: 'the shared-storage tree the cleaner walks and deletes from; deletions change it for the rest of the run; `window.__sharedStorage` shows its entries and calls',
   },

@@ -96,3 +96,13 @@ export function greetingParts(m: ChatMessageModel, counts: readonly number[]): s
 export function answerDisplayText(content: string): string {
   return content.split('\\n').join('\n');
 }
+
+/**
+ * The shown part `raw` of an answer known so far as `full`. A backslash at the cut is held back
+ * when an "n" follows it, and also while the answer still `growing` ends with it: the next piece
+ * may make it a line break, and showing it first would make the text shrink by one.
+ */
+export function revealedDisplayText(raw: string, full: string, growing: boolean): string {
+  if (raw.endsWith('\\') && (full.charAt(raw.length) === 'n' || (growing && raw.length === full.length))) raw = raw.slice(0, -1);
+  return answerDisplayText(raw);
+}
