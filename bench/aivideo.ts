@@ -9,7 +9,7 @@
  */
 import type { Page } from 'playwright-core';
 import type { Served } from '../devapi/serve';
-import { accountState } from '../devapi/routes/account';
+import { signedInPrefs } from '../e2e/session';
 import { aiVideoSlice, type ClipMode } from '../devapi/routes/aivideo';
 import { chatSlice } from '../devapi/routes/chat';
 import { THROTTLE, buildApp, median, phonePage, printTable, quantile, recordLongTasks, runBench, runsArg, withServedApp, type Phone } from './lib';
@@ -21,16 +21,7 @@ const CHUNK_CHARS = 6;
 const VIDEO_BYTES = 100 * 1048576;
 const FLAVOR = 'lingxi';
 
-function signedIn(served: Served): Record<string, string> {
-  const st = accountState(served.api.ctx);
-  const phone = '13800000001';
-  const token = `u_bench_${Math.random().toString(16).slice(2)}`;
-  const expiresAt = Date.now() + 24 * 3600_000;
-  st.users[phone] = { vip_id: 20001, phone_number: phone, avatar_url: '' };
-  st.sessions[token] = { token, vip_id: 20001, device_id: '', expiresAt };
-  const user = { phone_number: phone, avatar_url: '', token, expires_in: new Date(expiresAt).toISOString(), baidu_access_token: '', vip_id: 20001 };
-  return { user_model_key: JSON.stringify(user) };
-}
+const signedIn = (served: Served) => signedInPrefs({ served }, '13800000001');
 
 /** The answer as one data line per network chunk, so every chunk adds text to the page. */
 function streamedAnswer(): { wire: string; chunkBytes: number[] } {

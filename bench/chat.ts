@@ -12,7 +12,7 @@
  */
 import type { Page } from 'playwright-core';
 import type { Served } from '../devapi/serve';
-import { accountState } from '../devapi/routes/account';
+import { signedInPrefs } from '../e2e/session';
 import { chatSlice } from '../devapi/routes/chat';
 import { THROTTLE, buildApp, median, phonePage, printTable, quantile, recordFrames, recordLongTasks, runBench, runsArg, withServedApp, type Phone } from './lib';
 
@@ -22,16 +22,7 @@ const CHUNKS = 3000;
 const MESSAGES = 5000;
 const ROLE_TYPE = 'bench_grandma';
 
-function signedIn(served: Served): Record<string, string> {
-  const st = accountState(served.api.ctx);
-  const phone = '13800000002';
-  const token = `u_bench_${Math.random().toString(16).slice(2)}`;
-  const expiresAt = Date.now() + 24 * 3600_000;
-  st.users[phone] = { vip_id: 20002, phone_number: phone, avatar_url: '' };
-  st.sessions[token] = { token, vip_id: 20002, device_id: '', expiresAt };
-  const user = { phone_number: phone, avatar_url: '', token, expires_in: new Date(expiresAt).toISOString(), baidu_access_token: '', vip_id: 20002 };
-  return { user_model_key: JSON.stringify(user) };
-}
+const signedIn = (served: Served) => signedInPrefs({ served }, '13800000002');
 
 /** 3,000 data lines of 1–4 characters, one line per network chunk. */
 function chunkedAnswer(): { wire: string; chunkBytes: number[] } {
@@ -243,7 +234,8 @@ async function main(): Promise<void> {
         const label = where === 'general' ? 'IntelligentChat' : 'custom role (2 MB portrait)';
         const h = hists[where];
         return [
-          { name: `${label}: open to first rows`, unit: 'ms', values: h.map((r) => r.openMs), goal: '≤ 1000', met: (m: number) => m <= 1000 },
+          // The general chat is the entry page itself: its time runs from the navigation, app start included.
+          { name: `${label}: ${where === 'general' ? 'app start to first rows' : 'tap to first rows'}`, unit: 'ms', values: h.map((r) => r.openMs), goal: '≤ 1000', met: (m: number) => m <= 1000 },
           { name: `${label}: flick frames p95`, unit: 'ms', values: h.map((r) => r.p95FrameMs) },
           { name: `${label}: worst flick frame`, unit: 'ms', values: h.map((r) => r.worstFrameMs), goal: '≤ 50', met: (m: number) => m <= 50 },
           { name: `${label}: JS heap after open`, unit: 'MB', values: h.map((r) => r.heapBeforeMb) },

@@ -5,7 +5,8 @@
  * median of RUNS runs. Prints the time from opening to the junk list and to the
  * large-file list, the time to the first painted photo grid after its 2.5 s wait,
  * the longest task of each, frame times while scrolling the grid, the JS heap growth
- * of the photo page and how many lengths the walks read. Goals: lists within 20 s,
+ * of the photo page and how many lengths the walks read. Long tasks of the lists are counted once
+ * the stand-in tree is built (its construction is one long task of the stand-in, not of the walk). Goals: lists within 20 s,
  * grid within 3 s of the wait, no task over 200 ms, under 100 MB heap growth, lengths
  * read only of matched entries. Run: npm run bench:cleaner [-- --runs 7]
  */
@@ -35,6 +36,9 @@ interface ListRun {
 
 async function listRun(page: Page, served: Served, route: string, header: string): Promise<ListRun> {
   await page.goto(url(served, route, { sharedStorage: TREE }));
+  // The stand-in builds its 200,000 entries in one go at the first listing: that task is the
+  // stand-in's, not the walk's, so the count starts once the tree is there.
+  await page.waitForFunction('!!window.__sharedStorage', null, { timeout: 120_000, polling: 20 });
   const long = await recordLongTasks(page);
   await page.getByText(header).waitFor({ timeout: 120_000 });
   const ms = await now(page);
