@@ -13,7 +13,7 @@ import {
   placeholderAnswer,
 } from './messages';
 import { Reveal, TypewriterTween } from './typewriter';
-import { revealedDisplayText } from './messages';
+import { revealedDisplayText, saveChatHistory } from './messages';
 
 const j = (content: string, type = 'fromGPT', isLoading = false) => messageToJson(chatMessage(content, type as never, isLoading));
 const card = chatMessage('a||b||c||d||e', 'DefaultType');
@@ -274,5 +274,18 @@ describe('revealed answer text', () => {
       expect(revealedDisplayText(before, after, true).length).toBeGreaterThanOrEqual(shown);
       expect(revealedDisplayText(after, after, cut + 1 < answer.length).length).toBeGreaterThanOrEqual(shown);
     }
+  });
+});
+
+describe('saving a history', () => {
+  it('a message changed since the last save is written with its new text', async () => {
+    registry.put(PreferenceStore.memory());
+    const answer = placeholderAnswer();
+    const list = [chatMessage('你好', 'toGPT'), answer];
+    await saveChatHistory('IntelligentChat', list);
+    Object.assign(answer, { content: '你好！', isLoading: false });
+    await saveChatHistory('IntelligentChat', list);
+    expect(appPreferences().getStringList('IntelligentChat')).toEqual(list.map(messageToJson));
+    expect(loadChatHistory('IntelligentChat')[1]).toMatchObject({ content: '你好！', isLoading: false });
   });
 });
