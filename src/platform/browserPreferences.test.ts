@@ -59,3 +59,20 @@ describe('browser preference backing', () => {
     expect((await store.readAll()).get('n')).toBe('19');
   });
 });
+
+describe('a refused IndexedDB write', () => {
+  it('brings back the localStorage copy from before and fails', async () => {
+    localStorage.setItem(`${P}k`, 'old');
+    vi.resetModules();
+    vi.doMock('idb-keyval', async (importOriginal) => ({
+      ...(await importOriginal<typeof import('idb-keyval')>()),
+      set: async () => {
+        throw new Error('QuotaExceededError');
+      },
+    }));
+    const store = (await import('./browserPreferences')).browserPreferences;
+    await expect(store.set('k', 'new')).rejects.toThrow('Quota');
+    expect(localStorage.getItem(`${P}k`)).toBe('old');
+    vi.doUnmock('idb-keyval');
+  });
+});

@@ -6,6 +6,7 @@ import { createStore, del, entries, set, setMany, clear, type UseStore } from 'i
  * copy of each small value under Capacitor's own names ("CapacitorStorage.<key>"),
  * so a page or test that reads or seeds localStorage still sees the values; a
  * copy there is never older than IndexedDB's, so it wins when both are present.
+ * (A copy is only taken back when IndexedDB refuses the write it went with.)
  * The first open copies what localStorage held before into IndexedDB.
  */
 
@@ -33,6 +34,7 @@ function mirrored(): [string, string][] {
 function mirror(key: string, value: string | null): void {
   const ls = globalThis.localStorage;
   if (!ls) return;
+  if (value === ls.getItem(PREFIX + key)) return;
   if (value !== null && value.length <= MIRROR_MAX_CHARS) {
     try {
       ls.setItem(PREFIX + key, value);
@@ -63,13 +65,21 @@ export const browserPreferences = {
     values.delete(MIGRATED);
     return values;
   },
+  // The copy is written first, so it shows a write as soon as it is issued (as localStorage alone
+  // did); when IndexedDB then fails, the copy from before comes back.
   async set(key: string, value: string): Promise<void> {
-    await set(key, value, store());
+    const before = globalThis.localStorage?.getItem(PREFIX + key) ?? null;
     mirror(key, value);
+    try {
+      await set(key, value, store());
+    } catch (e) {
+      mirror(key, before);
+      throw e;
+    }
   },
   async remove(key: string): Promise<void> {
-    await del(key, store());
     mirror(key, null);
+    await del(key, store());
   },
   async clear(): Promise<void> {
     await clear(store());
