@@ -55,7 +55,7 @@ async function pickRun(browser: Browser, served: Served, picture: Buffer): Promi
   const phone = await phonePage(browser, { throttle: 1 });
   const { page } = phone;
   try {
-    await page.addInitScript(`localStorage.setItem('standin', JSON.stringify({ 'photos.demo': 0 }))`);
+    await page.addInitScript(`localStorage.setItem('standin', JSON.stringify({ photoLibrary: 'empty' }))`);
     await openTool(phone, served, '/imageCompressPage');
     await page.getByRole('button', { name: '选择图片' }).click();
     await page.getByTestId('album-picker').waitFor();

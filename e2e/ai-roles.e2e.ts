@@ -126,3 +126,138 @@ describe('roles', () => {
     await phone.context.close();
   });
 });
+
+type Probe = { systemStandinRecord(): { haptics: string[] } };
+const haptics = (page: Page) => page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.systemStandinRecord().haptics.length);
+
+describe('entry tabs and role answers', () => {
+  test('each tab tap gives one haptic; a swipe does not change the tab', async () => {
+    const phone = await app.newPhone({ prefs: signedInPrefs(app) });
+    const { page } = phone;
+    await phone.open('devroute=/aiEntryPage');
+    await page.locator('[data-testid="greeting-card"]').first().waitFor();
+    await page.waitForFunction(() => !!(window as unknown as { __probe?: unknown }).__probe);
+    const start = await haptics(page);
+    for (const [i, kind] of ['digitalHuman', 'chat', 'video', 'digitalHuman'].entries()) {
+      await page.locator(`[data-kind="${kind}"]`).click();
+      await expect.poll(() => page.locator(`[data-kind="${kind}"]`).getAttribute('aria-selected')).toBe('true');
+      await expect.poll(() => haptics(page)).toBe(start + i + 1);
+    }
+    await page.mouse.move(330, 400);
+    await page.mouse.down();
+    await page.mouse.move(40, 400, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    expect(await page.locator('[data-kind="digitalHuman"]').getAttribute('aria-selected')).toBe('true');
+    expect(await haptics(page)).toBe(start + 4);
+    await phone.context.close();
+  });
+
+  test('a growing role answer never gets shorter on screen', async () => {
+    const long = Array.from({ length: 40 }, (_, i) => `第${i + 1}条：保持规律作息，按时吃饭，适量运动。😀`).join('\\n');
+    Object.assign(chatSlice(app.served.api.ctx), { end: 'stop', delayMs: 8, chunkBytes: [3, 5, 2, 7], raw: `data: ${long}\nevent:stop\n`, breakAfter: null, stallAfter: null });
+    const phone = await app.newPhone({ prefs: signedInPrefs(app) });
+    const { page } = phone;
+    await phone.open('devroute=/aiEntryPage');
+    await page.locator('[data-kind="digitalHuman"]').click();
+    await page.locator('[data-role-type="doctor"]').click();
+    const chat = route(page, '/assistantChatListPage');
+    await chat.locator('input').waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as { __shrinks: number; __longest: number; __watch: boolean };
+      w.__shrinks = 0;
+      w.__longest = 0;
+      w.__watch = true;
+      let last = 0;
+      const tick = () => {
+        if (!w.__watch) return;
+        const b = [...document.querySelectorAll('[data-type="fromGPT"] .ai-chat-bubble-bot')].pop();
+        const t = b?.textContent ?? '';
+        // The new answer's placeholder starts the watch; rows before it are other answers.
+        const n = t === '...' ? 0 : t.length;
+        if (t === '...') last = 0;
+        else if (n < last) w.__shrinks++;
+        last = n;
+        w.__longest = Math.max(w.__longest, n);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await chat.locator('input').fill('给我一些健康建议');
+    await chat.locator('[aria-label="发送"]').click();
+    await chat.locator('[data-testid="answering"]').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __shrinks: number; __longest: number; __watch: boolean };
+      w.__watch = false;
+      return { shrinks: w.__shrinks, longest: w.__longest };
+    });
+    expect(seen.shrinks).toBe(0);
+    expect(seen.longest).toBeGreaterThan(600);
+    await phone.context.close();
+  });
+
+  test('portraits: a 3 MB JPEG is shrunk to 2 MiB at most, a 1 MB PNG is kept; the list holds a path', async () => {
+    const phone = await app.newPhone({ prefs: signedInPrefs(app) });
+    const { page } = phone;
+    await phone.open('devroute=/customRolePage');
+    await page.getByText('暂时没有角色，快去添加一个吧').waitFor();
+    // Noise compresses badly: the sizes the pictures need come from their pixel counts.
+    const pictures = (await page.evaluate(async () => {
+      const make = async (w: number, h: number, type: string, quality?: number) => {
+        const c = new OffscreenCanvas(w, h);
+        const g = c.getContext('2d')!;
+        const img = g.createImageData(w, h);
+        for (let i = 0; i < img.data.length; i++) img.data[i] = i % 4 === 3 ? 255 : Math.floor(Math.random() * 256);
+        g.putImageData(img, 0, 0);
+        const bytes = new Uint8Array(await (await c.convertToBlob({ type, quality })).arrayBuffer());
+        let s = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(s);
+      };
+      return { jpeg: await make(2000, 1500, 'image/jpeg', 0.95), png: await make(600, 600, 'image/png') };
+    })) as { jpeg: string; png: string };
+    const jpeg = Buffer.from(pictures.jpeg, 'base64');
+    const png = Buffer.from(pictures.png, 'base64');
+    expect(jpeg.length).toBeGreaterThan(2.5 * 1048576);
+    expect(png.length).toBeGreaterThan(0.9 * 1048576);
+    await page.route('**/test-pictures/*', (r) =>
+      r.fulfill({ body: r.request().url().endsWith('.png') ? png : jpeg, contentType: r.request().url().endsWith('.png') ? 'image/png' : 'image/jpeg' }),
+    );
+    const storedPortrait = (path: string) =>
+      page.evaluate(
+        (p) =>
+          new Promise<number>((done) => {
+            const open = indexedDB.open('Disc');
+            open.onsuccess = () => {
+              const get = open.result.transaction('FileStorage').objectStore('FileStorage').get(p);
+              get.onsuccess = () => {
+                const c = (get.result as { content?: unknown } | undefined)?.content;
+                done(typeof c === 'string' ? Math.floor((c.length * 3) / 4) - (c.endsWith('==') ? 2 : c.endsWith('=') ? 1 : 0) : -1);
+              };
+            };
+          }),
+        path,
+      );
+    for (const [file, check] of [
+      ['photo.jpg', (n: number) => expect(n).toBeLessThanOrEqual(2 * 1048576)],
+      ['photo.png', (n: number) => expect(n).toBe(png.length)],
+    ] as const) {
+      await page.evaluate((u) => (window as unknown as { __setStandin(k: string, v: unknown): void }).__setStandin('camera.pick', { url: u }), `/test-pictures/${file}`);
+      await page.getByText('+添加角色').click();
+      const add = route(page, '/addRolePage');
+      await add.locator('[aria-label="选择头像"]').click();
+      await page.locator('.pps-album').click();
+      await add.locator('.ai-avatar-chosen').waitFor({ timeout: 20_000 });
+      for (const [label, text] of [['TA是你的', '奶奶'], ['TA称呼你为', '孙女'], ['TA的性格', '温柔'], ['TA的年纪', '80'], ['你与TA的经历', '一起种花']]) await add.getByLabel(label).fill(text);
+      await add.locator('.ai-submit-role').click();
+      await page.getByText('添加成功').waitFor();
+      await add.waitFor({ state: 'detached' });
+      const list = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.customRoleList'))) ?? '[]') as string[];
+      const icon = (JSON.parse(list[0]) as { headerIcon: string }).headerIcon;
+      expect(icon).toMatch(/^\/[A-Z_]+\/.*role_.*\.jpg$/);
+      check(await storedPortrait(icon));
+    }
+    await phone.context.close();
+  });
+});

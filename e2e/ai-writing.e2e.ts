@@ -227,7 +227,7 @@ describe('AI writing tools', () => {
     await phone.shot('ai-video-detail');
     expect(details()).toHaveLength(2);
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.aiVideoList'))) ?? '[]') as string[];
-    expect(JSON.parse(stored[0]).videoUrl).toContain('guide.mp4');
+    expect(JSON.parse(stored[0]).videoUrl).toMatch(/\/cdn\/aivideo\/task900\.mp4$/);
     await phone.back();
     await page.locator('[data-testid="video-detail"]').waitFor({ state: 'detached' });
     await card.click();

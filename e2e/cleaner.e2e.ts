@@ -201,7 +201,8 @@ async function openToolbox18(standin: Record<string, unknown> = {}): Promise<Pho
   return phone;
 }
 
-const channelCalls = (page: Page) => page.evaluate(() => (window as unknown as { __appChannelCalls: { method: string }[] }).__appChannelCalls.map((c) => c.method));
+const channelCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __probe: { channelCalls(): { method: string }[] } }).__probe.channelCalls().map((c) => c.method));
 
 describe('notification clean', () => {
   test.each([

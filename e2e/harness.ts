@@ -16,7 +16,7 @@ export interface AppSession {
 export interface PhoneOptions {
   /** Stand-in scripts written to localStorage "standin" before the app loads. */
   standin?: Record<string, unknown>;
-  /** Raw preferences written before the app loads (as the platform store keeps them). */
+  /** Raw preferences written to localStorage before the app loads; the browser store takes them over and keeps small values mirrored there. */
   prefs?: Record<string, string>;
 }
 

@@ -4,7 +4,7 @@ import { accountState } from '../devapi/routes/account';
 export const CONSENTED = { first_privacy_policy: 'true' };
 
 /** A live signed-in session on devapi and the stored record that goes with it. */
-export function signedInPrefs(app: AppSession, phone = '13812345678'): Record<string, string> {
+export function signedInPrefs(app: Pick<AppSession, 'served'>, phone = '13812345678'): Record<string, string> {
   const st = accountState(app.served.api.ctx);
   const token = `u_e2e_${Math.random().toString(16).slice(2)}`;
   const expiresAt = Date.now() + 24 * 3600_000;

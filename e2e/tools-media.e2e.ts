@@ -17,7 +17,7 @@ afterEach(() => ctx().reset());
 
 async function openTool(route: string, standin?: Record<string, unknown>): Promise<Phone> {
   // The album holds only the files a test hands it.
-  const phone = await app.newPhone({ prefs: CONSENTED, standin: { 'photos.demo': 0, ...standin } });
+  const phone = await app.newPhone({ prefs: CONSENTED, standin: { photoLibrary: 'empty', ...standin } });
   await phone.open('flavor=wanneng&devroute=/devTools');
   await phone.page.locator(`button[data-route="${route}"]`).click();
   return phone;

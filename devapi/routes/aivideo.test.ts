@@ -33,3 +33,37 @@ describe('text to video', () => {
     expect(await post(app, '/voice/text_to_voice', { text: 'a', timbre_id: 1 })).toMatchObject({ code: 1001, message: '余额不足' });
   });
 });
+
+describe('finished videos', () => {
+  const get = async (app: App, url: string) => {
+    const res = await app.request(url);
+    let bytes = 0;
+    let broken = false;
+    try {
+      for await (const c of res.body as unknown as AsyncIterable<Uint8Array>) bytes += c.length;
+    } catch {
+      broken = true;
+    }
+    return { type: res.headers.get('content-type'), length: res.headers.get('content-length'), bytes, broken };
+  };
+
+  test.each([
+    ['length', 'video/mp4', '3000000', 3_000_000, false],
+    ['nolength', 'video/mp4', null, 3_000_000, false],
+    ['cut', 'video/mp4', '3000000', 1_500_000, true],
+  ] as const)('%s', async (mode, type, length, bytes, broken) => {
+    const { app, ctx } = createDevApi();
+    Object.assign(aiVideoSlice(ctx), { clip: mode, clipBytes: 3_000_000 });
+    const made = await post(app, '/txt_generate_video/create_task', { text: [], timbreID: 1, video_size_ratio: '1:1', video_style: '通用' });
+    aiVideoSlice(ctx).runningPolls = 0;
+    const url = (await detail(app, made.data.task_id)).data.video_url as string;
+    expect(url).toMatch(/^http:\/\/dev\.test\/cdn\/aivideo\/.+\.mp4$/);
+    expect(await get(app, url)).toEqual({ type, length, bytes, broken });
+  });
+
+  test('html: a page, no video', async () => {
+    const { app, ctx } = createDevApi();
+    aiVideoSlice(ctx).clip = 'html';
+    expect((await get(app, 'http://dev.test/cdn/aivideo/x.mp4')).type).toMatch(/^text\/html/);
+  });
+});

@@ -1,5 +1,14 @@
+import { readFile } from 'node:fs/promises';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Context } from 'hono';
 import { defineModule, defineSlice, fail, jsonBody, ok } from '../context';
+
+const CLIP = resolve(dirname(fileURLToPath(import.meta.url)), '../media/guide.mp4');
+let clip: Promise<Buffer> | null = null;
+
+/** How the finished videos are served: with a length, without one, cut off halfway, or as an HTML page. */
+export type ClipMode = 'length' | 'nolength' | 'cut' | 'html';
 
 export interface AiVideoSlice {
   tasks: Map<string, { polls: number }>;
@@ -8,9 +17,14 @@ export interface AiVideoSlice {
   nextId: number;
   /** Scripted answers per path: a code with its message, wrong types, or "done" without `video_url`. */
   script: Record<string, { code: number; message: string } | 'badtypes' | 'nourl' | undefined>;
+  clip: ClipMode;
+  /** Size of a finished video: 0 is our short clip as it is, more pads it with filler. */
+  clipBytes: number;
+  /** Video downloads so far. */
+  clipDownloads: number;
 }
 
-export const aiVideoSlice = defineSlice<AiVideoSlice>('aivideo', () => ({ tasks: new Map(), runningPolls: 1, nextId: 1, script: {} }));
+export const aiVideoSlice = defineSlice<AiVideoSlice>('aivideo', () => ({ tasks: new Map(), runningPolls: 1, nextId: 1, script: {}, clip: 'length', clipBytes: 0, clipDownloads: 0 }));
 
 /** A few silent MPEG-1 layer III frames (128 kbit/s, 44.1 kHz); the count tells the voices apart. */
 export function silentMp3(frames: number): Uint8Array {
@@ -47,7 +61,7 @@ export default defineModule('aivideo', (r, ctx) => {
     const typed =
       Array.isArray(b.text) && b.text.every((t) => typeof t === 'string') && typeof b.timbreID === 'number' && typeof b.video_size_ratio === 'string' && typeof b.video_style === 'string';
     if (!typed) return fail(c, 400, '参数错误');
-    if (s.script['/txt_generate_video/create_task'] === 'badtypes') return ok(c, { task_id: 42 });
+    if (s.script['/txt_generate_video/create_task'] === 'badtypes') return ok(c, { task_id: { id: 42 } });
     const id = `task${s.nextId++}`;
     s.tasks.set(id, { polls: 0 });
     return ok(c, { task_id: id });
@@ -64,6 +78,33 @@ export default defineModule('aivideo', (r, ctx) => {
     if (sc === 'badtypes') return ok(c, { status: 7, video_url: 1 });
     const cover_url = `${ctx.bucketBase}ai/template1/ai_video/video_1.png`;
     if (sc === 'nourl') return ok(c, { status: 'done', cover_url });
-    return ok(c, { status: 'done', video_url: '/media/guide.mp4', cover_url });
+    // An absolute address on our own host, as a real one would be.
+    return ok(c, { status: 'done', video_url: `${new URL(c.req.url).origin}/cdn/aivideo/${id}.mp4`, cover_url });
+  });
+  r.host('cdn').get('/aivideo/:file', async (c) => {
+    const s = aiVideoSlice(ctx);
+    s.clipDownloads++;
+    if (s.clip === 'html') return c.html('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>');
+    const data = await (clip ??= readFile(CLIP));
+    const size = Math.max(s.clipBytes, data.length);
+    const end = s.clip === 'cut' ? Math.floor(size / 2) : size;
+    const PIECE = 256 * 1024;
+    const filler = new Uint8Array(PIECE);
+    let at = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(ctrl) {
+        if (at >= end) {
+          if (s.clip === 'cut') ctrl.error(new Error('connection cut'));
+          else ctrl.close();
+          return;
+        }
+        const n = Math.min(PIECE, end - at);
+        ctrl.enqueue(at < data.length ? new Uint8Array(data.subarray(at, Math.min(data.length, at + n))) : filler.subarray(0, n));
+        at += at < data.length ? Math.min(n, data.length - at) : n;
+      },
+    });
+    const headers: Record<string, string> = { 'content-type': 'video/mp4' };
+    if (s.clip !== 'nolength') headers['content-length'] = String(size);
+    return new Response(body, { headers });
   });
 });

@@ -1,4 +1,5 @@
 import { defineModule, defineSlice, jsonBody } from '../context';
+import { writingAnswerFor } from './aiwriting';
 
 export interface ChatSlice {
   /** How the next answers end: with the stop event, without it, or by breaking the connection midway. */
@@ -108,6 +109,8 @@ const KNOWN_ANSWERS: [RegExp, string[]][] = [
 /** A plausible answer in Chinese, built from the prompt. */
 export function answerFor(prompt: string): string {
   const p = prompt.trim();
+  const writing = writingAnswerFor(p);
+  if (writing) return writing;
   const topic = short(p) || '这个问题';
   const known = KNOWN_ANSWERS.find(([re]) => re.test(p));
   if (known) return known[1].join(NL);

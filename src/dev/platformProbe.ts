@@ -5,11 +5,11 @@ import { getDeviceInfo, readAndroidId, readImei, readOaid } from '@/platform/dev
 import { getNetworkType } from '@/platform/network';
 import { listInstalledApps } from '@/platform/installedApps';
 import { getPackageInfo } from '@/platform/packageInfo';
-import { invokeNative } from '@/platform/native';
+import { channelCalls, invokeNative } from '@/platform/native';
 import { endProcess } from '@/platform/process';
 import { systemStandinRecord } from '@/platform/system';
 import { onBackKey } from '@/platform/lifecycle';
-import { fileUrl, tempDir, writeFileBytes } from '@/platform/files';
+import { fileUrl, galleryCopies, tempDir, writeFileBytes } from '@/platform/files';
 import * as native from '@/services/native';
 import { deviceIdHash, obtainDeviceId } from '@/services/deviceId';
 import { scaleByHeight, scaleWidth } from '@/components/scale';
@@ -42,6 +42,10 @@ export const platformProbe = {
         (e: unknown) => ({ ok: false, error: String((e as Error).message) }),
       ),
   },
+  /** Every app-channel call so far, in order: method and arguments. */
+  channelCalls: () => channelCalls().map((c) => ({ ...c })),
+  /** The files handed to the gallery stand-in, with their sizes then. */
+  gallery: () => galleryCopies(),
   obtainDeviceId,
   /** What the system stand-ins were asked (opened links, copied and shared texts). */
   systemStandinRecord,

@@ -53,7 +53,9 @@ function chooseFile(): Promise<Blob | null> {
   });
 }
 
-async function shotBytes(mode: string, label: string): Promise<Blob | null> {
+async function shotBytes(mode: unknown, label: string): Promise<Blob | null> {
+  const url = mode && typeof mode === 'object' ? (mode as { url?: unknown }).url : undefined;
+  if (typeof url === 'string') return (await fetch(url)).blob();
   if (mode === 'choose') return chooseFile();
   if (mode === 'portrait') {
     const { DRAWN_PICTURES, encodePicture } = await import('./standinPictures');
@@ -64,15 +66,16 @@ async function shotBytes(mode: string, label: string): Promise<Blob | null> {
 
 /**
  * Browser stand-in: `ok` (a drawn landscape without a face), `portrait` (a drawn face), `choose`
- * (the file chooser's picture), `cancel` or `fail`.
+ * (the file chooser's picture), {"url": …} (a test's own picture, fetched), `cancel` or `fail`.
  */
 async function standinPhoto(key: 'camera.capture' | 'camera.pick', label: string): Promise<CapturedPhoto | null> {
-  const mode = standin<string>(key, 'ok');
+  const mode = standin<unknown>(key, 'ok');
   if (mode === 'cancel') return null;
   if (mode === 'fail') throw new Error('camera unavailable (stand-in)');
   const blob = await shotBytes(mode, label);
   if (!blob) return null;
-  const path = `${await tempDir()}/photo_${Date.now()}.jpg`;
+  const ext = blob.type === 'image/png' ? 'png' : 'jpg';
+  const path = `${await tempDir()}/photo_${Date.now()}.${ext}`;
   await writeFileBytes(path, new Uint8Array(await blob.arrayBuffer()));
   return { path, webPath: URL.createObjectURL(blob) };
 }

@@ -121,6 +121,133 @@ export async function renameFile(from: string, to: string): Promise<void> {
   await Filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
 }
 
+/** Whether an answer's content type is the wanted one ("video/*" matches any video type). */
+export function contentTypeMatches(header: string | null, wanted: string): boolean {
+  const got = (header ?? '').split(';')[0].trim().toLowerCase();
+  const want = wanted.toLowerCase();
+  return want.endsWith('/*') ? got.startsWith(want.slice(0, -1)) : got === want;
+}
+
+// Pieces handed on at once: big enough for few store calls, small enough to keep little in memory.
+const FLUSH_BYTES = 4 * 1048576;
+
+/**
+ * Downloads `url` into `path`, calling `onProgress(received, total)` on every
+ * chunk (total -1 when the server sends no length). Only an answer of
+ * `contentType` is taken ("video/*" for any video). The bytes are written as
+ * they arrive, so at most one copy is held: appended piece by piece on the
+ * phone, gathered in a Blob (outside the script heap) in a browser. Rejects on
+ * a non-2xx answer, another type or a broken or short transfer; nothing is left
+ * at `path` then.
+ */
+export async function downloadToFile(
+  url: string,
+  path: string,
+  contentType: string,
+  onProgress?: (received: number, total: number) => void,
+): Promise<void> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
+  if (!contentTypeMatches(res.headers.get('content-type'), contentType)) {
+    await res.body?.cancel().catch(() => undefined);
+    throw new Error('download failed: not the expected content type');
+  }
+  const len = Number(res.headers.get('content-length'));
+  const total = Number.isFinite(len) && len > 0 ? len : -1;
+  const sink = fileSink(path);
+  let received = 0;
+  try {
+    if (res.body) {
+      const reader = res.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        await sink.add(value);
+        received += value.length;
+        onProgress?.(received, total);
+      }
+    } else {
+      const all = new Uint8Array(await res.arrayBuffer());
+      await sink.add(all);
+      received = all.length;
+      onProgress?.(received, total);
+    }
+    if (total > 0 && received !== total) throw new Error('download failed: transfer cut short');
+    await sink.close();
+  } catch (e) {
+    await sink.abort();
+    throw e;
+  }
+}
+
+interface FileSink {
+  add(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+/** Where a download's bytes go while it runs. */
+function fileSink(path: string): FileSink {
+  forgetUrl(path);
+  let pending: Uint8Array[] = [];
+  let pendingBytes = 0;
+  if (STANDINS && !isNative()) {
+    // The browser store keeps a Blob as it is; Blob parts do not live in the script heap.
+    let blob = new Blob([]);
+    const flush = () => {
+      if (pending.length === 0) return;
+      blob = new Blob([blob, ...(pending as BlobPart[])]);
+      pending = [];
+      pendingBytes = 0;
+    };
+    return {
+      async add(bytes) {
+        pending.push(bytes);
+        pendingBytes += bytes.length;
+        if (pendingBytes >= FLUSH_BYTES) flush();
+      },
+      async close() {
+        flush();
+        await Filesystem.writeFile({ ...loc(path), data: blob, recursive: true });
+      },
+      async abort() {
+        pending = [];
+        blob = new Blob([]);
+        await deleteFile(path).catch(() => undefined);
+      },
+    };
+  }
+  let started = false;
+  const flush = async () => {
+    if (!started) {
+      await Filesystem.writeFile({ ...loc(path), data: '', recursive: true });
+      started = true;
+    }
+    if (pending.length === 0) return;
+    const piece = new Uint8Array(pendingBytes);
+    let at = 0;
+    for (const c of pending) {
+      piece.set(c, at);
+      at += c.length;
+    }
+    pending = [];
+    pendingBytes = 0;
+    await Filesystem.appendFile({ ...loc(path), data: bytesToBase64(piece) });
+  };
+  return {
+    async add(bytes) {
+      pending.push(bytes);
+      pendingBytes += bytes.length;
+      if (pendingBytes >= FLUSH_BYTES) await flush();
+    },
+    close: flush,
+    async abort() {
+      pending = [];
+      await deleteFile(path).catch(() => undefined);
+    },
+  };
+}
+
 /** Reads a whole answer body, calling `onProgress(received, total)` on every chunk; rejects when cut short. */
 async function readBody(res: Response, onProgress?: (received: number, total: number) => void): Promise<Uint8Array> {
   const len = Number(res.headers.get('content-length'));
@@ -150,21 +277,6 @@ async function readBody(res: Response, onProgress?: (received: number, total: nu
     at += c.length;
   }
   return bytes;
-}
-
-/**
- * Downloads `url` into `path`, calling `onProgress(received, total)` on every
- * chunk (total -1 when the server sends no length). Rejects on a non-2xx
- * answer or a broken transfer; nothing is left at `path` then.
- */
-export async function downloadToFile(
-  url: string,
-  path: string,
-  onProgress?: (received: number, total: number) => void,
-): Promise<void> {
-  const res = await fetch(url);
-  if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
-  await writeFileBytes(path, await readBody(res, onProgress));
 }
 
 export const PLAIN_DOWNLOAD_TIMEOUT_MS = 30_000;
@@ -219,13 +331,22 @@ export async function downloadCheckedFile(
 }
 
 const galleryPaths: string[] = [];
+const gallerySizes: number[] = [];
 
-/** Saves a picture or video file to the phone's gallery. Stand-in `gallery` = ok | fail. */
+/**
+ * Saves a picture or video file to the phone's gallery; a failure carries the
+ * system's message. Stand-in `gallery` = ok | fail | {"fail": "message"}.
+ */
 export async function saveToGallery(path: string): Promise<void> {
   if (STANDINS && !isNative()) {
-    if (standin<string>('gallery', 'ok') === 'fail') throw new Error('gallery unavailable (stand-in)');
+    const script = standin<unknown>('gallery', 'ok');
+    if (script === 'fail') throw new Error('gallery unavailable (stand-in)');
+    if (script && typeof script === 'object' && typeof (script as { fail?: unknown }).fail === 'string') throw new Error((script as { fail: string }).fail);
     if (!(await fileExists(path))) throw new Error(`no such file: ${path}`);
+    // A gallery keeps its own copy: its size is taken now.
+    const { size } = await Filesystem.stat(loc(path));
     galleryPaths.push(path);
+    gallerySizes.push(size);
     return;
   }
   await MediaStore.saveToGallery({ path });
@@ -234,6 +355,11 @@ export async function saveToGallery(path: string): Promise<void> {
 /** Browser stand-in: the files saved to the gallery so far (tests, dev pages). */
 export function savedToGallery(): readonly string[] {
   return galleryPaths;
+}
+
+/** Browser stand-in: each file handed to the gallery with its size at that moment. */
+export function galleryCopies(): { path: string; bytes: number }[] {
+  return galleryPaths.map((path, i) => ({ path, bytes: gallerySizes[i] }));
 }
 
 const MIME: Record<string, string> = {

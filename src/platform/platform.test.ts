@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setStandin } from './standin';
 import { getNetworkType, isOnline, setNetworkStandin, watchConnectivity } from './network';
@@ -84,31 +85,53 @@ describe('files', () => {
   });
 
   it('downloadToFile reports progress per chunk and rejects a failed answer without leaving a file', async () => {
+    // The browser store keeps Blobs; the test store can clone only Node's.
+    vi.stubGlobal('Blob', NodeBlob);
     const chunks = [new Uint8Array([1, 2, 3]), new Uint8Array([4, 5])];
+    const answer = (headers: Record<string, string>, cut = false) =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(chunks[0]);
+            if (cut) return c.error(new Error('connection cut'));
+            c.enqueue(chunks[1]);
+            c.close();
+          },
+        }),
+        { headers },
+      );
     vi.stubGlobal(
       'fetch',
       vi.fn(async (url: string) => {
         if (url.endsWith('/missing')) return new Response('no', { status: 404 });
-        const body = new ReadableStream<Uint8Array>({
-          start(c) {
-            chunks.forEach((x) => c.enqueue(x));
-            c.close();
-          },
-        });
-        return new Response(body, { headers: { 'content-length': '5' } });
+        if (url.endsWith('/page')) return new Response('<html></html>', { headers: { 'content-type': 'text/html' } });
+        if (url.endsWith('/short')) return answer({ 'content-type': 'video/mp4', 'content-length': '9' });
+        if (url.endsWith('/cut')) return answer({ 'content-type': 'video/mp4' }, true);
+        if (url.endsWith('/nolength')) return answer({ 'content-type': 'video/mp4; codecs=avc1' });
+        return answer({ 'content-type': 'video/mp4', 'content-length': '5' });
       }),
     );
     const path = `${await tempDir()}/v.mp4`;
     const progress: [number, number][] = [];
-    await downloadToFile('http://x/video', path, (r, t) => progress.push([r, t]));
+    await downloadToFile('http://x/video', path, 'video/*', (r, t) => progress.push([r, t]));
     expect(progress).toEqual([
       [3, 5],
       [5, 5],
     ]);
     expect(await readFileBytes(path)).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
-    const other = `${await tempDir()}/w.mp4`;
-    await expect(downloadToFile('http://x/missing', other)).rejects.toThrow('HTTP 404');
-    expect(await fileExists(other)).toBe(false);
+    const open: [number, number][] = [];
+    await downloadToFile('http://x/nolength', path, 'video/*', (r, t) => open.push([r, t]));
+    expect(open.at(-1)).toEqual([5, -1]);
+    for (const [end, why] of [
+      ['missing', 'HTTP 404'],
+      ['page', 'content type'],
+      ['short', 'cut short'],
+      ['cut', 'connection cut'],
+    ]) {
+      const other = `${await tempDir()}/${end}.mp4`;
+      await expect(downloadToFile(`http://x/${end}`, other, 'video/*')).rejects.toThrow(why);
+      expect(await fileExists(other)).toBe(false);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { isNative, standin, STANDINS } from './standin';
+import { browserPreferences, hasIndexedDb } from './browserPreferences';
 
 /** Browser stand-in "prefs.failWrites": true, or a list of keys whose writes fail. */
 function writeRefused(key: string): boolean {
@@ -8,9 +9,16 @@ function writeRefused(key: string): boolean {
   return v === true || (Array.isArray(v) && v.includes(key));
 }
 
-/** The platform's key-value store (shared preferences on Android, localStorage in a browser). */
+/**
+ * In a browser the store lives in IndexedDB (see `browserPreferences`); on the phone in shared
+ * preferences. Unit tests keep Capacitor's localStorage backing: their fake timers would stall IndexedDB.
+ */
+const inBrowser = (): boolean => import.meta.env.MODE !== 'test' && !isNative() && hasIndexedDb();
+
+/** The platform's key-value store (shared preferences on Android, IndexedDB with a localStorage copy in a browser). */
 export const platformPreferences = {
   async readAll(): Promise<Map<string, string>> {
+    if (inBrowser()) return browserPreferences.readAll();
     const values = new Map<string, string>();
     const { keys } = await Preferences.keys();
     await Promise.all(
@@ -23,12 +31,15 @@ export const platformPreferences = {
   },
   async set(key: string, value: string): Promise<void> {
     if (writeRefused(key)) throw new Error('write refused (stand-in)');
+    if (inBrowser()) return browserPreferences.set(key, value);
     await Preferences.set({ key, value });
   },
   async remove(key: string): Promise<void> {
+    if (inBrowser()) return browserPreferences.remove(key);
     await Preferences.remove({ key });
   },
   async clear(): Promise<void> {
+    if (inBrowser()) return browserPreferences.clear();
     await Preferences.clear();
   },
 };

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { isNative, standin, STANDINS } from './standin';
-import { STORAGE_FIXTURES, type FixtureRow } from './sharedStorageFixtures';
+import { STORAGE_FIXTURES, generatedTree, type FixtureRow, type GeneratedTree } from './sharedStorageFixtures';
 
 /** The start of the phone's shared storage; nothing outside it is listed, sized or deleted. */
 export const STORAGE_ROOT = '/storage/emulated/0';
@@ -83,11 +83,13 @@ export type StorageOp = 'list' | 'length' | 'delete';
 /** The stand-in tree: tests and the probe page read its state and calls and may change it. */
 export class WebSharedStorage {
   readonly nodes = new Map<string, Node>();
+  /** Children by directory, so a listing does not read the whole tree (benchmarks hold 200,000 files). */
+  private readonly kids = new Map<string, Set<string>>();
   readonly calls: { op: 'list' | 'stat' | 'remove'; path: string }[] = [];
   fail: Record<string, StorageOp[]> = {};
 
   constructor(rows: readonly FixtureRow[], fail: Record<string, StorageOp | StorageOp[]> = {}) {
-    this.nodes.set(STORAGE_ROOT, { kind: 'directory', size: 0 });
+    this.set(STORAGE_ROOT, { kind: 'directory', size: 0 });
     for (const r of rows) this.put(r[0], r[1], r[2] ?? 0, r[3]);
     for (const [p, ops] of Object.entries(fail)) this.fail[abs(p)] = Array.isArray(ops) ? ops : [ops];
   }
@@ -95,18 +97,32 @@ export class WebSharedStorage {
   /** Adds or replaces an entry (relative or absolute path), making its parent directories. */
   put(path: string, kind: EntryKind | 'dir', size = 0, target?: string): void {
     const p = abs(path);
-    const segs = p.slice(STORAGE_ROOT.length + 1).split('/');
-    for (let i = 1; i < segs.length; i++) {
-      const d = `${STORAGE_ROOT}/${segs.slice(0, i).join('/')}`;
-      if (!this.nodes.has(d)) this.nodes.set(d, { kind: 'directory', size: 0 });
-    }
+    // Parents up to the first one that is there, made top down.
+    const missing: string[] = [];
+    for (let d = p.slice(0, p.lastIndexOf('/')); d.length > STORAGE_ROOT.length && !this.nodes.has(d); d = d.slice(0, d.lastIndexOf('/'))) missing.push(d);
+    for (let i = missing.length - 1; i >= 0; i--) this.set(missing[i], { kind: 'directory', size: 0 });
     if (kind === 'dir') kind = 'directory';
     if (this.nodes.get(p)?.kind === 'directory' && kind !== 'directory') this.drop(p);
-    this.nodes.set(p, { kind, size: kind === 'file' ? size : 0, target });
+    this.set(p, { kind, size: kind === 'file' ? size : 0, target });
+  }
+
+  private set(p: string, n: Node): void {
+    this.nodes.set(p, n);
+    if (p === STORAGE_ROOT) return;
+    const parent = p.slice(0, p.lastIndexOf('/'));
+    let k = this.kids.get(parent);
+    if (!k) this.kids.set(parent, (k = new Set()));
+    k.add(p);
+  }
+
+  private unset(p: string): void {
+    this.nodes.delete(p);
+    this.kids.get(p.slice(0, p.lastIndexOf('/')))?.delete(p);
   }
 
   private drop(p: string): void {
-    for (const k of [...this.nodes.keys()]) if (k.startsWith(p + '/')) this.nodes.delete(k);
+    for (const k of [...this.nodes.keys()]) if (k.startsWith(p + '/')) this.unset(k);
+    this.kids.delete(p);
   }
 
   private failing(path: string, op: StorageOp): boolean {
@@ -114,8 +130,7 @@ export class WebSharedStorage {
   }
 
   children(path: string): string[] {
-    const pre = path + '/';
-    return [...this.nodes.keys()].filter((k) => k.startsWith(pre) && !k.slice(pre.length).includes('/'));
+    return [...(this.kids.get(path) ?? [])];
   }
 
   list(path: string): { entries: StorageEntry[] } {
@@ -139,7 +154,7 @@ export class WebSharedStorage {
     if (!n) throw new Error(`no such entry ${path}`);
     if (this.failing(path, 'delete')) throw new Error(`cannot delete ${path}`);
     if (n.kind === 'directory' && this.children(path).length > 0) throw new Error(`directory not empty ${path}`);
-    this.nodes.delete(path);
+    this.unset(path);
   }
 
   /** Relative paths with kind, size and link target, in insertion order. */
@@ -160,7 +175,8 @@ let webStore: WebSharedStorage | null = null;
 function web(): WebSharedStorage {
   if (webStore) return webStore;
   const raw = standin<unknown>('sharedStorage', 'default');
-  const rows = Array.isArray(raw) ? (raw as FixtureRow[]) : (STORAGE_FIXTURES[String(raw)] ?? STORAGE_FIXTURES.default);
+  const gen = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as { generate?: GeneratedTree }).generate : undefined;
+  const rows = gen ? generatedTree(gen) : Array.isArray(raw) ? (raw as FixtureRow[]) : (STORAGE_FIXTURES[String(raw)] ?? STORAGE_FIXTURES.default);
   const fail = standin<Record<string, StorageOp | StorageOp[]>>('sharedStorage.fail', {});
   webStore = new WebSharedStorage(rows, raw === 'unlistable' ? { '': ['list'], ...fail } : fail);
   if (import.meta.env?.MODE !== 'production') (globalThis as { __sharedStorage?: WebSharedStorage }).__sharedStorage = webStore;

@@ -40,3 +40,29 @@ export const STORAGE_FIXTURES: Record<string, FixtureRow[]> = {
   empty: [],
   unlistable: [],
 };
+
+/** A made-up tree of a given size (benchmarks): `files` spread over `dirs` directories, a share of junk, some big files. */
+export interface GeneratedTree {
+  files: number;
+  dirs: number;
+  /** Percent of the files named as junk (logs, temporary files, installers, caches). */
+  junkPercent?: number;
+  /** Files over 10 MiB. */
+  large?: number;
+}
+
+export function generatedTree({ files, dirs, junkPercent = 1, large = 0 }: GeneratedTree): FixtureRow[] {
+  const rows: FixtureRow[] = [];
+  const junkEvery = junkPercent > 0 ? Math.round(100 / junkPercent) : 0;
+  const largeEvery = large > 0 ? Math.floor(files / large) : 0;
+  const JUNK = ['.log', '.tmp', '.apk', '.bak'];
+  const dir = (d: number) => `Android/data/com.app${d % 200}/files/d${Math.floor(d / 200)}/s${d % 7}`;
+  for (let i = 0; i < files; i++) {
+    const d = i % dirs;
+    const junk = junkEvery > 0 && i % junkEvery === 0;
+    const big = largeEvery > 0 && i % largeEvery === largeEvery - 1;
+    const name = junk ? `记录${i}${JUNK[i % JUNK.length]}` : `照片${i}.jpg`;
+    rows.push([`${dir(d)}/${name}`, 'file', big ? 10 * MiB + 1 + i : 1024 + ((i * 7919) % 500_000)]);
+  }
+  return rows;
+}

@@ -41,7 +41,7 @@ export const STANDIN_KEYS = [
   { key: 'uninstall', values: '`ok`, `cancel`, `fail` (the request throws), or per package `{"<appId>": "cancel"}`', fallback: '`ok`', does: '`ok`: the app is gone from the list afterwards' },
   {
     key: 'sharedStorage',
-    values: '`default`, `empty`, `unlistable`, or rows `[path, kind, size, linkTarget]` (kind `file`, `dir`, `link`, `other`; paths below /storage/emulated/0)',
+    values: '`default`, `empty`, `unlistable`, or rows `[path, kind, size, linkTarget]` (kind `file`, `dir`, `link`, `other`; paths below /storage/emulated/0), or `{"generate": {"files", "dirs", "junkPercent", "large"}}` (a made-up tree of that size)',
     fallback: '`default` (camera photos, downloads, app caches and logs, look-alike names, empty folders, links to DCIM, a cycle and one out of the root)',
     does: 'the shared-storage tree the cleaner walks and deletes from; deletions change it for the rest of the run; `window.__sharedStorage` shows its entries and calls',
   },
@@ -52,7 +52,7 @@ export const STANDIN_KEYS = [
   { key: 'audio', values: '`ok`, `fail`', fallback: '`ok`', does: '`fail`: the audio player reports an error instead of playing' },
   { key: 'volume', values: '`ok`, `fail`', fallback: '`ok`', does: 'setting the media volume; `window.__volume` shows the level and whether the panel was asked for' },
   { key: 'bluetooth', values: '`ok`, `refused`, `neverOff` (no off state within the wait)', fallback: '`ok`', does: 'switching Bluetooth off; `window.__bluetooth` shows the adapter state and the calls' },
-  { key: 'gallery', values: '`ok`, `fail`', fallback: '`ok`', does: 'saving to the system gallery' },
+  { key: 'gallery', values: '`ok`, `fail`, `{"fail":"message"}`', fallback: '`ok`', does: 'saving to the system gallery; a failure carries the message (the system\'s own words); each saved file is recorded with its size (`__probe.gallery()`)' },
   { key: 'share', values: '`ok`, `fail`', fallback: '`ok`', does: 'the system share sheet' },
   { key: 'canOpenUrl', values: '`true`, `false`, or a list of extra URL schemes (`["taobao"]`)', fallback: 'http(s), tel, mailto, sms open; other schemes do not', does: 'whether a link can be opened by an app' },
   {
@@ -63,8 +63,8 @@ export const STANDIN_KEYS = [
     fallback: '`granted`; after a request `granted`, or unchanged when `permanentlyDenied`/`restricted`',
     does: 'runtime permission status (`camera`, `photos`, `storage`, `microphone`, `manageExternalStorage`); `.afterRequest` is what a request turns it into, kept for the rest of the run',
   },
-  { key: 'camera.capture', values: '`ok`, `portrait`, `choose`, `cancel`, `fail`', fallback: '`ok`', does: 'taking a photo: `ok` writes a drawn landscape without a face to the temporary folder, `portrait` a drawn face, `choose` the picture picked in the file chooser' },
-  { key: 'camera.pick', values: '`ok`, `cancel`, `fail`', fallback: '`ok`', does: 'picking a photo from the album' },
+  { key: 'camera.capture', values: '`ok`, `portrait`, `choose`, `{"url": "…"}`, `cancel`, `fail`', fallback: '`ok`', does: 'taking a photo: `ok` writes a drawn landscape without a face to the temporary folder, `portrait` a drawn face, `choose` the picture picked in the file chooser, `{"url"}` the picture at that address' },
+  { key: 'camera.pick', values: '`ok`, `cancel`, `fail`, `{"url": "…"}`', fallback: '`ok`', does: 'picking a photo from the album; `{"url"}` picks the picture at that address (a test\'s own file)' },
   { key: 'photos.file', values: '`ok`, `none`', fallback: '`ok`', does: '`none`: the library has no local file for a chosen picture' },
   { key: 'oneclick.available', values: '`true`, `false`, `"error"`', fallback: '`true`', does: 'carrier one-click login availability; `"error"`: the check fails' },
   { key: 'oneclick.preLogin', values: '`ok`, `fail`', fallback: '`ok`', does: 'the pre-login step' },

@@ -4,7 +4,7 @@ import { useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
 import { scaleFont, scaleWidth } from '@/components/scale';
 import { bucketPicture } from '../roles';
-import { answerDisplayText, greetingParts, type ChatMessageModel } from './messages';
+import { answerDisplayText, greetingParts, revealedDisplayText, type ChatMessageModel } from './messages';
 import { UPDATE_LAST, UPDATE_LEFT_ITEM, UPDATE_MESSAGES, type ChatConversationController } from './conversation';
 import './chat.css';
 
@@ -106,11 +106,6 @@ const MessageRow = memo(function MessageRow({ ctrl, m, index, last, look }: RowP
   );
 });
 
-/** Raw text up to a cut, without a lone backslash of a line break pair at its end. */
-function shownText(raw: string, full: string): string {
-  if (raw.endsWith('\\') && full.charAt(raw.length) === 'n') raw = raw.slice(0, -1);
-  return answerDisplayText(raw);
-}
 
 function RevealText({ ctrl, m, live }: { ctrl: ChatConversationController; m: ChatMessageModel; live: boolean }) {
   const reveal = ctrl.revealOf(m);
@@ -129,7 +124,7 @@ function RevealText({ ctrl, m, live }: { ctrl: ChatConversationController; m: Ch
     return () => cancelAnimationFrame(frame);
   }, [ctrl, reveal, live, target]);
   if (!reveal) return <>{answerDisplayText(m.content)}</>;
-  return <>{shownText(reveal.textAt(Math.max(now, live ? 0 : Infinity)), reveal.target)}</>;
+  return <>{revealedDisplayText(reveal.textAt(Math.max(now, live ? 0 : Infinity)), reveal.target, live && ctrl.isReplying)}</>;
 }
 
 function GreetingCard({ ctrl, parts, tags }: { ctrl: ChatConversationController; parts: string[]; tags: readonly (string | null)[] }) {

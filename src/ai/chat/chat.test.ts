@@ -13,6 +13,7 @@ import {
   placeholderAnswer,
 } from './messages';
 import { Reveal, TypewriterTween } from './typewriter';
+import { revealedDisplayText, saveChatHistory } from './messages';
 
 const j = (content: string, type = 'fromGPT', isLoading = false) => messageToJson(chatMessage(content, type as never, isLoading));
 const card = chatMessage('a||b||c||d||e', 'DefaultType');
@@ -249,5 +250,42 @@ describe('preference write failures', () => {
 
   it('placeholders are loading answers', () => {
     expect(placeholderAnswer()).toEqual({ content: '...', type: 'fromGPT', isLoading: true, loadingTime: 0 });
+  });
+});
+
+describe('revealed answer text', () => {
+  it.each([
+    ['a line break pair cut in the middle of the known text', 'ab\\', 'ab\\ncd', true, 'ab'],
+    ['the known text ends with a lone backslash while it grows', 'ab\\', 'ab\\', true, 'ab'],
+    ['the finished answer ends with a backslash', 'ab\\', 'ab\\', false, 'ab\\'],
+    ['a whole pair is a line break', 'ab\\nc', 'ab\\ncd', true, 'ab\nc'],
+    ['a backslash before another letter stays', 'a\\t', 'a\\tb', true, 'a\\t'],
+  ])('%s', (_, raw, full, growing, shown) => {
+    expect(revealedDisplayText(raw, full, growing)).toBe(shown);
+  });
+
+  it('pieces cut at any place never show a shorter text than the frame before', () => {
+    const answer = '第一行\\n第二行\\n\\n第三行😀\\n';
+    for (let cut = 1; cut < answer.length; cut++) {
+      const before = answer.slice(0, cut);
+      const after = answer.slice(0, cut + 1);
+      const shown = revealedDisplayText(before, before, true).length;
+      // The next piece's reveal starts where the last one ended, then runs to its end.
+      expect(revealedDisplayText(before, after, true).length).toBeGreaterThanOrEqual(shown);
+      expect(revealedDisplayText(after, after, cut + 1 < answer.length).length).toBeGreaterThanOrEqual(shown);
+    }
+  });
+});
+
+describe('saving a history', () => {
+  it('a message changed since the last save is written with its new text', async () => {
+    registry.put(PreferenceStore.memory());
+    const answer = placeholderAnswer();
+    const list = [chatMessage('你好', 'toGPT'), answer];
+    await saveChatHistory('IntelligentChat', list);
+    Object.assign(answer, { content: '你好！', isLoading: false });
+    await saveChatHistory('IntelligentChat', list);
+    expect(appPreferences().getStringList('IntelligentChat')).toEqual(list.map(messageToJson));
+    expect(loadChatHistory('IntelligentChat')[1]).toMatchObject({ content: '你好！', isLoading: false });
   });
 });

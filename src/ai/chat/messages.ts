@@ -56,8 +56,19 @@ export function loadChatHistory(key: string): ChatMessageModel[] {
   return out;
 }
 
+// Each save writes the whole history; a message that has not changed keeps its JSON text.
+const jsonCache = new WeakMap<ChatMessageModel, { content: string; type: string; isLoading: boolean; loadingTime: number; json: string }>();
+
+function cachedJson(m: ChatMessageModel): string {
+  const c = jsonCache.get(m);
+  if (c && c.content === m.content && c.type === m.type && c.isLoading === m.isLoading && c.loadingTime === m.loadingTime) return c.json;
+  const json = messageToJson(m);
+  jsonCache.set(m, { content: m.content, type: m.type, isLoading: m.isLoading, loadingTime: m.loadingTime, json });
+  return json;
+}
+
 export function saveChatHistory(key: string, messages: readonly ChatMessageModel[]): Promise<boolean> {
-  return appPreferences().setStringList(key, messages.map(messageToJson));
+  return appPreferences().setStringList(key, messages.map(cachedJson));
 }
 
 /** Keeps only the opening message (the greeting card or a role prompt), stored and returned. */
@@ -95,4 +106,14 @@ export function greetingParts(m: ChatMessageModel, counts: readonly number[]): s
 /** Answers carry line breaks as backslash + n; nothing else is interpreted. */
 export function answerDisplayText(content: string): string {
   return content.split('\\n').join('\n');
+}
+
+/**
+ * The shown part `raw` of an answer known so far as `full`. A backslash at the cut is held back
+ * when an "n" follows it, and also while the answer still `growing` ends with it: the next piece
+ * may make it a line break, and showing it first would make the text shrink by one.
+ */
+export function revealedDisplayText(raw: string, full: string, growing: boolean): string {
+  if (raw.endsWith('\\') && (full.charAt(raw.length) === 'n' || (growing && raw.length === full.length))) raw = raw.slice(0, -1);
+  return answerDisplayText(raw);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useRouteArgs, useRouteController, useUpdate } from '@/kit';
 import { CommonAppBar } from '@/components/appBar';
 import { AppImage } from '@/components/AppImage';
@@ -10,13 +10,18 @@ import css from '../writing/writing.module.css';
 function AnswerBox({ ctrl }: { ctrl: AiWritingResultController }) {
   useUpdate(ctrl, [UPDATE_ANSWER, UPDATE_STATUS]);
   const ref = useRef<HTMLTextAreaElement>(null);
+  const follow = useRef(false);
   useEffect(() => {
-    ctrl.attachScroller(() => {
-      const el = ref.current;
-      if (el) el.scrollTop = el.scrollHeight;
-    });
+    ctrl.attachScroller(() => (follow.current = true));
     return () => ctrl.attachScroller(null);
   }, [ctrl]);
+  // Scrolled once React has drawn the new text, so the layout is read once per frame.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!follow.current || !el) return;
+    follow.current = false;
+    el.scrollTop = el.scrollHeight;
+  });
   return (
     <div className={css.answerBox}>
       <textarea

@@ -8,6 +8,7 @@ import { showCenterToast } from '@/components/toast';
 import { openVideoPlayer } from '@/components/video/openVideoPlayer';
 import { bucketPicture } from '../roles';
 import { MyVideosController, UPDATE_VIDEO_LIST, recordFormValues } from './myVideos';
+import { saveAiVideoToGallery } from './saveVideo';
 import type { AiVideoRecord } from './videoTask';
 import css from './video.module.css';
 
@@ -71,6 +72,9 @@ export function AiVideoDetailPage({ record }: { record: AiVideoRecord }) {
             </div>
           ))}
         </div>
+        <button type="button" className={css.save} onClick={() => void saveAiVideoToGallery(record.videoUrl)}>
+          保存到相册
+        </button>
       </div>
     </div>
   );

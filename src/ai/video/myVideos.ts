@@ -110,7 +110,8 @@ export class MyVideosController extends Controller {
       if (!isApiSuccess(res)) return;
       const d = (res.data ?? {}) as Record<string, unknown>;
       const text = (k: string) => (typeof d[k] === 'string' ? (d[k] as string) : '');
-      if (text('status') !== 'done') {
+      // "done" without an address is no finished video: nothing is stored or opened.
+      if (text('status') !== 'done' || !text('video_url')) {
         showCenterToast(PENDING_TEXT);
         return;
       }

@@ -93,8 +93,25 @@ export class AiWritingResultController extends Controller {
     this.loading = false;
     debugChatText('文章生成====✅', piece);
     this.text += showLineBreaks(piece);
-    this.update(wasLoading ? [UPDATE_ANSWER, UPDATE_STATUS] : [UPDATE_ANSWER]);
-    this.scroller?.();
+    if (wasLoading) {
+      this.update([UPDATE_ANSWER, UPDATE_STATUS]);
+      this.scroller?.();
+    } else this.paintNextFrame();
+  }
+
+  private frame = 0;
+
+  /** Pieces arrive faster than frames: the box is redrawn and scrolled once per frame. */
+  private paintNextFrame(): void {
+    if (this.frame) return;
+    const paint = () => {
+      this.frame = 0;
+      if (this.isClosed) return;
+      this.update([UPDATE_ANSWER]);
+      this.scroller?.();
+    };
+    if (typeof requestAnimationFrame === 'function') this.frame = requestAnimationFrame(paint);
+    else paint();
   }
 
   onWritingStreamDone(gen: number, text: string, ok: boolean): void {

@@ -27,7 +27,7 @@ vi.mock('@/platform/files', () => ({
     h.log.push(`gallery ${p}`);
     if (h.gallery === 'fail') throw new Error('gallery refused');
   },
-  downloadToFile: async (url: string, path: string, onProgress?: (r: number, t: number) => void) => {
+  downloadToFile: async (url: string, path: string, _type: string, onProgress?: (r: number, t: number) => void) => {
     h.log.push(`download ${url} -> ${path}`);
     if (h.release) await new Promise<void>((r) => (h.release = r));
     h.files.set(path, 'partial');

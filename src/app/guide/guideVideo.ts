@@ -37,7 +37,7 @@ export async function downloadVideo(url: string, opts: DownloadVideoOptions = {}
   try {
     if (toGallery) path = `${await tempDir()}/${epochMillisText(new Date())}.mp4`;
     partial = `${path}.${epochMillisText(new Date())}.part`;
-    await downloadToFile(url, partial, (received, total) => opts.onProgress?.(received, total));
+    await downloadToFile(url, partial, 'video/*', (received, total) => opts.onProgress?.(received, total));
     await renameFile(partial, path);
     partial = '';
     if (toGallery) await saveToGallery(path);
