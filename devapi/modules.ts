@@ -26,6 +26,7 @@ import service from './routes/service';
 import shop from './routes/shop';
 import tester from './routes/tester';
 import toolboxArt from './routes/toolboxArt';
+import translator from './routes/translator';
 
 // Each feature adds one line for its own module file; the order does not matter
 // (each host tries modules' routes first and catch-alls last).
@@ -57,4 +58,5 @@ export const modules: DevModule[] = [
   shop,
   tester,
   toolboxArt,
+  translator,
 ];

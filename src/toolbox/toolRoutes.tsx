@@ -91,7 +91,11 @@ const ROWS: Record<string, Row> = {
   ic_generate_random_number: { title: TOOL_NAMES.ic_generate_random_number, route: '/randomGeneratorPage' },
   ic_timestamp_exchange: { title: TOOL_NAMES.ic_timestamp_exchange, route: '/timestampConverter', elsewhere: true },
   ic_compress_img: { title: TOOL_NAMES.ic_compress_img, route: '/imageCompressPage' },
-  ic_audio_to_text: { title: TOOL_NAMES.ic_audio_to_text, route: '/speechToTextPage' },
+  ic_audio_to_text: {
+    title: TOOL_NAMES.ic_audio_to_text,
+    route: '/speechToTextPage',
+    load: () => import('@/scanner/speech').then((m) => page(m.SpeechToTextPage)),
+  },
   ic_text_to_audio: { title: TOOL_NAMES.ic_text_to_audio, sheet: true },
 };
 
