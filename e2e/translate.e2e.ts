@@ -215,3 +215,229 @@ describe('text translation', () => {
     await phone.context.close();
   });
 });
+
+async function pngBytes(page: Page, w: number, hgt: number, kind: 'noise' | 'blank'): Promise<Buffer> {
+  const b64 = await page.evaluate(
+    async ([w, h, kind]) => {
+      const c = document.createElement('canvas');
+      c.width = w as number;
+      c.height = h as number;
+      const g = c.getContext('2d')!;
+      if (kind === 'blank') {
+        g.fillStyle = '#ffffff';
+        g.fillRect(0, 0, c.width, c.height);
+      } else {
+        const img = g.createImageData(c.width, c.height);
+        for (let i = 0; i < img.data.length; i++) img.data[i] = (i + 1) % 4 === 0 ? 255 : (Math.random() * 255) | 0;
+        g.putImageData(img, 0, 0);
+      }
+      const blob: Blob = await new Promise((r) => c.toBlob((b) => r(b!), 'image/png'));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let s = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(s);
+    },
+    [w, hgt, kind] as const,
+  );
+  return Buffer.from(b64, 'base64');
+}
+
+async function choosePicture(page: Page, name: string, buffer: Buffer): Promise<void> {
+  const photos = page.locator('[data-testid="album-photo"]');
+  await photos.first().waitFor();
+  const before = await photos.count();
+  await page.locator('[data-testid="album-add"] input').setInputFiles({ name, mimeType: 'image/png', buffer });
+  await expect.poll(() => photos.count()).toBe(before + 1);
+  await photos.first().click();
+}
+
+const cards = (page: Page) => page.locator('[data-testid="photo-result"]');
+
+describe('photo translation', () => {
+  test('rationale, the picker 800 ms later, the camera tile asks with its own text, a 3 MB picture goes as a JPEG; a pair change sends again', async () => {
+    const phone = await openTab('translate_2', {
+      standin: { 'perm.photos': 'denied', 'perm.photos.afterRequest': 'granted', 'perm.camera': 'denied', 'perm.camera.afterRequest': 'permanentlyDenied' },
+    });
+    const { page } = phone;
+    await fn(page, 'photo_translate').click();
+    await page.getByText('应用需要访问您的相册权限，以便能为您提供图片翻译功能').waitFor();
+    const granted = Date.now();
+    await page.getByText('我知道了', { exact: true }).click();
+    await page.locator('[data-testid="album-picker"]').waitFor();
+    expect(Date.now() - granted).toBeGreaterThanOrEqual(800);
+    const first = page.locator('[data-testid="album-picker"] [role="button"]').first();
+    expect(await first.textContent()).toContain('拍照');
+    await first.click();
+    await page.getByText('应用需要访问您的相机权限，以便能为您提供拍照翻译功能').waitFor();
+    await page.getByText('我知道了', { exact: true }).click();
+    await page.waitForTimeout(500);
+    const cancel = page.getByText('取消', { exact: true });
+    if (await cancel.count()) await cancel.first().click();
+    expect(await page.locator('[data-testid="album-picker"]').count()).toBe(1);
+
+    const big = await pngBytes(page, 1000, 1000, 'noise');
+    expect(big.length).toBeGreaterThan(3_000_000);
+    await choosePicture(page, 'menu.png', big);
+    await page.getByTestId('photo-translate-page').waitFor({ timeout: 20_000 });
+    await cards(page).getByText('Kung Pao Chicken', { exact: true }).waitFor();
+    expect(await cards(page).count()).toBe(3);
+    const [req] = requests();
+    expect(req.query).toEqual({ type: 'ImageTranslate' });
+    const body = req.body as Record<string, string>;
+    expect(Object.keys(body)).toEqual(['pkg', 'Source', 'Target', 'Scene', 'SessionUuid', 'Data']);
+    expect(body).toMatchObject({ Source: 'zh', Target: 'en', Scene: 'doc' });
+    expect(body.SessionUuid).toMatch(/^\d{13}[A-Za-z0-9]{32}$/);
+    expect(body.Data).not.toMatch(/^data:/);
+    const sent = Buffer.from(body.Data, 'base64');
+    expect(sent.length).toBeLessThanOrEqual(2_097_152);
+    expect([sent[0], sent[1]]).toEqual([0xff, 0xd8]);
+    expect(body.Data).toBe(sent.toString('base64'));
+    await page.waitForTimeout(2100);
+    await phone.shot('translate-photo-page');
+
+    await choose(page, 'target', '日语', '[data-testid="photo-translate-page"]');
+    await cards(page).getByText('マーボー豆腐', { exact: true }).waitFor();
+    expect(requests()).toHaveLength(2);
+    const again = requests()[1].body as Record<string, string>;
+    expect(again).toMatchObject({ Source: 'zh', Target: 'ja', Data: body.Data });
+    expect(again.SessionUuid).not.toBe(body.SessionUuid);
+    // The tab's pair is its own.
+    await page.getByTestId('photo-close').click();
+    await page.getByTestId('photo-translate-page').waitFor({ state: 'detached' });
+    expect(await barTexts(page)).toEqual(['简体中文', '英语']);
+    await phone.context.close();
+  });
+
+  test('a blank picture: "未识别到有效内容" and an empty panel; the camera tile, granted, takes a picture for the page', async () => {
+    const phone = await openTab('translate_1');
+    const { page } = phone;
+    await fn(page, 'photo_translate').click();
+    await choosePicture(page, 'blank.png', await pngBytes(page, 200, 200, 'blank'));
+    await page.getByTestId('photo-translate-page').waitFor();
+    await page.getByText('未识别到有效内容').waitFor();
+    expect(await cards(page).count()).toBe(0);
+    expect(requests()).toHaveLength(1);
+    await page.getByTestId('photo-close').click();
+    await page.getByTestId('photo-translate-page').waitFor({ state: 'detached' });
+
+    await fn(page, 'photo_translate').click();
+    await page.locator('[data-testid="album-picker"] [role="button"]').first().click();
+    await page.getByTestId('photo-translate-page').waitFor();
+    await page.locator('[data-testid="album-picker"]').waitFor({ state: 'detached' });
+    await expect.poll(() => requests().length).toBe(2);
+    await phone.context.close();
+  });
+});
+
+const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __probe: { recorderStandinRecord(): { started: string[]; stopped: string[] } } }).__probe.recorderStandinRecord());
+
+async function openVoicePage(opts: PhoneOptions = {}): Promise<Phone> {
+  const phone = await openTab('translate_1', opts);
+  await fn(phone.page, 'audio_translate').click();
+  await phone.page.getByTestId('voice-translate-page').waitFor();
+  return phone;
+}
+
+async function recordWith(page: Page, button: string): Promise<void> {
+  await page.getByText(button, { exact: true }).click();
+  await page.getByTestId('voice-record-sheet').waitFor();
+  await expect.poll(async () => (await recorded(page)).started.length).toBeGreaterThan(0);
+  await page.waitForTimeout(350);
+}
+
+describe('voice translation', () => {
+  test('rationale; "说英语" records in English: Source en, Target zh, the English sentence above, the Chinese below, play shown', async () => {
+    const phone = await openTab('translate_1', { standin: { 'perm.microphone': 'denied', 'perm.microphone.afterRequest': 'granted' } });
+    const { page } = phone;
+    await fn(page, 'audio_translate').click();
+    await page.getByText('应用需要访问您的麦克风权限，以便能为您提供录音翻译功能').waitFor();
+    await page.getByText('我知道了', { exact: true }).click();
+    await page.getByTestId('voice-translate-page').waitFor();
+    await phone.shot('translate-voice-page-empty');
+    await recordWith(page, '说英语');
+    await page.getByText('请说英语', { exact: true }).waitFor();
+    await phone.shot('translate-voice-record-sheet');
+    await page.getByText('完成', { exact: true }).click();
+    await page.getByTestId('voice-source-text').getByText("The weather is lovely today, let's go for a walk in the park.").waitFor();
+    expect(await page.getByTestId('voice-target-text').innerText()).toBe('今天天气很好，我们去公园散步吧。');
+    expect(await page.getByTestId('result-play').count()).toBe(1);
+    const [req] = requests();
+    expect(req.query).toEqual({ type: 'SpeechTranslate' });
+    const body = req.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['pkg', 'Source', 'Target', 'Seq', 'SessionUuid', 'AudioFormat', 'Data', 'IsEnd']);
+    expect(body).toMatchObject({ Source: 'en', Target: 'zh', Seq: 0, AudioFormat: 83886080, IsEnd: 1 });
+    expect(String(body.SessionUuid)).toMatch(/^\d{13}[A-Za-z0-9]{32}$/);
+    const rec = await recorded(page);
+    expect(rec.stopped).toHaveLength(1);
+    expect(rec.stopped[0]).toMatch(/^\/CACHE\/recorder\d{13}\.m4a$/);
+    await page.waitForTimeout(2100);
+    await phone.shot('translate-voice-page');
+    await phone.context.close();
+  });
+
+  test('left alone the sheet stops at the 59th second and sends; the close icon and a tap outside send nothing', async () => {
+    const phone = await openVoicePage();
+    const { page } = phone;
+    await page.clock.install();
+    await page.getByText('说简体中文', { exact: true }).click();
+    await page.getByTestId('voice-record-sheet').waitFor();
+    await page.clock.runFor(1000);
+    await page.clock.runFor(57_000);
+    expect(requests()).toHaveLength(0);
+    await page.clock.runFor(1000);
+    await expect.poll(() => requests().length).toBe(1);
+    expect(requests()[0].body).toMatchObject({ Source: 'zh', Target: 'en' });
+    await page.clock.runFor(3000);
+    await page.getByTestId('voice-record-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('voice-target-text').getByText("The weather is lovely today, let's go for a walk in the park.").waitFor();
+
+    await page.getByText('说英语', { exact: true }).click();
+    await page.getByTestId('voice-record-sheet').waitFor();
+    await page.clock.runFor(2000);
+    await page.getByTestId('record-close').click();
+    await page.clock.runFor(1000);
+    await page.getByTestId('voice-record-sheet').waitFor({ state: 'detached' });
+    await page.getByText('说英语', { exact: true }).click();
+    await page.getByTestId('voice-record-sheet').waitFor();
+    await page.clock.runFor(2000);
+    await page.locator('.adm-mask').first().click({ position: { x: 180, y: 40 } });
+    await page.clock.runFor(1000);
+    await page.getByTestId('voice-record-sheet').waitFor({ state: 'detached' });
+    await page.clock.runFor(60_000);
+    expect(requests()).toHaveLength(1);
+    await expect.poll(async () => (await recorded(page)).stopped.length).toBe(3);
+    await phone.context.close();
+  });
+
+  test('a recorder that cannot start says so and closes the sheet', async () => {
+    const phone = await openVoicePage({ standin: { recorder: 'fail' } });
+    const { page } = phone;
+    await page.getByText('说英语', { exact: true }).click();
+    await page.getByText('录音失败，请检查麦克风权限').waitFor();
+    await page.getByTestId('voice-record-sheet').waitFor({ state: 'detached' });
+    expect(requests()).toHaveLength(0);
+    await phone.context.close();
+  });
+
+  test.each([
+    ['errcode', '翻译服务繁忙，请稍后再试'],
+    ['status500', '网络异常，请稍后重试'],
+  ] as const)('%s: "%s", the texts stay, the page works on', async (fault, message) => {
+    const phone = await openVoicePage();
+    const { page } = phone;
+    await recordWith(page, '说简体中文');
+    await page.getByText('完成', { exact: true }).click();
+    await page.getByTestId('voice-source-text').getByText('今天天气很好，我们去公园散步吧。').waitFor();
+    if (fault === 'errcode') translatorState(ctx()).next = 'errcode';
+    else ctx().faults.set('/translator/translation', { fault, times: 1 });
+    await recordWith(page, '说英语');
+    await page.getByText('完成', { exact: true }).click();
+    await page.getByText(message).waitFor();
+    expect(await page.getByTestId('voice-source-text').innerText()).toBe('今天天气很好，我们去公园散步吧。');
+    await page.getByText('加载中...').waitFor({ state: 'detached' });
+    await recordWith(page, '说英语');
+    await page.getByText('完成', { exact: true }).click();
+    await page.getByTestId('voice-source-text').getByText("The weather is lovely today, let's go for a walk in the park.").waitFor();
+    await phone.context.close();
+  });
+});

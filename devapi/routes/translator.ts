@@ -155,8 +155,8 @@ export function translateArtwork(folder: string, file: string): string | null {
     return (
       `${open}<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},85%,78%)"/><stop offset=".45" stop-color="hsl(${hue},80%,92%)"/><stop offset="1" stop-color="hsl(${hue},60%,98%)"/></linearGradient></defs>` +
       `<rect width="${w}" height="${h}" fill="url(#b)"/><circle cx="${w * 0.85}" cy="${Math.min(h, 812) * 0.08}" r="120" fill="#fff" opacity=".35"/><circle cx="${w * 0.1}" cy="${Math.min(h, 812) * 0.2}" r="70" fill="#fff" opacity=".25"/>` +
-      `<text x="24" y="${Math.min(110, h * 0.3)}" ${FONT} font-size="30" font-weight="700" fill="hsl(${hue},60%,30%)">随手翻译</text>` +
-      `<text x="24" y="${Math.min(145, h * 0.3 + 35)}" ${FONT} font-size="14" fill="hsl(${hue},40%,40%)">17 种语言 文字·拍照·语音</text></svg>`
+      `<text x="24" y="${Math.min(78, h * 0.3)}" ${FONT} font-size="28" font-weight="700" fill="hsl(${hue},60%,30%)">随手翻译</text>` +
+      `<text x="24" y="${Math.min(106, h * 0.3 + 28)}" ${FONT} font-size="13" fill="hsl(${hue},40%,40%)">17 种语言 文字·拍照·语音</text></svg>`
     );
   }
   if (kind === 'frame') return `${open}<rect width="${w}" height="${h}" rx="24" fill="#fff" opacity=".92"/><text x="${w / 2}" y="44" text-anchor="middle" ${FONT} font-size="20" font-weight="700" fill="#4b47d6">选择翻译方式</text></svg>`;
