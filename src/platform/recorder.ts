@@ -40,8 +40,8 @@ export function recordingPath(path: string): string {
 let nextId = 1;
 
 /**
- * One recording into one file: AAC in MPEG-4 at 16000 Hz. Stand-in `recorder` = speech | silent | fail:
- * the file holds one of two recordings of our own, or `start` fails.
+ * One recording into one file: AAC in MPEG-4 at 16000 Hz. Stand-in `recorder` = speech | silent | fail | lost:
+ * the file holds one of two recordings of our own, `start` fails, or no file is written.
  */
 export class AudioRecorder {
   readonly #id = `rec${nextId++}`;
@@ -80,8 +80,9 @@ export class AudioRecorder {
   async stop(): Promise<Recording> {
     if (STANDINS && !isNative()) {
       if (this.#status === 'recording') {
-        const kind = standin<string>('recorder', 'speech') === 'silent' ? 'silent' : 'speech';
-        await writeFileBytes(this.#path, standinRecordingBytes(kind as StandinRecordingKind));
+        const script = standin<string>('recorder', 'speech');
+        // "lost": the recorder reports a file that is not there.
+        if (script !== 'lost') await writeFileBytes(this.#path, standinRecordingBytes((script === 'silent' ? 'silent' : 'speech') as StandinRecordingKind));
         record.stopped.push(this.#path);
       }
       this.#status = 'stopped';

@@ -82,9 +82,9 @@ export const STANDIN_KEYS = [
   { key: 'chat.idleMs', values: 'milliseconds', fallback: 'the setting `VITE_CHAT_IDLE_MS` (60 000)', does: 'how long a streamed answer may stay silent before it counts as failed' },
   {
     key: 'recorder',
-    values: '`speech`, `silent`, `fail`',
+    values: '`speech`, `silent`, `fail`, `lost`',
     fallback: '`speech`',
-    does: 'the audio recorder: on stop it writes one of two recordings of our own (devapi answers `speech` with a sentence and its translation, `silent` with empty texts); `fail`: start is refused',
+    does: 'the audio recorder: on stop it writes one of two recordings of our own (devapi answers `speech` with a sentence and its translation, `silent` with empty texts); `fail`: start is refused; `lost`: no file is written (the recording cannot be read)',
   },
   {
     key: 'tts',
