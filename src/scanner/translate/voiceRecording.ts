@@ -119,7 +119,8 @@ export class VoiceRecordController extends Controller {
     if (this.#stopping) return;
     this.#stopping = true;
     if (this.recorder && this.current?.status === 'recording') void this.#discard(this.recorder);
-    else this.#forgetFile();
+    // A start under way sees the sheet has gone and stops the recorder itself.
+    else if (!this.recorder || this.current) this.#forgetFile();
   }
 
   async #discard(rec: RecorderLike): Promise<void> {
