@@ -169,30 +169,32 @@ describe('text translation', () => {
   });
 
   test.each([
-    ['errcode', '翻译服务繁忙，请稍后再试'],
-    ['status500', '网络异常，请稍后重试'],
-    ['timeout', '网络异常，请稍后重试'],
-    ['offline', '网络异常，请稍后重试'],
-    ['code200', null],
-  ] as const)('%s: the earlier result stays, the sheet stays usable', async (fault, message) => {
+    ['errcode', '翻译服务繁忙，请稍后再试', 'Hello'],
+    ['status500', '网络异常，请稍后重试', 'Hello'],
+    ['drop', '网络异常，请稍后重试', 'Hello'],
+    ['timeout', '网络异常，请稍后重试', 'Hello'],
+    ['offline', '网络异常，请稍后重试', 'Hello'],
+    ['html', '网络异常，请检查网络连接情况', 'Hello'],
+    ['nocode', '网络异常，请检查网络连接情况', 'Hello'],
+    ['nodata', null, 'Hello'],
+    ['badtypes', null, 'Hello'],
+    ['noresponse', null, 'Hello'],
+    ['code200', null, 'Thank you'],
+  ] as const)('%s: shows %s, the result reads %s, the sheet stays usable', async (fault, message, result) => {
     const phone = await openTab('translate_1');
     const { page } = phone;
     await openTextSheet(page);
     await translateText(page, '你好');
     await page.getByTestId('translate-result').getByText('Hello', { exact: true }).waitFor();
-    if (fault === 'errcode' || fault === 'code200') translatorState(ctx()).next = fault;
+    if (fault === 'errcode' || fault === 'code200' || fault === 'noresponse') translatorState(ctx()).next = fault;
     else if (fault === 'offline') await page.route(`**${PATH}*`, (r) => r.abort('internetdisconnected'));
     else ctx().faults.set('/translator/translation', { fault, times: 1 });
     if (fault === 'timeout') await page.clock.install();
     await translateText(page, '谢谢');
     if (fault === 'timeout') await page.clock.runFor(31_000);
-    if (message) {
-      await page.getByText(message).waitFor();
-      await expect.poll(() => page.getByTestId('translate-result').innerText()).toBe('Hello');
-    } else {
-      await page.getByTestId('translate-result').getByText('Thank you', { exact: true }).waitFor();
-    }
+    if (message) await page.getByText(message).waitFor();
     await page.getByText('加载中...').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('translate-result').innerText()).toBe(result);
     if (fault === 'offline') await page.unroute(`**${PATH}*`);
     if (fault !== 'timeout') {
       await translateText(page, '再见');

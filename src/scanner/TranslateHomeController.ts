@@ -1,9 +1,9 @@
 import { nav } from '@/kit';
-import { HomeTabControllerBase } from '@/components/home/HomeTabControllerBase';
 import type { HomeTabConfig } from '@/components/home/tabConfig';
 import { ensurePhotoPermission, requestMicrophonePermission } from '@/components/permissionPrompts';
 import { bytesToBase64 } from '@/platform/files';
 import * as flow from './pictureFlow';
+import { PictureTabController } from './PictureTabController';
 import { buildLanguageTable, DEFAULT_SOURCE_INDEX, DEFAULT_TARGET_INDEX, NO_LANGUAGE, type LanguageOption } from './translate/languages';
 import './routeTypes';
 
@@ -14,12 +14,11 @@ export const TRANSLATE_MICROPHONE_RATIONALE = '应用需要访问您的麦克风
 export type TranslateFunctionKey = 'text_translate' | 'photo_translate' | 'audio_translate';
 
 /** Controller of the 翻译 tab: the language table, the pair the next screen starts with, the three functions. */
-export class TranslateHomeController extends HomeTabControllerBase {
+export class TranslateHomeController extends PictureTabController {
   /** The 17 languages in list order: the one table the pages get. */
   readonly targetLanguages: LanguageOption[] = buildLanguageTable();
   source: LanguageOption = NO_LANGUAGE;
   target: LanguageOption = NO_LANGUAGE;
-  readonly #picture: flow.PictureHandler = { cameraRationale: TRANSLATE_CAMERA_RATIONALE, onPicture: (p) => this.openPhotoTranslate(p) };
 
   constructor(config: HomeTabConfig) {
     super(config);
@@ -62,20 +61,12 @@ export class TranslateHomeController extends HomeTabControllerBase {
     void flow.delay(flow.PICKER_DELAY_MS).then(() => this.pickImageFromAlbum());
   }
 
-  pickImageFromAlbum(): Promise<void> {
-    return flow.pickImageFromAlbum(this.#picture);
+  protected override get cameraRationale(): string {
+    return TRANSLATE_CAMERA_RATIONALE;
   }
 
-  takePhotoFromPicker(): Promise<void> {
-    return flow.takePhotoFromPicker(this.#picture);
-  }
-
-  captureCameraPhoto(): Promise<string | null> {
-    return flow.captureCameraPhoto();
-  }
-
-  shrinkPickedImage(path: string): Promise<Uint8Array> {
-    return flow.shrinkPickedImage(path);
+  protected onPicture(path: string): Promise<void> {
+    return this.openPhotoTranslate(path);
   }
 
   /** Prepares the picture and opens the photo page with it as plain Base64; an unreadable one ends here. */
