@@ -35,6 +35,8 @@ interface FrameProps {
 function SheetFrame({ opts, children, onGone, onLeave, bindDismiss }: FrameProps) {
   const [visible, setVisible] = useState(true);
   const drag = useRef<{ y: number; scroller: Element | null } | null>(null);
+  // Until it has slid in, a tap outside is the second tap of the one that opened it.
+  const shown = useRef(false);
   useEffect(() => bindDismiss(() => setVisible(false)), [bindDismiss]);
   const screen = window.innerHeight;
   const max = sheetMaxHeight(screen, opts);
@@ -43,7 +45,8 @@ function SheetFrame({ opts, children, onGone, onLeave, bindDismiss }: FrameProps
     <Popup
       visible={visible}
       getContainer={null}
-      onMaskClick={onLeave}
+      onMaskClick={() => shown.current && onLeave()}
+      afterShow={() => (shown.current = true)}
       afterClose={onGone}
       bodyStyle={{
         borderTopLeftRadius: 20,
