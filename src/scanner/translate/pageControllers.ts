@@ -1,6 +1,6 @@
 import { Controller } from '@/kit';
 import { showToast } from '@/components/toast';
-import type { LanguageOption } from './languages';
+import { buildLanguageTable, DEFAULT_SOURCE_INDEX, DEFAULT_TARGET_INDEX, type LanguageOption } from './languages';
 import { LatestRequest, NOTHING_FOUND_TEXT, requestImageTranslation, requestSpeechRecognition, requestSpeechTranslation, type TranslatedRegion } from './requests';
 
 export interface PhotoTranslateArgs {
@@ -20,6 +20,16 @@ export interface VoiceTranslateArgs {
 }
 
 const UPDATE = 'update_translation';
+
+/** The arguments a page was opened with; a page opened without them (a dev route) gets the table and its default pair. */
+function pageLanguages(args: Partial<VoiceTranslateArgs> | undefined) {
+  const languages = Array.isArray(args?.languages) ? args.languages : buildLanguageTable();
+  return {
+    languages,
+    source: args?.source ?? languages[DEFAULT_SOURCE_INDEX],
+    target: args?.target ?? languages[DEFAULT_TARGET_INDEX],
+  };
+}
 export const UPDATE_TRANSLATION = UPDATE;
 
 /** The photo page: the regions found in its picture, for the pair shown in its pill. */
@@ -31,16 +41,14 @@ export class PhotoTranslateController extends Controller {
   results: TranslatedRegion[] = [];
   readonly #latest = new LatestRequest();
 
-  constructor(args: PhotoTranslateArgs) {
+  constructor(args: PhotoTranslateArgs | undefined) {
     super();
-    this.languages = args.languages;
-    this.source = args.source;
-    this.target = args.target;
-    this.image = args.image;
+    ({ languages: this.languages, source: this.source, target: this.target } = pageLanguages(args));
+    this.image = typeof args?.image === 'string' ? args.image : '';
   }
 
   override onInit(): void {
-    void this.translate();
+    if (this.image) void this.translate();
   }
 
   /** A new pair (the same one too) sends the picture again. */
@@ -71,13 +79,11 @@ export class VoiceTranslateController extends Controller {
   speakingTarget = false;
   readonly #latest = new LatestRequest();
 
-  constructor(args: VoiceTranslateArgs) {
+  constructor(args: VoiceTranslateArgs | undefined) {
     super();
-    this.languages = args.languages;
-    this.source = args.source;
-    this.target = args.target;
-    this.sourceText = args.sourceText ?? '';
-    this.targetText = args.targetText ?? '';
+    ({ languages: this.languages, source: this.source, target: this.target } = pageLanguages(args));
+    this.sourceText = args?.sourceText ?? '';
+    this.targetText = args?.targetText ?? '';
   }
 
   /** The pair changes; the texts shown stay and nothing is sent. */
