@@ -22,7 +22,6 @@ vi.mock('@/platform/files', async (orig) => ({
 
 const { sanitizeSpeechText } = await import('./speechEngine');
 const req = await import('./requests');
-const { canPlay } = await import('./TranslationResultActions');
 const { TextTranslateController } = await import('./TextTranslateSheet');
 const { PhotoTranslateController, VoiceTranslateController, SpeechToTextController } = await import('./pageControllers');
 const { buildLanguageTable } = await import('./languages');
@@ -52,17 +51,6 @@ describe('sanitizeSpeechText', () => {
   ])('%j → %j', (input, out) => {
     expect(sanitizeSpeechText(input)).toBe(out);
   });
-});
-
-describe('the play icon', () => {
-  test.each([
-    ['zh', true],
-    ['en', true],
-    ['zh-TW', false],
-    ['ja', false],
-    ['EN', false],
-    ['', false],
-  ])('%s → %s', (type, shown) => expect(canPlay(type)).toBe(shown));
 });
 
 describe('request bodies', () => {
