@@ -35,13 +35,18 @@ const fn = (page: Page, key: string) => page.locator(`[data-testid="translate-fu
 const barTexts = (page: Page, within = '') =>
   page.locator(`${within} [data-testid="language-pair-bar"]`.trim()).first().evaluate((e) => [...e.querySelectorAll('[data-testid="pair-source"], [data-testid="pair-target"]')].map((x) => x.textContent));
 
+/** A tap above the sheet on top, once it has slid in. */
+async function tapOutside(page: Page): Promise<void> {
+  await page.locator('[data-sheet-shown="true"]').last().waitFor();
+  await page.locator('.adm-mask').last().click({ position: { x: 180, y: 40 } });
+}
+
 /** Picks a language from the list a side of the bar opens. */
 async function choose(page: Page, side: 'source' | 'target', title: string, within = ''): Promise<void> {
   await page.locator(`${within} [data-testid="pair-${side}"]`.trim()).first().click();
   const row = page.locator('[data-testid="language-list"] [role="button"]').getByText(title, { exact: true });
-  await row.waitFor();
   // The sheet takes taps once it has slid in.
-  await page.waitForTimeout(350);
+  await page.locator('[data-sheet-shown="true"]').last().waitFor();
   await row.click();
   await page.getByTestId('language-list').waitFor({ state: 'detached' });
 }
@@ -107,7 +112,7 @@ describe('language pair', () => {
     await page.getByTestId('pair-target').click();
     const max = Number(await page.getByTestId('language-list-sheet').getAttribute('data-sheet-max'));
     expect(max).toBe(Math.floor(812 * (9 / 16)));
-    await page.locator('.adm-mask').first().click({ position: { x: 180, y: 40 } });
+    await tapOutside(page);
     await page.getByTestId('language-list').waitFor({ state: 'detached' });
     await choose(page, 'source', '简体中文');
     expect(await barTexts(page)).toEqual(['简体中文', '英语']);
@@ -153,7 +158,7 @@ describe('text translation', () => {
     expect(await input.inputValue()).toBe('');
     expect(await page.getByTestId('translate-result').innerText()).toBe('');
     expect(await page.getByTestId('result-actions').count()).toBe(0);
-    await page.locator('.adm-mask').first().click({ position: { x: 180, y: 40 } });
+    await tapOutside(page);
     await page.getByTestId('text-translate-sheet').waitFor({ state: 'detached' });
 
     // Target 繁体中文: the copy icon only.
@@ -402,7 +407,7 @@ describe('voice translation', () => {
     await page.getByText('说英语', { exact: true }).click();
     await page.getByTestId('voice-record-sheet').waitFor();
     await page.clock.runFor(2000);
-    await page.locator('.adm-mask').first().click({ position: { x: 180, y: 40 } });
+    await tapOutside(page);
     await page.clock.runFor(1000);
     await page.getByTestId('voice-record-sheet').waitFor({ state: 'detached' });
     await page.clock.runFor(60_000);

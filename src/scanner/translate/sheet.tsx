@@ -17,6 +17,9 @@ export const DRAG_CLOSE_PX = 60;
 
 export const SHEET_LIMIT = 9 / 16;
 
+/** How long a sheet takes to slide in; taps outside count from then on. */
+export const SLIDE_IN_MS = 350;
+
 /** The sheet's height limit on a screen of `screenHeight`. */
 export function sheetMaxHeight(screenHeight: number, opts: Pick<SheetOptions, 'scrollControlled' | 'boxHeight'> = {}): number {
   const limit = opts.scrollControlled ? screenHeight : Math.floor(screenHeight * SHEET_LIMIT);
@@ -33,20 +36,44 @@ interface FrameProps {
 }
 
 function SheetFrame({ opts, children, onGone, onLeave, bindDismiss }: FrameProps) {
-  const [visible, setVisible] = useState(true);
+  // Mounted hidden, then shown, so it slides in.
+  const [phase, setPhase] = useState<'entering' | 'open' | 'leaving'>('entering');
+  const entering = useRef(true);
   const drag = useRef<{ y: number; scroller: Element | null } | null>(null);
   // Until it has slid in, a tap outside is the second tap of the one that opened it.
   const shown = useRef(false);
-  useEffect(() => bindDismiss(() => setVisible(false)), [bindDismiss]);
+  const [settled, setSettled] = useState(false);
+  useEffect(
+    () =>
+      bindDismiss(() => {
+        // Never shown: nothing slides out.
+        if (entering.current) onGone();
+        else setPhase('leaving');
+      }),
+    [bindDismiss, onGone],
+  );
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      entering.current = false;
+      setPhase((p) => (p === 'entering' ? 'open' : p));
+    });
+    const timer = setTimeout(() => {
+      shown.current = true;
+      setSettled(true);
+    }, SLIDE_IN_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const screen = window.innerHeight;
   const max = sheetMaxHeight(screen, opts);
   const fixed = opts.boxHeight !== undefined;
   return (
     <Popup
-      visible={visible}
+      visible={phase === 'open'}
       getContainer={null}
       onMaskClick={() => shown.current && onLeave()}
-      afterShow={() => (shown.current = true)}
       afterClose={onGone}
       bodyStyle={{
         borderTopLeftRadius: 20,
@@ -61,6 +88,7 @@ function SheetFrame({ opts, children, onGone, onLeave, bindDismiss }: FrameProps
       <div
         data-testid={opts.testId}
         data-sheet-max={max}
+        data-sheet-shown={settled}
         style={{ flex: fixed ? '1 1 auto' : undefined, minHeight: 0, maxHeight: max, display: 'flex', flexDirection: 'column' }}
         onTouchStart={(e) => {
           const scroller = (e.target as Element).closest('[data-sheet-scroll]');
