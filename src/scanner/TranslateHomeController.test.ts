@@ -83,6 +83,21 @@ describe('TranslateHomeController', () => {
     expect(h.pick.mock.calls[0][0].cameraRationale).toBe('应用需要访问您的相机权限，以便能为您提供拍照翻译功能');
   });
 
+  test('a second tap while the same function is under way is ignored', async () => {
+    const c = started();
+    let release!: (v: boolean) => void;
+    h.photo.mockImplementation(() => new Promise((r) => (release = r)));
+    const first = c.openTranslateFunction('photo_translate');
+    await c.openTranslateFunction('photo_translate');
+    release(true);
+    await first;
+    expect(h.photo).toHaveBeenCalledTimes(1);
+    expect(h.pick).toHaveBeenCalledTimes(1);
+    h.photo.mockResolvedValue(true);
+    await c.openTranslateFunction('photo_translate');
+    expect(h.pick).toHaveBeenCalledTimes(2);
+  });
+
   test('a picture goes to the page as plain Base64; one that cannot be prepared opens nothing; other keys do nothing', async () => {
     const c = started();
     h.shrink.mockResolvedValueOnce(new Uint8Array(0));

@@ -36,8 +36,20 @@ export class TranslateHomeController extends PictureTabController {
     this.target = target;
   }
 
-  /** The one action behind every picture of the templates. */
+  readonly #running = new Set<string>();
+
+  /** The one action behind every picture of the templates; a tap while the same function is under way is ignored. */
   async openTranslateFunction(key: string): Promise<void> {
+    if (this.#running.has(key)) return;
+    this.#running.add(key);
+    try {
+      await this.#run(key);
+    } finally {
+      this.#running.delete(key);
+    }
+  }
+
+  async #run(key: string): Promise<void> {
     switch (key) {
       case 'text_translate': {
         const { openTextTranslateSheet } = await import('./translate/TextTranslateSheet');
@@ -55,10 +67,11 @@ export class TranslateHomeController extends PictureTabController {
     }
   }
 
-  /** Completes once the permission step is over; the picker opens 800 ms later. */
+  /** The photo permission, then the album picker 800 ms later; completes when the picker is done. */
   async startPhotoTranslation(): Promise<void> {
     if (!(await ensurePhotoPermission({ rationale: TRANSLATE_PHOTO_RATIONALE }))) return;
-    void flow.delay(flow.PICKER_DELAY_MS).then(() => this.pickImageFromAlbum());
+    await flow.delay(flow.PICKER_DELAY_MS);
+    await this.pickImageFromAlbum();
   }
 
   protected override get cameraRationale(): string {
