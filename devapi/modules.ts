@@ -31,6 +31,7 @@ import shop from './routes/shop';
 import tester from './routes/tester';
 import toolboxArt from './routes/toolboxArt';
 import weather from './routes/weather';
+import translator from './routes/translator';
 
 // Each feature adds one line for its own module file; the order does not matter
 // (each host tries modules' routes first and catch-alls last).
@@ -67,4 +68,5 @@ export const modules: DevModule[] = [
   tester,
   toolboxArt,
   weather,
+  translator,
 ];

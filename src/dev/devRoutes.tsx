@@ -14,6 +14,7 @@ declare module '@/kit' {
     '/devJournals': { args: void; result: void };
     '/devTools': { args: void; result: void };
     '/devCamera': { args: void; result: void };
+    '/devSpeech': { args: void; result: void };
   }
 }
 
@@ -35,6 +36,7 @@ export const devRoutes: RouteDef[] = DEV_PAGES
       devPage('/devJournals', lazy(() => import('./DevJournalsPage'))),
       devPage('/devTools', lazy(() => import('./DevToolsPage'))),
       devPage('/devCamera', lazy(() => import('./DevCameraPage'))),
+      devPage('/devSpeech', lazy(() => import('./DevSpeechPage'))),
     ]
   : [];
 

@@ -8,6 +8,8 @@ import { getPackageInfo } from '@/platform/packageInfo';
 import { channelCalls, invokeNative } from '@/platform/native';
 import { endProcess } from '@/platform/process';
 import { systemStandinRecord } from '@/platform/system';
+import { recorderStandinRecord } from '@/platform/recorder';
+import { speechStandinRecord } from '@/platform/textToSpeech';
 import { onBackKey } from '@/platform/lifecycle';
 import { fileUrl, galleryCopies, tempDir, writeFileBytes } from '@/platform/files';
 import * as native from '@/services/native';
@@ -49,6 +51,9 @@ export const platformProbe = {
   obtainDeviceId,
   /** What the system stand-ins were asked (opened links, copied and shared texts). */
   systemStandinRecord,
+  /** The texts the speech engine read, with its settings; the recordings started and stopped. */
+  speechStandinRecord,
+  recorderStandinRecord,
   backKeyCount: () => backKeys,
   endProcess,
   async imageUrl() {

@@ -79,6 +79,18 @@ export const STANDIN_KEYS = [
   { key: 'display.yDpi', values: 'dots per inch, or `"fail"`', fallback: '96 × the browser pixel ratio', does: "the display's vertical density (the phone ruler); anything but a positive number fails the query" },
   { key: 'display.pixelRatio', values: 'number', fallback: 'the browser pixel ratio', does: 'device pixels per logical pixel reported with the density' },
   { key: 'chat.idleMs', values: 'milliseconds', fallback: 'the setting `VITE_CHAT_IDLE_MS` (60 000)', does: 'how long a streamed answer may stay silent before it counts as failed' },
+  {
+    key: 'recorder',
+    values: '`speech`, `silent`, `fail`, `lost`',
+    fallback: '`speech`',
+    does: 'the audio recorder: on stop it writes one of two recordings of our own (devapi answers `speech` with a sentence and its translation, `silent` with empty texts); `fail`: start is refused; `lost`: no file is written (the recording cannot be read)',
+  },
+  {
+    key: 'tts',
+    values: '`ok`, `fail`, or a list of failing steps (`["speak"]`, `["create"]`, `["setPitch"]`…)',
+    fallback: '`ok`',
+    does: 'the text-to-speech engine; the browser has no voices, so each spoken text is kept with its language, rate, volume and pitch (`window.__probe.speechStandinRecord()`)',
+  },
   { key: 'prefs.failWrites', values: '`true`, or a list of preference keys', fallback: 'none', does: 'writes to the preference store fail (all, or those keys)' },
 ] as const satisfies readonly StandinEntry[];
 

@@ -5,7 +5,14 @@ export const CAMERA_RATIONALE = '应用需要访问您的相机权限，以便�
 
 /** A tab that lets the user pick or take a picture; each tab hands the picture to its own handler. */
 export abstract class PictureTabController extends HomeTabControllerBase {
-  readonly #picture: flow.PictureHandler = { cameraRationale: CAMERA_RATIONALE, onPicture: (p) => this.onPicture(p) };
+  /** What the camera tile's permission request says; a tab may say it its own way. */
+  protected get cameraRationale(): string {
+    return CAMERA_RATIONALE;
+  }
+
+  get #picture(): flow.PictureHandler {
+    return { cameraRationale: this.cameraRationale, onPicture: (p) => this.onPicture(p) };
+  }
 
   /** What the tab does with the chosen picture's file. */
   protected abstract onPicture(path: string): Promise<void>;

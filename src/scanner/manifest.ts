@@ -10,6 +10,8 @@ export const scannerManifest = defineManifest({
     lazyRoute('/ocrResultPage', () => import('./ocr/OcrResultPage'), (m) => ({ Page: m.OcrResultPage })),
     lazyRoute('/scanDocumentsPage', () => import('./documents/ScanDocumentsPage'), (m) => ({ Page: m.ScanDocumentsPage })),
     lazyRoute('/imageLabelResultPage', () => import('./discern/ImageLabelResultPage'), (m) => ({ Page: m.ImageLabelResultPage })),
+    lazyRoute('/photoTranslatePage', () => import('./translate/PhotoTranslatePage'), (m) => ({ Page: m.PhotoTranslatePage })),
+    lazyRoute('/voiceTranslatePage', () => import('./translate/VoiceTranslatePage'), (m) => ({ Page: m.VoiceTranslatePage })),
   ],
   tabs: [
     {

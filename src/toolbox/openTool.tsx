@@ -1,4 +1,4 @@
-import { nav, openOverlay, type RouteName } from '@/kit';
+import { nav, type RouteName } from '@/kit';
 import { showToast } from '@/components/toast';
 import { ensureCameraPermission, ensureStorageAccess, requestMicrophonePermission } from '@/components/permissionPrompts';
 import { checkCleanNotification, checkPowerSaving } from '@/services/native';
@@ -69,8 +69,8 @@ async function run(ctrl: ToolboxTabController | null, key: string, guardKey: str
   try {
     if (!(await passes(key, PRE_CHECKS[key]))) return;
     if (target.sheet) {
-      const { TextToSpeechSheet } = await import('./TextToSpeechSheet');
-      openOverlay((close) => <TextToSpeechSheet close={() => close()} />, { onBack: 'close' });
+      const { openTextToSpeechSheet } = await import('@/scanner/speech');
+      void openTextToSpeechSheet();
       return;
     }
     if (target.route) await pushOnce(target.route, key === 'ic_smart_ai' ? { config: ctrl?.config } : undefined);

@@ -107,7 +107,11 @@ const ROWS: Record<string, Row> = {
     route: '/imageCompressPage',
     load: () => import('@/tools/compress/ImageCompressPage').then((m) => page(m.ImageCompressPage)),
   },
-  ic_audio_to_text: { title: TOOL_NAMES.ic_audio_to_text, route: '/speechToTextPage' },
+  ic_audio_to_text: {
+    title: TOOL_NAMES.ic_audio_to_text,
+    route: '/speechToTextPage',
+    load: () => import('@/scanner/speech').then((m) => page(m.SpeechToTextPage)),
+  },
   ic_text_to_audio: { title: TOOL_NAMES.ic_text_to_audio, sheet: true },
 };
 

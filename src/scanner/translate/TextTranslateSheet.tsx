@@ -1,0 +1,86 @@
+import { useRef } from 'react';
+import { Controller, useLocalController, useUpdate } from '@/kit';
+import { showToast } from '@/components/toast';
+import type { LanguageOption } from './languages';
+import { LatestRequest, requestTextTranslation } from './requests';
+import { openSheet } from './sheet';
+import { InputRow } from './InputRow';
+import { TranslationResultActions } from './TranslationResultActions';
+import css from './translate.module.css';
+
+export const EMPTY_INPUT_TEXT = '请先输入内容';
+
+/** The text sheet's state: the field's text and the result; only the newest request fills the result. */
+export class TextTranslateController extends Controller {
+  text = '';
+  result = '';
+  readonly #latest = new LatestRequest();
+
+  constructor(
+    readonly source: LanguageOption,
+    readonly target: LanguageOption,
+  ) {
+    super();
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.update();
+  }
+
+  clear(): void {
+    this.text = '';
+    this.result = '';
+    // A request still under way belongs to the text that was cleared.
+    this.#latest.drop();
+    this.update();
+  }
+
+  /** Sends the field's text as typed (spaces too); an empty field only shows its toast. */
+  async translate(): Promise<void> {
+    if (this.text.length === 0) {
+      showToast(EMPTY_INPUT_TEXT);
+      return;
+    }
+    const current = this.#latest.begin();
+    const answer = await requestTextTranslation(this.text, this.source, this.target);
+    if (answer === null || !current() || this.isClosed) return;
+    this.result = answer;
+    this.update();
+  }
+}
+
+export function TextTranslateSheet({ source, target }: { source: LanguageOption; target: LanguageOption }) {
+  const ctrl = useLocalController(() => new TextTranslateController(source, target));
+  useUpdate(ctrl);
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div className={css.panel} style={{ height: 600, maxHeight: '100%' }} data-testid="text-translate-sheet">
+      <div className={css.scroll} data-sheet-scroll>
+        <div className={css.handle} />
+        <InputRow value={ctrl.text} onChange={(t) => ctrl.setText(t)} onClear={() => ctrl.clear()} inputRef={input}>
+          <button
+            type="button"
+            className={css.translateButton}
+            onClick={() => {
+              if (ctrl.text.length > 0) input.current?.blur();
+              void ctrl.translate();
+            }}
+          >
+            翻译
+          </button>
+        </InputRow>
+        <div className={css.resultText} data-testid="translate-result">
+          {ctrl.result}
+        </div>
+        <TranslationResultActions text={ctrl.result} language={ctrl.target} />
+        <div style={{ height: 50 }} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the text sheet with the pair given (scroll-controlled, so it may be taller than 9/16). */
+export function openTextTranslateSheet(source: LanguageOption, target: LanguageOption): void {
+  openSheet(() => <TextTranslateSheet source={source} target={target} />, { scrollControlled: true, testId: 'text-translate' });
+}
