@@ -79,18 +79,33 @@ export async function renameFile(from: string, to: string): Promise<void> {
   await Filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
 }
 
+export interface DownloadOptions {
+  /** Stops the transfer; the promise rejects and nothing is written. */
+  signal?: AbortSignal;
+  /** Checks the answer's content type before the body is read; false fails the download. */
+  accept?: (contentType: string) => boolean;
+}
+
 /**
  * Downloads `url` into `path`, calling `onProgress(received, total)` on every
  * chunk (total -1 when the server sends no length). Rejects on a non-2xx
- * answer or a broken transfer; nothing is left at `path` then.
+ * answer, a refused content type, an abort or a broken transfer; nothing is
+ * left at `path` then.
  */
 export async function downloadToFile(
   url: string,
   path: string,
   onProgress?: (received: number, total: number) => void,
+  opts: DownloadOptions = {},
 ): Promise<void> {
-  const res = await fetch(url);
+  const { signal } = opts;
+  const res = await fetch(url, signal ? { signal } : undefined);
   if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
+  const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (opts.accept && !opts.accept(type)) {
+    await res.body?.cancel().catch(() => undefined);
+    throw new Error(`download failed: unexpected content type ${type || '(none)'}`);
+  }
   const len = Number(res.headers.get('content-length'));
   const total = Number.isFinite(len) && len > 0 ? len : -1;
   const chunks: Uint8Array[] = [];
@@ -111,6 +126,7 @@ export async function downloadToFile(
     onProgress?.(received, total);
   }
   if (total > 0 && received < total) throw new Error('download failed: transfer cut short');
+  signal?.throwIfAborted();
   const bytes = new Uint8Array(received);
   let at = 0;
   for (const c of chunks) {

@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { nav, useBackHandler, useRouteController, useUpdate, type OverlayHandle } from '@/kit';
+import { CommonAppBar } from '@/components/appBar';
+import { showCustomDialog } from '@/components/dialogs';
+import { scaleWidth } from '@/components/scale';
+import { VideoView } from '@/components/video';
+import '@/camera/routeTypes';
+import { FaceFusionController, UPDATE_FUSION_PROGRESS, UPDATE_FUSION_VISIBLE, type FusionEnd } from './faceFusionTask';
+import { SynthesisTipsTicker } from './SynthesisTipsTicker';
+import css from './progress.module.css';
+
+export interface FaceFusionProgressPageProps {
+  templateVideoUrl: string;
+  faceImageUrl: string;
+}
+
+/** Runs one face-fusion task while the template plays; the result page takes its place. */
+export function FaceFusionProgressPage({ templateVideoUrl, faceImageUrl }: FaceFusionProgressPageProps) {
+  const ctrl = useRouteController(FaceFusionController, () => new FaceFusionController(templateVideoUrl, faceImageUrl));
+  useUpdate(ctrl, [UPDATE_FUSION_VISIBLE]);
+  const leave = useRef<OverlayHandle<unknown> | null>(null);
+
+  useEffect(() => {
+    const onEnd = (end: FusionEnd) => {
+      // An open leave dialog gives way to what the run ended with.
+      leave.current?.close();
+      leave.current = null;
+      if (end.kind === 'result') void nav.replace('/effectConvertResultPage', { video_url: end.videoUrl });
+      else
+        showCustomDialog({
+          title: '生成失败',
+          content: end.content,
+          contentAlign: 'center',
+          actions: [{ text: '确定', type: 'destructive', onPressed: () => nav.pop() }],
+        });
+    };
+    ctrl.onEnd(onEnd);
+  }, [ctrl]);
+
+  const askLeave = () => {
+    if (leave.current || ctrl.finished) return;
+    const handle = showCustomDialog({
+      title: '真的要离开我吗？',
+      content: '视频正在生成中，您确定要退出吗，退出后将停止生成哦～',
+      contentAlign: 'center',
+      actions: [
+        { text: '离开', type: 'normal', onPressed: () => nav.pop() },
+        { text: '再等等', type: 'destructive' },
+      ],
+    });
+    leave.current = handle;
+    void handle.result.finally(() => {
+      if (leave.current === handle) leave.current = null;
+    });
+  };
+  useBackHandler(() => {
+    askLeave();
+    return true;
+  });
+
+  return (
+    <div className={css.page} data-testid="fusion-progress-page">
+      <CommonAppBar onBack={askLeave} backgroundColor="transparent" />
+      <div className={css.body}>
+        <div style={{ margin: `22px ${scaleWidth(55)}px 0` }}>
+          <VideoView source={templateVideoUrl} showLoading loadingPadding={{ top: 200 }} framed onInitialized={() => ctrl.startProgress()} />
+        </div>
+        {ctrl.progressVisible && (
+          <div className={css.column} data-testid="fusion-progress">
+            <ProgressBar ctrl={ctrl} />
+            <div className={css.gradientText}>正在变换中...</div>
+            <SynthesisTipsTicker />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The bar; the 10 ms ticks write its width directly, nothing else redraws. */
+function ProgressBar({ ctrl }: { ctrl: FaceFusionController }) {
+  const fill = useRef<HTMLDivElement>(null);
+  const [width] = useState(() => (typeof window === 'undefined' ? 265 : window.innerWidth - 110));
+  useEffect(() => {
+    const paint = () => {
+      if (fill.current) fill.current.style.width = `${ctrl.progress * 100}%`;
+    };
+    paint();
+    return ctrl.listen([UPDATE_FUSION_PROGRESS], paint);
+  }, [ctrl]);
+  return (
+    <div className={css.track} style={{ width }} data-testid="fusion-bar">
+      <div ref={fill} className={css.fill} />
+    </div>
+  );
+}
