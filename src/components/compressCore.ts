@@ -25,6 +25,15 @@ export async function shrinkToLimit(
   return out;
 }
 
+/** One pass at a fixed quality from the original, whatever its size (the camera's photos). */
+export async function encodeOnce(makeEncoder: () => Promise<QualityEncoder>, quality: number): Promise<Uint8Array> {
+  const q = Math.min(100, Math.max(1, Math.round(quality)));
+  const encode = await makeEncoder();
+  const out = await encode(q);
+  if (!out.length) throw new Error('encoder gave no bytes');
+  return out;
+}
+
 /** Output size: shrunk so the picture still covers 1920 x 1080, never enlarged. */
 export function targetSize(w: number, h: number): { width: number; height: number } {
   const scale = Math.max(1, Math.min(w / MIN_WIDTH, h / MIN_HEIGHT));

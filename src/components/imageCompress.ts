@@ -1,4 +1,6 @@
-import { SIZE_LIMIT, offscreenEncoder, shrinkToLimit, targetSize, type QualityEncoder } from './compressCore';
+import { SIZE_LIMIT, encodeOnce, offscreenEncoder, shrinkToLimit, targetSize, type QualityEncoder } from './compressCore';
+
+export type { QualityEncoder };
 
 export type CompressWhere = 'auto' | 'worker' | 'main';
 
@@ -38,18 +40,18 @@ function getWorker(): Worker {
   return (worker = w);
 }
 
-function inWorker(bytes: Uint8Array): Promise<Uint8Array> {
+function inWorker(bytes: Uint8Array, quality?: number): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { resolve, reject });
     // Copy so the caller's array stays usable after the transfer.
     const copy = bytes.slice();
-    getWorker().postMessage({ id, bytes: copy }, [copy.buffer]);
+    getWorker().postMessage({ id, bytes: copy, quality }, [copy.buffer]);
   });
 }
 
 /** Main-thread encoder over a DOM canvas (no OffscreenCanvas there). */
-async function canvasEncoder(bytes: Uint8Array): Promise<QualityEncoder> {
+export async function canvasEncoder(bytes: Uint8Array): Promise<QualityEncoder> {
   if (typeof OffscreenCanvas !== 'undefined' && typeof OffscreenCanvas.prototype.convertToBlob === 'function')
     return offscreenEncoder(bytes);
   const bmp = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
@@ -83,4 +85,27 @@ export async function compressPicture(bytes: Uint8Array, where: CompressWhere = 
     }
   }
   return shrinkToLimit(bytes, () => canvasEncoder(bytes));
+}
+
+export interface FixedQualityOptions {
+  where?: CompressWhere;
+  /** The main thread's encoder (tests fake it to see the quality). */
+  encoder?: (bytes: Uint8Array) => Promise<QualityEncoder>;
+}
+
+/**
+ * One JPEG pass at `quality` (1..100), any size: scaled down to still cover 1920 x 1080, never
+ * enlarged, turned by its EXIF orientation and without its EXIF data. Rejects when the picture
+ * does not decode.
+ */
+export async function compressAtQuality(bytes: Uint8Array, quality: number, { where = 'auto', encoder = canvasEncoder }: FixedQualityOptions = {}): Promise<Uint8Array> {
+  if (where !== 'main' && workerUsable()) {
+    try {
+      return await inWorker(bytes, quality);
+    } catch (e) {
+      if (where === 'worker' || e instanceof PictureError) throw e;
+      console.debug('eeeee === compression worker failed, using the main thread', e);
+    }
+  }
+  return encodeOnce(() => encoder(bytes), quality);
 }

@@ -1,127 +1,283 @@
 import { registerPlugin } from '@capacitor/core';
-import { fileUrl, tempDir, writeFileBytes } from './files';
+import { tempDir, writeFileBytes } from './files';
 import { isNative, standin, STANDINS } from './standin';
+import { DRAWN_PICTURES, encodePicture, paintCover, type DrawnPicture } from './standinPictures';
 
-/** One picture of the phone's photo library. */
-export interface PhotoAsset {
+export type MediaKind = 'image' | 'video';
+
+/** One library entry; two assets are the same when their ids are. */
+export interface MediaAsset {
   id: string;
-  /** A URL a grid thumbnail can show. */
-  thumbnail: string;
+  kind: MediaKind;
 }
 
+/** A picture of the library (the photo pickers list only these). */
+export type PhotoAsset = MediaAsset;
+
+export interface MediaAlbum {
+  id: string;
+  name: string;
+  count: number;
+  /** The album of every item of its kind. */
+  isAll: boolean;
+}
+
+// Native side: MediaStore queries; `delete` goes through the system's delete request (Android asks the user).
 interface PhotoLibraryPlugin {
-  list(opts: { page: number; size: number; thumbSize: number }): Promise<{ assets: { id: string; thumbnail: string }[] }>;
+  albums(opts: { kind: MediaKind; onlyAll: boolean }): Promise<{ albums: MediaAlbum[] }>;
+  assets(opts: { albumId: string; kind: MediaKind; start: number; end: number }): Promise<{ assets: MediaAsset[] }>;
+  thumbnail(opts: { id: string; width: number; height: number; format: 'jpeg' }): Promise<{ dataUrl: string }>;
   file(opts: { id: string }): Promise<{ path?: string | null }>;
+  delete(opts: { ids: string[] }): Promise<{ deleted: string[] }>;
 }
 
-const Native = registerPlugin<PhotoLibraryPlugin>('PhotoLibrary');
+const PhotoLibrary = registerPlugin<PhotoLibraryPlugin>('PhotoLibrary');
 
-/** Pictures only, newest first, `size` to a page (page 0 first). */
-export async function listPhotos(page: number, size = 80, thumbSize = 200): Promise<PhotoAsset[]> {
-  if (STANDINS && !isNative()) return standinList(page, size);
-  const r = await Native.list({ page, size, thumbSize });
-  return r.assets;
+const web = () => STANDINS && !isNative();
+
+/** The albums of that kind, the all-items album first; with `onlyAll` just that one (none when the library is empty). */
+export async function listAlbums(kind: MediaKind, onlyAll = true): Promise<MediaAlbum[]> {
+  if (web()) return webLibrary().albums(kind, onlyAll);
+  return (await PhotoLibrary.albums({ kind, onlyAll })).albums ?? [];
+}
+
+/** The album's items from `start` up to `end` (excluded), newest first. */
+export async function listAssets(album: MediaAlbum, kind: MediaKind, start: number, end: number): Promise<MediaAsset[]> {
+  if (web()) return webLibrary().assets(album.id, kind, start, end);
+  return (await PhotoLibrary.assets({ albumId: album.id, kind, start, end })).assets ?? [];
+}
+
+/** A square JPEG thumbnail (`size` × `size`, the middle cropped) as a URL an <img> shows. */
+export async function assetThumbnail(id: string, size = 100): Promise<string> {
+  if (web()) return webLibrary().thumbnail(id, size);
+  return (await PhotoLibrary.thumbnail({ id, width: size, height: size, format: 'jpeg' })).dataUrl;
 }
 
 /** The local file of a picture; null when the library has none for it (a cloud-only photo). */
-export async function photoFile(asset: PhotoAsset): Promise<string | null> {
-  if (STANDINS && !isNative()) return standinFile(asset.id);
-  const r = await Native.file({ id: asset.id });
-  return r.path ?? null;
+export async function photoFile(asset: MediaAsset): Promise<string | null> {
+  if (web()) return webLibrary().file(asset.id);
+  return (await PhotoLibrary.file({ id: asset.id })).path ?? null;
+}
+
+/** Asks the system to delete the items (file and library entry); answers the ids that went. */
+export async function deleteAssets(ids: readonly string[]): Promise<string[]> {
+  if (web()) return webLibrary().delete(ids);
+  return (await PhotoLibrary.delete({ ids: [...ids] })).deleted ?? [];
 }
 
 /** True where the user can add pictures to the library from files (the browser stand-in). */
 export function canAddPhotos(): boolean {
-  return STANDINS && !isNative();
-}
-
-// --- browser stand-in: a few drawn demo photos plus the files the user adds ---------------
-
-interface StandinPhoto {
-  id: string;
-  path?: string;
-  blob?: Blob;
-  label: string;
-}
-
-const added: StandinPhoto[] = [];
-const demoPaths = new Map<string, string>();
-
-function demoPhotos(): StandinPhoto[] {
-  const n = standin<number>('photos.demo', 6);
-  const count = Number.isFinite(n) ? Math.max(0, Math.min(60, Math.trunc(n))) : 6;
-  return Array.from({ length: count }, (_, i) => ({ id: `demo-${i}`, label: `示例照片 ${i + 1}` }));
-}
-
-function allStandin(): StandinPhoto[] {
-  return [...added].reverse().concat(demoPhotos());
-}
-
-async function standinList(page: number, size: number): Promise<PhotoAsset[]> {
-  const slice = allStandin().slice(page * size, (page + 1) * size);
-  // One after the other: the browser file store fails parallel writes into a new folder.
-  const out: PhotoAsset[] = [];
-  for (const p of slice) out.push({ id: p.id, thumbnail: p.blob ? URL.createObjectURL(p.blob) : await demoThumb(p) });
-  return out;
-}
-
-async function standinFile(id: string): Promise<string | null> {
-  if (standin<string>('photos.file', 'ok') === 'none') return null;
-  const own = added.find((p) => p.id === id);
-  if (own?.path) return own.path;
-  const demo = demoPhotos().find((p) => p.id === id);
-  if (!demo) return null;
-  const known = demoPaths.get(id);
-  if (known) return known;
-  const blob = await drawDemo(demo.label, Number(id.slice(5)));
-  const path = `${await tempDir()}/library/${id}.jpg`;
-  await writeFileBytes(path, new Uint8Array(await blob.arrayBuffer()));
-  demoPaths.set(id, path);
-  return path;
-}
-
-/** A thumbnail that cannot be made leaves its tile empty; the picture stays choosable. */
-async function demoThumb(p: StandinPhoto): Promise<string> {
-  try {
-    const path = await standinFile(p.id);
-    return path ? await fileUrl(path) : '';
-  } catch (e) {
-    console.debug(`eeeee === demo photo ${p.id}: ${String(e)}`);
-    return '';
-  }
+  return web();
 }
 
 /** Adds picked files to the stand-in library (newest first); each keeps its own bytes and name. */
 export async function addPhotoFiles(files: readonly File[]): Promise<void> {
-  for (const f of files) {
-    const id = `added-${added.length}-${Date.now()}`;
-    const name = f.name.replace(/[/\\]/g, '_') || 'photo';
+  const lib = webLibrary();
+  for (const f of files) lib.addBytes(f.name, new Uint8Array(await f.arrayBuffer()));
+}
+
+// ---- browser stand-in ----
+
+interface WebItem extends MediaAsset {
+  album: string;
+  name: string;
+  /** Drawn on demand. */
+  drawn?: DrawnPicture;
+  /** Bytes given by a test or the add tile. */
+  bytes?: Uint8Array;
+}
+
+const ALL_NAMES: Record<MediaKind, string> = { image: '所有照片', video: '所有视频' };
+
+function plainThumb(id: string, size: number): string {
+  const n = Number(id.replace(/\D/g, '')) || 0;
+  const hue = (n * 47) % 360;
+  try {
+    const c = document.createElement('canvas');
+    c.width = c.height = size;
+    const g = c.getContext('2d');
+    if (g) {
+      g.fillStyle = `hsl(${hue} 60% 55%)`;
+      g.fillRect(0, 0, size, size);
+      g.fillStyle = `hsl(${(hue + 40) % 360} 70% 80%)`;
+      g.beginPath();
+      g.arc(size * 0.7, size * 0.3, size * 0.14, 0, Math.PI * 2);
+      g.fill();
+      g.fillStyle = `hsl(${hue} 45% 30%)`;
+      g.beginPath();
+      g.moveTo(0, size);
+      g.lineTo(size * 0.4, size * 0.45);
+      g.lineTo(size * 0.75, size);
+      g.fill();
+      return c.toDataURL('image/jpeg', 0.7);
+    }
+  } catch {
+    /* no canvas (tests) */
+  }
+  return `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="100%" height="100%" fill="hsl(${hue} 60% 55%)"/></svg>`)}`;
+}
+
+/** A faceless picture in the item's own colour. */
+function plainPicture(item: WebItem): DrawnPicture {
+  const hue = ((Number(item.id.replace(/\D/g, '')) || 0) * 47) % 360;
+  return {
+    name: item.name,
+    width: 480,
+    height: 640,
+    format: 'jpeg',
+    paint: (g, w, h) => {
+      g.fillStyle = `hsl(${hue} 60% 55%)`;
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#ffffff';
+      g.fillRect(w * 0.12, h * 0.25, w * 0.76, h * 0.5);
+      g.fillStyle = '#333333';
+      g.font = `${Math.round(h * 0.05)}px sans-serif`;
+      g.fillText(item.name, w * 0.18, h * 0.36);
+      for (let k = 0; k < 5; k++) g.fillText('文字示例 ABC 123', w * 0.18, h * (0.44 + k * 0.06));
+    },
+  };
+}
+
+/**
+ * The browser's photo library: `drawn` pictures of the stand-in album (ids img-1 …) first, then
+ * plain ones up to `photos`, then `videos` clips. Pictures added later come first.
+ */
+export class WebPhotoLibrary {
+  items: WebItem[];
+  readonly calls: { op: string; ids?: string[] }[] = [];
+  private readonly files = new Map<string, string>();
+  private added = 0;
+
+  constructor(
+    photos: number,
+    videos: number,
+    /** `ok`, `cancel` (nothing goes), `fail` (the request throws), or the ids that are refused. */
+    public deletion: 'ok' | 'cancel' | 'fail' | string[] = 'ok',
+    drawn: readonly DrawnPicture[] = [],
+  ) {
+    const pictures: WebItem[] = Array.from({ length: Math.max(photos, drawn.length) }, (_, i) =>
+      i < drawn.length
+        ? { id: `img-${i + 1}`, kind: 'image', album: '相机', name: drawn[i].name, drawn: drawn[i] }
+        : { id: `img-${i + 1}`, kind: 'image', album: '下载', name: `图片 ${i + 1}` },
+    );
+    const clips: WebItem[] = Array.from({ length: videos }, (_, i) => ({ id: `vid-${i + 1}`, kind: 'video', album: '相机', name: `视频 ${i + 1}` }));
+    this.items = [...pictures, ...clips];
+  }
+
+  albums(kind: MediaKind, onlyAll: boolean): MediaAlbum[] {
+    this.calls.push({ op: 'albums' });
+    const mine = this.items.filter((i) => i.kind === kind);
+    if (mine.length === 0) return [];
+    const all: MediaAlbum = { id: `all-${kind}`, name: ALL_NAMES[kind], count: mine.length, isAll: true };
+    if (onlyAll) return [all];
+    const named = [...new Set(mine.map((i) => i.album))].map((name) => ({ id: `${kind}:${name}`, name, count: mine.filter((i) => i.album === name).length, isAll: false }));
+    return [all, ...named];
+  }
+
+  assets(albumId: string, kind: MediaKind, start: number, end: number): MediaAsset[] {
+    const album = albumId.startsWith(`${kind}:`) ? albumId.slice(kind.length + 1) : null;
+    return this.items
+      .filter((i) => i.kind === kind && (album === null || i.album === album))
+      .slice(start, end)
+      .map(({ id, kind: k }) => ({ id, kind: k }));
+  }
+
+  async thumbnail(id: string, size: number): Promise<string> {
+    const item = this.items.find((i) => i.id === id);
+    try {
+      if (item?.drawn) {
+        const c = document.createElement('canvas');
+        c.width = c.height = size;
+        const g = c.getContext('2d');
+        if (g) {
+          paintCover(item.drawn, g, size, size);
+          return c.toDataURL('image/jpeg', 0.8);
+        }
+      }
+      if (item?.bytes) {
+        const bmp = await createImageBitmap(new Blob([item.bytes as BlobPart]), { imageOrientation: 'from-image' });
+        const c = document.createElement('canvas');
+        c.width = c.height = size;
+        const scale = Math.max(size / bmp.width, size / bmp.height);
+        c.getContext('2d')?.drawImage(bmp, (size - bmp.width * scale) / 2, (size - bmp.height * scale) / 2, bmp.width * scale, bmp.height * scale);
+        bmp.close();
+        return c.toDataURL('image/jpeg', 0.8);
+      }
+    } catch (e) {
+      // An undecodable picture keeps an empty tile; it stays choosable.
+      console.debug(`eeeee === thumbnail of ${id}: ${String(e)}`);
+      return '';
+    }
+    return plainThumb(id, size);
+  }
+
+  /** Writes the picture to a temporary file once; null for an unknown id or with `photos.file` = `none`. */
+  async file(id: string): Promise<string | null> {
+    if (standin<string>('photos.file', 'ok') === 'none') return null;
+    const known = this.files.get(id);
+    if (known) return known;
+    const item = this.items.find((i) => i.id === id && i.kind === 'image');
+    if (!item) return null;
+    let bytes = item.bytes;
+    let name = item.name.replace(/[/\\\s×]/g, '_');
+    if (!bytes && item.drawn) {
+      bytes = await encodePicture(item.drawn);
+      name += item.drawn.format === 'png' ? '.png' : '.jpg';
+    }
+    if (!bytes) {
+      bytes = await encodePicture(plainPicture(item));
+      name += '.jpg';
+    }
     const path = `${await tempDir()}/library/${id}/${name}`;
-    await writeFileBytes(path, new Uint8Array(await f.arrayBuffer()));
-    added.push({ id, path, blob: f, label: name });
+    await writeFileBytes(path, bytes);
+    this.files.set(id, path);
+    return path;
+  }
+
+  /** A picture with these bytes, first in the library (the add tile, tests, benches). Answers its id. */
+  addBytes(name: string, bytes: Uint8Array): string {
+    const id = `added-${++this.added}`;
+    this.items.unshift({ id, kind: 'image', album: '导入', name: name.replace(/[/\\]/g, '_') || 'photo', bytes });
+    return id;
+  }
+
+  delete(ids: readonly string[]): string[] {
+    this.calls.push({ op: 'delete', ids: [...ids] });
+    if (this.deletion === 'fail') throw new Error('delete request failed');
+    if (this.deletion === 'cancel') return [];
+    const refused = new Set(Array.isArray(this.deletion) ? this.deletion : []);
+    const went = ids.filter((id) => !refused.has(id) && this.items.some((i) => i.id === id));
+    this.items = this.items.filter((i) => !went.includes(i.id));
+    return went;
   }
 }
 
-const HUES = [200, 20, 120, 280, 45, 330];
+let webLib: WebPhotoLibrary | null = null;
 
-function drawDemo(label: string, i: number): Promise<Blob> {
-  const c = document.createElement('canvas');
-  c.width = 480;
-  c.height = 640;
-  const g = c.getContext('2d');
-  if (!g) return Promise.reject(new Error('no canvas'));
-  const hue = HUES[i % HUES.length];
-  const sky = g.createLinearGradient(0, 0, 0, 640);
-  sky.addColorStop(0, `hsl(${hue} 70% 75%)`);
-  sky.addColorStop(1, `hsl(${(hue + 40) % 360} 60% 92%)`);
-  g.fillStyle = sky;
-  g.fillRect(0, 0, 480, 640);
-  g.fillStyle = '#ffffff';
-  g.fillRect(60, 160, 360, 320);
-  g.fillStyle = '#333';
-  g.font = '32px sans-serif';
-  g.fillText(label, 90, 230);
-  g.font = '24px sans-serif';
-  for (let k = 0; k < 5; k++) g.fillText('文字示例 ABC 123', 90, 290 + k * 36);
-  return new Promise((res, rej) => c.toBlob((b) => (b ? res(b) : rej(new Error('encode failed'))), 'image/jpeg', 0.85));
+/**
+ * Stand-in `photoLibrary`: `default` (the drawn album, 30 photos in all, 6 clips), `empty`, or
+ * `{"photos":n,"videos":n}`; `photoLibrary.delete` how deletion answers.
+ */
+function webLibrary(): WebPhotoLibrary {
+  if (webLib) return webLib;
+  const raw = standin<unknown>('photoLibrary', 'default');
+  const deletion = standin<'ok' | 'cancel' | 'fail' | string[]>('photoLibrary.delete', 'ok');
+  if (raw === 'empty') webLib = new WebPhotoLibrary(0, 0, deletion);
+  else if (raw && typeof raw === 'object') {
+    const c = raw as { photos?: number; videos?: number };
+    const photos = Math.max(0, Number(c.photos) || 0);
+    webLib = new WebPhotoLibrary(photos, Math.max(0, Number(c.videos) || 0), deletion, DRAWN_PICTURES.slice(0, photos));
+  } else webLib = new WebPhotoLibrary(30, 6, deletion, DRAWN_PICTURES);
+  if (import.meta.env?.MODE !== 'production') (globalThis as { __photoLibrary?: WebPhotoLibrary }).__photoLibrary = webLib;
+  return webLib;
+}
+
+/** Test helper: use this library (or the scripted one again with null). */
+export function setWebPhotoLibrary(lib: WebPhotoLibrary | null): void {
+  webLib = lib;
+}
+
+/** The browser library, made on first use (tests and dev pages add their own pictures to it). */
+export function webPhotoLibrary(): WebPhotoLibrary {
+  return webLibrary();
 }

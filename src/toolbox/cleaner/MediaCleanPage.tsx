@@ -2,7 +2,7 @@ import { forwardRef, useEffect, useState, type HTMLAttributes } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import { Controller, nav, useLocalController, useUpdate } from '@/kit';
 import { showToast } from '@/components/toast';
-import { assetThumbnail, type MediaAsset, type MediaKind } from '@/platform/mediaLibrary';
+import { assetThumbnail, type MediaAsset, type MediaKind } from '@/platform/photoLibrary';
 import { CleanerBar, ScanningView } from './CleanerShell';
 import { CleaningPage } from './CleaningPage';
 import { deleteMediaAssets, loadMediaAssets } from './mediaOps';

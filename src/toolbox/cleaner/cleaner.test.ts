@@ -3,7 +3,7 @@ import { registry } from '@/kit';
 import { PreferenceStore, appPreferences } from '@/services/preferences';
 import { STORAGE_ROOT, WebSharedStorage, setWebSharedStorage } from '@/platform/sharedStorage';
 import type { FixtureRow } from '@/platform/sharedStorageFixtures';
-import { WebPhotoLibrary, setWebPhotoLibrary } from '@/platform/mediaLibrary';
+import { WebPhotoLibrary, setWebPhotoLibrary } from '@/platform/photoLibrary';
 import { deleteMediaAssets, loadMediaAssets } from './mediaOps';
 import { loadInstalledApps, uninstallSelectedApps } from './appOps';
 import { runBatterySavingSteps } from './BatterySavingPage';

@@ -1,4 +1,4 @@
-import { deleteAssets, listAlbums, listAssets, type MediaAsset, type MediaKind } from '@/platform/mediaLibrary';
+import { deleteAssets, listAlbums, listAssets, type MediaAsset, type MediaKind } from '@/platform/photoLibrary';
 import type { RemovalResult } from './storageOps';
 
 export const MAX_MEDIA_ASSETS = 1_000_000;
