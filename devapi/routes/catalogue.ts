@@ -88,7 +88,7 @@ function itemOf(c: Context, media: Media, cat: CatalogueCategory, i: number): Re
     };
   }
   if (media === 'image') {
-    const url = `${bucket}/catalogue/wallpaper/${key}.svg`;
+    const url = `${bucket}/catalogue/wallpaper/${key}.png`;
     return { template_name: name, template_url: url, cover_image_url: url, usage_count: usage, like_count: (i * 7) % 300, author_name: author, author_avatar_url: avatar };
   }
   return {
@@ -128,8 +128,7 @@ function wallpaperSvg(key: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="540" height="960" viewBox="0 0 540 960">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${h},65%,70%)"/><stop offset="1" stop-color="hsl(${(h + 70) % 360},55%,35%)"/></linearGradient></defs>
 <rect width="540" height="960" fill="url(#g)"/><path d="M0 700l140-180 120 130 110-170 170 220v260H0z" fill="#fff" fill-opacity=".35"/>
-<circle cx="400" cy="220" r="70" fill="#fff" fill-opacity=".6"/>
-<text x="270" y="880" font-size="40" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeHtml(key)}</text></svg>`;
+<circle cx="${120 + (hashOf(key) % 300)}" cy="220" r="70" fill="#fff" fill-opacity=".6"/></svg>`;
 }
 
 function avatarSvg(n: number): string {
@@ -166,6 +165,26 @@ export function toneWav(freq: number, seconds = 1.5, rate = 8000): Uint8Array {
     buf.writeInt16LE(Math.round(Math.sin((2 * Math.PI * freq * i) / rate) * 9000 * fade), 44 + i * 2);
   }
   return new Uint8Array(buf);
+}
+
+type Renderer = (svg: string) => Uint8Array;
+let renderer: Promise<Renderer | null> | null = null;
+const wallpapers = new Map<string, Promise<{ bytes: Uint8Array; type: string }>>();
+
+/** A wallpaper as PNG (resvg, no text, so no fonts to load); SVG where resvg is missing. */
+function wallpaperPicture(key: string): Promise<{ bytes: Uint8Array; type: string }> {
+  let hit = wallpapers.get(key);
+  if (!hit) {
+    renderer ??= import('@resvg/resvg-js')
+      .then(({ Resvg }) => (svg: string) => new Resvg(svg, { fitTo: { mode: 'width', value: 270 } }).render().asPng() as Uint8Array)
+      .catch(() => null);
+    hit = renderer.then((render) => {
+      const svg = wallpaperSvg(key);
+      return render ? { bytes: render(svg), type: 'image/png' } : { bytes: new TextEncoder().encode(svg), type: 'image/svg+xml' };
+    });
+    wallpapers.set(key, hit);
+  }
+  return hit;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -288,9 +307,10 @@ export default defineModule('catalogue', (r, ctx) => {
   bucket.get('/catalogue/anim/:name', (c) => svg(coverSvg(c.req.param('name').replace(/\.svg$/, ''), true)));
   bucket.get('/catalogue/gone/:name', (c) => c.text('gone', 404));
   bucket.get('/catalogue/avatar/:name', (c) => svg(avatarSvg(Number.parseInt(c.req.param('name'), 10) || 0)));
-  bucket.get('/catalogue/wallpaper/:name', (c) =>
-    mediaAnswer(catalogueState(ctx), new TextEncoder().encode(wallpaperSvg(c.req.param('name').replace(/\.svg$/, ''))), 'image/svg+xml'),
-  );
+  bucket.get('/catalogue/wallpaper/:name', async (c) => {
+    const pic = await wallpaperPicture(c.req.param('name').replace(/\.(png|svg)$/, ''));
+    return mediaAnswer(catalogueState(ctx), pic.bytes, pic.type);
+  });
   bucket.get('/ringtone/template1/:name', (c) => {
     const icon = ICONS[c.req.param('name')];
     return icon ? svg(`<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30">${icon}</svg>`) : c.text('no such icon', 404);

@@ -87,17 +87,15 @@ export interface DownloadOptions {
 }
 
 /**
- * Downloads `url` into `path`, calling `onProgress(received, total)` on every
+ * Downloads `url` into memory, calling `onProgress(received, total)` on every
  * chunk (total -1 when the server sends no length). Rejects on a non-2xx
- * answer, a refused content type, an abort or a broken transfer; nothing is
- * left at `path` then.
+ * answer, a refused content type, an abort or a broken transfer.
  */
-export async function downloadToFile(
+export async function downloadBytes(
   url: string,
-  path: string,
   onProgress?: (received: number, total: number) => void,
   opts: DownloadOptions = {},
-): Promise<void> {
+): Promise<Uint8Array> {
   const { signal } = opts;
   const res = await fetch(url, signal ? { signal } : undefined);
   if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
@@ -133,6 +131,18 @@ export async function downloadToFile(
     bytes.set(c, at);
     at += c.length;
   }
+  return bytes;
+}
+
+/** `downloadBytes` into the file at `path`; nothing is left at `path` when it fails. */
+export async function downloadToFile(
+  url: string,
+  path: string,
+  onProgress?: (received: number, total: number) => void,
+  opts: DownloadOptions = {},
+): Promise<void> {
+  const bytes = await downloadBytes(url, onProgress, opts);
+  opts.signal?.throwIfAborted();
   await writeFileBytes(path, bytes);
 }
 

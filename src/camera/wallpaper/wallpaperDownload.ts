@@ -1,7 +1,8 @@
 import { epochMillisText } from '@/components/format';
 import { isMediaUrlAllowed } from '@/components/mediaDownload';
 import { ensurePhotoPermission } from '@/components/permissionPrompts';
-import { deleteFile, downloadToFile, saveToGallery, tempDir } from '@/platform/files';
+import { downloadBytes } from '@/platform/files';
+import { savePictureBytes } from '@/platform/gallery';
 import { shareText } from '@/platform/system';
 
 /** The system share sheet with the picture's address as its text. */
@@ -18,7 +19,7 @@ const isPicture = (type: string) => type.startsWith('image/');
 /**
  * Downloads a wallpaper into the gallery. A refused photo permission ends it
  * without a call of `done` (the permission's own dialogs have spoken); every
- * other end calls `done` with whether the picture reached the gallery.
+ * other end calls `done` with the gallery saver's answer.
  */
 export async function downloadWallpaper(url: string, done: (ok: boolean) => void): Promise<void> {
   let granted = false;
@@ -29,15 +30,13 @@ export async function downloadWallpaper(url: string, done: (ok: boolean) => void
   }
   if (!granted) return;
   if (!url || !isMediaUrlAllowed(url)) return done(false);
-  let path = '';
+  let bytes: Uint8Array;
   try {
-    path = `${await tempDir()}/${epochMillisText(new Date())}.png`;
-    await downloadToFile(url, path, undefined, { accept: isPicture });
-    await saveToGallery(path);
+    bytes = await downloadBytes(url, undefined, { accept: isPicture });
   } catch (e) {
-    console.debug(`eeeee === wallpaper not saved: ${String(e)}`);
-    if (path) await deleteFile(path).catch(() => undefined);
+    console.debug(`eeeee === wallpaper not downloaded: ${String(e)}`);
     return done(false);
   }
-  done(true);
+  const saved = await savePictureBytes(bytes, { name: epochMillisText(new Date()), quality: 100 });
+  done(saved.isSuccess);
 }
