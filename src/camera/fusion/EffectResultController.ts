@@ -47,7 +47,7 @@ export class EffectResultController extends Controller {
     this.downloadProgress = 0;
     this.totalKnown = false;
     this.update([UPDATE_RESULT_SAVE]);
-    let reported = false;
+    let saved = false;
     await this.download(this.videoUrl, {
       signal: abort.signal,
       onProgress: (received, total) => {
@@ -57,7 +57,7 @@ export class EffectResultController extends Controller {
         this.update([UPDATE_RESULT_SAVE]);
       },
       onDone: (ok) => {
-        reported = true;
+        saved = ok;
         if (abort.signal.aborted) return;
         if (ok) showSuccessAnimation('保存成功，请到相册查看');
         else showToast('保存失败');
@@ -66,7 +66,8 @@ export class EffectResultController extends Controller {
     if (this.#abort === abort) this.#abort = null;
     // Also a refused permission or an empty address ends here, without a report.
     this.saving = false;
-    this.downloadProgress = reported && !abort.signal.aborted && this.downloadProgress > 0 ? 1 : 0;
+    // A failure starts again from 0.
+    this.downloadProgress = saved && !abort.signal.aborted ? 1 : 0;
     this.totalKnown = false;
     this.update([UPDATE_RESULT_SAVE]);
   }
