@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 const h = vi.hoisted(() => ({ log: [] as string[], files: new Set<string>() }));
 vi.mock('@/components/permissionPrompts', () => ({ ensurePhotoPermission: async () => true }));
 vi.mock('@/components/webLinks', () => ({ devapiOrigins: () => new Set(['http://127.0.0.1:4173']) }));
+vi.mock('@/platform/gallery', () => ({ saveToGallery: async (p: string) => h.log.push(`gallery ${p}`) }));
 vi.mock('@/platform/files', () => ({
   tempDir: async () => '/tmp',
   deleteFile: async (p: string) => (h.log.push(`delete ${p}`), h.files.delete(p)),
   renameFile: async (a: string, b: string) => (h.files.delete(a), h.files.add(b)),
-  saveToGallery: async (p: string) => h.log.push(`gallery ${p}`),
   downloadToFile: async (_url: string, path: string, onProgress: (r: number, t: number) => void, opts: { signal?: AbortSignal; accept?: (t: string) => boolean }) => {
     h.log.push(`accepts video ${opts.accept?.('video/mp4')} html ${opts.accept?.('text/html')}`);
     h.files.add(path);

@@ -1,7 +1,8 @@
 import { epochMillisText } from '@/components/format';
 import { ensurePhotoPermission } from '@/components/permissionPrompts';
 import { devapiOrigins } from '@/components/webLinks';
-import { deleteFile, downloadToFile, renameFile, saveToGallery, tempDir } from '@/platform/files';
+import { deleteFile, downloadToFile, renameFile, tempDir } from '@/platform/files';
+import { saveToGallery } from '@/platform/gallery';
 
 export interface DownloadVideoOptions {
   onDone?: (ok: boolean) => void;

@@ -62,9 +62,14 @@ export function FaceFusionProgressPage({ templateVideoUrl, faceImageUrl }: FaceF
     <div className={css.page} data-testid="fusion-progress-page">
       <CommonAppBar onBack={askLeave} backgroundColor="transparent" />
       <div className={css.body}>
-        <div style={{ margin: `22px ${scaleWidth(55)}px 0` }}>
-          <VideoView source={templateVideoUrl} showLoading loadingPadding={{ top: 200 }} framed onInitialized={() => ctrl.startProgress()} />
-        </div>
+        <VideoView
+          source={templateVideoUrl}
+          showLoading
+          loadingPadding={{ top: 200 }}
+          framed
+          margin={{ left: scaleWidth(55), right: scaleWidth(55), top: 22 }}
+          onInitialized={() => ctrl.startProgress()}
+        />
         {ctrl.progressVisible && (
           <div className={css.column} data-testid="fusion-progress">
             <ProgressBar ctrl={ctrl} />
