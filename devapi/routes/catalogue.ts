@@ -42,6 +42,8 @@ export interface CatalogueState {
     /** Poll answers wait this long. */
     resultDelayMs?: number;
   };
+  /** Every face item with a working animated cover (benches); otherwise some have none or a gone one. */
+  allAnimated: boolean;
   /** The clips, sounds and wallpapers: without Content-Length, slow (ms for the whole body), or an HTML page with status 200. */
   media: { noLength: boolean; slowMs: number; html: boolean };
 }
@@ -53,6 +55,7 @@ export const catalogueState = defineSlice<CatalogueState>('catalogue', () => ({
   tasks: new Map(),
   nextTask: 1,
   script: {},
+  allAnimated: false,
   media: { noLength: false, slowMs: 0, html: false },
 }));
 
@@ -66,7 +69,7 @@ function hostBase(c: Context, host: 'bucket' | 'cdn'): string {
   return `${new URL(c.req.url).origin}/${host}`;
 }
 
-function itemOf(c: Context, media: Media, cat: CatalogueCategory, i: number): Record<string, unknown> {
+function itemOf(c: Context, st: CatalogueState, media: Media, cat: CatalogueCategory, i: number): Record<string, unknown> {
   const key = `${cat.id}-${i + 1}`;
   const bucket = hostBase(c, 'bucket');
   const cdn = hostBase(c, 'cdn');
@@ -80,7 +83,7 @@ function itemOf(c: Context, media: Media, cat: CatalogueCategory, i: number): Re
       template_url: `${cdn}/catalogue/face/${key}.mp4`,
       cover_image_url: `${bucket}/catalogue/cover/${key}.svg`,
       // Some have no animated cover, and some point at one that is gone.
-      ...(i % 5 === 3 ? {} : { cover_image_dynamic_url: `${bucket}/catalogue/${i % 9 === 4 ? 'gone' : 'anim'}/${key}.svg` }),
+      ...(i % 5 === 3 && !st.allAnimated ? {} : { cover_image_dynamic_url: `${bucket}/catalogue/${i % 9 === 4 && !st.allAnimated ? 'gone' : 'anim'}/${key}.svg` }),
       usage_count: usage,
       like_count: (i * 13) % 500,
       author_name: author,
@@ -264,7 +267,7 @@ export default defineModule('catalogue', (r, ctx) => {
     const size = Number.isFinite(asked) && asked > 0 ? Math.min(999, asked) : st.facePageSize;
     const from = (page - 1) * size;
     const items = [];
-    for (let i = from; i < Math.min(cat.count, from + size); i++) items.push(itemOf(c, media, cat, i));
+    for (let i = from; i < Math.min(cat.count, from + size); i++) items.push(itemOf(c, st, media, cat, i));
     const total = st.script.list === 'totaltext' ? String(cat.count) : cat.count;
     return ok(c, {
       categories: [

@@ -3,7 +3,7 @@ import { AppImage } from '@/components/AppImage';
 import { ConnectivityWrapper, NetworkRetryView } from '@/components/network';
 import { scaleHeight, scaleWidth } from '@/components/scale';
 import { TabView, useTabIndex } from '@/components/tabs';
-import { CatalogueSpinner, CategoryTabBar, NoTemplatesView } from './catalogue/catalogueViews';
+import { CatalogueSpinner, CategoryTabBar, NoTemplatesView, useCovered } from './catalogue/catalogueViews';
 import { EffectTabController, UPDATE_FACE_CATEGORIES } from './fusion/EffectTabController';
 import { FaceTemplateGridPage } from './fusion/FaceTemplateGridPage';
 import css from './fusion/fusion.module.css';
@@ -16,9 +16,11 @@ export function EffectHomeTab() {
   useUpdate(ctrl, [UPDATE_FACE_CATEGORIES]);
   const load = ctrl.categories;
   const list = load.value;
+  // Under a pushed page the animated covers need not be drawn at all.
+  const covered = useCovered();
   return (
     <ConnectivityWrapper>
-      <div className={css.effectTab} data-testid="effect-tab">
+      <div className={css.effectTab} data-testid="effect-tab" data-covered={covered || undefined}>
         <div className={css.effectHeader} style={{ padding: `${scaleHeight(10)}px ${scaleWidth(15)}px 0` }}>
           <AppImage src="lib/assets/images/effect/ic_effect_word.png" height={scaleHeight(26)} width={scaleHeight(60)} fit="contain" />
         </div>

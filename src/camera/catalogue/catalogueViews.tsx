@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useRouteAware } from '@/kit';
 import { AppImage } from '@/components/AppImage';
 import { scaleFont, scaleHeight, scaleWidth } from '@/components/scale';
 import { GradientUnderlineIndicator } from '@/components/small';
@@ -67,46 +68,105 @@ export function CategoryTabBar({ controller, labels, selectedSize, size, gradien
   );
 }
 
-/** True once the element has come within `aheadPx` of the view; it stays true. */
-export function useNearView(ref: RefObject<Element | null>, aheadPx: number): boolean {
-  // Without an observer (tests) every tile counts as near.
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+/**
+ * How many tiles of a two-column grid lie within two screen heights of its
+ * scroll box's top edge, following the scroll; it only grows. One scroll
+ * listener for the whole grid: a tile asks only whether its index is below.
+ */
+export class NearTiles {
+  count = 0;
+  readonly #subs = new Set<() => void>();
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.#subs.add(fn);
+    return () => this.#subs.delete(fn);
+  };
+
+  raise(n: number): void {
+    if (n <= this.count) return;
+    this.count = n;
+    this.#subs.forEach((f) => f());
+  }
+}
+
+export function useNearTiles(box: RefObject<HTMLElement | null>, grid: RefObject<HTMLElement | null>, items: number, columns = 2): NearTiles {
+  const [near] = useState(() => new NearTiles());
   useEffect(() => {
-    const el = ref.current;
-    if (!el || near) return;
-    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), { rootMargin: `${aheadPx}px 0px ${aheadPx}px 0px` });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [ref, aheadPx, near]);
+    const el = box.current;
+    if (!el) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const g = grid.current;
+      const first = g?.firstElementChild as HTMLElement | null | undefined;
+      if (!g || !first) return;
+      const pitch = first.offsetHeight + (parseFloat(getComputedStyle(g).rowGap) || 0);
+      if (pitch <= 0) return;
+      const reach = el.scrollTop + 2 * el.clientHeight - (g.offsetTop - el.offsetTop);
+      near.raise(Math.max(0, Math.ceil(reach / pitch)) * columns);
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [box, grid, near, items, columns]);
   return near;
 }
 
-/** How many of `count` tiles are built so far: one more each frame. */
-export function useOnePerFrame(count: number): number {
-  const [built, setBuilt] = useState(0);
-  const shown = Math.min(built, count);
+function useIsNear(near: NearTiles | undefined, index: number): boolean {
+  return useSyncExternalStore(near?.subscribe ?? noSubscribe, () => !near || index < near.count);
+}
+
+const noSubscribe = () => () => undefined;
+
+// Tiles waiting for their turn, in the order they mounted; one is built each frame.
+const turns: (() => void)[] = [];
+let turnFrame = 0;
+
+function nextTurn(): void {
+  turnFrame = 0;
+  turns.shift()?.();
+  if (turns.length > 0) turnFrame = requestAnimationFrame(nextTurn);
+}
+
+/**
+ * True once the calling tile's turn has come: tiles are built one per frame,
+ * and only the tile whose turn it is redraws (not the whole grid).
+ */
+export function useBuildTurn(): boolean {
+  const [built, setBuilt] = useState(false);
   useEffect(() => {
-    if (shown >= count) return;
-    const frame = requestAnimationFrame(() => setBuilt((b) => Math.min(b + 1, count)));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, count]);
-  return shown;
+    if (built) return;
+    const go = () => setBuilt(true);
+    turns.push(go);
+    if (!turnFrame) turnFrame = requestAnimationFrame(nextTurn);
+    return () => {
+      const at = turns.indexOf(go);
+      if (at >= 0) turns.splice(at, 1);
+    };
+  }, [built]);
+  return built;
 }
 
 /** A tile whose content is built in its turn and whose picture loads once it nears the view. */
-export function LazyTile({ built, ahead, placeholder, children, className, onTap, testId }: {
-  built: boolean;
-  ahead: number;
+export function LazyTile({ near: nearTiles, index, placeholder, children, className, onTap, testId }: {
+  near?: NearTiles;
+  index: number;
   placeholder: ReactNode;
   children: () => ReactNode;
   className?: string;
   onTap?: () => void;
   testId?: string;
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  const near = useNearView(box, ahead);
+  const built = useBuildTurn();
+  const near = useIsNear(nearTiles, index);
   return (
-    <div ref={box} className={className} onClick={onTap} data-testid={testId} data-built={built && near ? 'true' : 'false'}>
+    <div className={className} onClick={onTap} data-testid={testId} data-built={built && near ? 'true' : 'false'}>
       {built && near ? children() : placeholder}
     </div>
   );
@@ -135,4 +195,14 @@ export function useScrollEnd(box: RefObject<HTMLElement | null>, onEnd: () => vo
       el.removeEventListener('touchmove', check);
     };
   }, [box]);
+}
+
+/**
+ * Whether another page covers the calling one. Covered pages stay mounted, so
+ * their animated pictures and rings would go on costing frames unseen.
+ */
+export function useCovered(): boolean {
+  const [covered, setCovered] = useState(false);
+  useRouteAware({ onCovered: () => setCovered(true), onUncovered: () => setCovered(false) });
+  return covered;
 }

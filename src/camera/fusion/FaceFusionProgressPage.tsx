@@ -5,7 +5,7 @@ import { showCustomDialog } from '@/components/dialogs';
 import { scaleWidth } from '@/components/scale';
 import { VideoView } from '@/components/video';
 import '@/camera/routeTypes';
-import { FaceFusionController, UPDATE_FUSION_PROGRESS, UPDATE_FUSION_VISIBLE, type FusionEnd } from './faceFusionTask';
+import { FaceFusionController, PROGRESS_TICK_MS, UPDATE_FUSION_PROGRESS, UPDATE_FUSION_VISIBLE, type FusionEnd } from './faceFusionTask';
 import { SynthesisTipsTicker } from './SynthesisTipsTicker';
 import css from './progress.module.css';
 
@@ -82,20 +82,45 @@ export function FaceFusionProgressPage({ templateVideoUrl, faceImageUrl }: FaceF
   );
 }
 
-/** The bar; the 10 ms ticks write its width directly, nothing else redraws. */
+/**
+ * The bar. Its fill slides on the compositor: from the ticks' share so far to
+ * 90 % at the pace of the ticks (2000 to the whole), and to the end once the
+ * result is known; the 10 ms ticks then need no drawing of their own.
+ */
 function ProgressBar({ ctrl }: { ctrl: FaceFusionController }) {
   const fill = useRef<HTMLDivElement>(null);
   const [width] = useState(() => (typeof window === 'undefined' ? 265 : window.innerWidth - 110));
   useEffect(() => {
-    const paint = () => {
-      if (fill.current) fill.current.style.width = `${ctrl.progress * 100}%`;
+    const el = fill.current;
+    if (!el) return;
+    const at = (share: number) => `translateX(${(share - 1) * width}px)`;
+    let full = false;
+    const start = () => {
+      const now = ctrl.progress;
+      el.style.transition = 'none';
+      el.style.transform = at(now);
+      if (now >= 1) return;
+      const remaining = Math.max(0, (0.9 - now) * 2000 * PROGRESS_TICK_MS);
+      // Two frames: the start position is drawn before the slide begins.
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (full) return;
+          el.style.transition = `transform ${remaining}ms linear`;
+          el.style.transform = at(0.9);
+        }),
+      );
     };
-    paint();
-    return ctrl.listen([UPDATE_FUSION_PROGRESS], paint);
-  }, [ctrl]);
+    start();
+    return ctrl.listen([UPDATE_FUSION_PROGRESS], () => {
+      if (full || ctrl.progress < 1) return;
+      full = true;
+      el.style.transition = 'transform 150ms ease-out';
+      el.style.transform = at(1);
+    });
+  }, [ctrl, width]);
   return (
     <div className={css.track} style={{ width }} data-testid="fusion-bar">
-      <div ref={fill} className={css.fill} />
+      <div ref={fill} className={css.fill} style={{ transform: `translateX(${-width}px)` }} />
     </div>
   );
 }

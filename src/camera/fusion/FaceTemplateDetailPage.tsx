@@ -7,6 +7,7 @@ import { AvatarView, ShakingPrompt } from '@/components/small';
 import { VideoView } from '@/components/video';
 import backIcon from '@/assets/images/cmps/ic_back.png';
 import type { TemplateItemModel } from '@/camera/catalogue/templateModels';
+import { useCovered } from '@/camera/catalogue/catalogueViews';
 import { FaceTemplateDetailController, UPDATE_FACE_PHOTOS } from './FaceTemplateDetailController';
 import { FaceFusionProgressPage } from './FaceFusionProgressPage';
 import { FacePhotoPicker, synthesisAllowed } from './facePhotoPicker';
@@ -30,6 +31,7 @@ function openProgress(templateVideoUrl: string, faceImageUrl: string): void {
 export default function FaceTemplateDetailPage({ index, templates }: FaceTemplateDetailPageProps) {
   const ctrl = useRouteController(FaceTemplateDetailController, () => new FaceTemplateDetailController(index, templates));
   useUpdate(ctrl, [UPDATE_FACE_PHOTOS]);
+  const covered = useCovered();
   const t = ctrl.template;
   const videoUrl = t?.template_url ?? '';
   const onUploaded = (list: string[], url: string) => ctrl.uploaded(list, url);
@@ -43,7 +45,7 @@ export default function FaceTemplateDetailPage({ index, templates }: FaceTemplat
   };
   return (
     <ConnectivityWrapper>
-      <div className={css.page} data-testid="face-template-detail">
+      <div className={css.page} data-testid="face-template-detail" data-covered={covered || undefined}>
         <VideoView source={videoUrl} cover={t?.cover_image_url ?? undefined} showLoading showFrame={false} bottomShade margin={0} fill />
         <div className={css.top}>
           <img src={backIcon} alt="返回" role="button" className={css.back} onClick={() => nav.pop()} />

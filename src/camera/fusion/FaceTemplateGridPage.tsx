@@ -5,7 +5,7 @@ import { AppImage } from '@/components/AppImage';
 import { NetworkRetryView } from '@/components/network';
 import { scaleWidth } from '@/components/scale';
 import { CataloguePager, UPDATE_PAGER } from '@/camera/catalogue/CataloguePager';
-import { BottomLine, CatalogueSpinner, LazyTile, NoTemplatesView, useOnePerFrame, useScrollEnd } from '@/camera/catalogue/catalogueViews';
+import { BottomLine, CatalogueSpinner, LazyTile, NearTiles, NoTemplatesView, useNearTiles, useScrollEnd } from '@/camera/catalogue/catalogueViews';
 import { loadTemplatePage } from '@/camera/catalogue/templateRequests';
 import type { TemplateItemModel } from '@/camera/catalogue/templateModels';
 import { openFaceTemplateDetail } from './openFaceTemplateDetail';
@@ -25,16 +25,17 @@ function FaceTemplateGrid({ categoryId }: { categoryId: number }) {
   const pager = useLocalController(() => new CataloguePager((page, signal) => loadTemplatePage('face', categoryId, page, signal)));
   useUpdate(pager, [UPDATE_PAGER]);
   const box = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
   useScrollEnd(box, () => void pager.loadNext());
   const items = pager.items;
-  const built = useOnePerFrame(items.length);
+  const near = useNearTiles(box, grid, items.length);
   let body;
   if (items.length > 0) {
     body = (
       <PullToRefresh onRefresh={() => pager.reload()} renderText={(s) => <RefreshIndicator status={s} />}>
-        <div className={shared.grid} style={{ padding: `10px ${scaleWidth(16)}px`, columnGap: scaleWidth(10), rowGap: 15 }} data-testid="face-grid">
+        <div ref={grid} className={shared.grid} style={{ padding: `10px ${scaleWidth(16)}px`, columnGap: scaleWidth(10), rowGap: 15 }} data-testid="face-grid">
           {items.map((item, i) => (
-            <FaceTile key={i} item={item} index={i} items={items} built={i < built} />
+            <FaceTile key={i} item={item} index={i} items={items} near={near} />
           ))}
         </div>
         <BottomLine />
@@ -50,15 +51,15 @@ function FaceTemplateGrid({ categoryId }: { categoryId: number }) {
   );
 }
 
-const placeholder = <AppImage src={PLACEHOLDER} fit="cover" radius={10} />;
+const placeholder = <AppImage src={PLACEHOLDER} fit="cover" />;
 
-const FaceTile = memo(function FaceTile({ item, index, items, built }: { item: TemplateItemModel; index: number; items: TemplateItemModel[]; built: boolean }) {
+const FaceTile = memo(function FaceTile({ item, index, items, near }: { item: TemplateItemModel; index: number; items: TemplateItemModel[]; near: NearTiles }) {
   const still = item.cover_image_url ?? '';
   const src = item.cover_image_dynamic_url || still;
   return (
     <LazyTile
-      built={built}
-      ahead={typeof window === 'undefined' ? 800 : window.innerHeight}
+      near={near}
+      index={index}
       className={`${shared.tile} ${css.tile}`}
       testId="face-tile"
       placeholder={placeholder}
@@ -68,10 +69,9 @@ const FaceTile = memo(function FaceTile({ item, index, items, built }: { item: T
         <AppImage
           src={src}
           fit="cover"
-          radius={10}
           placeholder={placeholder}
           // The animated cover failed: the still one takes its place.
-          errorWidget={src !== still && still ? <AppImage src={still} fit="cover" radius={10} placeholder={placeholder} /> : undefined}
+          errorWidget={src !== still && still ? <AppImage src={still} fit="cover" placeholder={placeholder} /> : undefined}
         />
       )}
     </LazyTile>

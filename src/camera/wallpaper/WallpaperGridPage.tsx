@@ -1,17 +1,17 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { useLocalController, useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
 import { NetworkRetryView } from '@/components/network';
 import { scaleWidth } from '@/components/scale';
 import { CataloguePager, UPDATE_PAGER } from '@/camera/catalogue/CataloguePager';
-import { BottomLine, CatalogueSpinner, LazyTile, NoTemplatesView, useOnePerFrame } from '@/camera/catalogue/catalogueViews';
+import { BottomLine, CatalogueSpinner, LazyTile, NearTiles, NoTemplatesView, useNearTiles } from '@/camera/catalogue/catalogueViews';
 import { loadTemplatePage } from '@/camera/catalogue/templateRequests';
 import type { TemplateCategoryModel, TemplateItemModel } from '@/camera/catalogue/templateModels';
 import { openWallpaperDetail } from './WallpaperDetailPage';
 import shared from '@/camera/catalogue/catalogue.module.css';
 import css from './wallpaper.module.css';
 
-const placeholder = <AppImage src="lib/assets/images/effect/ic_effect_placeholder.png" fit="cover" radius={5} />;
+const placeholder = <AppImage src="lib/assets/images/effect/ic_effect_placeholder.png" fit="cover" />;
 const whiteBox = <div className={css.white} />;
 
 /** The pictures of one category: page 1 only, up to 999. */
@@ -20,14 +20,16 @@ export function WallpaperGridPage({ category }: { category: TemplateCategoryMode
   const pager = useLocalController(() => new CataloguePager((page, signal) => loadTemplatePage('image', id, page, signal)));
   useUpdate(pager, [UPDATE_PAGER]);
   const items = pager.items;
-  const built = useOnePerFrame(items.length);
+  const box = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  const near = useNearTiles(box, grid, items.length);
   const title = category.category_name ?? '';
   return (
-    <div className={shared.gridScroll} data-testid="wallpaper-grid-page">
+    <div ref={box} className={shared.gridScroll} data-testid="wallpaper-grid-page">
       {items.length > 0 ? (
-        <div className={shared.grid} style={{ padding: `10px ${scaleWidth(16)}px`, columnGap: scaleWidth(10), rowGap: 15 }} data-testid="wallpaper-grid">
+        <div ref={grid} className={shared.grid} style={{ padding: `10px ${scaleWidth(16)}px`, columnGap: scaleWidth(10), rowGap: 15 }} data-testid="wallpaper-grid">
           {items.map((item, i) => (
-            <WallpaperTile key={i} item={item} built={i < built} title={title} />
+            <WallpaperTile key={i} item={item} index={i} title={title} near={near} />
           ))}
         </div>
       ) : pager.status === 'failed' ? (
@@ -42,18 +44,18 @@ export function WallpaperGridPage({ category }: { category: TemplateCategoryMode
   );
 }
 
-const WallpaperTile = memo(function WallpaperTile({ item, built, title }: { item: TemplateItemModel; built: boolean; title: string }) {
+const WallpaperTile = memo(function WallpaperTile({ item, index, title, near }: { item: TemplateItemModel; index: number; title: string; near: NearTiles }) {
   const url = item.template_url ?? '';
   return (
     <LazyTile
-      built={built}
-      ahead={typeof window === 'undefined' ? 800 : window.innerHeight}
+      near={near}
+      index={index}
       className={`${shared.tile} ${css.tile}`}
       testId="wallpaper-tile"
       placeholder={whiteBox}
       onTap={() => openWallpaperDetail(title, url)}
     >
-      {() => <AppImage src={url} fit="cover" radius={5} placeholder={placeholder} />}
+      {() => <AppImage src={url} fit="cover" placeholder={placeholder} />}
     </LazyTile>
   );
 });
