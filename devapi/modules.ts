@@ -13,6 +13,7 @@ import core from './routes/core';
 import cos from './routes/cos';
 import devFaults from './routes/dev-faults';
 import echo from './routes/echo';
+import effects from './routes/effects';
 import exchange from './routes/exchange';
 import guide from './routes/guide';
 import legal from './routes/legal';
@@ -45,6 +46,7 @@ export const modules: DevModule[] = [
   cos,
   devFaults,
   echo,
+  effects,
   exchange,
   guide,
   legal,

@@ -22,11 +22,12 @@ async function storedFace(name: string): Promise<string> {
 const requests = (path: string) => ctx().requests.filter((r) => r.path === `/api/v1${path}`);
 
 /** Signed in with photos A (newest) and B, on the detail page of the first template. */
-async function openDetail(opts: { standin?: Record<string, unknown> } = {}): Promise<{ phone: Phone; a: string; b: string }> {
+async function openDetail(opts: { standin?: Record<string, unknown>; noPhotos?: boolean } = {}): Promise<{ phone: Phone; a: string; b: string }> {
   const a = await storedFace('a');
   const b = await storedFace('b');
+  const photos: Record<string, string> = opts.noPhotos ? {} : { frequent_photos: JSON.stringify([a, b]) };
   menusState(ctx()).override['*'] = [{ key: 'effect', name: '特效' }, { key: 'mine', name: '我的' }];
-  const phone = await app.newPhone({ prefs: { ...signedInPrefs(app), frequent_photos: JSON.stringify([a, b]) }, standin: opts.standin });
+  const phone = await app.newPhone({ prefs: { ...signedInPrefs(app), ...photos }, standin: opts.standin });
   await phone.open();
   await phone.page.getByTestId('face-tile').first().click();
   await phone.page.getByTestId('face-template-detail').waitFor();
@@ -36,6 +37,25 @@ async function openDetail(opts: { standin?: Record<string, unknown> } = {}): Pro
 const chips = (page: Page) => page.getByTestId('photo-chip');
 
 describe('face template detail', () => {
+  test('no photos: 制作同款 opens the picker; after the upload the new chip is selected; the next tap submits it', async () => {
+    const { phone } = await openDetail({ noPhotos: true });
+    const page = phone.page;
+    expect(await chips(page).count()).toBe(0);
+    await page.getByText('制作同款').click();
+    await page.getByTestId('album-picker').waitFor();
+    expect(requests('/visual/face_fusion_movie_submit_task')).toHaveLength(0);
+    await page.locator('[data-asset="img-4"]').click();
+    await expect.poll(() => chips(page).count(), { timeout: 20_000 }).toBe(1);
+    const url = await chips(page).first().getAttribute('data-url');
+    expect(url).toMatch(/\/cos\/upload\/20001_/);
+    await expect(chips(page).first().getAttribute('data-selected')).resolves.toBe('true');
+    expect(await page.getByTestId('fusion-progress-page').count()).toBe(0);
+    await page.getByText('制作同款').click();
+    await expect.poll(() => requests('/visual/face_fusion_movie_submit_task').length).toBe(1);
+    expect((requests('/visual/face_fusion_movie_submit_task')[0].body as Record<string, string>).image_url).toBe(url);
+    await phone.context.close();
+  }, 60_000);
+
   test('A selected at first; tap B; long-press A and 移除 selects B', async () => {
     const { phone, a, b } = await openDetail();
     const page = phone.page;

@@ -23,6 +23,7 @@ function gameplayTab(template?: string, mine = 'mine_1'): void {
 }
 
 const signedInPrefs = () => signedInSession(app);
+const PHOTOS_GRANTED = { 'perm.photos': 'granted', 'perm.camera': 'granted' };
 
 async function openGameplay(template: string | undefined, opts: { prefs?: Record<string, string>; standin?: Record<string, unknown>; layout?: number } = {}): Promise<Phone> {
   gameplayTab(template);
@@ -192,7 +193,7 @@ describe('gameplay failures and sign-in changes', () => {
 
   test('a failing sample folder shows the failure box; the cell, page and make button still work', async () => {
     cameraState(ctx()).failFolder = { folder: 'camera/gameplay/template3', status: 404 };
-    const phone = await openGameplay('gameplay_1');
+    const phone = await openGameplay('gameplay_1', { prefs: signedInPrefs(), standin: PHOTOS_GRANTED });
     const page = phone.page;
     const cell = page.locator('[role="tabpanel"]:not([aria-hidden]) [data-testid="style-cell"]').first();
     await cell.locator('[data-testid="app-image-failed"]').waitFor();
@@ -200,7 +201,10 @@ describe('gameplay failures and sign-in changes', () => {
     const pager = page.locator('[data-testid="style-pager"]');
     await pager.locator('[data-testid="app-image-failed"]').first().waitFor();
     await pager.getByText('制作同款').first().click();
-    await page.getByText('创作', { exact: true }).waitFor();
+    // A portrait of the album passes the face check and opens the creation page with its result.
+    await page.locator('[data-testid="album-picker"] [data-asset="img-1"]').click();
+    await page.getByTestId('creation-page').waitFor({ timeout: 20_000 });
+    expect(ctx().requests.filter((r) => r.path.startsWith('/api/v1/visual/'))).toHaveLength(1);
     await phone.context.close();
   });
 
@@ -224,15 +228,51 @@ describe('gameplay failures and sign-in changes', () => {
   });
 
   test('gameplay_13 "人像漫画": the make button shows the face hint, sends no face check and opens the creation page', async () => {
-    const phone = await openGameplay('gameplay_13', { layout: 13 });
+    const phone = await openGameplay('gameplay_13', { layout: 13, prefs: signedInPrefs(), standin: PHOTOS_GRANTED });
     const page = phone.page;
     await page.locator('[role="tabpanel"]:not([aria-hidden]) [data-testid="style-cell"]').first().click();
     await page.getByText('制作同款').first().click();
     await page.getByText('尽可能的保持脸部清晰易分辨，生成效果才会更好哦～').waitFor();
-    await page.getByText('创作', { exact: true }).waitFor();
-    expect(ctx().requests.filter((r) => r.path.startsWith('/api/v1/visual/'))).toHaveLength(0);
+    await page.locator('[data-testid="album-picker"] [data-asset="img-1"]').click();
+    await page.getByTestId('creation-page').waitFor({ timeout: 20_000 });
+    // The only effect request is the creation page's own conversion.
+    await expect.poll(() => ctx().requests.filter((r) => r.path.startsWith('/api/v1/visual/')).map((r) => r.path)).toEqual(['/api/v1/visual/smart_drawing']);
+    expect(ctx().requests.find((r) => r.path === '/api/v1/visual/smart_drawing')?.body).toHaveProperty('prompt');
     await phone.context.close();
   });
+});
+
+describe('gameplay photo picks', () => {
+  test('gameplay_15: preset 2 face-checks with "3d_cartoon" and opens style 2; preset 3 checks none and opens style 13 with "503"', async () => {
+    const phone = await openGameplay('gameplay_15', { layout: 15, prefs: signedInPrefs(), standin: PHOTOS_GRANTED });
+    const page = phone.page;
+    const visual = () => ctx().requests.filter((r) => r.path.startsWith('/api/v1/visual/'));
+    const swipe = async () => {
+      await page.mouse.move(300, 350);
+      await page.mouse.down();
+      await page.mouse.move(200, 350, { steps: 5 });
+      await page.mouse.move(80, 350, { steps: 5 });
+      await page.mouse.up();
+      await page.waitForTimeout(350);
+    };
+    const pickAt = async (cell: number) => {
+      await page.locator('[data-testid="featured-page-current"]').click();
+      await page.locator('[data-testid="album-picker"] [data-asset="img-1"]').click();
+      await page.getByTestId('creation-page').waitFor({ timeout: 20_000 });
+      await expect.poll(() => page.getByTestId('creation-page').locator('[data-testid="style-cell"]').nth(cell).getAttribute('data-selected')).toBe('true');
+    };
+    await swipe();
+    await swipe();
+    await pickAt(2);
+    expect(visual().map((r) => [r.path, (r.body as { style?: string }).style])).toEqual([['/api/v1/visual/image_portrait_effect', '3d_cartoon']]);
+    await phone.back();
+    await page.getByTestId('creation-page').waitFor({ state: 'detached' });
+    ctx().requests.length = 0;
+    await swipe();
+    await pickAt(13);
+    await expect.poll(() => visual().map((r) => [r.path, (r.body as { style?: string }).style])).toEqual([['/api/v1/visual/hair_style_v2', '503']]);
+    await phone.context.close();
+  }, 60_000);
 });
 
 describe('gameplay layouts', () => {

@@ -7,7 +7,19 @@ export interface StoredObject {
   at: number;
 }
 
-export const cosSlice = defineSlice<{ objects: Map<string, StoredObject> }>('cos', () => ({ objects: new Map() }));
+/** `refuse`: every request 403; `failMidMultipart`: the second part of a multipart upload fails; `noUrl`: stored, but the answer has no URL. */
+export type CosSwitch = 'refuse' | 'failMidMultipart' | 'noUrl';
+
+export interface CosState {
+  objects: Map<string, StoredObject>;
+  /** Open multipart uploads by id: their key and parts by number. */
+  uploads: Map<string, { key: string; parts: Map<number, Uint8Array> }>;
+  switches: Set<CosSwitch>;
+  /** Every request waits this long first. */
+  delayMs: number;
+}
+
+export const cosSlice = defineSlice<CosState>('cos', () => ({ objects: new Map(), uploads: new Map(), switches: new Set(), delayMs: 0 }));
 
 const MAX_BYTES = 20 * 1024 * 1024;
 
@@ -32,19 +44,81 @@ function guessType(key: string, given: string | undefined): string {
 /**
  * The object store: PUT /cos/<key> with the raw bytes, or POST /cos with a
  * form holding `key` and `file`; both answer {url, key, size}. GET serves the
- * stored bytes.
+ * stored bytes. Multipart: POST /cos/<key>?uploads → {uploadId}; PUT
+ * /cos/<key>?partNumber=n&uploadId=… one part; GET /cos/<key>?uploadId=… →
+ * {parts: [{partNumber, size}]}; POST /cos/<key>?uploadId=… with {parts}
+ * completes → {url, key, size}; DELETE /cos/<key>?uploadId=… drops it.
  */
 export default defineModule('cos', (r, ctx) => {
   const app = r.host('cos');
   const store = (key: string, bytes: Uint8Array, type: string | undefined, origin: string) => {
     cosSlice(ctx).objects.set(key, { bytes, contentType: guessType(key, type), at: Date.now() });
-    return { url: `${origin}/cos/${key.split('/').map(encodeURIComponent).join('/')}`, key, size: bytes.byteLength };
+    const url = cosSlice(ctx).switches.has('noUrl') ? '' : `${origin}/cos/${key.split('/').map(encodeURIComponent).join('/')}`;
+    return { url, key, size: bytes.byteLength };
   };
+  let nextUpload = 1;
+
+  app.use('/*', async (c, next) => {
+    const wait = cosSlice(ctx).delayMs;
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    if (cosSlice(ctx).switches.has('refuse')) return c.json({ error: 'AccessDenied' }, 403);
+    await next();
+  });
+
+  app.post('/:key{.+}', async (c, next) => {
+    const key = objectKey(c.req.path);
+    const uploads = cosSlice(ctx).uploads;
+    if (c.req.query('uploads') !== undefined) {
+      if (!key || key.includes('..')) return c.json({ error: 'bad key' }, 400);
+      const uploadId = `up-${nextUpload++}-${Date.now().toString(16)}`;
+      uploads.set(uploadId, { key, parts: new Map() });
+      return c.json({ uploadId, key });
+    }
+    const id = c.req.query('uploadId');
+    if (id === undefined) return next();
+    const up = uploads.get(id);
+    if (!up || up.key !== key) return c.json({ error: 'NoSuchUpload' }, 404);
+    const body = (await c.req.json().catch(() => null)) as { parts?: { partNumber?: unknown }[] } | null;
+    const numbers = (body?.parts ?? []).map((p) => Number(p.partNumber));
+    if (!numbers.length || numbers.some((n) => !up.parts.has(n))) return c.json({ error: 'InvalidPart' }, 400);
+    const chunks = numbers.sort((a, b) => a - b).map((n) => up.parts.get(n)!);
+    const bytes = new Uint8Array(chunks.reduce((t, p) => t + p.length, 0));
+    let at = 0;
+    for (const p of chunks) {
+      bytes.set(p, at);
+      at += p.length;
+    }
+    uploads.delete(id);
+    return c.json(store(key, bytes, undefined, new URL(c.req.url).origin));
+  });
+
+  app.get('/:key{.+}', (c, next) => {
+    const id = c.req.query('uploadId');
+    if (id === undefined) return next();
+    const up = cosSlice(ctx).uploads.get(id);
+    if (!up || up.key !== objectKey(c.req.path)) return c.json({ error: 'NoSuchUpload' }, 404);
+    return c.json({ uploadId: id, parts: [...up.parts].map(([partNumber, b]) => ({ partNumber, size: b.length })) });
+  });
+
+  app.delete('/:key{.+}', (c) => {
+    cosSlice(ctx).uploads.delete(c.req.query('uploadId') ?? '');
+    return c.body(null, 204);
+  });
 
   app.put('/*', async (c) => {
     const key = objectKey(c.req.path);
     if (!key || key.includes('..')) return c.json({ error: 'bad key' }, 400);
     const bytes = new Uint8Array(await c.req.arrayBuffer());
+    const id = c.req.query('uploadId');
+    if (id !== undefined) {
+      const up = cosSlice(ctx).uploads.get(id);
+      const n = Number(c.req.query('partNumber'));
+      if (!up || up.key !== key) return c.json({ error: 'NoSuchUpload' }, 404);
+      if (!Number.isInteger(n) || n < 1 || n > 10000) return c.json({ error: 'InvalidPartNumber' }, 400);
+      if (n === 2 && cosSlice(ctx).switches.has('failMidMultipart')) return c.json({ error: 'InternalError' }, 500);
+      up.parts.set(n, bytes);
+      return c.body(null, 200, { ETag: `"${n}-${bytes.byteLength.toString(16)}"` });
+    }
     if (bytes.byteLength > MAX_BYTES) return c.json({ error: 'too large' }, 413);
     const md5 = c.req.header('content-md5');
     if (md5 && md5 !== createHash('md5').update(bytes).digest('base64')) return c.json({ error: 'Content-MD5 mismatch' }, 400);

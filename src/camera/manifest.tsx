@@ -6,11 +6,7 @@ import { defaultPage, lazyRoute } from '@/components/lazyRoute';
 export const cameraManifest = defineManifest({
   name: 'camera',
   routes: [
-    lazyRoute(
-      '/gameplayCreationPage',
-      () => Promise.all([import('./pages/GameplayCreationPage'), import('./gameplayCreation')]),
-      ([page, creation]) => ({ Page: page.default, binding: creation.GameplayCreationBinding }),
-    ),
+    lazyRoute('/gameplayCreationPage', () => import('./pages/GameplayCreationPage'), (m) => ({ Page: m.default, binding: m.GameplayCreationBinding })),
     lazyRoute('/effectConvertResultPage', () => import('./pages/EffectResultPage'), defaultPage),
   ],
   tabs: [

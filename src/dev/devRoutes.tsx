@@ -13,6 +13,7 @@ declare module '@/kit' {
     '/platformProbe': { args: void; result: void };
     '/devJournals': { args: void; result: void };
     '/devTools': { args: void; result: void };
+    '/devCamera': { args: void; result: void };
   }
 }
 
@@ -33,6 +34,7 @@ export const devRoutes: RouteDef[] = DEV_PAGES
       devPage('/platformProbe', lazy(() => import('./PlatformProbePage'))),
       devPage('/devJournals', lazy(() => import('./DevJournalsPage'))),
       devPage('/devTools', lazy(() => import('./DevToolsPage'))),
+      devPage('/devCamera', lazy(() => import('./DevCameraPage'))),
     ]
   : [];
 

@@ -41,12 +41,37 @@ function isCancel(e: unknown): boolean {
   return /cancel/i.test(String((e as { message?: string })?.message ?? e));
 }
 
-/** Browser stand-in: 'ok' (a generated picture), 'cancel' or 'fail'. */
+/** The file the user chooses in the browser's file chooser; null when none. */
+function chooseFile(): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => resolve(null), { once: true });
+    input.click();
+  });
+}
+
+async function shotBytes(mode: string, label: string): Promise<Blob | null> {
+  if (mode === 'choose') return chooseFile();
+  if (mode === 'portrait') {
+    const { DRAWN_PICTURES, encodePicture } = await import('./standinPictures');
+    return new Blob([(await encodePicture({ ...DRAWN_PICTURES[0], name: label })) as BlobPart], { type: 'image/jpeg' });
+  }
+  return drawPicture(label);
+}
+
+/**
+ * Browser stand-in: `ok` (a drawn landscape without a face), `portrait` (a drawn face), `choose`
+ * (the file chooser's picture), `cancel` or `fail`.
+ */
 async function standinPhoto(key: 'camera.capture' | 'camera.pick', label: string): Promise<CapturedPhoto | null> {
   const mode = standin<string>(key, 'ok');
   if (mode === 'cancel') return null;
   if (mode === 'fail') throw new Error('camera unavailable (stand-in)');
-  const blob = await drawPicture(label);
+  const blob = await shotBytes(mode, label);
+  if (!blob) return null;
   const path = `${await tempDir()}/photo_${Date.now()}.jpg`;
   await writeFileBytes(path, new Uint8Array(await blob.arrayBuffer()));
   return { path, webPath: URL.createObjectURL(blob) };

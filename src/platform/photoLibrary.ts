@@ -268,9 +268,11 @@ function webLibrary(): WebPhotoLibrary {
     const photos = Math.max(0, Number(c.photos) || 0);
     webLib = new WebPhotoLibrary(photos, Math.max(0, Number(c.videos) || 0), deletion, DRAWN_PICTURES.slice(0, photos));
   } else webLib = new WebPhotoLibrary(30, 6, deletion, DRAWN_PICTURES);
-  if (import.meta.env?.MODE !== 'production') (globalThis as { __photoLibrary?: WebPhotoLibrary }).__photoLibrary = webLib;
   return webLib;
 }
+
+// Tests and benches reach the browser library (made on first use) as window.__photoLibrary.
+if (web() && import.meta.env?.MODE !== 'production') Object.defineProperty(globalThis, '__photoLibrary', { get: webLibrary, configurable: true });
 
 /** Test helper: use this library (or the scripted one again with null). */
 export function setWebPhotoLibrary(lib: WebPhotoLibrary | null): void {

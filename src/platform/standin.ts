@@ -70,7 +70,7 @@ export const STANDIN_KEYS = [
     fallback: '`granted`; after a request `granted`, or unchanged when `permanentlyDenied`/`restricted`',
     does: 'runtime permission status (`camera`, `photos`, `storage`, `microphone`, `manageExternalStorage`); `.afterRequest` is what a request turns it into, kept for the rest of the run',
   },
-  { key: 'camera.capture', values: '`ok`, `cancel`, `fail`', fallback: '`ok`', does: 'taking a photo; `ok` writes a generated picture to the temporary folder' },
+  { key: 'camera.capture', values: '`ok`, `portrait`, `choose`, `cancel`, `fail`', fallback: '`ok`', does: 'taking a photo: `ok` writes a drawn landscape without a face to the temporary folder, `portrait` a drawn face, `choose` the picture picked in the file chooser' },
   { key: 'camera.pick', values: '`ok`, `cancel`, `fail`', fallback: '`ok`', does: 'picking a photo from the album' },
   { key: 'photos.file', values: '`ok`, `none`', fallback: '`ok`', does: '`none`: the library has no local file for a chosen picture' },
   { key: 'oneclick.available', values: '`true`, `false`, `"error"`', fallback: '`true`', does: 'carrier one-click login availability; `"error"`: the check fails' },

@@ -15,7 +15,8 @@ vi.mock('@/config/brands', () => ({ currentBrandRecord: () => ({ guide_video_url
 vi.mock('@/platform/files', () => ({
   fileExists: async () => h.cached,
 }));
-vi.mock('@/platform/camera', () => ({ pickPhoto: async () => (h.log.push('pick'), { path: '/p.jpg', webPath: '/p.jpg' }) }));
+// The photo step starts with the photo permission.
+vi.mock('@/components/permissionPrompts', () => ({ ensurePhotoPermission: async () => (h.log.push('pick'), false), ensureCameraPermission: async () => false }));
 vi.mock('@/components/network', () => ({ ConnectivityWrapper: ({ children }: { children: unknown }) => children }));
 vi.mock('@/components/video', () => ({ VideoView: ({ url }: { url: string }) => <video data-testid="video" data-src={url} /> }));
 vi.mock('@/components/AppImage', () => ({ AppImage: () => <img alt="bottom" /> }));

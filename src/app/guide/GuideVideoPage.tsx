@@ -54,7 +54,7 @@ export function GuideVideoPage() {
       <div data-testid="guide-video-page" className={css.page}>
         {src && <VideoView url={src} loadingPadding={30} showFrame={false} bottomShade margin={0} fill />}
         <div className={css.bottom}>
-          <PhotoSourcePicker beforePick={askPhotoGuide} upload faceCheck={false} afterUpload={() => undefined}>
+          <PhotoSourcePicker beforePick={askPhotoGuide} uploadAfterPick checkFace={false} onUploaded={() => undefined}>
             <AppImage src={bottomPicture} className={css.bottomPicture} />
           </PhotoSourcePicker>
         </div>

@@ -10,7 +10,8 @@ import type { TemplateItemModel } from '@/camera/catalogue/templateModels';
 import { useCovered } from '@/camera/catalogue/catalogueViews';
 import { FaceTemplateDetailController, UPDATE_FACE_PHOTOS } from './FaceTemplateDetailController';
 import { FaceFusionProgressPage } from './FaceFusionProgressPage';
-import { FacePhotoPicker, synthesisAllowed } from './facePhotoPicker';
+import { PhotoSourcePicker } from '@/camera/PhotoSourcePicker';
+import { checkSynthesisAllowed } from '@/camera/synthesisCheck';
 import css from './detail.module.css';
 
 export interface FaceTemplateDetailPageProps {
@@ -36,7 +37,7 @@ export default function FaceTemplateDetailPage({ index, templates }: FaceTemplat
   const videoUrl = t?.template_url ?? '';
   const onUploaded = (list: string[], url: string) => ctrl.uploaded(list, url);
   const beforeMake = async () => {
-    if (!(await synthesisAllowed())) return false;
+    if (!(await checkSynthesisAllowed())) return false;
     const photo = ctrl.photoForMaking();
     // No photo yet: the picker takes one; the next tap makes the video.
     if (!photo) return true;
@@ -61,22 +62,22 @@ export default function FaceTemplateDetailPage({ index, templates }: FaceTemplat
             <AppImage src="lib/assets/images/effect/ic_prompt.png" height={scaleByHeight(36)} fit="contain" />
           </ShakingPrompt>
           <div className={css.photoRow}>
-            <FacePhotoPicker beforePick={synthesisAllowed} onUploaded={onUploaded}>
+            <PhotoSourcePicker beforePick={checkSynthesisAllowed} uploadAfterPick checkFace={false} onUploaded={onUploaded}>
               <div className={css.add} data-testid="upload-photo">
                 <AvatarView url="lib/assets/images/effect/ic_add.png" size={50} ripple />
               </div>
-            </FacePhotoPicker>
+            </PhotoSourcePicker>
             <div className={css.chips} data-testid="photo-chips">
               {ctrl.frequentPhotos.map((url, i) => (
                 <PhotoChip key={`${i}-${url}`} url={url} selected={url === ctrl.selectedPhotoUrl} ctrl={ctrl} />
               ))}
             </div>
           </div>
-          <FacePhotoPicker beforePick={beforeMake} onUploaded={onUploaded}>
+          <PhotoSourcePicker beforePick={beforeMake} uploadAfterPick checkFace={false} onUploaded={onUploaded}>
             <div className={css.make} style={{ height: scaleByHeight(48), margin: `0 ${scaleWidth(4)}px` }} data-testid="make-same">
               制作同款
             </div>
-          </FacePhotoPicker>
+          </PhotoSourcePicker>
         </div>
       </div>
     </ConnectivityWrapper>

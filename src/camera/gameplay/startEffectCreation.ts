@@ -1,9 +1,12 @@
 import { nav } from '@/kit';
-import { showToast } from '@/components/toast';
+import { faceHintGate } from '../beautyTools';
+import { runPhotoSource } from '../PhotoSourcePicker';
+import { checkSynthesisAllowed } from '../synthesisCheck';
 import type { EffectDefinition } from './effectDefinitions';
 import '../routeTypes';
 
-export const FACE_HINT = '尽可能的保持脸部清晰易分辨，生成效果才会更好哦～';
+export { FACE_HINT, startBeautyTool } from '../beautyTools';
+
 /** The pause between a pick and the creation page. */
 export const OPEN_CREATION_DELAY_MS = 250;
 
@@ -22,16 +25,17 @@ export interface EffectCreationRequest {
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
- * "制作同款" and the featured presets: choose a photo for a style, then open
- * the creation page with it. The photo step is not in yet: the page opens
- * without a photo, which it asks for itself.
+ * "制作同款" and the featured presets: the synthesis gate, a photo (face-checked with the style
+ * where asked), then the creation page with the photo and the check's picture.
  */
-export async function startEffectCreation(req: EffectCreationRequest): Promise<void> {
-  if (req.faceHint) showToast(FACE_HINT);
-  const file = '';
-  const base64 = '';
-  await sleep(OPEN_CREATION_DELAY_MS);
-  openCreationPage(req, file, base64);
+export function startEffectCreation(req: EffectCreationRequest): Promise<void> {
+  return runPhotoSource({
+    beforePick: req.faceHint ? faceHintGate : checkSynthesisAllowed,
+    uploadAfterPick: false,
+    checkFace: req.faceCheck,
+    styleSelection: req.faceCheck ? { type: req.definition.type, style: req.definition.styles[req.styleNumber] } : undefined,
+    onPicked: (file, base64) => void sleep(OPEN_CREATION_DELAY_MS).then(() => openCreationPage(req, file, base64)),
+  });
 }
 
 /** Opens the creation page unless it is already on top. */
@@ -45,10 +49,4 @@ export function openCreationPage(req: EffectCreationRequest, file: string, base6
     template_style_index: req.styleNumber,
     template_style: req.definition.styles[req.styleNumber] ?? '',
   });
-}
-
-/** A photo tool of layout 13: the hint, then the photo step. */
-export async function startBeautyTool(toolKey: string): Promise<void> {
-  showToast(FACE_HINT);
-  console.debug(`eeeee === beauty tool ${toolKey} needs the photo step`);
 }
