@@ -6,6 +6,7 @@ import benefits from './routes/benefits';
 import books from './routes/books';
 import bucket from './routes/bucket';
 import camera from './routes/camera';
+import catalogue from './routes/catalogue';
 import chat from './routes/chat';
 import compute from './routes/compute';
 import core from './routes/core';
@@ -43,6 +44,7 @@ export const modules: DevModule[] = [
   books,
   bucket,
   camera,
+  catalogue,
   chat,
   compute,
   core,

@@ -242,7 +242,7 @@ describe('main page and home tabs', () => {
     for (const [i, key, name] of [
       [1, 'ringtone', '铃声'],
       [2, 'wallpaper', '壁纸'],
-      [3, 'effect', '特效'],
+      [3, 'effect', '热门推荐'],
       [0, 'gameplay', '人像特效'],
       [1, 'ringtone', '铃声'],
     ] as const) {

@@ -1,11 +1,9 @@
-import { HomeTabControllerBase } from '@/components/home/HomeTabControllerBase';
 import type { HomeTabConfig } from '@/components/home/tabConfig';
+import { CatalogueTabController } from './catalogue/CatalogueTabController';
 
-/** Controller of the 壁纸 tab. */
-export class WallpaperTabController extends HomeTabControllerBase {
-  loading = false;
-  items: unknown[] = [];
+/** Controller of the 壁纸 tab: the wallpaper categories. */
+export class WallpaperTabController extends CatalogueTabController {
   constructor(config: HomeTabConfig) {
-    super(config);
+    super(config, 'image');
   }
 }

@@ -23,3 +23,21 @@ export async function rememberUploadedPhoto(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/**
+ * Takes the first entry equal to `url` out of the stored list and answers the
+ * list as it is stored afterwards (unchanged when the URL is empty, absent or
+ * the write fails).
+ */
+export async function removeFrequentPhoto(url: string): Promise<string[]> {
+  const list = readFrequentPhotos();
+  const at = url ? list.indexOf(url) : -1;
+  if (at < 0) return list;
+  const next = [...list.slice(0, at), ...list.slice(at + 1)];
+  try {
+    if (await appPreferences().setStringList(FREQUENT_PHOTOS_KEY, next)) return next;
+  } catch (e) {
+    console.debug(`eeeee === frequent photos not stored: ${String(e)}`);
+  }
+  return readFrequentPhotos();
+}

@@ -13,11 +13,16 @@ export interface GameplayCreationArgs {
   template_style: string;
 }
 
+/** What the face-fusion result page is opened with. */
+export interface EffectResultArgs {
+  video_url: string;
+}
+
 // The camera pages opened by name.
 declare module '@/kit' {
   interface RouteMap {
     '/gameplayCreationPage': { args: GameplayCreationArgs; result: void };
-    '/effectConvertResultPage': { args: void; result: void };
+    '/effectConvertResultPage': { args: EffectResultArgs | undefined; result: void };
   }
 }
 

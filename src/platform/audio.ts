@@ -12,6 +12,21 @@ export class AudioPlayer {
   private el: HTMLAudioElement | null = null;
   private listeners = new Set<(s: AudioState) => void>();
   private source = 0;
+  private looping = false;
+
+  /** Whether the sound starts again when it ends (no 'completed' then). */
+  setLoop(on: boolean): void {
+    this.looping = on;
+    if (this.el) this.el.loop = on;
+  }
+
+  /** Goes on after a pause; nothing happens in any other state. */
+  async resume(): Promise<void> {
+    if (this.state !== 'paused' || !this.el) return;
+    const mine = this.source;
+    await this.el.play();
+    if (mine === this.source) this.set('playing');
+  }
 
   onState(fn: (s: AudioState) => void): () => void {
     this.listeners.add(fn);
@@ -38,6 +53,7 @@ export class AudioPlayer {
       throw new Error('audio unavailable (stand-in)');
     }
     const el = this.el ?? (this.el = new Audio());
+    el.loop = this.looping;
     el.onended = () => mine === this.source && this.set('completed');
     el.onerror = () => mine === this.source && this.set('error');
     el.src = url;

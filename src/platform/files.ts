@@ -137,16 +137,18 @@ const FLUSH_BYTES = 4 * 1048576;
  * `contentType` is taken ("video/*" for any video). The bytes are written as
  * they arrive, so at most one copy is held: appended piece by piece on the
  * phone, gathered in a Blob (outside the script heap) in a browser. Rejects on
- * a non-2xx answer, another type or a broken or short transfer; nothing is left
- * at `path` then.
+ * a non-2xx answer, another type, an abort (`signal`) or a broken or short
+ * transfer; nothing is left at `path` then.
  */
 export async function downloadToFile(
   url: string,
   path: string,
   contentType: string,
   onProgress?: (received: number, total: number) => void,
+  opts: { signal?: AbortSignal } = {},
 ): Promise<void> {
-  const res = await fetch(url);
+  const { signal } = opts;
+  const res = await fetch(url, signal ? { signal } : undefined);
   if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`);
   if (!contentTypeMatches(res.headers.get('content-type'), contentType)) {
     await res.body?.cancel().catch(() => undefined);
@@ -173,6 +175,7 @@ export async function downloadToFile(
       onProgress?.(received, total);
     }
     if (total > 0 && received !== total) throw new Error('download failed: transfer cut short');
+    signal?.throwIfAborted();
     await sink.close();
   } catch (e) {
     await sink.abort();
@@ -283,6 +286,8 @@ export const PLAIN_DOWNLOAD_TIMEOUT_MS = 30_000;
 
 export interface PlainDownload {
   status: number;
+  /** The media type of the answer, lower case, without parameters ("" when none). */
+  contentType: string;
   bytes: Uint8Array;
 }
 
@@ -297,7 +302,7 @@ export async function downloadBytes(url: string, opts: { timeoutMs?: number; sig
   const signal = opts.signal ? AbortSignal.any([timeout.signal, opts.signal]) : timeout.signal;
   try {
     const res = await fetch(url, { method: 'GET', credentials: 'omit', signal });
-    return { status: res.status, bytes: await readBody(res) };
+    return { status: res.status, contentType: (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase(), bytes: await readBody(res) };
   } catch (e) {
     if (timeout.signal.aborted) throw new Error('download failed: timed out', { cause: e });
     throw e;

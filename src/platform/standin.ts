@@ -53,6 +53,13 @@ export const STANDIN_KEYS = [
   { key: 'volume', values: '`ok`, `fail`', fallback: '`ok`', does: 'setting the media volume; `window.__volume` shows the level and whether the panel was asked for' },
   { key: 'bluetooth', values: '`ok`, `refused`, `neverOff` (no off state within the wait)', fallback: '`ok`', does: 'switching Bluetooth off; `window.__bluetooth` shows the adapter state and the calls' },
   { key: 'gallery', values: '`ok`, `fail`, `{"fail":"message"}`', fallback: '`ok`', does: 'saving to the system gallery; a failure carries the message (the system\'s own words); each saved file is recorded with its size (`__probe.gallery()`)' },
+  { key: 'ringtone.writeSettings', values: '`true`, `false`, `"error"`', fallback: '`true`', does: 'whether the app may change system settings (the ringtone facility\'s check); `"error"`: the check fails' },
+  {
+    key: 'ringtone.set',
+    values: '`ok`, `false` (the system refuses), `error` (the call throws)',
+    fallback: '`ok`: the sound is fetched (a non-2xx answer or more than the size limit is a refusal); `window.__ringtone` shows the calls',
+    does: 'making a downloaded sound the phone\'s ringtone',
+  },
   { key: 'share', values: '`ok`, `fail`', fallback: '`ok`', does: 'the system share sheet' },
   { key: 'canOpenUrl', values: '`true`, `false`, or a list of extra URL schemes (`["taobao"]`)', fallback: 'http(s), tel, mailto, sms open; other schemes do not', does: 'whether a link can be opened by an app' },
   {

@@ -15,6 +15,8 @@ vi.mock('@/components/permissionPrompts', () => ({
   ensurePhotoPermission: async () => (h.log.push('permission'), h.permission),
 }));
 vi.mock('@/platform/files', () => ({
+  savedToGallery: () => [],
+  writeFileBytes: async () => undefined,
   tempDir: async () => '/tmp',
   fileExists: async (p: string) => h.files.has(p),
   deleteFile: async (p: string) => (h.log.push(`delete ${p}`), h.files.delete(p)),

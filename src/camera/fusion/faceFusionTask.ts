@@ -1,0 +1,172 @@
+import { Controller } from '@/kit';
+import { apiPost, type ApiResponse } from '@/net/api';
+import { isMediaUrlAllowed } from '@/components/mediaDownload';
+
+export const POLL_INTERVAL_MS = 6000;
+export const POLL_LIMIT = 15;
+export const PROGRESS_TICK_MS = 10;
+export const UPDATE_FUSION_PROGRESS = 'fusion_progress';
+export const UPDATE_FUSION_VISIBLE = 'fusion_visible';
+
+export const FUSION_FAILED_TEXT = '生成视频过程中发生了异常，可能您选择的图片不够清晰或未识别到人脸，您可以重新返回选择图片';
+export const FUSION_TIMEOUT_TEXT = '视频生成超时，请稍后重试';
+
+export function postFaceFusionSubmit(imageUrl: string, videoUrl: string): Promise<ApiResponse> {
+  return apiPost('/visual/face_fusion_movie_submit_task', { data: { image_url: imageUrl, video_url: videoUrl } });
+}
+
+export function postFaceFusionGetResult(taskId: string): Promise<ApiResponse> {
+  return apiPost('/visual/face_fusion_movie_get_result', { data: { task_id: taskId } });
+}
+
+/** The bar's share after `ticks` ticks: even up to 90 %, full once the result is known. */
+export function fusionProgress(ticks: number, done: boolean): number {
+  return done ? 1 : Math.min(ticks / 2000, 0.9);
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The `data` object inside an answer's data, or null. */
+function innerData(res: ApiResponse): Record<string, unknown> | null {
+  return isObject(res.data) && isObject(res.data.data) ? res.data.data : null;
+}
+
+export type PollReading = { kind: 'running' } | { kind: 'done'; videoUrl: string } | { kind: 'failed' };
+
+/** What one poll answer says. "done" counts only with a video address the app may download. */
+export function readPollAnswer(res: ApiResponse): PollReading {
+  const data = innerData(res);
+  if (!data || typeof data.status !== 'string') return { kind: 'failed' };
+  if (data.status !== 'done') return { kind: 'running' };
+  if (typeof data.resp_data !== 'string') return { kind: 'failed' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data.resp_data);
+  } catch {
+    return { kind: 'failed' };
+  }
+  const url = isObject(parsed) ? parsed.video_url : undefined;
+  return typeof url === 'string' && isMediaUrlAllowed(url) ? { kind: 'done', videoUrl: url } : { kind: 'failed' };
+}
+
+/** The task id of a submit answer, or null. */
+export function readTaskId(res: ApiResponse): string | null {
+  const id = innerData(res)?.task_id;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+export interface FusionRequests {
+  submit: (imageUrl: string, videoUrl: string) => Promise<ApiResponse>;
+  poll: (taskId: string) => Promise<ApiResponse>;
+}
+
+export type FusionEnd = { kind: 'result'; videoUrl: string } | { kind: 'failed'; content: string };
+
+/**
+ * One face-fusion task: submit, then a poll every 6 s (a tick does not wait
+ * for the one before), at most 15. The run ends once: with the result, a
+ * failure, the time-out after the fifteenth answer, or the page's close;
+ * answers that come after that are dropped.
+ */
+export class FaceFusionController extends Controller {
+  taskId = '';
+  progressVisible = false;
+  progress = 0;
+  progressTicks = 0;
+  resultVideoUrl: string | null = null;
+  attempts = 0;
+  answered = 0;
+  finished = false;
+  #pollTimer: ReturnType<typeof setInterval> | null = null;
+  #progressTimer: ReturnType<typeof setInterval> | null = null;
+  #ended: ((end: FusionEnd) => void) | null = null;
+
+  constructor(
+    readonly templateVideoUrl: string,
+    readonly faceImageUrl: string,
+    private readonly requests: FusionRequests = { submit: postFaceFusionSubmit, poll: postFaceFusionGetResult },
+  ) {
+    super();
+  }
+
+  /** Where the run's end goes (the page shows the result or a dialog). */
+  onEnd(fn: (end: FusionEnd) => void): void {
+    this.#ended = fn;
+  }
+
+  override onInit(): void {
+    void this.submit();
+  }
+
+  async submit(): Promise<void> {
+    // An empty photo or template can only fail; the server is not asked.
+    if (!this.faceImageUrl || !this.templateVideoUrl) return this.#end({ kind: 'failed', content: FUSION_FAILED_TEXT });
+    let id: string | null = null;
+    try {
+      id = readTaskId(await this.requests.submit(this.faceImageUrl, this.templateVideoUrl));
+    } catch (e) {
+      console.debug(`eeeee === fusion submit failed: ${String(e)}`);
+    }
+    if (this.isClosed || this.finished) return;
+    if (!id) return this.#end({ kind: 'failed', content: FUSION_FAILED_TEXT });
+    this.taskId = id;
+    this.#pollTimer = setInterval(() => this.#tick(), POLL_INTERVAL_MS);
+  }
+
+  #tick(): void {
+    if (this.finished || this.isClosed) return this.#stopPolling();
+    this.attempts++;
+    if (this.attempts >= POLL_LIMIT) this.#stopPolling();
+    const id = this.taskId;
+    this.requests.poll(id).then(
+      (res) => this.#answer(readPollAnswer(res)),
+      (e: unknown) => {
+        console.debug(`eeeee === fusion poll failed: ${String(e)}`);
+        this.#answer({ kind: 'failed' });
+      },
+    );
+  }
+
+  #answer(r: PollReading): void {
+    if (this.finished || this.isClosed) return;
+    this.answered++;
+    if (r.kind === 'done') {
+      this.resultVideoUrl = r.videoUrl;
+      return this.#end({ kind: 'result', videoUrl: r.videoUrl });
+    }
+    if (r.kind === 'failed') return this.#end({ kind: 'failed', content: FUSION_FAILED_TEXT });
+    if (this.answered >= POLL_LIMIT) this.#end({ kind: 'failed', content: FUSION_TIMEOUT_TEXT });
+  }
+
+  #end(end: FusionEnd): void {
+    if (this.finished) return;
+    this.finished = true;
+    this.#stopPolling();
+    this.#ended?.(end);
+  }
+
+  /** The template video is ready: the bar shows and starts to fill. */
+  startProgress(): void {
+    if (this.progressVisible || this.isClosed) return;
+    this.progressVisible = true;
+    this.update([UPDATE_FUSION_VISIBLE]);
+    this.#progressTimer = setInterval(() => {
+      this.progressTicks++;
+      const done = !!this.resultVideoUrl;
+      this.progress = fusionProgress(this.progressTicks, done);
+      if (done && this.#progressTimer) clearInterval(this.#progressTimer);
+      this.update([UPDATE_FUSION_PROGRESS]);
+    }, PROGRESS_TICK_MS);
+  }
+
+  #stopPolling(): void {
+    if (this.#pollTimer) clearInterval(this.#pollTimer);
+    this.#pollTimer = null;
+  }
+
+  override onClose(): void {
+    this.#stopPolling();
+    if (this.#progressTimer) clearInterval(this.#progressTimer);
+    this.#progressTimer = null;
+  }
+}
