@@ -263,6 +263,14 @@ export default defineModule('books', (r, ctx) => {
     return idx < 0 ? next() : svg(categoryTileArtwork(name, idx));
   });
 
+  // The picture behind one template's top bar lives on an image host of its own.
+  r.host('cdn').get('/pictures/journals-top-bar.jpg', () =>
+    svg(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="240" viewBox="0 0 375 120" preserveAspectRatio="none">' +
+        '<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3b4a6b"/><stop offset="1" stop-color="#8a6a9e"/></linearGradient></defs>' +
+        '<rect width="375" height="120" fill="url(#b)"/><circle cx="300" cy="30" r="60" fill="#fff" opacity=".12"/><circle cx="60" cy="100" r="50" fill="#fff" opacity=".08"/></svg>',
+    ),
+  );
   bucket.get('/journals/template3/zoom.json', (c) => c.json(zoomAnimation()));
   bucket.get('/journals/loading.webp', () => svg(JOURNAL_PICTURES.loading));
   bucket.get('/journals/template3/:file', (c, next) => {

@@ -80,6 +80,7 @@ export const STANDIN_KEYS = [
   { key: 'display.yDpi', values: 'dots per inch, or `"fail"`', fallback: '96 × the browser pixel ratio', does: "the display's vertical density (the phone ruler); anything but a positive number fails the query" },
   { key: 'display.pixelRatio', values: 'number', fallback: 'the browser pixel ratio', does: 'device pixels per logical pixel reported with the density' },
   { key: 'chat.idleMs', values: 'milliseconds', fallback: 'the setting `VITE_CHAT_IDLE_MS` (60 000)', does: 'how long a streamed answer may stay silent before it counts as failed' },
+  { key: 'statusBar.height', values: 'logical pixels', fallback: '`0`', does: 'the status-bar height that pages drawing under the status bar reserve (the browser has none)' },
   { key: 'prefs.failWrites', values: '`true`, or a list of preference keys', fallback: 'none', does: 'writes to the preference store fail (all, or those keys)' },
 ] as const satisfies readonly StandinEntry[];
 
