@@ -134,7 +134,7 @@ describe('journals_1', () => {
 async function dragCarousel(page: Page, share: number, root = page): Promise<void> {
   const row = root.locator('[data-testid="cover-carousel"]').first();
   const box = (await row.boundingBox())!;
-  const front = await row.locator('[data-cover]').evaluateAll((els) => Math.max(...els.map((e) => (e as HTMLElement).offsetWidth)));
+  const front = await row.locator('[data-cover]').evaluateAll((els) => Math.max(...els.map((e) => Number((e as HTMLElement).dataset.width))));
   const y = box.y + box.height / 2;
   const x = box.x + box.width * 0.8;
   await page.mouse.move(x, y);
@@ -167,8 +167,7 @@ describe('journals_10', () => {
     await shown(page, 10);
     const carousel = page.locator('[data-testid="cover-carousel"]');
     await carousel.waitFor();
-    // Five covers and the two repeats at the ends.
-    expect(await carousel.locator('[data-cover]').count()).toBe(7);
+    expect(await carousel.getAttribute('data-count')).toBe('5');
     expect(await frontTitle(page)).toBe('汽车天地');
     await phone.shot('journals-home-10-carousel');
     await dragCarousel(page, 0.6);
@@ -181,7 +180,7 @@ describe('journals_10', () => {
       expect(await carousel.getAttribute('data-index')).toBe(want);
     }
     // Cover 0 sits in front at the inset, as at the start.
-    expect(await carousel.locator('[data-cover="0"]').evaluateAll((els) => els.some((e) => (e as HTMLElement).style.left === '20px'))).toBe(true);
+    expect(await carousel.locator('[data-cover="0"][data-left="20"]').count()).toBe(1);
 
     // Emptying the shelf elsewhere recomposes the carousel from today's journals.
     await page.getByRole('button', { name: '更多' }).click();
@@ -194,7 +193,7 @@ describe('journals_10', () => {
     await page.getByText('去书城找书').waitFor();
     await phone.back();
     await page.locator('[data-testid="journal-shelf-page"]').waitFor({ state: 'detached' });
-    expect(await carousel.locator('[data-cover]').count()).toBe(7);
+    expect(await carousel.getAttribute('data-count')).toBe('5');
     expect(await frontTitle(page)).toBe('汽车天地');
     await dragCarousel(page, 0.6);
     expect(await frontTitle(page)).toBe('风尚志');

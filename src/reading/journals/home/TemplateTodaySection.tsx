@@ -121,7 +121,7 @@ function Strip({ journals, variant }: { journals: readonly JournalModel[]; varia
   const look = variant === 6 ? { width: 149, height: 201, veil: 0.05 } : { width: 106, height: 143, veil: 0.05 };
   const height = variant === 6 ? 250 : 200;
   return (
-    <div className={css.hscroll} data-testid="today-section" style={{ gap: 12, padding: '10px 15px 0', height: h(height), boxSizing: 'border-box', alignItems: 'flex-start' }}>
+    <div className={css.hscroll} data-testid="today-section" style={{ gap: 12, padding: '10px 15px 8px', minHeight: h(height), boxSizing: 'border-box', alignItems: 'flex-start' }}>
       {journals.map((j, i) => (
         <StripCard key={i} journal={j} look={look} variant={variant} />
       ))}
@@ -194,13 +194,26 @@ function StackSwiper({ journals }: { journals: readonly JournalModel[] }) {
   );
 }
 
+/**
+ * A picture blurred at an eighth of its size and scaled up: the same look as
+ * a wide blur for a sixty-fourth of the work, and the layer is drawn once.
+ */
+export function SmallBlur({ src, strength = 5 }: { src: string; strength?: number }) {
+  return (
+    <div style={{ position: 'absolute', inset: -20, overflow: 'hidden' }}>
+      <div
+        className={css.blur}
+        style={{ backgroundImage: `url(${JSON.stringify(src)})`, inset: 'auto', left: 0, top: 0, width: '12.5%', height: '12.5%', filter: `blur(${strength}px)`, transform: 'scale(8)', transformOrigin: '0 0' }}
+      />
+    </div>
+  );
+}
+
 /** The cover of the journal in front, stretched, blurred and darkened. */
 function BlurredCover({ journal, style }: { journal?: JournalModel; style?: CSSProperties }) {
   return (
     <div aria-hidden data-testid="today-backdrop" data-cover={journal?.cover_image ?? ''} style={{ position: 'absolute', left: 0, top: 0, right: 0, overflow: 'hidden', willChange: 'transform', ...style }}>
-      {journal?.cover_image && (
-        <div className={css.blur} style={{ backgroundImage: `url(${JSON.stringify(journal.cover_image)})`, filter: 'blur(40px)', inset: -60 }} />
-      )}
+      {journal?.cover_image && <SmallBlur src={journal.cover_image} />}
       <div className={css.veil} style={{ background: 'rgba(0,0,0,0.26)' }} />
     </div>
   );
@@ -241,7 +254,8 @@ export function AutoplaySwiper({ journals, onIndexChanged, height }: { journals:
   // Track: a copy of the last slide, the slides, a copy of the first; pos 1..n are the real ones.
   const [pos, setPos] = useState(1);
   const [animate, setAnimate] = useState(false);
-  const [dx, setDx] = useState(0);
+  const track = useRef<HTMLDivElement>(null);
+  const movedPx = useRef(0);
   const [paused, setPaused] = useState(false);
   const drag = useRef<{ id: number; x: number; start: number } | null>(null);
   const box = useRef<HTMLDivElement>(null);
@@ -275,6 +289,7 @@ export function AutoplaySwiper({ journals, onIndexChanged, height }: { journals:
   };
   const onDown = (e: ReactPointerEvent) => {
     setPaused(true);
+    movedPx.current = 0;
     if (!loop) return;
     drag.current = { id: e.pointerId, x: e.clientX, start: e.clientX };
     (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
@@ -282,8 +297,12 @@ export function AutoplaySwiper({ journals, onIndexChanged, height }: { journals:
   const onMove = (e: ReactPointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
-    setAnimate(false);
-    setDx(e.clientX - d.start);
+    // The track follows the finger without a rebuild per move.
+    const el = track.current;
+    if (el) {
+      el.style.transition = 'none';
+      el.style.transform = `translateX(calc(${-(loop ? pos : 0) * 100}% + ${e.clientX - d.start}px))`;
+    }
   };
   const onUp = (e: ReactPointerEvent) => {
     setPaused(false);
@@ -292,9 +311,14 @@ export function AutoplaySwiper({ journals, onIndexChanged, height }: { journals:
     if (!d || d.id !== e.pointerId) return;
     const moved = e.clientX - d.start;
     const width = box.current?.clientWidth || 1;
-    setDx(0);
+    movedPx.current = Math.abs(moved);
+    // Back to the slide in front (or on to the next one when the drag was long enough).
+    const el = track.current;
+    if (el) {
+      el.style.transition = `transform ${SLIDE_MS}ms ease`;
+      el.style.transform = `translateX(${-(loop ? pos : 0) * 100}%)`;
+    }
     if (Math.abs(moved) > width * 0.2) go(moved < 0 ? 1 : -1);
-    else setAnimate(true);
   };
 
   const slides = loop ? [journals[n - 1], ...journals, journals[0]] : journals.slice(0, 1);
@@ -311,17 +335,22 @@ export function AutoplaySwiper({ journals, onIndexChanged, height }: { journals:
       onPointerCancel={onUp}
     >
       <div
+        ref={track}
         onTransitionEnd={settle}
-        style={{ display: 'flex', height: '100%', transform: `translateX(calc(${-at * 100}% + ${dx}px))`, transition: animate ? `transform ${SLIDE_MS}ms ease` : 'none' }}
+        style={{ display: 'flex', height: '100%', willChange: 'transform', transform: `translateX(${-at * 100}%)`, transition: animate ? `transform ${SLIDE_MS}ms ease` : 'none' }}
       >
-        {slides.map((j, i) => (
-          <div
-            key={i}
-            role="button"
-            onClick={() => Math.abs(dx) < 6 && openDetail(j)}
-            style={{ flex: '0 0 100%', height: '100%', backgroundImage: j.cover_image ? `url(${JSON.stringify(j.cover_image)})` : undefined, backgroundSize: '100% 100%', cursor: 'pointer' }}
-          />
-        ))}
+        {slides.map((j, i) => {
+          // Only the slide in front and its neighbours carry a picture; the others are empty boxes.
+          const near = Math.abs(i - at) <= 1;
+          return (
+            <div
+              key={i}
+              role="button"
+              onClick={() => movedPx.current < 6 && openDetail(j)}
+              style={{ flex: '0 0 100%', height: '100%', backgroundImage: near && j.cover_image ? `url(${JSON.stringify(j.cover_image)})` : undefined, backgroundSize: '100% 100%', cursor: 'pointer' }}
+            />
+          );
+        })}
       </div>
     </div>
   );
@@ -333,7 +362,7 @@ function AutoplayHeader({ journals, height }: { journals: readonly JournalModel[
   const front = current(journals, index);
   return (
     <div data-testid="today-section" style={{ position: 'relative', height, overflow: 'hidden' }}>
-      <BlurredCover journal={front} style={{ bottom: 0, transform: 'translateY(calc(var(--collapse, 0px) * 0.5))' }} />
+      <BlurredCover journal={front} style={{ bottom: 0 }} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', padding: '12px 20px 16px', boxSizing: 'border-box' }}>
         <div style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
           <AutoplaySwiper journals={journals} onIndexChanged={setIndex} height={Math.min(h(489), height - 150)} />

@@ -6,7 +6,7 @@ import { settings } from '@/config/settings';
 import { statusBarHeight } from '@/platform/statusBar';
 import type { JournalsHomeController } from '../../JournalsHomeController';
 import { TemplateJournalList } from './TemplateJournalList';
-import { TemplateTodaySection } from './TemplateTodaySection';
+import { SmallBlur, TemplateTodaySection } from './TemplateTodaySection';
 import {
   CategoriesFailed,
   categoryPicture,
@@ -229,7 +229,7 @@ export function JournalsTemplate18({ controller: c, folder = 'journals/template3
   return (
     <TemplatePage n={18} style={{ background: BODY_18 }}>
       <div data-testid="top-bar" style={{ position: 'relative', flex: 'none', height: bar, overflow: 'hidden' }}>
-        <div className={css.blur} style={{ backgroundImage: `url(${JSON.stringify(settings.journalsTopBarPicture)})`, filter: 'blur(30px)', inset: -40 }} />
+        <SmallBlur src={settings.journalsTopBarPicture} strength={6} />
         <div className={css.veil} style={{ background: 'rgba(0,0,0,0.26)' }} />
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 56, display: 'flex', alignItems: 'center', paddingLeft: 20, gap: 18 }}>
           <Pic src={folderPicture(folder, 'ic_search.png')} width={36} height={36} onTap={openSearch} label="搜索" />
@@ -243,7 +243,10 @@ export function JournalsTemplate18({ controller: c, folder = 'journals/template3
             data-testid="template-scroll"
             style={{ overflowY: 'auto' }}
             // The header's backdrop moves at half speed while it scrolls away; no rebuild per frame.
-            onScroll={(e) => e.currentTarget.style.setProperty('--collapse', `${Math.min(e.currentTarget.scrollTop, headerHeight)}px`)}
+            onScroll={(e) => {
+              const backdrop = e.currentTarget.querySelector<HTMLElement>('[data-testid="today-backdrop"]');
+              if (backdrop) backdrop.style.transform = `translate3d(0, ${Math.min(e.currentTarget.scrollTop, headerHeight) / 2}px, 0)`;
+            }}
           >
             {today}
             <StickyHeaderDelegate minExtent={h(136)} maxExtent={h(136)} style={{ background: BODY_18, display: 'flex', alignItems: 'center' }}>
