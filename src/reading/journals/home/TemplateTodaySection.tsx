@@ -339,18 +339,14 @@ export function AutoplaySwiper({ journals, onIndexChanged, height }: { journals:
         onTransitionEnd={settle}
         style={{ display: 'flex', height: '100%', willChange: 'transform', transform: `translateX(${-at * 100}%)`, transition: animate ? `transform ${SLIDE_MS}ms ease` : 'none' }}
       >
-        {slides.map((j, i) => {
-          // Only the slide in front and its neighbours carry a picture; the others are empty boxes.
-          const near = Math.abs(i - at) <= 1;
-          return (
-            <div
-              key={i}
-              role="button"
-              onClick={() => movedPx.current < 6 && openDetail(j)}
-              style={{ flex: '0 0 100%', height: '100%', backgroundImage: near && j.cover_image ? `url(${JSON.stringify(j.cover_image)})` : undefined, backgroundSize: '100% 100%', cursor: 'pointer' }}
-            />
-          );
-        })}
+        {slides.map((j, i) => (
+          <div
+            key={i}
+            role="button"
+            onClick={() => movedPx.current < 6 && openDetail(j)}
+            style={{ flex: '0 0 100%', height: '100%', backgroundImage: j.cover_image ? `url(${JSON.stringify(j.cover_image)})` : undefined, backgroundSize: '100% 100%', cursor: 'pointer' }}
+          />
+        ))}
       </div>
     </div>
   );

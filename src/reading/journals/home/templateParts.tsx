@@ -296,9 +296,11 @@ export function ReadingSpreadCard() {
   }
   const left = last.current_url ?? last.cover_image ?? '';
   const right = last.next_url ?? folderPicture(folder, 'ic_cover_placeholder.png');
+  const pageW = (w(345) - 32) / 2;
+  const pageH = h(200) - 28;
   const page = (src: string, shadow: string, testid: string) => (
-    <div style={{ position: 'relative', flex: 1, height: '100%' }} data-testid={testid} data-src={src}>
-      <AppImage src={src} fit="fill" />
+    <div style={{ position: 'relative', width: pageW, height: pageH, overflow: 'hidden', flex: 'none' }} data-testid={testid} data-src={src}>
+      <AppImage src={src} fit="fill" width={pageW} height={pageH} />
       <img src={folderPicture(folder, shadow)} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none' }} />
     </div>
   );
