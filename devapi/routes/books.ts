@@ -159,6 +159,20 @@ export const JOURNAL_PICTURES: Record<string, string> = {
     '<animateTransform attributeName="transform" type="rotate" from="0 75 75" to="360 75 75" dur="1.2s" repeatCount="indefinite"/></path></svg>',
 };
 
+/** Pictures of the home templates whose look is their job (shadows, a spine, a blank page); the rest are the bucket's tiles. */
+const shade = (stops: string, x2 = 0, y2 = 1) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" preserveAspectRatio="none"><defs><linearGradient id="s" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops}</linearGradient></defs><rect width="100" height="100" fill="url(#s)"/></svg>`;
+export const TEMPLATE_PICTURES: Record<string, string> = {
+  'template8/ic_book_shadow.png': shade('<stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity=".75"/>'),
+  'template26/ic_shadow_left.png': shade('<stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset=".85" stop-color="#000" stop-opacity=".05"/><stop offset="1" stop-color="#000" stop-opacity=".35"/>', 1, 0),
+  'template26/ic_shadow_right.png': shade('<stop offset="0" stop-color="#000" stop-opacity=".35"/><stop offset=".15" stop-color="#000" stop-opacity=".05"/><stop offset="1" stop-color="#000" stop-opacity="0"/>', 1, 0),
+  'template26/ic_cover_placeholder.png':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 140" preserveAspectRatio="none"><rect width="100" height="140" fill="#f7f3ea"/>' +
+    Array.from({ length: 9 }, (_, i) => `<rect x="12" y="${24 + i * 11}" width="${76 - (i % 3) * 12}" height="3" rx="1.5" fill="#ddd6c8"/>`).join('') +
+    '</svg>',
+  'template9/book-cover-20240715.png': shade('<stop offset="0" stop-color="#000" stop-opacity=".35"/><stop offset=".5" stop-color="#fff" stop-opacity=".25"/><stop offset="1" stop-color="#000" stop-opacity=".1"/>', 1, 0),
+};
+
 export default defineModule('books', (r, ctx) => {
   const api = r.host('api');
 
@@ -263,6 +277,18 @@ export default defineModule('books', (r, ctx) => {
     return idx < 0 ? next() : svg(categoryTileArtwork(name, idx));
   });
 
+  // The picture behind one template's top bar lives on an image host of its own.
+  r.host('cdn').get('/pictures/journals-top-bar.jpg', () =>
+    svg(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="240" viewBox="0 0 375 120" preserveAspectRatio="none">' +
+        '<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3b4a6b"/><stop offset="1" stop-color="#8a6a9e"/></linearGradient></defs>' +
+        '<rect width="375" height="120" fill="url(#b)"/><circle cx="300" cy="30" r="60" fill="#fff" opacity=".12"/><circle cx="60" cy="100" r="50" fill="#fff" opacity=".08"/></svg>',
+    ),
+  );
+  bucket.get('/journals/:folder/:file', (c, next) => {
+    const art = TEMPLATE_PICTURES[`${c.req.param('folder')}/${c.req.param('file')}`];
+    return art ? svg(art) : next();
+  });
   bucket.get('/journals/template3/zoom.json', (c) => c.json(zoomAnimation()));
   bucket.get('/journals/loading.webp', () => svg(JOURNAL_PICTURES.loading));
   bucket.get('/journals/template3/:file', (c, next) => {

@@ -81,6 +81,11 @@ export const settings = {
   get cdnBase() {
     return host(read(() => import.meta.env.VITE_CDN_BASE), '/cdn');
   },
+  /** The fixed picture behind one journals template's top bar, on its own image host. */
+  get journalsTopBarPicture() {
+    const v = read(() => import.meta.env.VITE_JOURNALS_TOP_BAR_PICTURE);
+    return v && v.length > 0 ? v : `${origin()}/cdn/pictures/journals-top-bar.jpg`;
+  },
   /** The shop's goods file; the shop pictures lie in index/ beside its folder. */
   get goodsUrl() {
     const v = read(() => import.meta.env.VITE_GOODS_URL);

@@ -98,6 +98,7 @@ export const STANDIN_KEYS = [
     fallback: '`ok`',
     does: 'the text-to-speech engine; the browser has no voices, so each spoken text is kept with its language, rate, volume and pitch (`window.__probe.speechStandinRecord()`)',
   },
+  { key: 'statusBar.height', values: 'logical pixels', fallback: '`0`', does: 'the status-bar height that pages drawing under the status bar reserve (the browser has none)' },
   { key: 'prefs.failWrites', values: '`true`, or a list of preference keys', fallback: 'none', does: 'writes to the preference store fail (all, or those keys)' },
 ] as const satisfies readonly StandinEntry[];
 

@@ -21,7 +21,7 @@ function dragBy(el: Element, dx: number) {
   fireEvent.pointerUp(el, { pointerId: 1, clientX: 200 + dx });
 }
 
-const front = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('[data-cover]')].find((c) => c.style.left === '20px');
+const front = (root: HTMLElement) => [...root.querySelectorAll<HTMLElement>('[data-cover]')].find((c) => c.dataset.left === '20');
 
 describe('CoverCarousel', () => {
   test('a drag of 60 % glides in 300 ms to the next cover and reports it; a tap after a drag opens nothing', () => {

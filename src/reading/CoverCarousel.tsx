@@ -39,6 +39,8 @@ export function CoverCarousel<T extends CoverItem>({ items, onIndexChanged, larg
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const box = useRef<HTMLDivElement>(null);
   const [boxHeight, setBoxHeight] = useState(large.height);
+  const [boxWidth, setBoxWidth] = useState(0);
+  const pendingDraw = useRef(0);
   const drag = useRef<{ id: number; x: number; moved: number } | null>(null);
   const frame = useRef(0);
   const suppressClick = useRef(false);
@@ -55,12 +57,14 @@ export function CoverCarousel<T extends CoverItem>({ items, onIndexChanged, larg
   useLayoutEffect(() => {
     const el = box.current;
     if (el?.clientHeight) setBoxHeight(el.clientHeight);
+    if (el?.clientWidth) setBoxWidth(el.clientWidth);
   }, [large.height, n]);
 
   // The glide's frames stop with the component; a glide cut short reports nothing.
   useEffect(
     () => () => {
       cancelAnimationFrame(frame.current);
+      cancelAnimationFrame(pendingDraw.current);
       motion.stop();
     },
     [motion],
@@ -91,7 +95,12 @@ export function CoverCarousel<T extends CoverItem>({ items, onIndexChanged, larg
     if (d.moved > TAP_SLOP && !(e.currentTarget as HTMLElement).hasPointerCapture?.(e.pointerId)) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     if (dx !== 0) {
       motion.drag(dx, latest.current.large.width);
-      redraw();
+      // Several moves can arrive within one frame; draw once per frame.
+      if (!pendingDraw.current)
+        pendingDraw.current = requestAnimationFrame(() => {
+          pendingDraw.current = 0;
+          redraw();
+        });
     }
   };
   const onUp = (e: ReactPointerEvent) => {
@@ -113,6 +122,7 @@ export function CoverCarousel<T extends CoverItem>({ items, onIndexChanged, larg
       ref={box}
       data-testid="cover-carousel"
       data-index={motion.currentIndex}
+      data-count={n}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
       onPointerDown={onDown}
       onPointerMove={onMove}
@@ -126,20 +136,28 @@ export function CoverCarousel<T extends CoverItem>({ items, onIndexChanged, larg
       }}
     >
       {carouselSlots(n, motion.position, large, small, boxHeight).map((g) => {
+        // Slots wholly outside the box are not drawn (a long list would otherwise keep a layer per cover).
+        if (boxWidth > 0 && (g.left >= boxWidth || g.left + g.width <= 0)) return null;
         const item = items[g.item];
         const tap = item.book_id ? () => tapOf(item, g.item) : undefined;
+        // Drawn at the large size and scaled: moving a cover only composites, nothing is drawn again.
         return (
           <div
             key={g.slot}
             data-cover={g.item}
+            data-left={Math.round(g.left)}
+            data-width={Math.round(g.width)}
             role={tap ? 'button' : undefined}
             onClick={tap}
             style={{
               position: 'absolute',
-              left: g.left,
-              top: g.top,
-              width: g.width,
-              height: g.height,
+              left: 0,
+              top: 0,
+              width: large.width,
+              height: large.height,
+              transformOrigin: '0 0',
+              transform: `translate3d(${g.left}px, ${g.top}px, 0) scale(${g.width / large.width}, ${g.height / large.height})`,
+              willChange: 'transform',
               backgroundImage: item.cover_image ? `url(${JSON.stringify(item.cover_image)})` : undefined,
               backgroundSize: '100% 100%',
               backgroundPosition: 'top center',

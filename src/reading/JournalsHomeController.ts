@@ -66,6 +66,14 @@ export class JournalsHomeController extends HomeTabControllerBase {
     if (!signal.aborted) this.loadingCategories = false;
   }
 
+  /** A new attempt after a failed category load: the templates show their loading state until it ends. */
+  retryJournalCategories(): Promise<void> {
+    this.loadingCategories = true;
+    this.categoriesFailed = false;
+    this.update([UPDATE_JOURNALS_DATA]);
+    return this.loadJournalCategories();
+  }
+
   /** A random journal of a random category; failures keep the one there was. */
   async loadFeaturedJournal(signal?: AbortSignal): Promise<void> {
     try {
