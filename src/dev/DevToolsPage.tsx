@@ -3,7 +3,20 @@ import { CommonAppBar } from '@/components/appBar';
 import { TOOL_ROUTES } from '@/tools/manifest';
 
 // The toolbox's tool pages built in the tools folder, opened by their dispatcher routes.
-const TOOLBOX_ROUTES = ['/flipClockPage', '/pomodoroPage', '/handDanmuPage', '/httpRequestListPage', '/phoneRulerPage'] as const;
+const TOOLBOX_ROUTES = [
+  '/flipClockPage',
+  '/pomodoroPage',
+  '/handDanmuPage',
+  '/httpRequestListPage',
+  '/phoneRulerPage',
+  '/encryptionToolPage',
+  '/passwordGeneratorPage',
+  '/randomGeneratorPage',
+  '/qrCodeGeneratorPage',
+  '/qrCodeScanPage',
+  '/sonicDustRemovalPage',
+  '/wifiSpeedTestPage',
+] as const;
 const ROUTES: string[] = [...TOOL_ROUTES, ...TOOLBOX_ROUTES];
 
 // Pages that need arguments get sample ones here.

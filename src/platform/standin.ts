@@ -80,6 +80,22 @@ export const STANDIN_KEYS = [
   { key: 'display.yDpi', values: 'dots per inch, or `"fail"`', fallback: '96 × the browser pixel ratio', does: "the display's vertical density (the phone ruler); anything but a positive number fails the query" },
   { key: 'display.pixelRatio', values: 'number', fallback: 'the browser pixel ratio', does: 'device pixels per logical pixel reported with the density' },
   { key: 'chat.idleMs', values: 'milliseconds', fallback: 'the setting `VITE_CHAT_IDLE_MS` (60 000)', does: 'how long a streamed answer may stay silent before it counts as failed' },
+  {
+    key: 'qrScan',
+    values: 'a text (one code with it), `null` (a code without text), `{"picture": "<url or data URL>"}` (read with jsQR)',
+    fallback: 'none (the camera waits)',
+    does: 'what the camera scan of the QR scanner reads',
+  },
+  { key: 'qrScan.delayMs', values: 'milliseconds', fallback: '`600`', does: 'how long the stand-in camera looks before it reads' },
+  { key: 'vibration', values: '`ok`, `none` (no motor: calls do nothing)', fallback: '`ok`', does: 'the vibration motor; `window.__vibrations` lists `{ms, amplitude}` and `"cancel"` entries' },
+  { key: 'wifi.name', values: 'text or `null`', fallback: '`Tarnio-5G`', does: 'the Wi-Fi network name' },
+  { key: 'wifi.ip', values: 'text or `null`', fallback: '`192.168.1.23`', does: "the phone's address on the Wi-Fi network" },
+  {
+    key: 'speedTest',
+    values: '`normal`, `offline` (error "No internet connection"), or `{"download": Mbps, "upload": Mbps, "latencyMs": n, "ip", "city", "stepMs"}`',
+    fallback: 'none: the real engine times downloads and uploads against the speed host (`VITE_SPEED_TEST_BASE`)',
+    does: 'a scripted speed-test run',
+  },
   { key: 'prefs.failWrites', values: '`true`, or a list of preference keys', fallback: 'none', does: 'writes to the preference store fail (all, or those keys)' },
 ] as const satisfies readonly StandinEntry[];
 

@@ -56,7 +56,11 @@ const ROWS: Record<string, Row> = {
     route: '/qrCodeGeneratorPage',
     load: () => import('@/tools/qrcode/QrCodeGeneratorPage').then((m) => page(m.QrCodeGeneratorPage)),
   },
-  ic_recognition_qr_code: { title: TOOL_NAMES.ic_recognition_qr_code, route: '/qrCodeScanPage' },
+  ic_recognition_qr_code: {
+    title: TOOL_NAMES.ic_recognition_qr_code,
+    route: '/qrCodeScanPage',
+    load: () => import('@/tools/qrcode/QrCodeScanPage').then((m) => page(m.QrCodeScanPage)),
+  },
   ic_phone_ruler: {
     title: TOOL_NAMES.ic_phone_ruler,
     route: '/phoneRulerPage',
@@ -85,10 +89,22 @@ const ROWS: Record<string, Row> = {
   },
   ic_weather: { title: TOOL_NAMES.ic_weather, route: '/weatherPage' },
   ic_math_formula: { title: TOOL_NAMES.ic_math_formula, route: '/mathFormulaPage' },
-  ic_encryption: { title: TOOL_NAMES.ic_encryption, route: '/encryptionToolPage' },
+  ic_encryption: {
+    title: TOOL_NAMES.ic_encryption,
+    route: '/encryptionToolPage',
+    load: () => import('@/tools/crypto/EncryptionToolPage').then((m) => page(m.EncryptionToolPage)),
+  },
   ic_element_period_table: { title: TOOL_NAMES.ic_element_period_table, route: '/periodicTablePage' },
-  ic_generate_password: { title: TOOL_NAMES.ic_generate_password, route: '/passwordGeneratorPage' },
-  ic_generate_random_number: { title: TOOL_NAMES.ic_generate_random_number, route: '/randomGeneratorPage' },
+  ic_generate_password: {
+    title: TOOL_NAMES.ic_generate_password,
+    route: '/passwordGeneratorPage',
+    load: () => import('@/tools/generators/PasswordGeneratorPage').then((m) => page(m.PasswordGeneratorPage)),
+  },
+  ic_generate_random_number: {
+    title: TOOL_NAMES.ic_generate_random_number,
+    route: '/randomGeneratorPage',
+    load: () => import('@/tools/generators/RandomGeneratorPage').then((m) => page(m.RandomGeneratorPage)),
+  },
   ic_timestamp_exchange: { title: TOOL_NAMES.ic_timestamp_exchange, route: '/timestampConverter', elsewhere: true },
   ic_compress_img: { title: TOOL_NAMES.ic_compress_img, route: '/imageCompressPage' },
   ic_audio_to_text: { title: TOOL_NAMES.ic_audio_to_text, route: '/speechToTextPage' },
