@@ -26,6 +26,9 @@ const SAMPLE_ARGS: Record<string, unknown> = {
   '/danmuDisplayPage': { text: '你好', speed: 150, textDirection: 'ltr', fontSize: 100, textColor: 0xffffffff, bgColor: 0xffcc3030 },
 };
 
+// A page opened a second way, with the arguments another caller hands it.
+const WITH_ARGS: { id: string; route: string; args: unknown }[] = [{ id: 'qr-initial-text', route: '/qrCodeGeneratorPage', args: { initialText: 'tarnio-device-0001' } }];
+
 /** Opens every tool page without a menu (development and test builds). */
 export default function DevToolsPage() {
   return (
@@ -41,6 +44,17 @@ export default function DevToolsPage() {
             onClick={() => void nav.pushNamed(name as (typeof TOOL_ROUTES)[number], SAMPLE_ARGS[name] as never)}
           >
             {name}
+          </button>
+        ))}
+        {WITH_ARGS.map((w) => (
+          <button
+            key={w.id}
+            type="button"
+            data-sample={w.id}
+            style={{ height: 44, textAlign: 'left', padding: '0 14px', fontSize: 15, background: '#fff', border: 'none', borderRadius: 8 }}
+            onClick={() => void nav.pushNamed(w.route as (typeof TOOL_ROUTES)[number], w.args as never)}
+          >
+            {w.route} ({w.id})
           </button>
         ))}
       </div>
