@@ -11,6 +11,7 @@ import compute from './routes/compute';
 import core from './routes/core';
 import cos from './routes/cos';
 import devFaults from './routes/dev-faults';
+import dustTone from './routes/dustTone';
 import echo from './routes/echo';
 import exchange from './routes/exchange';
 import guide from './routes/guide';
@@ -24,6 +25,7 @@ import scanner from './routes/scanner';
 import scannerArt from './routes/scannerArt';
 import service from './routes/service';
 import shop from './routes/shop';
+import speedtest from './routes/speedtest';
 import tester from './routes/tester';
 import toolboxArt from './routes/toolboxArt';
 
@@ -42,6 +44,7 @@ export const modules: DevModule[] = [
   core,
   cos,
   devFaults,
+  dustTone,
   echo,
   exchange,
   guide,
@@ -55,6 +58,7 @@ export const modules: DevModule[] = [
   scannerArt,
   service,
   shop,
+  speedtest,
   tester,
   toolboxArt,
 ];

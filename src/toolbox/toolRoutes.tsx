@@ -49,7 +49,7 @@ const ROWS: Record<string, Row> = {
   },
   ic_photo_clean: { title: TOOL_NAMES.ic_photo_clean, route: '/photoCleanPage', load: () => import('./cleaner/MediaCleanPage').then((m) => page(m.PhotoCleanPage)) },
   ic_video_clean: { title: TOOL_NAMES.ic_video_clean, route: '/videoCleanPage', load: () => import('./cleaner/MediaCleanPage').then((m) => page(m.VideoCleanPage)) },
-  ic_wifi_speed: { title: TOOL_NAMES.ic_wifi_speed, route: '/wifiSpeedTestPage' },
+  ic_wifi_speed: { title: TOOL_NAMES.ic_wifi_speed, route: '/wifiSpeedTestPage', load: () => import('@/tools/speedtest/WifiSpeedTestPage').then((m) => page(m.WifiSpeedTestPage)) },
   ic_wifi_speed_test: { title: TOOL_NAMES.ic_wifi_speed_test, route: '/wifiSpeedTestPage' },
   ic_generate_qr_code: {
     title: TOOL_NAMES.ic_generate_qr_code,
@@ -66,7 +66,11 @@ const ROWS: Record<string, Row> = {
     route: '/phoneRulerPage',
     load: () => import('@/tools/ruler/PhoneRulerPage').then((m) => page(m.PhoneRulerPage)),
   },
-  ic_acoustic_dust_removal: { title: TOOL_NAMES.ic_acoustic_dust_removal, route: '/sonicDustRemovalPage' },
+  ic_acoustic_dust_removal: {
+    title: TOOL_NAMES.ic_acoustic_dust_removal,
+    route: '/sonicDustRemovalPage',
+    load: () => import('@/tools/dust/SonicDustRemovalPage').then((m) => page(m.SonicDustRemovalPage)),
+  },
   ic_hand_danmu: {
     title: TOOL_NAMES.ic_hand_danmu,
     route: '/handDanmuPage',
