@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { CommonAppBar } from '@/components/appBar';
 import { RoundedTextButton } from '@/components/buttons';
-import { showToast } from '@/components/toast';
-import { copyText } from '@/platform/system';
+import { copyWithToast } from '../copyWithToast';
 import { Dropdown } from '../converters/ConverterFrame';
 import { AES_MODE_NAMES, ALGORITHMS, MODES, RSA_ENCODING_NAMES, runEncryption, type ToolMode } from './encryption';
 import css from './crypto.module.css';
@@ -48,15 +47,6 @@ export function EncryptionToolPage() {
   const algorithms = ALGORITHMS[mode];
   const keyField = <Field label="密钥" hint="请输入密钥" value={key} onChange={setKey} />;
   const ivField = <Field label="IV" hint="输入IV（可选）长度为16的字符串" value={iv} onChange={setIv} />;
-
-  const copy = async () => {
-    try {
-      await copyText(result);
-      showToast('复制成功', { gravity: 'bottom' });
-    } catch (e) {
-      console.debug(`eeeee === copy failed: ${String(e)}`);
-    }
-  };
 
   return (
     <div className={css.page}>
@@ -123,7 +113,7 @@ export function EncryptionToolPage() {
             <div className={css.outputText} data-testid="crypto-result">
               {result}
             </div>
-            <button type="button" className={css.copy} aria-label="复制" onClick={() => void copy()}>
+            <button type="button" className={css.copy} aria-label="复制" onClick={() => void copyWithToast(result, { gravity: 'bottom' })}>
               <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden>
                 <rect x="8" y="8" width="12" height="12" rx="2" />
                 <path d="M16 8V5a1 1 0 0 0-1-1H5a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h3" />

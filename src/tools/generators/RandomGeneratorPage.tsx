@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { KeepAliveWrapper } from '@/components/network';
 import { TabBar, TabController, TabView } from '@/components/tabs';
-import { showToast } from '@/components/toast';
-import { GenerateButton, Results, SettingRow, StringGenerator } from './parts';
+import { GenerateButton, Results, SettingRow, StringGenerator, useGenerated } from './parts';
 import { generateNumbers, STRING_TEXTS } from './random';
 import css from './generators.module.css';
 
@@ -10,17 +9,8 @@ function RandomNumberTab() {
   const [min, setMin] = useState(0);
   const [max, setMax] = useState(10000);
   const [count, setCount] = useState(3);
-  const [values, setValues] = useState<number[]>([]);
-  const [refresh, setRefresh] = useState(0);
-  const generateRandomNumbers = () => {
-    const r = generateNumbers(min, max, count);
-    if ('refuse' in r) {
-      showToast(r.refuse);
-      return;
-    }
-    setValues(r.values);
-    setRefresh((n) => n + 1);
-  };
+  const { values, refresh, apply } = useGenerated<number>();
+  const generateRandomNumbers = () => apply(generateNumbers(min, max, count));
   return (
     <div className={css.tabScroll}>
       <h2 className={css.subheading}>范围</h2>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { RoundedTextButton } from '@/components/buttons';
 import { showToast } from '@/components/toast';
-import { copyText } from '@/platform/system';
+import { copyWithToast } from '../copyWithToast';
 import { defaultGroups, generateStrings, parseWholeNumber, type StringTexts } from './random';
 import css from './generators.module.css';
 
@@ -46,14 +46,7 @@ export function GenerateButton({ onTap }: { onTap: () => void }) {
 /** The results, one per line, then "复制所有值" (joined by single spaces). */
 export function Results({ values }: { values: readonly (string | number)[] }) {
   if (values.length === 0) return null;
-  const copyAll = async () => {
-    try {
-      await copyText(values.map(String).join(' '));
-      showToast('复制成功');
-    } catch (e) {
-      console.debug(`eeeee === copy failed: ${String(e)}`);
-    }
-  };
+  const copyAll = () => copyWithToast(values.map(String).join(' '));
   return (
     <>
       <div className={css.results} data-testid="generator-results">
@@ -68,16 +61,14 @@ export function Results({ values }: { values: readonly (string | number)[] }) {
   );
 }
 
-/** Groups, length and count, "生成" and the results: the password page and the string tab. */
-export function StringGenerator({ lengthTitle, countTitle, texts }: { lengthTitle: string; countTitle: string; texts: StringTexts }) {
-  const [groups, setGroups] = useState(defaultGroups);
-  const [length, setLength] = useState(12);
-  const [count, setCount] = useState(3);
-  const [values, setValues] = useState<string[]>([]);
+/**
+ * Results of a generator: `apply` shows a refusal as a toast (the results stay) or takes the new
+ * values; either way the setting fields show their settings again (`refresh`).
+ */
+export function useGenerated<T>() {
+  const [values, setValues] = useState<T[]>([]);
   const [refresh, setRefresh] = useState(0);
-
-  const generate = () => {
-    const r = generateStrings(groups, length, count, texts);
+  const apply = (r: { refuse: string } | { values: T[] }) => {
     if ('refuse' in r) {
       showToast(r.refuse);
       return;
@@ -85,6 +76,16 @@ export function StringGenerator({ lengthTitle, countTitle, texts }: { lengthTitl
     setValues(r.values);
     setRefresh((n) => n + 1);
   };
+  return { values, refresh, apply, refreshFields: () => setRefresh((n) => n + 1) };
+}
+
+/** Groups, length and count, "生成" and the results: the password page and the string tab. */
+export function StringGenerator({ lengthTitle, countTitle, texts }: { lengthTitle: string; countTitle: string; texts: StringTexts }) {
+  const [groups, setGroups] = useState(defaultGroups);
+  const [length, setLength] = useState(12);
+  const [count, setCount] = useState(3);
+  const { values, refresh, apply, refreshFields } = useGenerated<string>();
+  const generate = () => apply(generateStrings(groups, length, count, texts));
 
   return (
     <>
@@ -97,7 +98,7 @@ export function StringGenerator({ lengthTitle, countTitle, texts }: { lengthTitl
               on={g.on}
               onToggle={() => {
                 setGroups((gs) => gs.map((x, j) => (j === i ? { ...x, on: !x.on } : x)));
-                setRefresh((n) => n + 1);
+                refreshFields();
               }}
             />
           </div>

@@ -4,7 +4,8 @@ import { RoundedTextButton } from '@/components/buttons';
 import { showToast } from '@/components/toast';
 import { isNative } from '@/platform/standin';
 import { startBarcodeScan, type BarcodeScan, type ScanResult } from '@/platform/barcodeScanner';
-import { copyText, openLinkInBrowser } from '@/platform/system';
+import { openLinkInBrowser } from '@/platform/system';
+import { copyWithToast } from '../copyWithToast';
 import css from './qrcode.module.css';
 
 /** "浏览器打开": only http and https links go to the system browser; anything else cannot launch. */
@@ -57,15 +58,6 @@ export function QrCodeScanPage() {
     );
   }
 
-  const copy = async () => {
-    try {
-      await copyText(text);
-      showToast('复制成功');
-    } catch (e) {
-      console.debug(`eeeee === copy failed: ${String(e)}`);
-    }
-  };
-
   return (
     <div className={css.page}>
       <CommonAppBar title="识别二维码" titleColor="#000000" backIconColor="#000000" backgroundColor="#ffffff" />
@@ -75,7 +67,7 @@ export function QrCodeScanPage() {
           <textarea className={css.field} aria-label="识别结果" value={text} maxLength={1000} rows={4} onChange={(e) => setText(e.target.value)} />
         </div>
         <div className={css.actions}>
-          <RoundedTextButton text="复制文本" height={46} radius={23} color="var(--app-color-primary)" textColor="#ffffff" onTap={() => void copy()} style={{ flex: 1 }} />
+          <RoundedTextButton text="复制文本" height={46} radius={23} color="var(--app-color-primary)" textColor="#ffffff" onTap={() => void copyWithToast(text)} style={{ flex: 1 }} />
           <RoundedTextButton text="浏览器打开" height={46} radius={23} color="#ffffff" textColor="var(--app-color-primary)" onTap={() => void openScannedLink(text)} style={{ flex: 1, border: '1px solid var(--app-color-primary)' }} />
         </div>
       </div>
