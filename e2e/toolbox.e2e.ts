@@ -204,7 +204,7 @@ describe('"立即清理" and the tool pre-checks', () => {
     appConfigSlice(ctx()).defaultAttribution = true;
     const eleven = await openToolbox('toolbox_11');
     await tile(eleven.page, 'ic_wifi_speed_test').click();
-    await onPage(eleven.page, '网络测速').waitFor();
+    await eleven.page.getByTestId('speed-gauge').waitFor();
     await eleven.context.close();
   });
 });

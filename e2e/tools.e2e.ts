@@ -354,7 +354,7 @@ describe('dev page of the tools', () => {
     const phone = await openRoute('/devTools');
     const { page } = phone;
     await page.locator('[data-route="/exchangeRate"]').waitFor();
-    expect(await page.locator('button[data-route]').count()).toBe(20);
+    expect(await page.locator('button[data-route]').count()).toBe(27);
     await page.locator('[data-route="/bmiResult"]').click();
     await page.getByText('健康检测', { exact: true }).waitFor();
     await phone.context.close();
