@@ -52,9 +52,8 @@ export function QrCodeScanPage() {
 
   if (scanning) {
     return (
-      <div className={isNative() ? css.cameraNative : css.camera} data-testid="qr-camera">
-        <div className={css.cameraHint}>将二维码放入框内，即可自动扫描</div>
-      </div>
+      // The camera alone, no frame or text over it; on the phone its picture lies behind the page.
+      <div className={isNative() ? css.cameraNative : css.camera} data-testid="qr-camera" aria-label="camera" />
     );
   }
 
