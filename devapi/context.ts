@@ -142,6 +142,8 @@ export const HOSTS = {
   cdn: '/cdn',
   testsrv: '/testsrv',
   echo: '/echo',
+  speedtest: '/speedtest',
+  iploc: '/iploc',
 } as const;
 
 export type HostName = keyof typeof HOSTS;

@@ -12,6 +12,7 @@ import compute from './routes/compute';
 import core from './routes/core';
 import cos from './routes/cos';
 import devFaults from './routes/dev-faults';
+import dustTone from './routes/dustTone';
 import echo from './routes/echo';
 import effects from './routes/effects';
 import exchange from './routes/exchange';
@@ -29,6 +30,7 @@ import scanner from './routes/scanner';
 import scannerArt from './routes/scannerArt';
 import service from './routes/service';
 import shop from './routes/shop';
+import speedtest from './routes/speedtest';
 import tester from './routes/tester';
 import toolboxArt from './routes/toolboxArt';
 import weather from './routes/weather';
@@ -50,6 +52,7 @@ export const modules: DevModule[] = [
   core,
   cos,
   devFaults,
+  dustTone,
   echo,
   effects,
   exchange,
@@ -67,6 +70,7 @@ export const modules: DevModule[] = [
   scannerArt,
   service,
   shop,
+  speedtest,
   tester,
   toolboxArt,
   weather,

@@ -194,7 +194,9 @@ describe('message centre', () => {
     await settle();
     await phone.shot('acx-test-panel-dialog');
     await page.getByText('获取设备ID(deviceId)').click();
-    await page.getByRole('img', { name: '二维码' }).waitFor();
+    // The generator opens with the device id hash already drawn.
+    await page.getByRole('img', { name: 'qr code' }).waitFor();
+    await page.getByText('生成二维码', { exact: true }).first().waitFor();
     await phone.context.close();
   });
 });

@@ -34,7 +34,6 @@ async function openToolbox(template: string, opts: PhoneOptions & { query?: stri
 const tiles = (page: Page) => page.locator('[data-tool]');
 const tile = (page: Page, key: string) => page.locator(`[data-tool="${key}"]`).first();
 const toolOrder = (page: Page, within: string) => page.locator(`${within} [data-tool]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-tool')));
-const onPage = (page: Page, title: string) => page.getByTestId('placeholder-page').getByText(title).first();
 const routeNames = (page: Page) => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 const B = ['ic_weather', 'ic_generate_qr_code', 'ic_recognition_qr_code', 'ic_phone_ruler', 'ic_acoustic_dust_removal', 'ic_hand_danmu', 'ic_flip_clock', 'ic_pomodoro_timer', 'ic_postman', 'ic_encryption'];
@@ -200,7 +199,7 @@ describe('"立即清理" and the tool pre-checks', () => {
     appConfigSlice(ctx()).defaultAttribution = true;
     const eleven = await openToolbox('toolbox_11');
     await tile(eleven.page, 'ic_wifi_speed_test').click();
-    await onPage(eleven.page, '网络测速').waitFor();
+    await eleven.page.getByTestId('speed-gauge').waitFor();
     await eleven.context.close();
   });
 });

@@ -349,7 +349,7 @@ describe('dev page of the tools', () => {
     const phone = await openRoute('/devTools');
     const { page } = phone;
     await page.locator('[data-route="/exchangeRate"]').waitFor();
-    expect(await page.locator('button[data-route]').count()).toBe(24);
+    expect(await page.locator('button[data-route]').count()).toBe(31);
     await page.locator('[data-route="/bmiResult"]').click();
     await page.getByText('健康检测', { exact: true }).waitFor();
     await phone.context.close();

@@ -65,6 +65,19 @@ export const settings = {
   get cleanerBucketBase() {
     return host(read(() => import.meta.env.VITE_CLEANER_BUCKET_BASE), '/bucket');
   },
+  /** The dust-removal tone (an MP3 in the cleaner bucket). */
+  get dustToneUrl() {
+    const v = read(() => import.meta.env.VITE_DUST_TONE_URL);
+    return v && v.length > 0 ? v : `${this.cleanerBucketBase}/cleaner/getvoice.mp3`;
+  },
+  /** The speed-test host the Wi-Fi speed test times downloads and uploads against. */
+  get speedTestBase() {
+    return host(read(() => import.meta.env.VITE_SPEED_TEST_BASE), '/speedtest');
+  },
+  /** The public IP-location service (HTTPS on a phone; devapi in development). */
+  get ipLocationBase() {
+    return host(read(() => import.meta.env.VITE_IP_LOCATION_BASE), '/iploc');
+  },
   /** The maker's asset host (weather icons, pin and search glass). */
   get assetHostBase() {
     return host(read(() => import.meta.env.VITE_ASSET_HOST_BASE), '/bucket');

@@ -99,6 +99,22 @@ export const STANDIN_KEYS = [
     does: 'the text-to-speech engine; the browser has no voices, so each spoken text is kept with its language, rate, volume and pitch (`window.__probe.speechStandinRecord()`)',
   },
   { key: 'statusBar.height', values: 'logical pixels', fallback: '`0`', does: 'the status-bar height that pages drawing under the status bar reserve (the browser has none)' },
+  {
+    key: 'qrScan',
+    values: 'a text (one code with it), `null` (a code without text), `{"picture": "<url or data URL>"}` (read with jsQR)',
+    fallback: 'none (the camera waits)',
+    does: 'what the camera scan of the QR scanner reads',
+  },
+  { key: 'qrScan.delayMs', values: 'milliseconds', fallback: '`600`', does: 'how long the stand-in camera looks before it reads' },
+  { key: 'vibration', values: '`ok`, `none` (no motor: calls do nothing)', fallback: '`ok`', does: 'the vibration motor; `window.__vibrations` lists `{ms, amplitude}` and `"cancel"` entries' },
+  { key: 'wifi.name', values: 'text or `null`', fallback: '`Tarnio-5G`', does: 'the Wi-Fi network name' },
+  { key: 'wifi.ip', values: 'text or `null`', fallback: '`192.168.1.23`', does: "the phone's address on the Wi-Fi network" },
+  {
+    key: 'speedTest',
+    values: '`normal`, `offline` (error "No internet connection"), or `{"download": Mbps, "upload": Mbps, "latencyMs": n, "ip", "city", "stepMs"}`',
+    fallback: 'none: the real engine times downloads and uploads against the speed host (`VITE_SPEED_TEST_BASE`)',
+    does: 'a scripted speed-test run',
+  },
   { key: 'prefs.failWrites', values: '`true`, or a list of preference keys', fallback: 'none', does: 'writes to the preference store fail (all, or those keys)' },
 ] as const satisfies readonly StandinEntry[];
 

@@ -7,7 +7,8 @@ import { readFileBytes } from './files';
 
 /** Our own Android plugin: open a URL or outside app, and ask whether one can handle it. */
 interface AppLinksPlugin {
-  open(opts: { url: string }): Promise<{ opened: boolean }>;
+  /** `browser`: the system browser, never an app that claims the link. */
+  open(opts: { url: string; browser?: boolean }): Promise<{ opened: boolean }>;
   canOpen(opts: { url: string }): Promise<{ value: boolean }>;
 }
 
@@ -147,6 +148,25 @@ export async function openUrl(url: string): Promise<boolean> {
   }
   try {
     return (await AppLinks.open({ url })).opened !== false;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens an http or https link in the system browser; false for any other text or when nothing
+ * opened it. Stand-in: `canOpenUrl` decides; each launch is recorded in `opened`.
+ */
+export async function openLinkInBrowser(url: string): Promise<boolean> {
+  if (!/^https?:\/\//i.test(url)) return false;
+  if (STANDINS && !isNative()) {
+    if (!browserCanOpen(url)) return false;
+    record.opened.push(url);
+    globalThis.open?.(url, '_blank', 'noopener');
+    return true;
+  }
+  try {
+    return (await AppLinks.open({ url, browser: true })).opened !== false;
   } catch {
     return false;
   }

@@ -49,20 +49,28 @@ const ROWS: Record<string, Row> = {
   },
   ic_photo_clean: { title: TOOL_NAMES.ic_photo_clean, route: '/photoCleanPage', load: () => import('./cleaner/MediaCleanPage').then((m) => page(m.PhotoCleanPage)) },
   ic_video_clean: { title: TOOL_NAMES.ic_video_clean, route: '/videoCleanPage', load: () => import('./cleaner/MediaCleanPage').then((m) => page(m.VideoCleanPage)) },
-  ic_wifi_speed: { title: TOOL_NAMES.ic_wifi_speed, route: '/wifiSpeedTestPage' },
+  ic_wifi_speed: { title: TOOL_NAMES.ic_wifi_speed, route: '/wifiSpeedTestPage', load: () => import('@/tools/speedtest/WifiSpeedTestPage').then((m) => page(m.WifiSpeedTestPage)) },
   ic_wifi_speed_test: { title: TOOL_NAMES.ic_wifi_speed_test, route: '/wifiSpeedTestPage' },
   ic_generate_qr_code: {
     title: TOOL_NAMES.ic_generate_qr_code,
     route: '/qrCodeGeneratorPage',
     load: () => import('@/tools/qrcode/QrCodeGeneratorPage').then((m) => page(m.QrCodeGeneratorPage)),
   },
-  ic_recognition_qr_code: { title: TOOL_NAMES.ic_recognition_qr_code, route: '/qrCodeScanPage' },
+  ic_recognition_qr_code: {
+    title: TOOL_NAMES.ic_recognition_qr_code,
+    route: '/qrCodeScanPage',
+    load: () => import('@/tools/qrcode/QrCodeScanPage').then((m) => page(m.QrCodeScanPage)),
+  },
   ic_phone_ruler: {
     title: TOOL_NAMES.ic_phone_ruler,
     route: '/phoneRulerPage',
     load: () => import('@/tools/ruler/PhoneRulerPage').then((m) => page(m.PhoneRulerPage)),
   },
-  ic_acoustic_dust_removal: { title: TOOL_NAMES.ic_acoustic_dust_removal, route: '/sonicDustRemovalPage' },
+  ic_acoustic_dust_removal: {
+    title: TOOL_NAMES.ic_acoustic_dust_removal,
+    route: '/sonicDustRemovalPage',
+    load: () => import('@/tools/dust/SonicDustRemovalPage').then((m) => page(m.SonicDustRemovalPage)),
+  },
   ic_hand_danmu: {
     title: TOOL_NAMES.ic_hand_danmu,
     route: '/handDanmuPage',
@@ -93,14 +101,26 @@ const ROWS: Record<string, Row> = {
     route: '/mathFormulaPage',
     load: () => import('@/tools/formula/MathFormulaPage').then((m) => page(m.MathFormulaPage)),
   },
-  ic_encryption: { title: TOOL_NAMES.ic_encryption, route: '/encryptionToolPage' },
+  ic_encryption: {
+    title: TOOL_NAMES.ic_encryption,
+    route: '/encryptionToolPage',
+    load: () => import('@/tools/crypto/EncryptionToolPage').then((m) => page(m.EncryptionToolPage)),
+  },
   ic_element_period_table: {
     title: TOOL_NAMES.ic_element_period_table,
     route: '/periodicTablePage',
     load: () => import('@/tools/formula/PeriodicTablePage').then((m) => page(m.PeriodicTablePage)),
   },
-  ic_generate_password: { title: TOOL_NAMES.ic_generate_password, route: '/passwordGeneratorPage' },
-  ic_generate_random_number: { title: TOOL_NAMES.ic_generate_random_number, route: '/randomGeneratorPage' },
+  ic_generate_password: {
+    title: TOOL_NAMES.ic_generate_password,
+    route: '/passwordGeneratorPage',
+    load: () => import('@/tools/generators/PasswordGeneratorPage').then((m) => page(m.PasswordGeneratorPage)),
+  },
+  ic_generate_random_number: {
+    title: TOOL_NAMES.ic_generate_random_number,
+    route: '/randomGeneratorPage',
+    load: () => import('@/tools/generators/RandomGeneratorPage').then((m) => page(m.RandomGeneratorPage)),
+  },
   ic_timestamp_exchange: { title: TOOL_NAMES.ic_timestamp_exchange, route: '/timestampConverter', elsewhere: true },
   ic_compress_img: {
     title: TOOL_NAMES.ic_compress_img,
