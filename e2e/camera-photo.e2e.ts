@@ -166,6 +166,8 @@ describe('creation page', () => {
     const { page } = phone;
     await page.getByTestId('dev-make-v2').click();
     await page.getByText('尽可能的保持脸部清晰易分辨，生成效果才会更好哦～').waitFor();
+    // Slow enough answers that the loading overlay (shown after 300 ms) appears on a fast machine too.
+    effectsSlice(ctx()).delayMs = 800;
     await pickPortrait(page);
     await page.getByText('图片生成中').waitFor();
     await expect.poll(() => page.getByTestId('creation-preview').getAttribute('data-showing'), { timeout: 20_000 }).toBe('result');

@@ -16,11 +16,9 @@ const name = (id: number) => String(novel(app, id).bookName);
 
 /** The novel ids the carousel shows, in item order. */
 async function carouselIds(page: Page): Promise<number[]> {
-  return page.locator('[data-testid="cover-carousel"] [data-cover]').evaluateAll((els) => {
-    const byItem = new Map<number, number>();
-    for (const el of els) byItem.set(Number(el.getAttribute('data-cover')), Number(/covers\/(\d+)\.svg/.exec((el as HTMLElement).style.backgroundImage)?.[1]));
-    return [...byItem.entries()].sort((a, b) => a[0] - b[0]).map(([, id]) => id);
-  });
+  // The carousel draws only the covers in view; the section names every item in order.
+  const items = await page.getByTestId('novel-hot-section').getAttribute('data-items');
+  return (items ?? '').split(',').filter(Boolean).map(Number);
 }
 
 async function novelsTab(prefs: Record<string, string> = {}, query = '') {

@@ -31,7 +31,7 @@ export function NovelHotCarouselSection({ hot }: { hot: readonly NovelModel[] })
   if (n === 0) return null;
   const front = combined[index];
   return (
-    <div data-testid="novel-hot-section" data-index={index}>
+    <div data-testid="novel-hot-section" data-index={index} data-items={combined.map((novel) => novel.bookId ?? '').join(',')}>
       <div style={{ width: '100%', height: scaleHeight(366) }}>
         <NovelCoverCarousel
           items={combined}
