@@ -66,7 +66,7 @@ describe('roles', () => {
     await add.getByText('添加角色', { exact: true }).last().click();
     await page.getByText('请选择你喜欢的头像').waitFor();
     await add.locator('[aria-label="选择头像"]').click();
-    await page.locator('.pps-album').click();
+    await page.getByTestId('album-photo').first().click();
     await add.locator('.ai-avatar-chosen').waitFor({ timeout: 10_000 });
     await add.getByLabel('TA是你的').fill('奶奶');
     await add.getByLabel('TA称呼你为').fill('孙女');
@@ -243,11 +243,19 @@ describe('entry tabs and role answers', () => {
       ['photo.jpg', (n: number) => expect(n).toBeLessThanOrEqual(2 * 1048576)],
       ['photo.png', (n: number) => expect(n).toBe(png.length)],
     ] as const) {
-      await page.evaluate((u) => (window as unknown as { __setStandin(k: string, v: unknown): void }).__setStandin('camera.pick', { url: u }), `/test-pictures/${file}`);
       await page.getByText('+添加角色').click();
       const add = route(page, '/addRolePage');
+      // The album (loaded with the picker) gets the picture, then lists it first when opened again.
       await add.locator('[aria-label="选择头像"]').click();
-      await page.locator('.pps-album').click();
+      await page.getByTestId('album-picker').waitFor();
+      await page.evaluate(async (u) => {
+        const bytes = new Uint8Array(await (await fetch(u)).arrayBuffer());
+        (window as unknown as { __photoLibrary: { addBytes(name: string, b: Uint8Array): string } }).__photoLibrary.addBytes(u.split('/').pop()!, bytes);
+      }, `/test-pictures/${file}`);
+      await phone.back();
+      await page.getByTestId('album-picker').waitFor({ state: 'detached' });
+      await add.locator('[aria-label="选择头像"]').click();
+      await page.getByTestId('album-photo').first().click();
       await add.locator('.ai-avatar-chosen').waitFor({ timeout: 20_000 });
       for (const [label, text] of [['TA是你的', '奶奶'], ['TA称呼你为', '孙女'], ['TA的性格', '温柔'], ['TA的年纪', '80'], ['你与TA的经历', '一起种花']]) await add.getByLabel(label).fill(text);
       await add.locator('.ai-submit-role').click();

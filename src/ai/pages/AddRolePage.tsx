@@ -3,7 +3,6 @@ import { nav, registry } from '@/kit';
 import { CommonAppBar } from '@/components/appBar';
 import { AppImage } from '@/components/AppImage';
 import { LabeledTextField } from '@/components/LabeledTextField';
-import { openPhotoPicker } from '@/components/PhotoPickerSheet';
 import { compressImageBytes } from '@/components/format';
 import { showCenterToast, showSuccessToast } from '@/components/toast';
 import { ensurePhotoPermission } from '@/components/permissionPrompts';
@@ -53,7 +52,8 @@ export default function AddRolePage() {
     try {
       if (!(await ensurePhotoPermission())) return;
       await new Promise((r) => setTimeout(r, PICKER_DELAY_MS));
-      const path = await openPhotoPicker();
+      const { pickPicturePath } = await import('@/components/albumPicker');
+      const path = await pickPicturePath();
       if (!path) return;
       const bytes = await compressImageBytes(path);
       if (bytes.length === 0) return;

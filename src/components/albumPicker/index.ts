@@ -1,2 +1,3 @@
 export { openAlbumPicker, AlbumPickerPage, type AlbumPickerOptions } from './AlbumPicker';
 export { CameraIcon } from './CameraIcon';
+export { pickPicturePath } from './pickPicturePath';
