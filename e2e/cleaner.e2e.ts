@@ -211,11 +211,16 @@ describe('notification clean', () => {
   ])('script %j: %s about 4 s later', async (standin, text) => {
     const phone = await openToolbox18(standin);
     const { page } = phone;
+    // The page's own timers run on Playwright's clock from here on.
+    await page.clock.install();
     await page.locator('[data-tool="ic_msg_clean"]').first().click();
+    await page.clock.runFor(500);
     await page.getByTestId('notification-clean').waitFor();
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
     expect(await page.getByText(text).count()).toBe(0);
-    await page.getByText(text).waitFor({ timeout: 6000 });
+    await page.clock.runFor(2000);
+    // Far sooner than the page's 4 s in real time: the clock ran it.
+    await page.getByText(text).waitFor({ timeout: 1500 });
     expect(await channelCalls(page)).toContain('cleanNotification');
     await phone.shot(`notification-${text}`);
     await phone.context.close();
@@ -224,12 +229,15 @@ describe('notification clean', () => {
   test('leaving at 2 s: no native call', async () => {
     const phone = await openToolbox18();
     const { page } = phone;
+    await page.clock.install();
     await page.locator('[data-tool="ic_msg_clean"]').first().click();
+    await page.clock.runFor(500);
     await page.getByTestId('notification-clean').waitFor();
-    await page.waitForTimeout(2000);
+    await page.clock.runFor(1500);
     await phone.back();
+    await page.clock.runFor(1000);
     await page.getByTestId('notification-clean').waitFor({ state: 'detached' });
-    await page.waitForTimeout(4000);
+    await page.clock.runFor(4000);
     expect(await channelCalls(page)).not.toContain('cleanNotification');
     await phone.context.close();
   });
@@ -269,9 +277,11 @@ describe('battery saving', () => {
       return { volume: w.__volume?.level ?? null, panel: w.__volume?.panel ?? false, volumeCalls: w.__volume?.calls ?? 0, bluetooth: w.__bluetooth?.state ?? null, offCalls: w.__bluetooth?.offCalls ?? 0 };
     });
 
-  async function openBattery(standin: Record<string, unknown> = {}) {
+  async function openBattery(standin: Record<string, unknown> = {}, opts: { clock?: boolean } = {}) {
     const phone = await openToolbox18(standin);
+    if (opts.clock) await phone.page.clock.install();
     await phone.page.locator('[data-tool="ic_battery_saving"]').first().click();
+    if (opts.clock) await phone.page.clock.runFor(500);
     await phone.page.getByTestId('battery-saving').waitFor();
     await phone.page.evaluate(() => localStorage.setItem('CapacitorStorage.appScoreKey', '5'));
     return phone;
@@ -300,12 +310,13 @@ describe('battery saving', () => {
   });
 
   test('leaving within 2 s: no volume or Bluetooth call', async () => {
-    const phone = await openBattery();
+    const phone = await openBattery({}, { clock: true });
     const { page } = phone;
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     await phone.back();
+    await page.clock.runFor(1000);
     await page.getByTestId('battery-saving').waitFor({ state: 'detached' });
-    await page.waitForTimeout(3000);
+    await page.clock.runFor(3000);
     expect(await probe(page)).toMatchObject({ volumeCalls: 0, offCalls: 0 });
     await phone.context.close();
   });
