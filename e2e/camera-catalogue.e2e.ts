@@ -74,13 +74,22 @@ describe('effect tab', () => {
     await expect.poll(() => page.getByTestId('face-tile').count()).toBe(10);
     await scrollToEnd(page, '[data-testid="face-grid-page"]');
     await expect.poll(() => page.getByTestId('face-tile').count()).toBe(20);
-    await page.locator('[data-testid="face-grid-page"]').evaluate((el) => el.scrollTo({ top: 0 }));
+    const grid = page.locator('[data-testid="face-grid-page"]');
+    await grid.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
     const cdp = await phone.context.newCDPSession(page);
     const touch = (type: string, y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] } as never);
-    await touch('touchStart', 200);
-    for (let y = 210; y <= 520; y += 15) await touch('touchMove', y);
-    await touch('touchEnd', 520);
+    // A pull the page took for a scroll (a loaded machine drops touch moves) is pulled again.
+    for (let attempt = 0; attempt < 3 && listRequests('face', 101).length < 3; attempt++) {
+      await touch('touchStart', 200);
+      for (let y = 210; y <= 520; y += 15) await touch('touchMove', y);
+      await touch('touchEnd', 520);
+      await expect
+        .poll(() => listRequests('face', 101).length, { timeout: 3000 })
+        .toBe(3)
+        .catch(() => undefined);
+    }
     await expect.poll(() => listRequests('face', 101).map((r) => r.query.page)).toEqual(['1', '2', '1']);
     await expect.poll(() => page.getByTestId('face-tile').count()).toBe(10);
     await phone.context.close();

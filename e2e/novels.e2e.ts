@@ -186,16 +186,17 @@ describe('chapter reader', () => {
     await expect(content.evaluate((el) => getComputedStyle(el).fontSize)).resolves.toBe('14px');
     await openSheet(page);
     const size = page.locator('[data-testid="font-size"]');
-    await expect(size.textContent()).resolves.toBe('14');
+    await expect.poll(() => size.textContent()).toBe('14');
     await phone.shot('novel-reader-sheet');
     await page.getByLabel('减小字号').click();
-    await expect(size.textContent()).resolves.toBe('13');
+    await expect.poll(() => size.textContent()).toBe('13');
+    // Two quick taps both count (each reads the size it changes, not the one last drawn).
     await page.getByLabel('增大字号').click();
     await page.getByLabel('增大字号').click();
-    await expect(size.textContent()).resolves.toBe('15');
+    await expect.poll(() => size.textContent()).toBe('15');
     await expect(content.evaluate((el) => getComputedStyle(el).fontSize)).resolves.toBe('15px');
     const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.book_reader_config') ?? 'null') as unknown);
-    expect(await stored()).toEqual({ fontSize: 15, backgroundColor: 4294436808 });
+    await expect.poll(stored).toEqual({ fontSize: 15, backgroundColor: 4294436808 });
     await page.locator('[data-testid="reader-sheet-mask"]').click({ position: { x: 10, y: 10 } });
 
     const colours = [

@@ -51,13 +51,13 @@ function ReaderSettingsSheet({ ctrl, chapter, close, owner }: { ctrl: NovelReade
       <div className={r.sheet} onClick={(e) => e.stopPropagation()} data-testid="reader-sheet">
         <div className={r.panel}>
           <span className={r.label}>字号</span>
-          <button type="button" className={r.round} aria-label="减小字号" onClick={() => void store.updateReaderConfig(Math.max(fontSize - 1, 1))}>
+          <button type="button" className={r.round} aria-label="减小字号" onClick={() => void store.updateReaderConfig(Math.max(readerSettings().fontSize - 1, 1))}>
             <Icon d={MINUS} size={26} />
           </button>
           <span className={r.size} data-testid="font-size">
             {fontSize}
           </span>
-          <button type="button" className={r.round} aria-label="增大字号" onClick={() => void store.updateReaderConfig(fontSize + 1)}>
+          <button type="button" className={r.round} aria-label="增大字号" onClick={() => void store.updateReaderConfig(readerSettings().fontSize + 1)}>
             <Icon d={PLUS} size={26} />
           </button>
         </div>
