@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone } from './harness';
+import { appForFile, type Phone } from './harness';
 import { signedInPrefs } from './session';
 import { chatSlice } from '../devapi/routes/chat';
 import { aiVideoSlice, type ClipMode } from '../devapi/routes/aivideo';
 import type { FaultEntry } from '../devapi/context';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 
 const VOICE = '/voice/text_to_voice';
 const CREATE = '/txt_generate_video/create_task';

@@ -1,14 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { appForFile } from './harness';
 import { novelsState } from '../devapi/routes/novels';
 import { novel, readingPhone, shelfPref, showTabs, storedNovels, toast, top } from './novelsHelpers';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 afterEach(() => app.served.api.ctx.reset());
 
 const ctx = () => app.served.api.ctx;

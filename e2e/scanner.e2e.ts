@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appForFile, type Phone } from './harness';
+import { choosePicture } from './albumPicker';
 import { menusState } from '../devapi/routes/menus';
 import { scannerState } from '../devapi/routes/scanner';
 
@@ -64,16 +65,6 @@ async function pngBytes(page: Page, w: number, hgt: number, noise: boolean): Pro
     [w, hgt, noise] as const,
   );
   return Buffer.from(b64, 'base64');
-}
-
-/** Adds a picture to the stand-in library from the open picker and chooses it. */
-async function choosePicture(page: Page, name: string, buffer: Buffer): Promise<void> {
-  const photos = page.locator('[data-testid="album-photo"]');
-  await photos.first().waitFor();
-  const before = await photos.count();
-  await page.locator('[data-testid="album-add"] input').setInputFiles({ name, mimeType: 'image/png', buffer });
-  await expect.poll(() => photos.count()).toBe(before + 1);
-  await photos.first().click();
 }
 
 async function pickFile(page: Page, tap: () => Promise<void>, name: string, content: Buffer | string): Promise<void> {

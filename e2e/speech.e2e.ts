@@ -1,13 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone, type PhoneOptions } from './harness';
+import { appForFile, type Phone, type PhoneOptions } from './harness';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterEach(() => app.served.api.ctx.reset());
-afterAll(async () => app?.close());
+const app = appForFile();
 
 const CONSENTED = { first_privacy_policy: 'true' };
 const ctx = () => app.served.api.ctx;

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startApp, type AppSession } from './harness';
+import { expect, test } from 'vitest';
+import { appForFile } from './harness';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 
 test('a 2 MB answer opens its dialog quickly, shows only the pieces in view, and copies whole', async () => {
   const phone = await app.newPhone({ prefs: { first_privacy_policy: 'true' } });

@@ -1,17 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import jpeg from 'jpeg-js';
-import { startApp, type AppSession, type Phone } from './harness';
+import { appForFile, type Phone } from './harness';
 import { CONSENTED } from './session';
 import { compressState, type CompressUrlScript } from '../devapi/routes/imageCompress';
 import { formulaState } from '../devapi/routes/formulas';
 import { ONCE_FAULTS } from './tools-media-faults';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 const ctx = () => app.served.api.ctx;
 afterEach(() => ctx().reset());
 

@@ -1,15 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone, type PhoneOptions } from './harness';
+import { appForFile, type Phone, type PhoneOptions } from './harness';
+import { choosePicture } from './albumPicker';
 import { menusState } from '../devapi/routes/menus';
 import { translatorState } from '../devapi/routes/translator';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterEach(() => app.served.api.ctx.reset());
-afterAll(async () => app?.close());
+const app = appForFile();
 
 const CONSENTED = { first_privacy_policy: 'true' };
 const ctx = () => app.served.api.ctx;
@@ -247,15 +243,6 @@ async function pngBytes(page: Page, w: number, hgt: number, kind: 'noise' | 'bla
     [w, hgt, kind] as const,
   );
   return Buffer.from(b64, 'base64');
-}
-
-async function choosePicture(page: Page, name: string, buffer: Buffer): Promise<void> {
-  const photos = page.locator('[data-testid="album-photo"]');
-  await photos.first().waitFor();
-  const before = await photos.count();
-  await page.locator('[data-testid="album-add"] input').setInputFiles({ name, mimeType: 'image/png', buffer });
-  await expect.poll(() => photos.count()).toBe(before + 1);
-  await photos.first().click();
 }
 
 const cards = (page: Page) => page.locator('[data-testid="photo-result"]');

@@ -1,15 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession, type Phone } from './harness';
+import { appForFile, type Phone } from './harness';
 import { CONSENTED, signedInPrefs } from './session';
 import { weatherState } from '../devapi/routes/weather';
 import { ONCE_FAULTS } from './tools-media-faults';
 
-let app: AppSession;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => app?.close());
+const app = appForFile({ resetAfterEach: false });
 const ctx = () => app.served.api.ctx;
 afterEach(() => ctx().reset());
 
