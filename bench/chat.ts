@@ -5,8 +5,11 @@
  * mark to the first frame showing more text (median, p95, max), long tasks, and
  * frames where the answer got shorter. (2) 5,000 stored messages of 5–2,000
  * characters in the general chat and in a custom role with a 2 MB portrait: time to
- * the first rows, frame times while flicking from the end to the start, JS heap
- * before and after, and the longest task of one send (its save included).
+ * the first frame with rows, taken in the page (for the general chat from the
+ * navigation, app start included; for the role from the tap on its card), frame
+ * times while flicking from the end to the start, JS heap before and after, and
+ * the longest task of one send (its save included). The same with a history of 10
+ * messages shows what the app takes anyway, and so the long history's own share.
  * Goals: p95 ≤ 50 ms, the text never shrinks; open ≤ 1 s, no frame over 50 ms,
  * flat heap, a save ≤ 100 ms. Run: npm run bench:chat [-- --runs 7]
  */
@@ -20,6 +23,7 @@ const RUNS = runsArg();
 const DIR = 'dist-bench-chat';
 const CHUNKS = 3000;
 const MESSAGES = 5000;
+const SHORT = 10;
 const ROLE_TYPE = 'bench_grandma';
 
 const signedIn = (served: Served) => signedInPrefs({ served }, '13800000002');
@@ -44,7 +48,7 @@ function chunkedAnswer(): { wire: string; chunkBytes: number[] } {
 /** The last answer bubble's shown length at each chunk mark and in each frame; shrinking frames counted. */
 const WATCH_ANSWER = `(() => {
   window.__marks = []; window.__frames = []; window.__shrinks = 0; window.__watch = true;
-  const len = () => { const b = [...document.querySelectorAll('[data-type="fromGPT"] .ai-chat-bubble-bot')].pop(); const t = b ? b.textContent : ''; return t === '...' ? 0 : t.length; };
+  const len = () => { const b = [...document.querySelectorAll('[data-type="fromGPT"] .ai-chat-bubble-bot')].pop(); const t = b ? b.textContent : ''; return /^\\.{0,3}$/.test(t) ? 0 : t.length; };
   const mark = performance.mark.bind(performance);
   performance.mark = (name, o) => { if (name === 'chat-chunk') window.__marks.push([performance.now(), len()]); return mark(name, o); };
   let last = 0;
@@ -104,11 +108,11 @@ async function streamRun(phone: Phone, served: Served): Promise<StreamRun> {
   return { p50: quantile(lat, 0.5), p95: quantile(lat, 0.95), max: Math.max(...lat), longestMs, longCount: count, shrinks };
 }
 
-/** 5,000 stored messages of 5–2,000 characters, questions and answers in turn. */
-function history(): string {
+/** `count` stored messages of 5–2,000 characters, questions and answers in turn. */
+function history(count = MESSAGES): string {
   const words = '今天我们聊一聊学习、工作和生活中的各种问题，希望这些回答能对你有所帮助。';
   const out: string[] = [];
-  for (let i = 0; i < MESSAGES; i++) {
+  for (let i = 0; i < count; i++) {
     const n = 5 + ((i * 7919) % 1996);
     let content = '';
     while (content.length < n) content += words;
@@ -152,10 +156,23 @@ interface HistoryRun {
   sendLongestMs: number;
 }
 
+/**
+ * In the page, from its start: the time of the first frame with message rows, and of the last tap
+ * on a role card (the test driver's own work before a tap does not count).
+ */
+const WATCH_ROWS = `(() => {
+  window.__firstRows = null; window.__tap = null;
+  addEventListener('click', () => { if (window.__tap === null) window.__tap = performance.now(); }, true);
+  const rows = () => document.querySelector('[data-virtuoso-scroller] [data-type="toGPT"], [data-virtuoso-scroller] [data-type="fromGPT"]');
+  const tick = () => { if (window.__armed && rows()) { window.__firstRows = performance.now(); return; } requestAnimationFrame(tick); };
+  window.__armed = true;
+  requestAnimationFrame(tick);
+})()`;
+
 async function historyRun(phone: Phone, served: Served, where: 'general' | 'role', hist: string, role: string): Promise<HistoryRun> {
   const { page } = phone;
   await seedStore(page, served, where === 'general' ? { IntelligentChat: hist } : { customRoleList: role, [ROLE_TYPE]: hist });
-  const t0 = Date.now();
+  if (where === 'general') await page.addInitScript(WATCH_ROWS);
   await openEntry(page, served);
   let scroller = page.locator('[data-entry-page="chat"] [data-virtuoso-scroller]');
   if (where === 'role') {
@@ -163,14 +180,15 @@ async function historyRun(phone: Phone, served: Served, where: 'general' | 'role
     await page.getByRole('button', { name: '创建角色' }).click();
     const card = page.getByText('奶奶', { exact: true }).first();
     await card.waitFor({ timeout: 30_000 });
+    await page.evaluate(WATCH_ROWS);
+    await page.evaluate('window.__tap = null');
     await card.click();
     scroller = page.locator('[data-virtuoso-scroller]').last();
   }
-  const t1 = Date.now();
-  await page.locator('[data-type="toGPT"], [data-type="fromGPT"]').last().waitFor({ timeout: 30_000 });
-  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+  await page.waitForFunction('window.__firstRows !== null', null, { timeout: 30_000, polling: 100 });
   // For the role the clock starts at the card tap: the list pages before it are not the history's.
-  const openMs = Date.now() - (where === 'role' ? t1 : t0);
+  const [firstRows, tap] = (await page.evaluate('[window.__firstRows, window.__tap]')) as [number, number | null];
+  const openMs = where === 'role' ? firstRows - (tap ?? firstRows) : firstRows;
   const heapBeforeMb = await phone.heapMb();
   const frames = await recordFrames(page);
   // A fling from the end to the start: a big step up every frame, as a fast flick moves.
@@ -203,10 +221,11 @@ async function main(): Promise<void> {
   await withServedApp(DIR, async (served, browser) => {
     console.log(`measuring: ${RUNS} runs, CPU throttled ${THROTTLE}x`);
     const hist = history();
+    const short = history(SHORT);
     const role = portraitRole();
     console.log(`history: ${MESSAGES} messages, ${(hist.length / 1048576).toFixed(1)} M characters; portrait ${(role.length / 1048576).toFixed(1)} M characters`);
     const streams: StreamRun[] = [];
-    const hists: Record<'general' | 'role', HistoryRun[]> = { general: [], role: [] };
+    const hists: Record<'general' | 'role', { long: HistoryRun[]; short: HistoryRun[] }> = { general: { long: [], short: [] }, role: { long: [], short: [] } };
     for (let i = 0; i < RUNS; i++) {
       const p = await phonePage(browser, { prefs: signedIn(served) });
       const r = await streamRun(p, served);
@@ -214,13 +233,15 @@ async function main(): Promise<void> {
       streams.push(r);
       await p.close();
       for (const where of ['general', 'role'] as const) {
-        const q = await phonePage(browser, { prefs: signedIn(served) });
-        const h = await historyRun(q, served, where, hist, role);
-        console.log(
-          `  run ${i + 1}: ${where} history: open ${h.openMs} ms, flick frames p95 ${h.p95FrameMs.toFixed(1)} / worst ${h.worstFrameMs.toFixed(0)} ms, heap ${h.heapBeforeMb.toFixed(0)} → ${h.heapAfterMb.toFixed(0)} MB, send ${h.sendLongestMs.toFixed(0)} ms`,
-        );
-        hists[where].push(h);
-        await q.close();
+        for (const size of ['long', 'short'] as const) {
+          const q = await phonePage(browser, { prefs: signedIn(served) });
+          const h = await historyRun(q, served, where, size === 'long' ? hist : short, role);
+          console.log(
+            `  run ${i + 1}: ${where} history of ${size === 'long' ? MESSAGES : SHORT}: open ${h.openMs.toFixed(0)} ms, flick frames p95 ${h.p95FrameMs.toFixed(1)} / worst ${h.worstFrameMs.toFixed(0)} ms, heap ${h.heapBeforeMb.toFixed(0)} → ${h.heapAfterMb.toFixed(0)} MB, send ${h.sendLongestMs.toFixed(0)} ms`,
+          );
+          hists[where][size].push(h);
+          await q.close();
+        }
       }
     }
     const ok = printTable(`AI chat, median of ${RUNS} runs, CPU ${THROTTLE}x`, [
@@ -232,15 +253,20 @@ async function main(): Promise<void> {
       { name: 'role answer: frames that shrank', unit: 'count', values: streams.map((r) => r.shrinks), goal: '0', met: (_m, v) => v.every((x) => x === 0) },
       ...(['general', 'role'] as const).flatMap((where) => {
         const label = where === 'general' ? 'IntelligentChat' : 'custom role (2 MB portrait)';
-        const h = hists[where];
+        const h = hists[where].long;
+        const base = hists[where].short;
+        // The general chat is the entry page itself: its time runs from the navigation, app start included.
+        const open = where === 'general' ? 'app start to first rows' : 'tap to first rows';
         return [
-          // The general chat is the entry page itself: its time runs from the navigation, app start included.
-          { name: `${label}: ${where === 'general' ? 'app start to first rows' : 'tap to first rows'}`, unit: 'ms', values: h.map((r) => r.openMs), goal: '≤ 1000', met: (m: number) => m <= 1000 },
+          { name: `${label}: ${open}`, unit: 'ms', values: h.map((r) => r.openMs), goal: where === 'role' ? '≤ 1000' : undefined, met: where === 'role' ? (m: number) => m <= 1000 : undefined },
+          { name: `${label}: ${open}, ${SHORT} messages`, unit: 'ms', values: base.map((r) => r.openMs) },
+          { name: `${label}: the long history's share of the open`, unit: 'ms', values: h.map((r, i) => r.openMs - base[i].openMs), goal: '≤ 1000', met: (m: number) => m <= 1000 },
           { name: `${label}: flick frames p95`, unit: 'ms', values: h.map((r) => r.p95FrameMs) },
           { name: `${label}: worst flick frame`, unit: 'ms', values: h.map((r) => r.worstFrameMs), goal: '≤ 50', met: (m: number) => m <= 50 },
           { name: `${label}: JS heap after open`, unit: 'MB', values: h.map((r) => r.heapBeforeMb) },
           { name: `${label}: JS heap growth over the flick`, unit: 'MB', values: h.map((r) => r.heapAfterMb - r.heapBeforeMb), goal: '≤ 5', met: (m: number) => m <= 5 },
           { name: `${label}: send with its save, longest task`, unit: 'ms', values: h.map((r) => r.sendLongestMs), goal: '≤ 100', met: (m: number) => m <= 100 },
+          { name: `${label}: send, longest task, ${SHORT} messages`, unit: 'ms', values: base.map((r) => r.sendLongestMs) },
         ];
       }),
     ]);

@@ -22,7 +22,7 @@ export {
 export type { RouteMap, RouteName, RouteArgs, RouteResult, RouteArgsParam } from './routeMap';
 export { TabFocusProvider, useTabFocus } from './tabFocus';
 export { openOverlay, closeAllOverlays, OverlayHost, overlayCount, type OverlayHandle, type OverlayOptions } from './overlay';
-export { setKitLogger, kitLog } from './log';
+export { setKitLogger, kitLog, debugText } from './log';
 export { Loader, LoadStatus, DecodeError, type LoaderOptions } from './load';
 export { useLocalController } from './useLocalController';
 export { keepTap } from './tapGuard';

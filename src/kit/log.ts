@@ -12,3 +12,11 @@ export function setKitLogger(fn: KitLogger): void {
 export function kitLog(line: string, isError = false): void {
   logger(line, isError);
 }
+
+/**
+ * What a user typed or an answer said reaches the debug log only on the
+ * development server: built apps (release, browser tests) never log it.
+ */
+export function debugText(prefix: string, text: string): void {
+  if (import.meta.env?.DEV && import.meta.env?.MODE !== 'test') console.debug(`${prefix}${text}`);
+}

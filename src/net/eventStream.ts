@@ -1,3 +1,4 @@
+import { debugText } from '@/kit';
 import { currentBrandRecord } from '@/config/brands';
 import { settings } from '@/config/settings';
 import { standin } from '@/platform/standin';
@@ -77,7 +78,7 @@ export class EventStreamReply {
       }
       if (parsed.field === 'data') piece += parsed.value;
     }
-    console.debug(`原始数据${piece}`);
+    debugText('原始数据', piece);
     if (!stop || piece.length > 0) this.deliver(piece);
     if (stop) this.finish(true);
     return stop;

@@ -1,3 +1,4 @@
+import type { ValueEdit } from './preferences';
 import { createStore, del, entries, set, setMany, clear, type UseStore } from 'idb-keyval';
 
 /**
@@ -46,6 +47,75 @@ function mirror(key: string, value: string | null): void {
   ls.removeItem(PREFIX + key);
 }
 
+let writer: Worker | null = null;
+let nextWrite = 1;
+type WriteReply = { id: number; ok: boolean; stale?: boolean; error?: string };
+const writes = new Map<number, (reply: WriteReply) => void>();
+let workerBroken = false;
+
+/** A worker that writes IndexedDB; null where there is none (then the page writes). */
+function writerWorker(): Worker | null {
+  if (writer || workerBroken) return writer;
+  if (typeof Worker === 'undefined') return null;
+  try {
+    writer = new Worker(new URL('./preferenceWriter.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    workerBroken = true;
+    return null;
+  }
+  writer.onmessage = (e: MessageEvent<WriteReply>) => {
+    const done = writes.get(e.data.id);
+    writes.delete(e.data.id);
+    done?.(e.data);
+  };
+  writer.onerror = (e) => {
+    // A worker that cannot start: what waits, and all that follows, is written by the page.
+    e.preventDefault();
+    writer?.terminate();
+    writer = null;
+    workerBroken = true;
+    for (const done of writes.values()) done({ id: 0, ok: false, stale: true });
+    writes.clear();
+  };
+  return writer;
+}
+
+function ask(w: Worker, message: Record<string, unknown>): Promise<WriteReply> {
+  return new Promise((resolve) => {
+    const id = nextWrite++;
+    writes.set(id, resolve);
+    w.postMessage({ ...message, id });
+  });
+}
+
+// The long values the worker holds as the stored ones, and those read at start that nothing has
+// written since (the worker reads them back from IndexedDB): an edit of one of them is handed over
+// as its new end alone.
+const workerHolds = new Map<string, string>();
+const readAtStart = new Map<string, string>();
+
+/** A value longer than the localStorage copy takes is written by the worker. */
+async function storeValue(key: string, value: string, edit?: ValueEdit): Promise<void> {
+  const w = value.length > MIRROR_MAX_CHARS ? writerWorker() : null;
+  const read = readAtStart.get(key);
+  readAtStart.delete(key);
+  const held = workerHolds.get(key);
+  workerHolds.delete(key);
+  if (w) {
+    let reply: WriteReply | null = null;
+    if (edit && (edit.base === held || edit.base === read))
+      reply = await ask(w, { key, kept: edit.kept, tail: edit.tail, baseLength: edit.base.length, readBase: edit.base !== held });
+    // Handing over a long text whole is one copy; IndexedDB's own encoding of it would take the page several frames.
+    if (!reply || reply.stale) reply = await ask(w, { key, value });
+    if (reply.ok) {
+      workerHolds.set(key, value);
+      return;
+    }
+    if (!reply.stale) throw new Error(reply.error ?? 'write failed');
+  }
+  await set(key, value, store());
+}
+
 /** Whether this browser has IndexedDB at all (some private windows do not). */
 export function hasIndexedDb(): boolean {
   return typeof globalThis.indexedDB !== 'undefined';
@@ -63,25 +133,30 @@ export const browserPreferences = {
     }
     for (const [k, v] of local) values.set(k, v);
     values.delete(MIGRATED);
+    for (const [k, v] of values) if (v.length > MIRROR_MAX_CHARS) readAtStart.set(k, v);
     return values;
   },
   // The copy is written first, so it shows a write as soon as it is issued (as localStorage alone
   // did); when IndexedDB then fails, the copy from before comes back.
-  async set(key: string, value: string): Promise<void> {
+  async set(key: string, value: string, edit?: ValueEdit): Promise<void> {
     const before = globalThis.localStorage?.getItem(PREFIX + key) ?? null;
     mirror(key, value);
     try {
-      await set(key, value, store());
+      await storeValue(key, value, edit);
     } catch (e) {
       mirror(key, before);
       throw e;
     }
   },
   async remove(key: string): Promise<void> {
+    workerHolds.delete(key);
+    readAtStart.delete(key);
     mirror(key, null);
     await del(key, store());
   },
   async clear(): Promise<void> {
+    workerHolds.clear();
+    readAtStart.clear();
     await clear(store());
     await set(MIGRATED, '1', store());
     for (const [k] of mirrored()) mirror(k, null);

@@ -15,6 +15,13 @@ function writeRefused(key: string): boolean {
  */
 const inBrowser = (): boolean => import.meta.env.MODE !== 'test' && !isNative() && hasIndexedDb();
 
+/** How a value was made from the one stored before: the first `kept` characters of `base`, then `tail`. */
+export interface ValueEdit {
+  base: string;
+  kept: number;
+  tail: string;
+}
+
 /** The platform's key-value store (shared preferences on Android, IndexedDB with a localStorage copy in a browser). */
 export const platformPreferences = {
   async readAll(): Promise<Map<string, string>> {
@@ -29,9 +36,10 @@ export const platformPreferences = {
     );
     return values;
   },
-  async set(key: string, value: string): Promise<void> {
+  /** `edit` lets the browser store a long value by its change; the phone's store takes whole values. */
+  async set(key: string, value: string, edit?: ValueEdit): Promise<void> {
     if (writeRefused(key)) throw new Error('write refused (stand-in)');
-    if (inBrowser()) return browserPreferences.set(key, value);
+    if (inBrowser()) return browserPreferences.set(key, value, edit);
     await Preferences.set({ key, value });
   },
   async remove(key: string): Promise<void> {

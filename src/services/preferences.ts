@@ -1,4 +1,6 @@
-import { platformPreferences } from '@/platform/preferences';
+import { platformPreferences, type ValueEdit } from '@/platform/preferences';
+
+export type { ValueEdit };
 import { Controller, registry } from '@/kit';
 
 
@@ -71,8 +73,12 @@ export class PreferenceStore extends Controller {
     }
   }
 
-  setString(key: string, value: string): Promise<boolean> {
-    return this.write(key, value);
+  /**
+   * `edit`, when given, says how `value` was made from the value stored before
+   * (its start kept, a new end): a long value is then stored by that change.
+   */
+  setString(key: string, value: string, edit?: ValueEdit): Promise<boolean> {
+    return this.write(key, value, edit && this.values.get(key) === edit.base ? edit : undefined);
   }
 
   setBool(key: string, value: boolean): Promise<boolean> {
@@ -109,13 +115,13 @@ export class PreferenceStore extends Controller {
    * failed, and then reads give the value from before this write again
    * (unless a later write has replaced it meanwhile).
    */
-  private write(key: string, value: string): Promise<boolean> {
+  private write(key: string, value: string, edit?: ValueEdit): Promise<boolean> {
     const before = this.values.get(key);
     this.values.set(key, value);
     const prev = this.queues.get(key) ?? Promise.resolve();
     const run = prev.then(async () => {
       try {
-        await platformPreferences.set(key, value);
+        await platformPreferences.set(key, value, edit);
         return true;
       } catch (e) {
         console.debug(`eeeee === preference ${key} not stored: ${e instanceof Error ? e.message : 'error'}`);

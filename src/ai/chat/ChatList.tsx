@@ -1,10 +1,10 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
 import { scaleFont, scaleWidth } from '@/components/scale';
 import { bucketPicture } from '../roles';
-import { answerDisplayText, greetingParts, revealedDisplayText, type ChatMessageModel } from './messages';
+import { answerBlocks, answerDisplayText, greetingParts, revealedDisplayText, type ChatMessageModel } from './messages';
 import { UPDATE_LAST, UPDATE_LEFT_ITEM, UPDATE_MESSAGES, type ChatConversationController } from './conversation';
 import './chat.css';
 
@@ -35,11 +35,20 @@ function blurInput(): void {
 export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; look: ChatLook }) {
   useUpdate(ctrl, [UPDATE_MESSAGES]);
   const ref = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   const count = ctrl.messages.length;
   useEffect(() => {
     ctrl.attachScroller((mode) => {
       const n = ctrl.messages.length;
       if (n === 0) return;
+      const el = scroller.current;
+      // With the last row built, the end is the scroll height: a jump there is one assignment (a
+      // growing answer jumps every frame); else the list has to find the row first.
+      if (mode === 'jump' && el?.querySelector(`[data-index="${n - 1}"]`)) {
+        const end = el.scrollHeight - el.clientHeight;
+        if (Math.abs(el.scrollTop - end) >= 1) el.scrollTop = end;
+        return;
+      }
       ref.current?.scrollToIndex({ index: n - 1, align: 'end', behavior: mode === 'smooth' ? 'smooth' : 'auto' });
     });
     return () => ctrl.attachScroller(null);
@@ -48,6 +57,9 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
     <div className="ai-chat-list" onClick={blurInput}>
       <Virtuoso
         ref={ref}
+        scrollerRef={(el) => {
+          scroller.current = el instanceof HTMLElement ? el : null;
+        }}
         style={{ height: '100%' }}
         totalCount={count}
         initialTopMostItemIndex={{ index: Math.max(0, count - 1), align: 'end' }}
@@ -77,8 +89,6 @@ interface RowProps {
 }
 
 const MessageRow = memo(function MessageRow({ ctrl, m, index, last, look }: RowProps) {
-  // Only the last row follows a growing answer.
-  useUpdate(ctrl, last ? [UPDATE_LAST] : ['\u0000none']);
   if (m.type === 'toGPT') {
     return (
       <div className="ai-chat-row ai-chat-row-right" data-index={index} data-type="toGPT">
@@ -107,25 +117,42 @@ const MessageRow = memo(function MessageRow({ ctrl, m, index, last, look }: RowP
 });
 
 
+/**
+ * The answer's text. Only the last row follows a growing answer: the controller
+ * redraws it once per frame while the text grows or its reveal runs.
+ */
 function RevealText({ ctrl, m, live }: { ctrl: ChatConversationController; m: ChatMessageModel; live: boolean }) {
+  useUpdate(ctrl, live ? [UPDATE_LAST] : NO_UPDATES);
   const reveal = ctrl.revealOf(m);
-  const [now, setNow] = useState(() => performance.now());
-  const target = m.content;
+  const now = ctrl.revealTime;
+  const running = live && reveal !== undefined && reveal.running(now);
   useLayoutEffect(() => {
-    if (!reveal || !live) return;
-    let frame = 0;
-    const tick = () => {
-      const t = performance.now();
-      setNow(t);
-      ctrl.scrollToEnd('jump');
-      if (reveal.running(t)) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [ctrl, reveal, live, target]);
-  if (!reveal) return <>{answerDisplayText(m.content)}</>;
-  return <>{revealedDisplayText(reveal.textAt(Math.max(now, live ? 0 : Infinity)), reveal.target, live && ctrl.isReplying)}</>;
+    if (running) ctrl.scrollToEnd('jump');
+  });
+  const text = reveal ? revealedDisplayText(live ? reveal.textAt(now) : reveal.target, reveal.target, live && ctrl.isReplying) : answerDisplayText(m.content);
+  return <AnswerLines text={text} />;
 }
+
+const NO_UPDATES: readonly string[] = ['\u0000none'];
+
+/**
+ * The text in blocks of a few lines each, so a growing answer lays out again
+ * only its last block. Each block keeps its line breaks, so the bubble's text
+ * stays the answer's text.
+ */
+function AnswerLines({ text }: { text: string }) {
+  return (
+    <>
+      {answerBlocks(text).map((block, i) => (
+        <AnswerLine key={i} text={block} />
+      ))}
+    </>
+  );
+}
+
+const AnswerLine = memo(function AnswerLine({ text }: { text: string }) {
+  return <span className="ai-chat-line">{text}</span>;
+});
 
 function GreetingCard({ ctrl, parts, tags }: { ctrl: ChatConversationController; parts: string[]; tags: readonly (string | null)[] }) {
   const [title, subtitle, ...questions] = parts;
@@ -159,10 +186,11 @@ function GreetingCard({ ctrl, parts, tags }: { ctrl: ChatConversationController;
 function StatusRow({ ctrl, m }: { ctrl: ChatConversationController; m: ChatMessageModel }) {
   useUpdate(ctrl, [UPDATE_LEFT_ITEM]);
   if (m.isLoading) {
-    const p = ctrl.shimmerProgress();
     return (
       <div className="ai-chat-status" data-testid="answering">
-        <ShimmerIcon progress={p} />
+        <span className="ai-chat-shimmer" aria-hidden="true">
+          <span />
+        </span>
         <span>正在回答中</span>
       </div>
     );
@@ -173,21 +201,5 @@ function StatusRow({ ctrl, m }: { ctrl: ChatConversationController; m: ChatMessa
         <AppImage src={bucketPicture('ai/template1/ai_chat/ic_copy.png')} width={16} height={16} fit="contain" />
       </button>
     </div>
-  );
-}
-
-function ShimmerIcon({ progress }: { progress: number }) {
-  const a = Math.max(0, progress - 0.2);
-  const b = Math.min(1, progress + 0.2);
-  return (
-    <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
-      <defs>
-        <linearGradient id="ai-shimmer" x1="0" x2="1" y1="0" y2="0">
-          <stop offset={a} stopColor="rgba(64,128,255,0.35)" />
-          <stop offset={b} stopColor="rgba(64,128,255,0.9)" />
-        </linearGradient>
-      </defs>
-      <path fill="url(#ai-shimmer)" d="M12 2l2.4 6.9L21 11l-6.6 2.1L12 20l-2.4-6.9L3 11l6.6-2.1z" />
-    </svg>
   );
 }

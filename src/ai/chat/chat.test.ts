@@ -11,9 +11,12 @@ import {
   messageToJson,
   openConversation,
   placeholderAnswer,
+  answerBlocks,
+  revealedDisplayText,
+  saveChatHistory,
+  type ChatMessageModel,
 } from './messages';
 import { Reveal, TypewriterTween } from './typewriter';
-import { revealedDisplayText, saveChatHistory } from './messages';
 
 const j = (content: string, type = 'fromGPT', isLoading = false) => messageToJson(chatMessage(content, type as never, isLoading));
 const card = chatMessage('a||b||c||d||e', 'DefaultType');
@@ -277,7 +280,71 @@ describe('revealed answer text', () => {
   });
 });
 
+describe('answer blocks', () => {
+  it.each([
+    ['', []],
+    ['一行', ['一行']],
+    ['a\nb', ['a\nb']],
+    ['1\n2\n3\n4\n5\n6\n7\n8\n9', ['1\n2\n3\n4\n5\n6\n7\n8\n', '9']],
+    ['\n\n\n\n\n\n\n\n\n', ['\n\n\n\n\n\n\n\n', '\n']],
+  ])('%j is drawn in whole blocks of up to eight lines', (text, blocks) => {
+    expect(answerBlocks(text)).toEqual(blocks);
+    expect(answerBlocks(text).join('')).toBe(text);
+  });
+});
+
 describe('saving a history', () => {
+  const canonical = (list: ChatMessageModel[]) => JSON.stringify(list.map(messageToJson));
+  const msgs = (n: number, from = 0) => Array.from({ length: n }, (_, i) => chatMessage(`第${from + i}条 "引号" \\n 反斜杠`, i % 2 ? 'fromGPT' : 'toGPT'));
+
+  it('every save writes the whole list as the string list it is, however it changed since the last', async () => {
+    registry.put(PreferenceStore.memory());
+    const list = msgs(5);
+    const steps: [string, () => void][] = [
+      ['first save', () => {}],
+      ['a question and its placeholder added', () => list.push(chatMessage('问', 'toGPT'), placeholderAnswer())],
+      ['the placeholder answered in place', () => Object.assign(list[list.length - 1], { content: '答', isLoading: false })],
+      ['a message in the middle changed', () => Object.assign(list[2], { content: '改过' })],
+      ['the last message removed', () => list.pop()],
+      ['the first message replaced', () => (list[0] = chatMessage('新的开头', 'DefaultType'))],
+      ['emptied', () => list.splice(0)],
+      ['one again', () => list.push(...msgs(1))],
+    ];
+    for (const [name, change] of steps) {
+      change();
+      expect(await saveChatHistory('h', list), name).toBe(true);
+      expect(appPreferences().getString('h'), name).toBe(canonical(list));
+    }
+  });
+
+  it('an unchanged loaded message keeps the text it was stored with', async () => {
+    const odd = JSON.stringify({ type: 'toGPT', content: '旧', loadingTime: 0, isLoading: false });
+    registry.put(PreferenceStore.memory({ h: JSON.stringify([odd]) }));
+    const list = loadChatHistory('h');
+    list.push(chatMessage('新', 'toGPT'));
+    await saveChatHistory('h', list);
+    expect(appPreferences().getStringList('h')).toEqual([odd, messageToJson(list[1])]);
+  });
+
+  it.each([
+    ['as saved', (list: string[]) => JSON.stringify(list)],
+    ['with spaces between its elements', (list: string[]) => JSON.stringify(list, null, 1)],
+  ])('a long history read from the store %s saves what a whole write gives', async (name, format) => {
+    const list = msgs(260);
+    registry.put(PreferenceStore.memory({ p: format(list.map(messageToJson)) }));
+    const edits = vi.spyOn(appPreferences(), 'setString');
+    const loaded = loadChatHistory('p');
+    loaded.push(chatMessage('再问一次', 'toGPT'), placeholderAnswer());
+    await saveChatHistory('p', loaded);
+    Object.assign(loaded[loaded.length - 1], { content: '好的', isLoading: false });
+    await saveChatHistory('p', loaded);
+    expect(appPreferences().getString('p')).toBe(canonical(loaded));
+    expect(appPreferences().getStringList('p')).toEqual(loaded.map(messageToJson));
+    // Text read as saved is taken over: the writes say what they kept of the text before.
+    const kept = edits.mock.calls.map((c) => c[2]?.kept ?? null);
+    if (name === 'as saved') expect(kept.every((k) => k !== null && k > 1000)).toBe(true);
+  });
+
   it('a message changed since the last save is written with its new text', async () => {
     registry.put(PreferenceStore.memory());
     const answer = placeholderAnswer();

@@ -1,4 +1,4 @@
-import { Controller } from '@/kit';
+import { Controller, debugText } from '@/kit';
 import { apiBaseUrl } from '@/net/api';
 import { postEventStream } from '@/net/eventStream';
 import { copyText } from '@/platform/system';
@@ -24,7 +24,7 @@ import { appPreferences } from '@/services/preferences';
 export const UPDATE_MESSAGES = 'chatMessages';
 /** The text of the last message changed. */
 export const UPDATE_LAST = 'chatLast';
-/** Status rows (the shimmer of a loading answer). */
+/** Status rows (answering or the copy button). */
 export const UPDATE_LEFT_ITEM = 'leftItem';
 export const UPDATE_INPUT = 'chatInput';
 
@@ -32,12 +32,9 @@ export const SEND_BUSY_TEXT = '请等机器人回复后再发送哦';
 export const CLEAR_BUSY_TEXT = '请等机器人回复后再删除哦';
 export const NOTHING_TO_CLEAR_TEXT = '当前没有可删除内容';
 export const SCROLL_DELAY_MS = 300;
-const SHIMMER_TICK_MS = 50;
 
-/** Questions and answers reach the debug log only outside release builds. */
-export function debugChatText(prefix: string, text: string): void {
-  if (import.meta.env?.MODE !== 'production') console.debug(`${prefix}${text}`);
-}
+/** Questions and answers reach the debug log only on the development server. */
+export const debugChatText = debugText;
 
 export interface ConversationSetup {
   historyKey: string;
@@ -73,9 +70,12 @@ export class ChatConversationController extends Controller {
   private reveals = new WeakMap<ChatMessageModel, Reveal>();
   private pending: PendingAnswer | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private shimmerTimer: ReturnType<typeof setInterval> | undefined;
-  private shimmerStart = 0;
   private scroller: ((mode: ScrollMode) => void) | null = null;
+  private frame = 0;
+  /** The time the shown reveals are drawn at: the last frame's, or the last update's. */
+  revealTime = 0;
+  // Due times (Date.now) of the jumps to the end that follow updates; one timer serves them all.
+  private jumpsDue: number[] = [];
 
   constructor(setup: ConversationSetup) {
     super();
@@ -87,14 +87,14 @@ export class ChatConversationController extends Controller {
 
   override onInit(): void {
     shown.set(this.historyKey, this);
-    if (this.messages.at(-1)?.isLoading) this.startShimmer();
   }
 
   override onClose(): void {
     if (shown.get(this.historyKey) === this) shown.delete(this.historyKey);
     this.timers.forEach(clearTimeout);
     this.timers.clear();
-    this.stopShimmer();
+    if (this.frame && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.frame);
+    this.frame = 0;
     this.scroller = null;
   }
 
@@ -116,25 +116,49 @@ export class ChatConversationController extends Controller {
     this.timers.add(t);
   }
 
+  /** A jump to the end 300 ms from now. Pieces come faster than frames, so one timer serves every jump due. */
+  private jumpToEndLater(): void {
+    this.jumpsDue.push(Date.now() + SCROLL_DELAY_MS);
+    if (this.jumpsDue.length === 1) this.armJump();
+  }
+
+  private armJump(): void {
+    this.later(Math.max(0, this.jumpsDue[0] - Date.now()), () => {
+      // Jumps due within the coming frame are served by this one.
+      const now = Date.now() + 16;
+      while (this.jumpsDue.length > 0 && this.jumpsDue[0] <= now) this.jumpsDue.shift();
+      this.scrollToEnd('jump');
+      if (this.jumpsDue.length > 0) this.armJump();
+    });
+  }
+
+  /**
+   * The last message is redrawn at most once per frame, and every frame while
+   * its reveal runs: pieces arrive faster than frames, and each redraw lays the
+   * growing answer out again.
+   */
+  private paintLastNextFrame(): void {
+    if (this.frame || this.isClosed) return;
+    if (typeof requestAnimationFrame !== 'function') {
+      this.revealTime = performance.now();
+      this.update([UPDATE_LAST]);
+      return;
+    }
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      if (this.isClosed) return;
+      this.revealTime = performance.now();
+      this.update([UPDATE_LAST]);
+      const last = this.messages.at(-1);
+      const reveal = last && this.reveals.get(last);
+      // Until a frame has drawn the reveal's end.
+      if (reveal?.running(this.revealTime)) this.paintLastNextFrame();
+    });
+  }
+
   /** The reveal of a message; messages without one are shown whole. */
   revealOf(m: ChatMessageModel): Reveal | undefined {
     return this.reveals.get(m);
-  }
-
-  /** Progress of the shimmer, 0 to 1, once a second. */
-  shimmerProgress(now = performance.now()): number {
-    return ((now - this.shimmerStart) % 1000) / 1000;
-  }
-
-  private startShimmer(): void {
-    if (this.shimmerTimer !== undefined || this.isClosed) return;
-    this.shimmerStart = performance.now();
-    this.shimmerTimer = setInterval(() => this.update([UPDATE_LEFT_ITEM]), SHIMMER_TICK_MS);
-  }
-
-  private stopShimmer(): void {
-    clearInterval(this.shimmerTimer);
-    this.shimmerTimer = undefined;
   }
 
   setInputText(text: string): void {
@@ -172,11 +196,12 @@ export class ChatConversationController extends Controller {
     this.isReplying = true;
     const placeholder = placeholderAnswer();
     this.messages.push(chatMessage(question, 'toGPT'), placeholder);
-    if (this.answerRevealMs > 0) this.reveals.set(placeholder, new Reveal(this.answerRevealMs, placeholder.content, performance.now(), false));
+    this.revealTime = performance.now();
+    if (this.answerRevealMs > 0) this.reveals.set(placeholder, new Reveal(this.answerRevealMs, placeholder.content, this.revealTime, false));
     this.inputText = '';
     this.update([UPDATE_MESSAGES, UPDATE_INPUT]);
-    this.startShimmer();
-    this.later(SCROLL_DELAY_MS, () => this.scrollToEnd('jump'));
+    this.paintLastNextFrame();
+    this.jumpToEndLater();
     void this.save();
     debugChatText('发送====', question);
     const pending: PendingAnswer = { question, answer: '', placeholder, index: this.messages.length - 1 };
@@ -200,7 +225,6 @@ export class ChatConversationController extends Controller {
     if (this.pending === p) {
       this.pending = null;
       this.isReplying = false;
-      this.stopShimmer();
     }
     // A failed answer becomes an answer of its own; the question is never touched.
     this.updateAnswer(p, ok ? text : FAILURE_TEXT, true);
@@ -215,9 +239,11 @@ export class ChatConversationController extends Controller {
       return;
     }
     const reveal = this.reveals.get(m);
-    if (reveal) reveal.retarget(text, performance.now());
-    this.update(finished ? [UPDATE_LAST, UPDATE_LEFT_ITEM] : [UPDATE_LAST]);
-    this.later(SCROLL_DELAY_MS, () => this.scrollToEnd('jump'));
+    this.revealTime = performance.now();
+    if (reveal) reveal.retarget(text, this.revealTime);
+    if (finished) this.update([UPDATE_LAST, UPDATE_LEFT_ITEM]);
+    this.paintLastNextFrame();
+    this.jumpToEndLater();
     if (finished) void this.save();
   }
 

@@ -1,4 +1,4 @@
-import { appPreferences } from '@/services/preferences';
+import { appPreferences, type ValueEdit } from '@/services/preferences';
 
 export type ChatMessageType = 'toGPT' | 'fromGPT' | 'DefaultType';
 
@@ -53,22 +53,89 @@ export function loadChatHistory(key: string): ChatMessageModel[] {
     else skipped++;
   }
   if (skipped > 0) console.debug(`eeeee === chat history ${key}: ${skipped} of ${list.length} entries do not decode, skipped`);
+  if (skipped === 0 && out.length > 0) takeOverStoredText(key, out, list[list.length - 1]);
   return out;
 }
 
-// Each save writes the whole history; a message that has not changed keeps its JSON text.
-const jsonCache = new WeakMap<ChatMessageModel, { content: string; type: string; isLoading: boolean; loadingTime: number; json: string }>();
+/**
+ * A history as its last save wrote it (or as it was read): the messages with
+ * their fields at that time, and the list's JSON text split before its last
+ * element. A save of a long history changes only its end (a question, then its
+ * answer in place of the placeholder), so the text before is taken over as it
+ * stands instead of being written out again: thousands of long messages take
+ * far longer to escape than a frame lasts. Strings joined with + are not
+ * copied, so taking the text over costs nothing.
+ */
+interface ListText {
+  models: ChatMessageModel[];
+  fields: [string, string, boolean, number][];
+  /** "[" and the elements before the last, without a comma after them. */
+  head: string;
+  /** The last element's JSON text (null for an empty list). */
+  last: string | null;
+  value: string;
+}
 
-function cachedJson(m: ChatMessageModel): string {
-  const c = jsonCache.get(m);
-  if (c && c.content === m.content && c.type === m.type && c.isLoading === m.isLoading && c.loadingTime === m.loadingTime) return c.json;
-  const json = messageToJson(m);
-  jsonCache.set(m, { content: m.content, type: m.type, isLoading: m.isLoading, loadingTime: m.loadingTime, json });
-  return json;
+const written = new Map<string, ListText>();
+
+const fieldsOf = (m: ChatMessageModel): [string, string, boolean, number] => [m.content, m.type, m.isLoading, m.loadingTime];
+const withElement = (head: string, piece: string) => (head.length > 1 ? `${head},${piece}` : head + piece);
+
+/**
+ * The text just read for `key`, when its last element can be told apart: then
+ * the first save takes it over. (An element's JSON text holds no unescaped
+ * quote, so a comma and the last element's own text just before the closing
+ * bracket can only be that element.)
+ */
+function takeOverStoredText(key: string, models: ChatMessageModel[], lastElement: string): void {
+  const value = appPreferences().getString(key);
+  if (value === null) return;
+  const last = JSON.stringify(lastElement);
+  const start = value.length - 1 - last.length;
+  const before = models.length > 1 ? ',' : '[';
+  if (start < 1 || value.charAt(start - 1) !== before || value.charAt(value.length - 1) !== ']' || value.slice(start, -1) !== last) return;
+  written.set(key, { models: [...models], fields: models.map(fieldsOf), head: value.slice(0, models.length > 1 ? start - 1 : start), last, value });
+}
+
+function listText(messages: readonly ChatMessageModel[], before: ListText | undefined): { text: ListText; edit?: ValueEdit } {
+  const fields = messages.map(fieldsOf);
+  const same = (i: number) => {
+    const a = fields[i];
+    const b = before!.fields[i];
+    return messages[i] === before!.models[i] && a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3];
+  };
+  const nb = before?.models.length ?? 0;
+  let k = 0;
+  if (before) while (k < Math.min(nb, messages.length) && same(k)) k++;
+  const piece = (i: number) => JSON.stringify(messageToJson(messages[i]));
+  const n = messages.length;
+  if (!before || nb === 0 || n < nb || k < nb - 1) {
+    // Written out whole: the list changed before its last element.
+    const pieces = messages.slice(0, Math.max(0, n - 1)).map((_, i) => piece(i));
+    const head = `[${pieces.join(',')}`;
+    const last = n > 0 ? piece(n - 1) : null;
+    return { text: { models: [...messages], fields, head, last, value: last === null ? '[]' : `${withElement(head, last)}]` } };
+  }
+  let head = k === nb ? withElement(before.head, before.last!) : before.head;
+  const kept = head.length;
+  let tail = '';
+  for (let i = k; i < n - 1; i++) {
+    const p = piece(i);
+    tail += head.length > 1 ? `,${p}` : p;
+    head = withElement(head, p);
+  }
+  // n ≥ nb ≥ 1, so there is a last element.
+  const last = piece(n - 1);
+  tail += `${head.length > 1 ? ',' : ''}${last}]`;
+  const value = `${withElement(head, last)}]`;
+  return { text: { models: [...messages], fields, head, last, value }, edit: { base: before.value, kept, tail } };
 }
 
 export function saveChatHistory(key: string, messages: readonly ChatMessageModel[]): Promise<boolean> {
-  return appPreferences().setStringList(key, messages.map(cachedJson));
+  const { text, edit } = listText(messages, written.get(key));
+  written.set(key, text);
+  // The text of the string list, exactly as setStringList writes it.
+  return appPreferences().setString(key, text.value, edit);
 }
 
 /** Keeps only the opening message (the greeting card or a role prompt), stored and returned. */
@@ -106,6 +173,28 @@ export function greetingParts(m: ChatMessageModel, counts: readonly number[]): s
 /** Answers carry line breaks as backslash + n; nothing else is interpreted. */
 export function answerDisplayText(content: string): string {
   return content.split('\\n').join('\n');
+}
+
+const LINES_PER_BLOCK = 8;
+
+/** A shown text cut after every few line breaks: the blocks it is drawn in, joined again the same text. */
+export function answerBlocks(text: string): string[] {
+  const blocks: string[] = [];
+  let at = 0;
+  while (at < text.length) {
+    let cut = at;
+    for (let n = 0; n < LINES_PER_BLOCK; n++) {
+      const nl = text.indexOf('\n', cut);
+      if (nl < 0) {
+        cut = text.length;
+        break;
+      }
+      cut = nl + 1;
+    }
+    blocks.push(text.slice(at, cut));
+    at = cut;
+  }
+  return blocks;
 }
 
 /**

@@ -68,8 +68,9 @@ export class Reveal {
   /** A new text: revealed from the part of it already shown. */
   retarget(text: string, now: number): void {
     if (text === this.text) return;
-    const shown = this.textAt(now);
-    this.from = commonPrefix(shown, text);
+    const shown = this.shownLength(now);
+    // A growing answer (the usual case) keeps all that is shown without comparing it.
+    this.from = text.startsWith(this.text) ? shown : commonPrefix(this.text.slice(0, shown), text);
     this.text = text;
     this.startedAt = now;
   }
