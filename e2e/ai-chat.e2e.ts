@@ -97,6 +97,46 @@ describe('general chat on the entry page', () => {
     await phone.context.close();
   });
 
+  test('a history longer than the localStorage copy keeps every message through sends and reloads', async () => {
+    resetChat();
+    const long = '很长的回答内容，'.repeat(125);
+    const seeded = Array.from({ length: 400 }, (_, i) =>
+      JSON.stringify({ content: `${i} ${long}`, type: i % 2 ? 'fromGPT' : 'toGPT', isLoading: false, loadingTime: 0 }),
+    );
+    const phone = await app.newPhone({ prefs: { ...signedIn(), IntelligentChat: JSON.stringify(seeded) } });
+    await phone.open('devroute=/aiEntryPage');
+    const { page } = phone;
+    await page.locator('[data-entry-page="chat"] [data-type="fromGPT"]', { hasText: '399 ' }).waitFor();
+    const stored = () =>
+      page.evaluate(
+        () =>
+          new Promise<string[]>((done, fail) => {
+            const open = indexedDB.open('app-preferences');
+            open.onerror = () => fail(open.error);
+            open.onsuccess = () => {
+              const get = open.result.transaction('values').objectStore('values').get('IntelligentChat');
+              get.onsuccess = () => {
+                open.result.close();
+                done(JSON.parse(get.result as string) as string[]);
+              };
+            };
+          }),
+      );
+    for (const question of ['第一个问题', '第二个问题']) {
+      await ask(page, question);
+      await waitIdle(page);
+      await expect.poll(async () => (await stored()).length, { message: question }).toBe(seeded.length + (question === '第一个问题' ? 2 : 4));
+    }
+    const list = await stored();
+    expect(list.slice(0, seeded.length)).toEqual(seeded);
+    expect(list.slice(seeded.length).map((t) => (JSON.parse(t) as { type: string; isLoading: boolean }).isLoading)).toEqual([false, false, false, false]);
+    expect(JSON.parse(list[seeded.length + 2]).content).toBe('第二个问题');
+    await page.reload();
+    await page.locator('[data-entry-page="chat"] [data-type="toGPT"]', { hasText: '第二个问题' }).waitFor();
+    expect(await stored()).toEqual(list);
+    await phone.context.close();
+  });
+
   const FAULTS: [string, () => void][] = [
     ...(['status500', 'html', 'nodata', 'empty', 'timeout', 'drop'] as Fault[]).map((f): [string, () => void] => [f, () => app.served.api.ctx.faults.set('/chat', f)]),
     ['end none', () => (chatSlice(app.served.api.ctx).end = 'none')],
