@@ -6,6 +6,7 @@ import { collectDeviceIdentifiers } from '@/services/deviceId';
 import { checkUpdate } from '@/services/native';
 import { getDeviceInfo, registerDeviceIdPlugin } from '@/platform/device';
 import { getPackageInfo } from '@/platform/packageInfo';
+import { configureCloudStorage } from '@/platform/cloudStorage';
 
 export const APP_CONFIG_KEY = 'app_config_info';
 
@@ -184,8 +185,6 @@ export async function initCloudStorage(): Promise<boolean> {
   if (cloudStorageStarted) return true;
   cloudStorageStarted = true;
   try {
-    // The client and its signing hashes are upload code: they download here, not at start-up.
-    const { configureCloudStorage } = await import('@/platform/cloudStorage');
     await configureCloudStorage({
       secretId: settings.cosSecretId,
       secretKey: settings.cosSecretKey,
