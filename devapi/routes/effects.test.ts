@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createDevApi } from '../index';
 import { effectsSlice, NO_FACE_CODE } from './effects';
 import { cosSlice } from './cos';
-import { CloudStorageClient } from '../../src/platform/cloudStorage';
+import { CloudStorageClient } from '../../src/platform/cloudStorageClient';
 
 /** A JPEG whose middle is `centre` on a `ground` background. */
 function picture(width: number, height: number, centre: [number, number, number], ground: [number, number, number], quality = 90): string {

@@ -108,7 +108,6 @@ const { postConsentInit, postConsentInitWithin, resetConsentInit, REPORT_WAIT_MS
 const { AppGlobals } = await import('@/config/globals');
 const { PreferenceStore } = await import('@/services/preferences');
 const { PhoneScoreController } = await import('@/toolbox/phoneScore');
-const { JournalShelfStore, NovelShelfStore } = await import('@/reading/shelfStores');
 const { appEventBus, AppLifecycleEvent, LoginStateChangedEvent } = await import('@/services/eventBus');
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -131,8 +130,6 @@ describe('initApp', () => {
       'UserSessionController',
       'MessageController',
       PhoneScoreController.name,
-      JournalShelfStore.name,
-      NovelShelfStore.name,
       'ApiService',
     ]);
     expect(h.log.indexOf('put:ApiService')).toBeLessThan(h.log.indexOf('native:getFlavor'));

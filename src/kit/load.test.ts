@@ -30,6 +30,42 @@ describe('Loader', () => {
     if (status === 'failed') expect(loader.error).toBeInstanceOf(DecodeError);
   });
 
+  test('a decode failure says where and what was expected, never the value received', async () => {
+    const loader = new Loader(new Owner(), { fetch: async () => [{ title: 'ok' }, { title: 13579 }], decode: list, updateId: 'u' });
+    await loader.reload();
+    expect(String(loader.error)).toContain('1.title: expected string');
+    expect(String(loader.error)).not.toContain('13579');
+  });
+
+  test.each([
+    ['a good answer', async () => [{ title: 'a' }], 'ready'],
+    ['a wrong answer', async () => [{ title: 1 }], 'failed'],
+  ])('a schema that loads with the fetch decodes %s the same way (%s)', async (_, fetch, status) => {
+    const schema = vi.fn(async () => list);
+    const loader = new Loader(new Owner(), { fetch, decode: schema, updateId: 'u' });
+    await loader.reload();
+    expect(loader.status).toBe(status);
+    expect(schema).toHaveBeenCalledTimes(1);
+  });
+
+  test('a schema that fails to load fails the load and keeps the earlier value', async () => {
+    let schemaFails = false;
+    const loader = new Loader(new Owner(), {
+      fetch: async () => [{ title: 'a' }],
+      decode: async () => {
+        if (schemaFails) throw new Error('chunk not loaded');
+        return list;
+      },
+      updateId: 'u',
+    });
+    await loader.reload();
+    schemaFails = true;
+    await loader.reload();
+    expect(loader.status).toBe('failed');
+    expect(String(loader.error)).toContain('chunk not loaded');
+    expect(loader.value).toEqual([{ title: 'a' }]);
+  });
+
   test('the last request wins, not the last answer', async () => {
     const owner = new Owner();
     const { fetch, pending } = scripted();

@@ -1,4 +1,4 @@
-import { getDotPath, safeParse, type BaseIssue, type GenericSchema } from 'valibot';
+import type { GenericSchema, StandardProps } from 'valibot';
 import type { Controller } from './controller';
 import { kitLog } from './log';
 
@@ -23,8 +23,12 @@ export class DecodeError extends Error {
 export interface LoaderOptions<T> {
   /** Fetches the raw answer; must give up when `signal` aborts. */
   fetch: (signal: AbortSignal) => Promise<unknown>;
-  /** The answer's schema (valibot); it may transform, e.g. drop unusable entries. */
-  decode: GenericSchema<unknown, T>;
+  /**
+   * The answer's schema (valibot); it may transform, e.g. drop unusable entries. Or a function that
+   * loads it (with import(), fetched alongside the answer): a permanent controller then keeps its
+   * decoding out of the start-up download.
+   */
+  decode: GenericSchema<unknown, T> | (() => Promise<GenericSchema<unknown, T>>);
   /** A good answer that has nothing to show; default: an empty array. */
   isEmpty?: (value: T) => boolean;
   /** Signalled on the owner whenever status, value or error change. */
@@ -33,11 +37,23 @@ export interface LoaderOptions<T> {
   label?: string;
 }
 
+type Issue = NonNullable<Awaited<ReturnType<StandardProps<unknown, unknown>['validate']>>['issues']>[number];
+
+// The issue's keys joined with dots; null when a key is not a name or an index.
+function dotPath(issue: Issue): string | null {
+  if (!issue.path?.length) return null;
+  const keys = issue.path.map((p) => (typeof p === 'object' ? p.key : p));
+  return keys.every((k) => typeof k === 'string' || typeof k === 'number') ? keys.join('.') : null;
+}
+
 // Where and what was expected, never the value received: an answer may hold personal data.
-function describeIssues(issues: readonly BaseIssue<unknown>[]): string {
+function describeIssues(issues: readonly Issue[]): string {
   return issues
     .slice(0, 3)
-    .map((i) => `${getDotPath(i) ?? '(answer)'}: expected ${i.expected ?? i.type}`)
+    .map((i) => {
+      const { expected, type } = i as { expected?: unknown; type?: unknown };
+      return `${dotPath(i) ?? '(answer)'}: expected ${String(expected ?? type)}`;
+    })
     .join('; ');
 }
 
@@ -112,10 +128,12 @@ export class Loader<T> {
   async #run(request: number, signal: AbortSignal): Promise<void> {
     let next: { status: LoadStatus; value?: T; error?: unknown };
     try {
-      const raw = await this.opts.fetch(signal);
-      const parsed = safeParse(this.opts.decode, raw);
-      if (!parsed.success) throw new DecodeError(describeIssues(parsed.issues));
-      next = { status: this.settled(parsed.output), value: parsed.output };
+      const { decode } = this.opts;
+      const [raw, schema] = await Promise.all([this.opts.fetch(signal), typeof decode === 'function' ? decode() : decode]);
+      // Through the schema's standard interface: the library itself stays out of the start-up download.
+      const parsed = await schema['~standard'].validate(raw);
+      if (parsed.issues) throw new DecodeError(describeIssues(parsed.issues));
+      next = { status: this.settled(parsed.value), value: parsed.value };
     } catch (e) {
       next = { status: 'failed', error: e };
     }

@@ -1,7 +1,6 @@
-import { defineManifest, putPermanent, tabWithController } from '@/components/manifest';
+import { defineManifest, tabWithController } from '@/components/manifest';
 import { TabIndex } from '@/components/home/tabConfig';
 import { defaultPage, lazyRoute } from '@/components/lazyRoute';
-import { JournalShelfStore, NovelShelfStore } from './shelfStores';
 import { JOURNAL_ROUTES } from './journals/routeNames';
 import { NOVEL_ROUTES } from './novels/routeNames';
 
@@ -51,8 +50,5 @@ export const readingManifest = defineManifest({
       ),
     },
   ],
-  registerPermanent: () => {
-    putPermanent(new JournalShelfStore());
-    putPermanent(new NovelShelfStore());
-  },
+  // The shelf stores are made on first use (`journalShelf`, `novelShelf`), with the pages that read them.
 });

@@ -1,9 +1,6 @@
 import { nav } from '@/kit';
 import type { HomeTabConfig } from '@/components/home/tabConfig';
-import { ensurePhotoPermission } from '@/components/permissionPrompts';
-import * as flow from './pictureFlow';
-import { PHOTO_RATIONALE } from './ScannerHomeController';
-import { PictureTabController } from './PictureTabController';
+import { loadPictureFlow, PHOTO_RATIONALE, PictureTabController } from './PictureTabController';
 import './routeTypes';
 
 /** Controller of the 识别 tab: every element starts one labelling flow; nothing of a flow is kept. */
@@ -14,7 +11,8 @@ export class DiscernHomeController extends PictureTabController {
 
   /** Completes once the permission step is over; the picker opens 800 ms later. */
   async startImageLabelling(): Promise<void> {
-    if (!(await ensurePhotoPermission({ rationale: PHOTO_RATIONALE }))) return;
+    const flow = await loadPictureFlow();
+    if (!(await flow.ensurePhotoPermission({ rationale: PHOTO_RATIONALE }))) return;
     void flow.delay(flow.PICKER_DELAY_MS).then(() => this.pickImageFromAlbum());
   }
 
@@ -24,6 +22,7 @@ export class DiscernHomeController extends PictureTabController {
 
   /** Shrinks the picture and opens the labelling result with it. */
   async openImageLabelResult(path: string): Promise<void> {
+    const flow = await loadPictureFlow();
     const bytes = await this.shrinkPickedImage(path);
     if (bytes.length === 0) return;
     void nav.pushNamed('/imageLabelResultPage', { img: flow.pictureText(bytes) });

@@ -1,7 +1,14 @@
 import { HomeTabControllerBase } from '@/components/home/HomeTabControllerBase';
-import * as flow from './pictureFlow';
+import type * as Flow from './pictureFlow';
 
 export const CAMERA_RATIONALE = '应用需要访问您的相机权限，以便能为您提供拍照识别功能';
+export const PHOTO_RATIONALE = '应用需要访问您的相册权限，以便能为您提供图片识别功能';
+
+/**
+ * The picture flows (permission prompts, album, camera, compression) load with
+ * the first tap: the tab's own code stays small, and it is the first screen of some brands.
+ */
+export const loadPictureFlow = (): Promise<typeof Flow> => import('./pictureFlow');
 
 /** A tab that lets the user pick or take a picture; each tab hands the picture to its own handler. */
 export abstract class PictureTabController extends HomeTabControllerBase {
@@ -10,26 +17,26 @@ export abstract class PictureTabController extends HomeTabControllerBase {
     return CAMERA_RATIONALE;
   }
 
-  get #picture(): flow.PictureHandler {
+  get #picture(): Flow.PictureHandler {
     return { cameraRationale: this.cameraRationale, onPicture: (p) => this.onPicture(p) };
   }
 
   /** What the tab does with the chosen picture's file. */
   protected abstract onPicture(path: string): Promise<void>;
 
-  pickImageFromAlbum(): Promise<void> {
-    return flow.pickImageFromAlbum(this.#picture);
+  async pickImageFromAlbum(): Promise<void> {
+    return (await loadPictureFlow()).pickImageFromAlbum(this.#picture);
   }
 
-  takePhotoFromPicker(): Promise<void> {
-    return flow.takePhotoFromPicker(this.#picture);
+  async takePhotoFromPicker(): Promise<void> {
+    return (await loadPictureFlow()).takePhotoFromPicker(this.#picture);
   }
 
-  captureCameraPhoto(): Promise<string | null> {
-    return flow.captureCameraPhoto();
+  async captureCameraPhoto(): Promise<string | null> {
+    return (await loadPictureFlow()).captureCameraPhoto();
   }
 
-  shrinkPickedImage(path: string): Promise<Uint8Array> {
-    return flow.shrinkPickedImage(path);
+  async shrinkPickedImage(path: string): Promise<Uint8Array> {
+    return (await loadPictureFlow()).shrinkPickedImage(path);
   }
 }

@@ -1,19 +1,15 @@
 import { nav } from '@/kit';
 import type { HomeTabConfig } from '@/components/home/tabConfig';
 import { showToast } from '@/components/toast';
-import { ensurePhotoPermission } from '@/components/permissionPrompts';
 import { settings } from '@/config/settings';
 import { bytesToBase64, readFileBytes } from '@/platform/files';
-import { pickFile } from '@/platform/filePicker';
 import type { ScannerFunctionEntry } from './catalogue';
-import * as flow from './pictureFlow';
-import { PictureTabController } from './PictureTabController';
+import { loadPictureFlow, PictureTabController, PHOTO_RATIONALE } from './PictureTabController';
 import './routeTypes';
 
-export const PHOTO_RATIONALE = '应用需要访问您的相册权限，以便能为您提供图片识别功能';
 export const PDF_RATIONALE = '应用需要访问您的文件读取权限，以便能为您提供PDF识别功能';
 export const TABLE_RATIONALE = '应用需要访问您的文件读取权限，以便能为您提供EXCEL识别功能';
-export { CAMERA_RATIONALE } from './PictureTabController';
+export { CAMERA_RATIONALE, PHOTO_RATIONALE } from './PictureTabController';
 export const PDF_TOO_LARGE_TEXT = '文件过大，请选择10MB以内的PDF文件';
 
 /** Controller of the 扫描 tab: its `data` is the entry of the last started recognition. */
@@ -29,7 +25,8 @@ export class ScannerHomeController extends PictureTabController {
     this.data = entry;
     const type = entry.type;
     const rationale = type === 'GeneralFastOCR' ? PDF_RATIONALE : type === 'RecognizeTable' ? TABLE_RATIONALE : PHOTO_RATIONALE;
-    if (!(await ensurePhotoPermission({ rationale }))) return;
+    const flow = await loadPictureFlow();
+    if (!(await flow.ensurePhotoPermission({ rationale }))) return;
     if (type !== 'GeneralFastOCR' && type !== 'RecognizeTable') {
       await flow.delay(flow.PICKER_DELAY_MS);
       await this.pickImageFromAlbum();
@@ -37,7 +34,7 @@ export class ScannerHomeController extends PictureTabController {
     }
     let picked: { path: string } | null;
     try {
-      picked = await pickFile();
+      picked = await flow.pickFile();
     } catch (e) {
       console.debug(`eeeee === file picker failed: ${String(e)}`);
       return;
@@ -73,6 +70,7 @@ export class ScannerHomeController extends PictureTabController {
       void nav.pushNamed('/ocrResultPage', { img: bytesToBase64(bytes), type });
       return;
     }
+    const flow = await loadPictureFlow();
     const bytes = await this.shrinkPickedImage(path);
     if (bytes.length === 0) return;
     void nav.pushNamed('/ocrResultPage', { img: flow.pictureText(bytes), type });

@@ -7,6 +7,10 @@ import { photoFile } from '@/platform/photoLibrary';
 import { bytesToBase64 } from '@/platform/files';
 import { PICTURE_PREFIX } from './ocr/recognition';
 
+// The tabs' taps reach these through `loadPictureFlow`, with the flows.
+export { ensurePhotoPermission } from '@/components/permissionPrompts';
+export { pickFile } from '@/platform/filePicker';
+
 /** What one caller of the album flow does with the chosen picture, and how it asks for the camera. */
 export interface PictureHandler {
   cameraRationale: string;

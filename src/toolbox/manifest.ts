@@ -1,14 +1,17 @@
 import { defineManifest, putPermanent, tabWithController } from '@/components/manifest';
 import { TabIndex } from '@/components/home/tabConfig';
 import { PhoneScoreController } from './phoneScore';
-import { toolRoutes } from './toolRoutes';
+import { TOOL_PAGE_ROUTES } from './toolPageRoutes';
 import { lazyRoute } from '@/components/lazyRoute';
+
+// The dispatcher table (titles, a loader per tool) is page-only code.
+const loadToolPage = (name: string) => () => import('./toolRoutes').then((m) => m.loadToolPage(name));
 
 /** The toolbox home tab, its tool pages and the shop tab. */
 export const toolboxManifest = defineManifest({
   name: 'toolbox',
   routes: [
-    ...toolRoutes(),
+    ...TOOL_PAGE_ROUTES.map((name) => lazyRoute(name, loadToolPage(name), (m) => m)),
     lazyRoute('/shopProductPage', () => import('./shop/ShopProductPage'), (m) => ({ Page: m.ShopProductPage })),
   ],
   tabs: [

@@ -145,14 +145,21 @@ export function toolTitle(key: string): string {
   return toolTarget(key)?.title ?? key;
 }
 
+/** The page of one tool route: its code, or a plain page with the tool's name for a tool not built yet. */
+export function loadToolPage(route: string): Promise<LoadedRoute> {
+  const row = Object.values(ROWS).find((r) => r.route === route && !r.elsewhere);
+  if (!row) return Promise.reject(new Error(`no tool page ${route}`));
+  return (row.load ?? placeholder(row.title))();
+}
+
+/** The tool page routes of the table, in its order, each once. */
+export function toolPageRouteNames(): RouteName[] {
+  const seen = new Set<RouteName>();
+  for (const row of Object.values(ROWS)) if (row.route && !row.elsewhere) seen.add(row.route);
+  return [...seen];
+}
+
 /** The named routes of the tool pages, each loaded with import() when first opened. */
 export function toolRoutes() {
-  const seen = new Set<string>();
-  const out = [];
-  for (const row of Object.values(ROWS)) {
-    if (!row.route || row.elsewhere || seen.has(row.route)) continue;
-    seen.add(row.route);
-    out.push(lazyRoute(row.route, row.load ?? placeholder(row.title), (m) => m));
-  }
-  return out;
+  return toolPageRouteNames().map((name) => lazyRoute(name, () => loadToolPage(name), (m) => m));
 }

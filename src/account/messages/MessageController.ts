@@ -1,31 +1,15 @@
-import * as v from 'valibot';
 import { Controller, Loader } from '@/kit';
 import { apiGetData } from '@/net/apiData';
 import { appPreferences } from '@/services/preferences';
-import { messageFromJson, type MessageModel } from './MessageModel';
+import type { MessageModel } from './MessageModel';
 
 export const UPDATE_INTERNAL_MSG = 'update_internal_msg';
 export const UPDATE_HAS_NEW_MSG = 'update_has_new_msg';
 /** Preference: the raw message list of the last fetch the message centre made (only its length counts). */
 export const SEEN_MESSAGES_KEY = 'internal_message';
 
-/**
- * `/msg/list` data: a list of message objects (no data: none). Anything else,
- * an element that is not an object or a time that does not parse, is a
- * failed load. The raw list is kept: the seen list stores it as sent.
- */
-const messageListSchema = v.pipe(
-  v.nullish(v.array(v.unknown())),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
-    const raw = dataset.value ?? [];
-    try {
-      return { raw, messages: raw.map(messageFromJson) };
-    } catch (e) {
-      addIssue({ message: String(e), expected: 'messages' });
-      return NEVER;
-    }
-  }),
-);
+// The controller is permanent; the list's decoding (schema, time parser) loads with the first fetch.
+const loadListSchema = () => import('./messageList').then((m) => m.messageListSchema);
 
 /**
  * Holds the system messages and the has-new flag. Messages are not read one
@@ -37,7 +21,7 @@ export class MessageController extends Controller {
   /** The list's load, signalled under "update_internal_msg"; a failed reload keeps the last list. */
   readonly load = new Loader(this, {
     fetch: (signal) => apiGetData('/msg/list', { signal }),
-    decode: messageListSchema,
+    decode: loadListSchema,
     isEmpty: (l) => l.messages.length === 0,
     updateId: UPDATE_INTERNAL_MSG,
     label: 'msg/list',

@@ -1,5 +1,8 @@
 // The text operations of the encryption tool. The cipher and hash libraries load with
 // import() on first use; everything here works on the device and keeps nothing.
+// MD5 and SHA-1 are named statically: their module is already loaded for the device id, and a
+// namespace import would keep every hash of it (RIPEMD-160 too) in that start-up download.
+import { md5, sha1 } from '@noble/hashes/legacy.js';
 
 export const MODES = ['加密', '解密', '散列/哈希', 'BASE64编码', 'BASE64解码'] as const;
 export type ToolMode = (typeof MODES)[number];
@@ -317,11 +320,7 @@ const hex = (b: Uint8Array) => Array.from(b, (x) => x.toString(16).padStart(2, '
 /** Lower-case hex digest; the HMAC key is the key text's UTF-8 exactly as typed. */
 export async function hashText(input: string, algorithm: string, key: string): Promise<string> {
   if (!(HASH_NAMES as readonly string[]).includes(algorithm)) return UNSUPPORTED;
-  const [{ sha224, sha256, sha384, sha512 }, { md5, sha1 }, { hmac }] = await Promise.all([
-    import('@noble/hashes/sha2.js'),
-    import('@noble/hashes/legacy.js'),
-    import('@noble/hashes/hmac.js'),
-  ]);
+  const [{ sha224, sha256, sha384, sha512 }, { hmac }] = await Promise.all([import('@noble/hashes/sha2.js'), import('@noble/hashes/hmac.js')]);
   const digests = { SHA1: sha1, SHA224: sha224, SHA256: sha256, SHA384: sha384, SHA512: sha512, MD5: md5 };
   const name = algorithm.replace(/^Hmac/, '') as keyof typeof digests;
   const msg = utf8.encode(input);
