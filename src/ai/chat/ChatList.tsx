@@ -65,6 +65,7 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
         initialTopMostItemIndex={{ index: Math.max(0, count - 1), align: 'end' }}
         computeItemKey={(i) => keyOf(ctrl.messages[i], i)}
         increaseViewportBy={{ top: 400, bottom: 400 }}
+        skipAnimationFrameInResizeObserver
         followOutput={(atBottom) => (atBottom ? 'auto' : false)}
         itemContent={(i) => {
           const m = ctrl.messages[i];

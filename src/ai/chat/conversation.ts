@@ -127,7 +127,8 @@ export class ChatConversationController extends Controller {
       // Jumps due within the coming frame are served by this one.
       const now = Date.now() + 16;
       while (this.jumpsDue.length > 0 && this.jumpsDue[0] <= now) this.jumpsDue.shift();
-      this.scrollToEnd('jump');
+      // While a reveal runs, each of its frames jumps to the end already.
+      if (!this.revealRunning()) this.scrollToEnd('jump');
       if (this.jumpsDue.length > 0) this.armJump();
     });
   }
@@ -154,6 +155,12 @@ export class ChatConversationController extends Controller {
       // Until a frame has drawn the reveal's end.
       if (reveal?.running(this.revealTime)) this.paintLastNextFrame();
     });
+  }
+
+  private revealRunning(): boolean {
+    const last = this.messages.at(-1);
+    const reveal = last && this.reveals.get(last);
+    return this.frame !== 0 && reveal !== undefined && reveal.running(this.revealTime);
   }
 
   /** The reveal of a message; messages without one are shown whole. */
