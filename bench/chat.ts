@@ -174,7 +174,8 @@ async function historyRun(phone: Phone, served: Served, where: 'general' | 'role
   await seedStore(page, served, where === 'general' ? { IntelligentChat: hist } : { customRoleList: role, [ROLE_TYPE]: hist });
   if (where === 'general') await page.addInitScript(WATCH_ROWS);
   await openEntry(page, served);
-  let scroller = page.locator('[data-entry-page="chat"] [data-virtuoso-scroller]');
+  // The list flicked: the entry page's own, or the role page's (the last one opened).
+  let scroller = `document.querySelector('[data-entry-page="chat"] [data-virtuoso-scroller]')`;
   if (where === 'role') {
     await page.locator('[data-kind="digitalHuman"]').click();
     await page.getByRole('button', { name: '创建角色' }).click();
@@ -183,7 +184,7 @@ async function historyRun(phone: Phone, served: Served, where: 'general' | 'role
     await page.evaluate(WATCH_ROWS);
     await page.evaluate('window.__tap = null');
     await card.click();
-    scroller = page.locator('[data-virtuoso-scroller]').last();
+    scroller = `[...document.querySelectorAll('[data-virtuoso-scroller]')].pop()`;
   }
   await page.waitForFunction('window.__firstRows !== null', null, { timeout: 30_000, polling: 100 });
   // For the role the clock starts at the card tap: the list pages before it are not the history's.
@@ -193,18 +194,20 @@ async function historyRun(phone: Phone, served: Served, where: 'general' | 'role
   const frames = await recordFrames(page);
   // A fling from the end to the start: a big step up every frame, as a fast flick moves.
   // The list corrects its position as rows come in measured, so the start counts only once it holds.
-  await scroller.evaluate(`(el) => new Promise((done) => {
+  const flung = await page.evaluate(`new Promise((done) => {
+    const el = ${scroller};
     let still = 0, n = 0;
     const step = () => {
       el.scrollTop = Math.max(0, el.scrollTop - 6000);
       still = el.scrollTop <= 0 ? still + 1 : 0;
-      if (still >= 10 || ++n > 5000) done(); else requestAnimationFrame(step);
+      if (still >= 10 || ++n > 5000) done(n); else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   })`);
+  if (!(Number(flung) > 1)) throw new Error(`${where}: the list did not scroll`);
   await page.waitForTimeout(300);
   const times = await frames.stop();
-  if ((await page.locator('[data-index="0"]').count()) === 0) console.log(`  (${where}: the fling stopped short of the first message)`);
+  if (!(await page.evaluate(`!!(${scroller}).querySelector('[data-index="0"]')`))) console.log(`  (${where}: the fling stopped short of the first message)`);
   const heapAfterMb = await phone.heapMb();
   chatSlice(served.api.ctx).raw = null;
   Object.assign(chatSlice(served.api.ctx), { delayMs: 5, chunkBytes: [64] });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
@@ -37,6 +37,8 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
   const ref = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const count = ctrl.messages.length;
+  // Where the list opens, once: a new value on a later render would send the list there again.
+  const [initialTop] = useState(() => ({ index: Math.max(0, count - 1), align: 'end' as const }));
   useEffect(() => {
     ctrl.attachScroller((mode) => {
       const n = ctrl.messages.length;
@@ -62,7 +64,7 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
         }}
         style={{ height: '100%' }}
         totalCount={count}
-        initialTopMostItemIndex={{ index: Math.max(0, count - 1), align: 'end' }}
+        initialTopMostItemIndex={initialTop}
         computeItemKey={(i) => keyOf(ctrl.messages[i], i)}
         increaseViewportBy={{ top: 400, bottom: 400 }}
         skipAnimationFrameInResizeObserver
@@ -71,8 +73,21 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
           const m = ctrl.messages[i];
           return m ? <MessageRow ctrl={ctrl} m={m} index={i} last={i === count - 1} look={look} /> : <div style={{ height: 1 }} />;
         }}
-        components={{ Footer: ListEnd }}
+        // A fling far faster than reading shows empty bubbles of the rows' sizes: laying out a few
+        // long answers anew every frame would stall it.
+        scrollSeekConfiguration={SCROLL_SEEK}
+        components={{ Footer: ListEnd, ScrollSeekPlaceholder: SeekRow }}
       />
+    </div>
+  );
+}
+
+const SCROLL_SEEK = { enter: (v: number) => Math.abs(v) > 600, exit: (v: number) => Math.abs(v) < 60 };
+
+function SeekRow({ height }: { height: number }) {
+  return (
+    <div className="ai-chat-seek" style={{ height }} aria-hidden="true">
+      <div />
     </div>
   );
 }
