@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Virtuoso, type Components, type ScrollSeekConfiguration } from 'react-virtuoso';
+import { Virtuoso, type Components } from 'react-virtuoso';
 import { useRouteAware } from '@/kit';
 import { AppImage } from '@/components/AppImage';
 import { scaleFont, scaleHeight, scaleWidth } from '@/components/scale';
@@ -76,14 +76,11 @@ interface GridContext {
   count: number;
   side: number;
   gap: number;
-  /** What a tile shows before it is built; also drawn while the grid is flung. */
-  placeholder: ReactNode;
-  tileClassName: string;
 }
 
-function GridRow({ row, context, children, height }: { row: number; context: GridContext; children: ReactNode; height?: number }) {
+function GridRow({ row, context, children }: { row: number; context: GridContext; children: ReactNode }) {
   return (
-    <div className={css.row} style={{ padding: `${row > 0 ? ROW_GAP : 0}px ${context.side}px 0`, columnGap: context.gap, height }}>
+    <div className={css.row} style={{ padding: `${row > 0 ? ROW_GAP : 0}px ${context.side}px 0`, columnGap: context.gap }}>
       {children}
     </div>
   );
@@ -94,23 +91,33 @@ const tilesInRow = (row: number, count: number) => Math.min(COLUMNS, count - row
 const GRID_PARTS: Components<unknown, GridContext> = {
   Header: () => <div style={{ height: 10 }} />,
   Footer: () => <div style={{ height: 10 }} />,
-  // While flung, rows are drawn as placeholder tiles: no tile is built, no picture asked for.
-  ScrollSeekPlaceholder: ({ index, height, context }) => (
-    <GridRow row={index} context={context} height={height}>
-      {Array.from({ length: tilesInRow(index, context.count) }, (_, c) => (
-        <div key={c} className={context.tileClassName}>
-          {context.placeholder}
-        </div>
-      ))}
-    </GridRow>
-  ),
 };
 
-// Velocity is the scroll distance per 100 ms: a fling enters at 3000 px/s and leaves below 600 px/s.
-const SCROLL_SEEK: ScrollSeekConfiguration = {
-  enter: (v) => Math.abs(v) > 300,
-  exit: (v) => Math.abs(v) < 60,
-};
+/** Scroll speed (px/ms over the last 200 ms) above which the grid counts as flung. */
+const FLING_SPEED = 1.5;
+const FLING_WINDOW_MS = 200;
+/** How long building waits after the last fast scroll. */
+const FLING_HOLD_MS = 300;
+
+/** Holds tile building while `scroller` moves fast, so a fling asks for no pictures on the way. */
+function useFlingHold(scroller: HTMLElement | null): void {
+  useEffect(() => {
+    if (!scroller) return;
+    let last = scroller.scrollTop;
+    const moves: { t: number; d: number }[] = [];
+    const onScroll = () => {
+      const t = performance.now();
+      const top = scroller.scrollTop;
+      moves.push({ t, d: Math.abs(top - last) });
+      last = top;
+      while (moves.length > 0 && moves[0].t < t - FLING_WINDOW_MS) moves.shift();
+      const moved = moves.reduce((sum, m) => sum + m.d, 0);
+      if (moved / FLING_WINDOW_MS > FLING_SPEED) holdBuilds(FLING_HOLD_MS);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+}
 
 /**
  * The scroll box of a grid page: `boxRef` goes on the box; `scroller` (state)
@@ -129,21 +136,20 @@ export function useScrollBox(): [boxRef: (el: HTMLDivElement | null) => void, sc
 /**
  * A two-column grid of tiles inside the page's scroll box. Only the rows in
  * view (and `ahead` pixels above and below it) exist; the rest are spacing,
- * so a grid of 999 costs what a screenful does. A fling draws placeholder
- * tiles until the grid slows down.
+ * so a grid of 999 costs what a screenful does. While it is flung, tiles
+ * wait unbuilt (placeholders) until it slows down.
  */
-export function TileGrid({ scroller, count, tile, placeholder, tileClassName, testId, ahead = 0 }: {
+export function TileGrid({ scroller, count, tile, testId, ahead = 0 }: {
   scroller: HTMLElement | null;
   count: number;
   tile: (index: number) => ReactNode;
-  placeholder: ReactNode;
-  tileClassName: string;
   testId?: string;
   ahead?: number | { top: number; bottom: number };
 }) {
   const side = scaleWidth(16);
   const gap = scaleWidth(10);
-  const context = useMemo<GridContext>(() => ({ count, side, gap, placeholder, tileClassName }), [count, side, gap, placeholder, tileClassName]);
+  const context = useMemo<GridContext>(() => ({ count, side, gap }), [count, side, gap]);
+  useFlingHold(scroller);
   if (!scroller) return null;
   const rowHeight = (scroller.clientWidth - 2 * side - gap) / COLUMNS / TILE_ASPECT + ROW_GAP;
   return (
@@ -154,7 +160,6 @@ export function TileGrid({ scroller, count, tile, placeholder, tileClassName, te
       increaseViewportBy={ahead}
       components={GRID_PARTS}
       context={context}
-      scrollSeekConfiguration={SCROLL_SEEK}
       data-testid={testId}
       itemContent={(row, _data, ctx) => (
         <GridRow row={row} context={ctx}>
@@ -229,11 +234,18 @@ function useOnScreen(tiles: OnScreenTiles | undefined, el: RefObject<HTMLElement
 // Tiles waiting for their turn, in the order they mounted; one is built each frame.
 const turns: (() => void)[] = [];
 let turnFrame = 0;
+// No tile is built before this time (a grid is being flung).
+let holdUntil = 0;
 
 function nextTurn(): void {
   turnFrame = 0;
-  turns.shift()?.();
+  if (performance.now() >= holdUntil) turns.shift()?.();
   if (turns.length > 0) turnFrame = requestAnimationFrame(nextTurn);
+}
+
+/** Tiles waiting for their turn wait `ms` more. */
+export function holdBuilds(ms: number): void {
+  holdUntil = Math.max(holdUntil, performance.now() + ms);
 }
 
 /**

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useLocalController, useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
+import { assetUrl } from '@/platform/assets';
 import { NetworkRetryView } from '@/components/network';
 import { CataloguePager, UPDATE_PAGER } from '@/camera/catalogue/CataloguePager';
 import { BottomLine, CatalogueSpinner, LazyTile, NoTemplatesView, TileGrid, useOnScreenTiles, useScrollBox, useScrollEnd, type OnScreenTiles } from '@/camera/catalogue/catalogueViews';
@@ -36,8 +37,6 @@ function FaceTemplateGrid({ categoryId }: { categoryId: number }) {
         <TileGrid
           scroller={scroller}
           count={items.length}
-          placeholder={placeholder}
-          tileClassName={TILE_CLASS}
           testId="face-grid"
           // A screen's worth below is built and loaded early; its animated covers wait hidden.
           ahead={{ top: 0, bottom: 600 }}
@@ -56,7 +55,8 @@ function FaceTemplateGrid({ categoryId }: { categoryId: number }) {
   );
 }
 
-const placeholder = <AppImage src={PLACEHOLDER} fit="cover" />;
+// Drawn as a background: many tiles show it at once, and a fling mounts new ones every frame.
+const placeholder = <div className={shared.placeholder} style={{ backgroundImage: `url("${assetUrl(PLACEHOLDER) ?? ''}")` }} />;
 
 const FaceTile = memo(function FaceTile({ item, index, items, onScreen }: { item: TemplateItemModel; index: number; items: TemplateItemModel[]; onScreen: OnScreenTiles }) {
   const still = item.cover_image_url ?? '';

@@ -29,8 +29,6 @@ export function WallpaperGridPage({ category }: { category: TemplateCategoryMode
         <TileGrid
           scroller={scroller}
           count={items.length}
-          placeholder={whiteBox}
-          tileClassName={TILE_CLASS}
           testId="wallpaper-grid"
           // A screen's worth below is built and its pictures loaded before it scrolls in.
           ahead={{ top: 0, bottom: 600 }}
