@@ -47,29 +47,31 @@ export function GradientRing({
 }: Omit<GradientRingBorderProps, 'children'> & { progress?: number }) {
   const id = `ring${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const list = colors.length === 1 ? [colors[0], colors[0]] : colors;
-  const paint: CSSProperties = {
+  // Stretched to the box by the outer box, turned by the inner one (so the turn comes first).
+  const stretch: CSSProperties = {
     left: width / 2 - UNIT,
     top: height / 2 - UNIT,
     width: 2 * UNIT,
     height: 2 * UNIT,
-    scale: `${width / UNIT} ${height / UNIT}`,
-    transform: animate ? undefined : `rotate(${progress * 360}deg)`,
-    animationDuration: animate ? `${duration}ms` : undefined,
+    transform: `scale(${width / UNIT}, ${height / UNIT})`,
   };
+  const turn: CSSProperties = animate ? { animationDuration: `${duration}ms` } : { transform: `rotate(${progress * 360}deg)` };
   return (
     <div className={css.ring} style={{ borderRadius: radius, padding: stroke }} aria-hidden>
-      {/* The turn is on a box, not on the svg: animations of SVG elements stay on the main thread. */}
-      <div className={animate ? `${css.ringPaint} ${css.ringTurning}` : css.ringPaint} style={paint}>
-        <svg width={2 * UNIT} height={2 * UNIT} viewBox="0 0 2 2">
-          <defs>
-            <linearGradient id={id} gradientUnits="userSpaceOnUse" x1="0.5" y1="0.5" x2="1.5" y2="1.5">
-              {list.map((c, i) => (
-                <stop key={i} offset={list.length > 1 ? i / (list.length - 1) : 0} style={{ stopColor: c }} />
-              ))}
-            </linearGradient>
-          </defs>
-          <rect width="2" height="2" fill={`url(#${id})`} />
-        </svg>
+      <div className={css.ringPaint} style={stretch}>
+        {/* The turn is on a box, not on the svg: animations of SVG elements stay on the main thread. */}
+        <div className={animate ? `${css.ringTurn} ${css.ringTurning}` : css.ringTurn} style={turn}>
+          <svg width={2 * UNIT} height={2 * UNIT} viewBox="0 0 2 2">
+            <defs>
+              <linearGradient id={id} gradientUnits="userSpaceOnUse" x1="0.5" y1="0.5" x2="1.5" y2="1.5">
+                {list.map((c, i) => (
+                  <stop key={i} offset={list.length > 1 ? i / (list.length - 1) : 0} style={{ stopColor: c }} />
+                ))}
+              </linearGradient>
+            </defs>
+            <rect width="2" height="2" fill={`url(#${id})`} />
+          </svg>
+        </div>
       </div>
     </div>
   );
