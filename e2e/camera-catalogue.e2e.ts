@@ -26,6 +26,9 @@ const listRequests = (media: string, categoryId?: number) =>
 
 const tabTitles = (page: Page, testId: string) => page.getByTestId(testId).locator('[role="tablist"] [role="tab"]').allInnerTexts();
 
+/** How many templates the face grid holds (only the rows in view are built). */
+const faceCount = async (page: Page) => Number((await page.locator('[data-testid="face-grid-page"]').first().getAttribute('data-count')) ?? 0);
+
 /** Scrolls the box to its end (or wheels it when it does not scroll). */
 async function scrollToEnd(page: Page, selector: string): Promise<void> {
   const box = page.locator(selector).first();
@@ -40,14 +43,24 @@ describe('effect tab', () => {
     const page = phone.page;
     expect(await tabTitles(page, 'effect-tab')).toEqual(['热门推荐', '节日氛围', '古风国潮', '即将上线']);
     const grid = '[data-testid="face-grid-page"]';
-    await expect.poll(() => page.getByTestId('face-tile').count()).toBe(10);
+    await expect.poll(() => faceCount(page)).toBe(10);
     expect(listRequests('face', 101).map((r) => [r.query.page, r.query.page_size])).toEqual([['1', undefined]]);
+    // The rows built ahead below the view keep their covers hidden (an animated one stands still) until they scroll in.
+    const tile = page.getByTestId('face-tile');
+    await expect.poll(() => page.locator('[data-testid="face-tile"][data-offscreen]').count()).toBeGreaterThan(0);
+    expect(await tile.first().getAttribute('data-offscreen')).toBeNull();
+    const shown = (sel: string) => page.locator(sel).first().evaluate((el) => getComputedStyle(el.firstElementChild!).visibility);
+    await expect(shown('[data-testid="face-tile"][data-offscreen]')).resolves.toBe('hidden');
+    await expect(shown('[data-testid="face-tile"]:not([data-offscreen])')).resolves.toBe('visible');
     await expect(page.getByTestId('bottom-line').innerText()).resolves.toBe('- 我是有底线的 -');
 
     await scrollToEnd(page, grid);
-    await expect.poll(() => page.getByTestId('face-tile').count()).toBe(20);
+    await expect.poll(() => faceCount(page)).toBe(20);
     await scrollToEnd(page, grid);
-    await expect.poll(() => page.getByTestId('face-tile').count()).toBe(25);
+    await expect.poll(() => faceCount(page)).toBe(25);
+    // Only the rows near the view exist: the last tile is there, the first ones are gone.
+    await expect.poll(() => page.locator('[data-testid="face-tile"][data-index="24"]').count()).toBe(1);
+    expect(await page.locator('[data-testid="face-tile"][data-index="0"]').count()).toBe(0);
     await expect.poll(() => page.locator(grid).getAttribute('data-has-more')).toBe('false');
     await scrollToEnd(page, grid);
     await page.waitForTimeout(400);
@@ -60,16 +73,16 @@ describe('effect tab', () => {
     await expect(page.getByTestId('bottom-line').count()).resolves.toBe(0);
     await page.getByRole('tab', { name: '热门推荐' }).click();
     await expect.poll(() => listRequests('face', 101).map((r) => r.query.page)).toEqual(['1', '2', '3', '1']);
-    await expect.poll(() => page.getByTestId('face-tile').count()).toBe(10);
+    await expect.poll(() => faceCount(page)).toBe(10);
     await phone.context.close();
   });
 
   test('a pull reloads page 1', async () => {
     const phone = await openTab('effect');
     const page = phone.page;
-    await expect.poll(() => page.getByTestId('face-tile').count()).toBe(10);
+    await expect.poll(() => faceCount(page)).toBe(10);
     await scrollToEnd(page, '[data-testid="face-grid-page"]');
-    await expect.poll(() => page.getByTestId('face-tile').count()).toBe(20);
+    await expect.poll(() => faceCount(page)).toBe(20);
     const grid = page.locator('[data-testid="face-grid-page"]');
     await grid.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
@@ -87,7 +100,7 @@ describe('effect tab', () => {
         .catch(() => undefined);
     }
     await expect.poll(() => listRequests('face', 101).map((r) => r.query.page)).toEqual(['1', '2', '1']);
-    await expect.poll(() => page.getByTestId('face-tile').count()).toBe(10);
+    await expect.poll(() => faceCount(page)).toBe(10);
     await phone.context.close();
   });
 
@@ -110,7 +123,7 @@ describe('effect tab', () => {
     await phone.page.getByText('网络异常点此重试').waitFor();
     catalogueState(ctx()).script.list = undefined;
     await phone.page.getByText('网络异常点此重试').click();
-    await expect.poll(() => phone.page.getByTestId('face-tile').count()).toBe(10);
+    await expect.poll(() => faceCount(phone.page)).toBe(10);
     await phone.context.close();
 
     phone = await openTab('effect', { standin: { net: 'none' } });

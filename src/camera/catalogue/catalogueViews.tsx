@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
 import { useRouteAware } from '@/kit';
 import { AppImage } from '@/components/AppImage';
 import { scaleFont, scaleHeight, scaleWidth } from '@/components/scale';
@@ -68,70 +69,183 @@ export function CategoryTabBar({ controller, labels, selectedSize, size, gradien
   );
 }
 
+const COLUMNS = 2;
+const ROW_GAP = 15;
+
+interface GridContext {
+  count: number;
+  side: number;
+  gap: number;
+}
+
+function GridRow({ row, context, children }: { row: number; context: GridContext; children: ReactNode }) {
+  return (
+    <div className={css.row} style={{ padding: `${row > 0 ? ROW_GAP : 0}px ${context.side}px 0`, columnGap: context.gap }}>
+      {children}
+    </div>
+  );
+}
+
+const tilesInRow = (row: number, count: number) => Math.min(COLUMNS, count - row * COLUMNS);
+
+const GRID_PARTS: Components<unknown, GridContext> = {
+  Header: () => <div style={{ height: 10 }} />,
+  Footer: () => <div style={{ height: 10 }} />,
+};
+
+/** Scroll speed (px/ms over the last 200 ms) above which the grid counts as flung. */
+const FLING_SPEED = 1.5;
+const FLING_WINDOW_MS = 200;
+/** How long building waits after the last fast scroll. */
+const FLING_HOLD_MS = 300;
+
+/** Holds tile building while `scroller` moves fast, so a fling asks for no pictures on the way. */
+function useFlingHold(scroller: HTMLElement | null): void {
+  useEffect(() => {
+    if (!scroller) return;
+    let last = scroller.scrollTop;
+    const moves: { t: number; d: number }[] = [];
+    const onScroll = () => {
+      const t = performance.now();
+      const top = scroller.scrollTop;
+      moves.push({ t, d: Math.abs(top - last) });
+      last = top;
+      while (moves.length > 0 && moves[0].t < t - FLING_WINDOW_MS) moves.shift();
+      const moved = moves.reduce((sum, m) => sum + m.d, 0);
+      if (moved / FLING_WINDOW_MS > FLING_SPEED) holdBuilds(FLING_HOLD_MS);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+}
+
 /**
- * How many tiles of a two-column grid lie within two screen heights of its
- * scroll box's top edge, following the scroll; it only grows. One scroll
- * listener for the whole grid: a tile asks only whether its index is below.
+ * The scroll box of a grid page: `boxRef` goes on the box; `scroller` (state)
+ * is the box once mounted, for the grid; `box` is the same as a ref, for listeners.
  */
-export class NearTiles {
-  count = 0;
-  readonly #subs = new Set<() => void>();
+export function useScrollBox(): [boxRef: (el: HTMLDivElement | null) => void, scroller: HTMLDivElement | null, box: RefObject<HTMLDivElement | null>] {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const boxRef = useCallback((el: HTMLDivElement | null) => {
+    box.current = el;
+    setScroller(el);
+  }, []);
+  return [boxRef, scroller, box];
+}
 
-  subscribe = (fn: () => void): (() => void) => {
-    this.#subs.add(fn);
-    return () => this.#subs.delete(fn);
-  };
+/**
+ * A two-column grid of tiles inside the page's scroll box. Only the rows in
+ * view (and `ahead` pixels above and below it) exist; the rest are spacing,
+ * so a grid of 999 costs what a screenful does. While it is flung, tiles
+ * wait unbuilt (placeholders) until it slows down.
+ */
+export function TileGrid({ scroller, count, tile, testId, ahead = 0 }: {
+  scroller: HTMLElement | null;
+  count: number;
+  tile: (index: number) => ReactNode;
+  testId?: string;
+  ahead?: number | { top: number; bottom: number };
+}) {
+  const side = scaleWidth(16);
+  const gap = scaleWidth(10);
+  const context = useMemo<GridContext>(() => ({ count, side, gap }), [count, side, gap]);
+  useFlingHold(scroller);
+  if (!scroller) return null;
+  const rowHeight = (scroller.clientWidth - 2 * side - gap) / COLUMNS / TILE_ASPECT + ROW_GAP;
+  return (
+    <Virtuoso
+      customScrollParent={scroller}
+      totalCount={Math.ceil(count / COLUMNS)}
+      defaultItemHeight={rowHeight}
+      increaseViewportBy={ahead}
+      components={GRID_PARTS}
+      context={context}
+      data-testid={testId}
+      itemContent={(row, _data, ctx) => (
+        <GridRow row={row} context={ctx}>
+          {Array.from({ length: tilesInRow(row, ctx.count) }, (_, c) => tile(row * COLUMNS + c))}
+        </GridRow>
+      )}
+    />
+  );
+}
 
-  raise(n: number): void {
-    if (n <= this.count) return;
-    this.count = n;
-    this.#subs.forEach((f) => f());
+/** Width over height of a catalogue tile (the same as in the style sheet). */
+const TILE_ASPECT = 0.589;
+
+/**
+ * Tells tiles whether they are inside their scroll box's view: one observer
+ * for the whole grid. Animated covers stop drawing while built but out of view.
+ */
+export class OnScreenTiles {
+  #io: IntersectionObserver | null = null;
+  readonly #fns = new Map<Element, (on: boolean) => void>();
+
+  /** Starts watching within `root` (again, after a detach). */
+  attach(root: Element): void {
+    this.detach();
+    if (typeof IntersectionObserver === 'undefined') return;
+    this.#io = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) this.#fns.get(e.target)?.(e.isIntersecting);
+      },
+      { root },
+    );
+    for (const el of this.#fns.keys()) this.#io.observe(el);
+  }
+
+  detach(): void {
+    this.#io?.disconnect();
+    this.#io = null;
+  }
+
+  watch(el: Element, fn: (on: boolean) => void): () => void {
+    this.#fns.set(el, fn);
+    this.#io?.observe(el);
+    return () => {
+      this.#fns.delete(el);
+      this.#io?.unobserve(el);
+    };
   }
 }
 
-export function useNearTiles(box: RefObject<HTMLElement | null>, grid: RefObject<HTMLElement | null>, items: number, columns = 2): NearTiles {
-  const [near] = useState(() => new NearTiles());
+/** The grid's `OnScreenTiles`, watching within `scroller` while it is mounted. */
+export function useOnScreenTiles(scroller: HTMLElement | null): OnScreenTiles {
+  const [tiles] = useState(() => new OnScreenTiles());
   useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    let frame = 0;
-    const measure = () => {
-      frame = 0;
-      const g = grid.current;
-      const first = g?.firstElementChild as HTMLElement | null | undefined;
-      if (!g || !first) return;
-      const pitch = first.offsetHeight + (parseFloat(getComputedStyle(g).rowGap) || 0);
-      if (pitch <= 0) return;
-      const reach = el.scrollTop + 2 * el.clientHeight - (g.offsetTop - el.offsetTop);
-      near.raise(Math.max(0, Math.ceil(reach / pitch)) * columns);
-    };
-    const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(measure);
-    };
-    measure();
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, [box, grid, near, items, columns]);
-  return near;
+    if (!scroller) return;
+    tiles.attach(scroller);
+    return () => tiles.detach();
+  }, [tiles, scroller]);
+  return tiles;
 }
 
-function useIsNear(near: NearTiles | undefined, index: number): boolean {
-  return useSyncExternalStore(near?.subscribe ?? noSubscribe, () => !near || index < near.count);
+/** Whether the tile is in view; true until the observer says otherwise, and always without one. */
+function useOnScreen(tiles: OnScreenTiles | undefined, el: RefObject<HTMLElement | null>): boolean {
+  const [on, setOn] = useState(true);
+  useEffect(() => {
+    const node = el.current;
+    if (!tiles || !node) return;
+    return tiles.watch(node, setOn);
+  }, [tiles, el]);
+  return !tiles || on;
 }
-
-const noSubscribe = () => () => undefined;
 
 // Tiles waiting for their turn, in the order they mounted; one is built each frame.
 const turns: (() => void)[] = [];
 let turnFrame = 0;
+// No tile is built before this time (a grid is being flung).
+let holdUntil = 0;
 
 function nextTurn(): void {
   turnFrame = 0;
-  turns.shift()?.();
+  if (performance.now() >= holdUntil) turns.shift()?.();
   if (turns.length > 0) turnFrame = requestAnimationFrame(nextTurn);
+}
+
+/** Tiles waiting for their turn wait `ms` more. */
+export function holdBuilds(ms: number): void {
+  holdUntil = Math.max(holdUntil, performance.now() + ms);
 }
 
 /**
@@ -153,21 +267,33 @@ export function useBuildTurn(): boolean {
   return built;
 }
 
-/** A tile whose content is built in its turn and whose picture loads once it nears the view. */
-export function LazyTile({ near: nearTiles, index, placeholder, children, className, onTap, testId }: {
-  near?: NearTiles;
+/**
+ * A tile whose content is built in its turn. With `onScreen` its content is
+ * hidden while out of the scroll box's view (hidden pictures do not animate).
+ */
+export function LazyTile({ index, placeholder, children, className, onTap, testId, onScreen }: {
   index: number;
   placeholder: ReactNode;
   children: () => ReactNode;
   className?: string;
   onTap?: () => void;
   testId?: string;
+  onScreen?: OnScreenTiles;
 }) {
   const built = useBuildTurn();
-  const near = useIsNear(nearTiles, index);
+  const box = useRef<HTMLDivElement>(null);
+  const seen = useOnScreen(onScreen, box);
   return (
-    <div className={className} onClick={onTap} data-testid={testId} data-built={built && near ? 'true' : 'false'}>
-      {built && near ? children() : placeholder}
+    <div
+      ref={box}
+      className={className}
+      onClick={onTap}
+      data-testid={testId}
+      data-index={index}
+      data-built={built ? 'true' : 'false'}
+      data-offscreen={seen ? undefined : 'true'}
+    >
+      {built ? children() : placeholder}
     </div>
   );
 }

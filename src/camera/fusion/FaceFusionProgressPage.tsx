@@ -83,9 +83,9 @@ export function FaceFusionProgressPage({ templateVideoUrl, faceImageUrl }: FaceF
 }
 
 /**
- * The bar. Its fill slides on the compositor: from the ticks' share so far to
- * 90 % at the pace of the ticks (2000 to the whole), and to the end once the
- * result is known; the 10 ms ticks then need no drawing of their own.
+ * The bar. Its fill slides on the compositor: from the share so far to 90 %
+ * at the pace of the 10 ms progress clock (2000 ticks to the whole), and to the
+ * end once the result is known; nothing is drawn per tick.
  */
 function ProgressBar({ ctrl }: { ctrl: FaceFusionController }) {
   const fill = useRef<HTMLDivElement>(null);

@@ -1,17 +1,19 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useLocalController, useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
+import { assetUrl } from '@/platform/assets';
 import { NetworkRetryView } from '@/components/network';
-import { scaleWidth } from '@/components/scale';
 import { CataloguePager, UPDATE_PAGER } from '@/camera/catalogue/CataloguePager';
-import { BottomLine, CatalogueSpinner, LazyTile, NearTiles, NoTemplatesView, useNearTiles, useScrollEnd } from '@/camera/catalogue/catalogueViews';
+import { BottomLine, CatalogueSpinner, LazyTile, NoTemplatesView, TileGrid, useOnScreenTiles, useScrollBox, useScrollEnd, type OnScreenTiles } from '@/camera/catalogue/catalogueViews';
 import { loadTemplatePage } from '@/camera/catalogue/templateRequests';
 import type { TemplateItemModel } from '@/camera/catalogue/templateModels';
 import { openFaceTemplateDetail } from './openFaceTemplateDetail';
 import { RefreshIndicator } from './RefreshIndicator';
 import shared from '@/camera/catalogue/catalogue.module.css';
 import css from './fusion.module.css';
+
+const TILE_CLASS = `${shared.tile} ${css.tile}`;
 
 const PLACEHOLDER = 'lib/assets/images/effect/ic_effect_placeholder.png';
 
@@ -24,20 +26,22 @@ export function FaceTemplateGridPage({ categoryId }: { categoryId: number | null
 function FaceTemplateGrid({ categoryId }: { categoryId: number }) {
   const pager = useLocalController(() => new CataloguePager((page, signal) => loadTemplatePage('face', categoryId, page, signal)));
   useUpdate(pager, [UPDATE_PAGER]);
-  const box = useRef<HTMLDivElement>(null);
-  const grid = useRef<HTMLDivElement>(null);
+  const [boxRef, scroller, box] = useScrollBox();
   useScrollEnd(box, () => void pager.loadNext());
   const items = pager.items;
-  const near = useNearTiles(box, grid, items.length);
+  const onScreen = useOnScreenTiles(scroller);
   let body;
   if (items.length > 0) {
     body = (
       <PullToRefresh onRefresh={() => pager.reload()} renderText={(s) => <RefreshIndicator status={s} />}>
-        <div ref={grid} className={shared.grid} style={{ padding: `10px ${scaleWidth(16)}px`, columnGap: scaleWidth(10), rowGap: 15 }} data-testid="face-grid">
-          {items.map((item, i) => (
-            <FaceTile key={i} item={item} index={i} items={items} near={near} />
-          ))}
-        </div>
+        <TileGrid
+          scroller={scroller}
+          count={items.length}
+          testId="face-grid"
+          // A screen's worth below is built and loaded early; its animated covers wait hidden.
+          ahead={{ top: 0, bottom: 600 }}
+          tile={(i) => <FaceTile key={i} item={items[i]} index={i} items={items} onScreen={onScreen} />}
+        />
         <BottomLine />
       </PullToRefresh>
     );
@@ -45,22 +49,23 @@ function FaceTemplateGrid({ categoryId }: { categoryId: number }) {
   else if (pager.status === 'empty') body = <NoTemplatesView />;
   else body = <CatalogueSpinner bottom={100} />;
   return (
-    <div ref={box} className={shared.gridScroll} data-testid="face-grid-page" data-page={pager.page} data-has-more={pager.hasMore}>
+    <div ref={boxRef} className={shared.gridScroll} data-testid="face-grid-page" data-page={pager.page} data-has-more={pager.hasMore} data-count={items.length}>
       {body}
     </div>
   );
 }
 
-const placeholder = <AppImage src={PLACEHOLDER} fit="cover" />;
+// Drawn as a background: many tiles show it at once, and a fling mounts new ones every frame.
+const placeholder = <div className={shared.placeholder} style={{ backgroundImage: `url("${assetUrl(PLACEHOLDER) ?? ''}")` }} />;
 
-const FaceTile = memo(function FaceTile({ item, index, items, near }: { item: TemplateItemModel; index: number; items: TemplateItemModel[]; near: NearTiles }) {
+const FaceTile = memo(function FaceTile({ item, index, items, onScreen }: { item: TemplateItemModel; index: number; items: TemplateItemModel[]; onScreen: OnScreenTiles }) {
   const still = item.cover_image_url ?? '';
   const src = item.cover_image_dynamic_url || still;
   return (
     <LazyTile
-      near={near}
+      onScreen={onScreen}
       index={index}
-      className={`${shared.tile} ${css.tile}`}
+      className={TILE_CLASS}
       testId="face-tile"
       placeholder={placeholder}
       onTap={() => openFaceTemplateDetail(index, items)}

@@ -71,14 +71,12 @@ export type FusionEnd = { kind: 'result'; videoUrl: string } | { kind: 'failed';
 export class FaceFusionController extends Controller {
   taskId = '';
   progressVisible = false;
-  progress = 0;
-  progressTicks = 0;
   resultVideoUrl: string | null = null;
   attempts = 0;
   answered = 0;
   finished = false;
   #pollTimer: ReturnType<typeof setInterval> | null = null;
-  #progressTimer: ReturnType<typeof setInterval> | null = null;
+  #progressSince: number | null = null;
   #ended: ((end: FusionEnd) => void) | null = null;
 
   constructor(
@@ -87,6 +85,20 @@ export class FaceFusionController extends Controller {
     private readonly requests: FusionRequests = { submit: postFaceFusionSubmit, poll: postFaceFusionGetResult },
   ) {
     super();
+  }
+
+  /**
+   * Ticks of the 10 ms progress clock since the bar showed. They are read
+   * from the clock rather than counted by a timer: the bar slides on the
+   * compositor, so nothing needs to run or draw per tick.
+   */
+  get progressTicks(): number {
+    return this.#progressSince == null ? 0 : Math.floor((performance.now() - this.#progressSince) / PROGRESS_TICK_MS);
+  }
+
+  /** The bar's share: 0 until it shows, then `fusionProgress` of the ticks; full once the result is known. */
+  get progress(): number {
+    return this.#progressSince == null ? 0 : fusionProgress(this.progressTicks, !!this.resultVideoUrl);
   }
 
   /** Where the run's end goes (the page shows the result or a dialog). */
@@ -132,6 +144,7 @@ export class FaceFusionController extends Controller {
     this.answered++;
     if (r.kind === 'done') {
       this.resultVideoUrl = r.videoUrl;
+      if (this.progressVisible) this.update([UPDATE_FUSION_PROGRESS]);
       return this.#end({ kind: 'result', videoUrl: r.videoUrl });
     }
     if (r.kind === 'failed') return this.#end({ kind: 'failed', content: FUSION_FAILED_TEXT });
@@ -149,14 +162,8 @@ export class FaceFusionController extends Controller {
   startProgress(): void {
     if (this.progressVisible || this.isClosed) return;
     this.progressVisible = true;
+    this.#progressSince = performance.now();
     this.update([UPDATE_FUSION_VISIBLE]);
-    this.#progressTimer = setInterval(() => {
-      this.progressTicks++;
-      const done = !!this.resultVideoUrl;
-      this.progress = fusionProgress(this.progressTicks, done);
-      if (done && this.#progressTimer) clearInterval(this.#progressTimer);
-      this.update([UPDATE_FUSION_PROGRESS]);
-    }, PROGRESS_TICK_MS);
   }
 
   #stopPolling(): void {
@@ -166,7 +173,5 @@ export class FaceFusionController extends Controller {
 
   override onClose(): void {
     this.#stopPolling();
-    if (this.#progressTimer) clearInterval(this.#progressTimer);
-    this.#progressTimer = null;
   }
 }

@@ -1,15 +1,16 @@
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { useLocalController, useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
 import { NetworkRetryView } from '@/components/network';
-import { scaleWidth } from '@/components/scale';
 import { CataloguePager, UPDATE_PAGER } from '@/camera/catalogue/CataloguePager';
-import { BottomLine, CatalogueSpinner, LazyTile, NearTiles, NoTemplatesView, useNearTiles } from '@/camera/catalogue/catalogueViews';
+import { BottomLine, CatalogueSpinner, LazyTile, NoTemplatesView, TileGrid, useScrollBox } from '@/camera/catalogue/catalogueViews';
 import { loadTemplatePage } from '@/camera/catalogue/templateRequests';
 import type { TemplateCategoryModel, TemplateItemModel } from '@/camera/catalogue/templateModels';
 import { openWallpaperDetail } from './WallpaperDetailPage';
 import shared from '@/camera/catalogue/catalogue.module.css';
 import css from './wallpaper.module.css';
+
+const TILE_CLASS = `${shared.tile} ${css.tile}`;
 
 const placeholder = <AppImage src="lib/assets/images/effect/ic_effect_placeholder.png" fit="cover" />;
 const whiteBox = <div className={css.white} />;
@@ -20,18 +21,19 @@ export function WallpaperGridPage({ category }: { category: TemplateCategoryMode
   const pager = useLocalController(() => new CataloguePager((page, signal) => loadTemplatePage('image', id, page, signal)));
   useUpdate(pager, [UPDATE_PAGER]);
   const items = pager.items;
-  const box = useRef<HTMLDivElement>(null);
-  const grid = useRef<HTMLDivElement>(null);
-  const near = useNearTiles(box, grid, items.length);
+  const [boxRef, scroller] = useScrollBox();
   const title = category.category_name ?? '';
   return (
-    <div ref={box} className={shared.gridScroll} data-testid="wallpaper-grid-page">
+    <div ref={boxRef} className={shared.gridScroll} data-testid="wallpaper-grid-page" data-count={items.length}>
       {items.length > 0 ? (
-        <div ref={grid} className={shared.grid} style={{ padding: `10px ${scaleWidth(16)}px`, columnGap: scaleWidth(10), rowGap: 15 }} data-testid="wallpaper-grid">
-          {items.map((item, i) => (
-            <WallpaperTile key={i} item={item} index={i} title={title} near={near} />
-          ))}
-        </div>
+        <TileGrid
+          scroller={scroller}
+          count={items.length}
+          testId="wallpaper-grid"
+          // A screen's worth below is built and its pictures loaded before it scrolls in.
+          ahead={{ top: 0, bottom: 600 }}
+          tile={(i) => <WallpaperTile key={i} item={items[i]} index={i} title={title} />}
+        />
       ) : pager.status === 'failed' ? (
         <NetworkRetryView onRetry={() => void pager.reload()} />
       ) : pager.status === 'empty' ? (
@@ -44,13 +46,12 @@ export function WallpaperGridPage({ category }: { category: TemplateCategoryMode
   );
 }
 
-const WallpaperTile = memo(function WallpaperTile({ item, index, title, near }: { item: TemplateItemModel; index: number; title: string; near: NearTiles }) {
+const WallpaperTile = memo(function WallpaperTile({ item, index, title }: { item: TemplateItemModel; index: number; title: string }) {
   const url = item.template_url ?? '';
   return (
     <LazyTile
-      near={near}
       index={index}
-      className={`${shared.tile} ${css.tile}`}
+      className={TILE_CLASS}
       testId="wallpaper-tile"
       placeholder={whiteBox}
       onTap={() => openWallpaperDetail(title, url)}

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import css from './small.module.css';
 
 export interface GradientRingBorderProps {
@@ -24,7 +24,17 @@ export function GradientRingBorder({ width, height, stroke, radius, colors, anim
   );
 }
 
-/** The ring itself: a rounded rectangle stroked with a gradient, turned by `progress` (0..1) or animated. */
+/** Pixels per unit of the box in the turning paint (the paint is 2 x 2 units). */
+const UNIT = 50;
+
+/**
+ * The ring itself: a rounded band `stroke` wide, painted with a diagonal
+ * gradient turned by `progress` (0..1) or turning. The gradient is one static
+ * drawing spanning twice the box; a mask leaves only the band, and the turn is
+ * a CSS rotation of that drawing, so an animated ring runs on the compositor
+ * without a repaint per frame. The rotation happens before the drawing is
+ * stretched to the box, as if the gradient turned in the box's own units.
+ */
 export function GradientRing({
   width,
   height,
@@ -37,36 +47,32 @@ export function GradientRing({
 }: Omit<GradientRingBorderProps, 'children'> & { progress?: number }) {
   const id = `ring${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const list = colors.length === 1 ? [colors[0], colors[0]] : colors;
-  const inset = stroke / 2;
+  // Stretched to the box by the outer box, turned by the inner one (so the turn comes first).
+  const stretch: CSSProperties = {
+    left: width / 2 - UNIT,
+    top: height / 2 - UNIT,
+    width: 2 * UNIT,
+    height: 2 * UNIT,
+    transform: `scale(${width / UNIT}, ${height / UNIT})`,
+  };
+  const turn: CSSProperties = animate ? { animationDuration: `${duration}ms` } : { transform: `rotate(${progress * 360}deg)` };
   return (
-    <svg className={css.ring} width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden>
-      <defs>
-        <linearGradient id={id} x1="0" y1="0" x2="1" y2="1" gradientTransform={`rotate(${progress * 360} 0.5 0.5)`}>
-          {list.map((c, i) => (
-            <stop key={i} offset={list.length > 1 ? i / (list.length - 1) : 0} style={{ stopColor: c }} />
-          ))}
-          {animate && (
-            <animateTransform
-              attributeName="gradientTransform"
-              type="rotate"
-              from="0 0.5 0.5"
-              to="360 0.5 0.5"
-              dur={`${duration}ms`}
-              repeatCount="indefinite"
-            />
-          )}
-        </linearGradient>
-      </defs>
-      <rect
-        x={inset}
-        y={inset}
-        width={Math.max(0, width - stroke)}
-        height={Math.max(0, height - stroke)}
-        rx={Math.max(0, radius - inset)}
-        fill="none"
-        stroke={`url(#${id})`}
-        strokeWidth={stroke}
-      />
-    </svg>
+    <div className={css.ring} style={{ borderRadius: radius, padding: stroke }} aria-hidden>
+      <div className={css.ringPaint} style={stretch}>
+        {/* The turn is on a box, not on the svg: animations of SVG elements stay on the main thread. */}
+        <div className={animate ? `${css.ringTurn} ${css.ringTurning}` : css.ringTurn} style={turn}>
+          <svg width={2 * UNIT} height={2 * UNIT} viewBox="0 0 2 2">
+            <defs>
+              <linearGradient id={id} gradientUnits="userSpaceOnUse" x1="0.5" y1="0.5" x2="1.5" y2="1.5">
+                {list.map((c, i) => (
+                  <stop key={i} offset={list.length > 1 ? i / (list.length - 1) : 0} style={{ stopColor: c }} />
+                ))}
+              </linearGradient>
+            </defs>
+            <rect width="2" height="2" fill={`url(#${id})`} />
+          </svg>
+        </div>
+      </div>
+    </div>
   );
 }
