@@ -1,9 +1,7 @@
 // Times compressImageBytes on a 4000x3000 photo in headless chromium and watches whether
 // the page keeps drawing meanwhile. Run: npm run bench:compress (builds into dist-bench-compress).
 import { execSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { serveApp } from '../devapi/serve';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { photoLikeJpeg, runBench, withServedApp } from './lib';
 
 const DIST = process.env.BENCH_DIST ?? 'dist-bench-compress';
 
@@ -19,24 +17,8 @@ interface Run {
 
 // Runs in the page; kept as text because the runner's transpiler would add helpers the page lacks.
 const PAGE_RUN = `
-    const c = document.createElement('canvas');
-    c.width = 4000;
-    c.height = 3000;
-    const g = c.getContext('2d');
-    const img = g.createImageData(4000, 3000);
-    // A photo-like picture: smooth light falloff with grain, which JPEG cannot squeeze much.
-    for (let i = 0; i < img.data.length; i += 4) {
-      const p = i / 4;
-      const x = p % 4000;
-      const y = (p - x) / 4000;
-      const light = 140 + 80 * Math.sin(x / 500) * Math.cos(y / 400);
-      img.data[i] = light + Math.random() * 70;
-      img.data[i + 1] = light * 0.8 + Math.random() * 70;
-      img.data[i + 2] = light * 0.6 + Math.random() * 70;
-      img.data[i + 3] = 255;
-    }
-    g.putImageData(img, 0, 0);
-    const photo = await new Promise((r) => c.toBlob((b) => r(b), "image/jpeg", 0.95));
+${photoLikeJpeg(4000, 3000, 70, 0.95)}
+    const photo = photoBlob;
     await new Promise((r) => setTimeout(r, 300));
 
     let frames = 0;
@@ -68,33 +50,25 @@ const PAGE_RUN = `
 
 async function main(): Promise<void> {
   if (!process.env.BENCH_DIST) execSync(`npx vite build --mode e2e --outDir ${DIST} --emptyOutDir`, { stdio: 'inherit' });
-  const served = await serveApp(DIST);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-    await page.goto(`${served.url}/?devroute=/devGallery`);
-    await page.waitForFunction(() => typeof (window as any).__mediaCompress === 'function');
-    const runs: Run[] = [];
-    for (const where of ['auto', 'main']) {
-      const run = (await page.evaluate(`(async (w) => {${PAGE_RUN}})(${JSON.stringify(where)})`)) as Run;
-      runs.push(run);
-    }
-    for (const r of runs) {
-      const label = r.where === 'auto' ? 'worker (OffscreenCanvas)' : 'main thread (fallback)';
-      const responsive = r.longestFrameGapMs < 100 && r.longestTimerGapMs < 100;
-      console.log(
-        `${label}: ${r.ms.toFixed(0)} ms, ${(r.inBytes / 1048576).toFixed(2)} MiB -> ${(r.outBytes / 1048576).toFixed(2)} MiB; ` +
-          `${r.frames} frames, longest frame gap ${r.longestFrameGapMs.toFixed(0)} ms, longest timer gap ${r.longestTimerGapMs.toFixed(0)} ms; ` +
-          `page ${responsive ? 'stayed responsive' : 'froze'}`,
-      );
-    }
-  } finally {
-    await browser.close();
-    await served.close();
+  await withServedApp(DIST, async (served, browser) => {
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  await page.goto(`${served.url}/?devroute=/devGallery`);
+  await page.waitForFunction(() => typeof (window as any).__mediaCompress === 'function');
+  const runs: Run[] = [];
+  for (const where of ['auto', 'main']) {
+    const run = (await page.evaluate(`(async (w) => {${PAGE_RUN}})(${JSON.stringify(where)})`)) as Run;
+    runs.push(run);
   }
+  for (const r of runs) {
+    const label = r.where === 'auto' ? 'worker (OffscreenCanvas)' : 'main thread (fallback)';
+    const responsive = r.longestFrameGapMs < 100 && r.longestTimerGapMs < 100;
+    console.log(
+      `${label}: ${r.ms.toFixed(0)} ms, ${(r.inBytes / 1048576).toFixed(2)} MiB -> ${(r.outBytes / 1048576).toFixed(2)} MiB; ` +
+        `${r.frames} frames, longest frame gap ${r.longestFrameGapMs.toFixed(0)} ms, longest timer gap ${r.longestTimerGapMs.toFixed(0)} ms; ` +
+        `page ${responsive ? 'stayed responsive' : 'froze'}`,
+    );
+  }
+  });
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

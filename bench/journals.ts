@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { booksState } from '../devapi/routes/books';
 import { menusState } from '../devapi/routes/menus';
 import type { Served } from '../devapi/serve';
-import { buildApp, phonePage, printTable, quantile, recordFrames, runBench, runsArg, withServedApp, type Measure } from './lib';
+import { buildApp, drawJpegs, phonePage, printTable, quantile, recordFrames, runBench, runsArg, withServedApp, type Measure } from './lib';
 
 const DIR = 'dist-bench-journals';
 const TODAY = 30;
@@ -32,27 +32,13 @@ const COVERS = 30;
  * thread at every new size, unlike a real cover.
  */
 async function makeCovers(browser: Browser): Promise<Uint8Array[]> {
-  const page = await browser.newPage();
-  const out: Uint8Array[] = [];
-  for (let n = 0; n < COVERS; n++) {
-    const b64 = (await page.evaluate(`(async () => {
-      const n = ${n};
-      const c = new OffscreenCanvas(600, 810);
-      const g = c.getContext('2d');
-      const grad = g.createLinearGradient(0, 0, 0, 810);
-      grad.addColorStop(0, 'hsl(' + (n * 47 % 360) + ',55%,52%)'); grad.addColorStop(1, 'hsl(' + ((n * 47 + 30) % 360) + ',50%,30%)');
-      g.fillStyle = grad; g.fillRect(0, 0, 600, 810);
-      for (let i = 0; i < 300; i++) { g.fillStyle = 'hsla(' + ((i * 13 + n * 29) % 360) + ',40%,70%,.25)'; g.fillRect((i * 97) % 560, 200 + ((i * 53) % 560), 10 + (i % 40), 8 + (i % 30)); }
-      g.fillStyle = '#fff'; g.font = 'bold 72px sans-serif'; g.fillText('期刊 ' + (n + 1), 40, 130);
-      const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let s = ''; for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(s);
-    })()`)) as string;
-    out.push(new Uint8Array(Buffer.from(b64, 'base64')));
-  }
-  await page.close();
-  return out;
+  return drawJpegs(browser, COVERS, 600, 810, 0.8, `
+    const grad = g.createLinearGradient(0, 0, 0, 810);
+    grad.addColorStop(0, 'hsl(' + (n * 47 % 360) + ',55%,52%)'); grad.addColorStop(1, 'hsl(' + ((n * 47 + 30) % 360) + ',50%,30%)');
+    g.fillStyle = grad; g.fillRect(0, 0, 600, 810);
+    for (let i = 0; i < 300; i++) { g.fillStyle = 'hsla(' + ((i * 13 + n * 29) % 360) + ',40%,70%,.25)'; g.fillRect((i * 97) % 560, 200 + ((i * 53) % 560), 10 + (i % 40), 8 + (i % 30)); }
+    g.fillStyle = '#fff'; g.font = 'bold 72px sans-serif'; g.fillText('期刊 ' + (n + 1), 40, 130);
+  `);
 }
 
 /** 100 issues in the first category, 30 of them today, with JPEG covers. */

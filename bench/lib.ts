@@ -130,6 +130,56 @@ export interface Measure {
   met?: (median: number, values: number[]) => boolean;
 }
 
+/**
+ * Page-script text that draws a photo-like picture of `width` x `height` (smooth light falloff
+ * with `grain`, which JPEG cannot squeeze much) and sets `photoBlob` to it as a JPEG.
+ */
+export function photoLikeJpeg(width: number, height: number, grain: number, quality: number): string {
+  return `
+    const c = document.createElement('canvas');
+    c.width = ${width};
+    c.height = ${height};
+    const g = c.getContext('2d');
+    const img = g.createImageData(${width}, ${height});
+    for (let i = 0; i < img.data.length; i += 4) {
+      const p = i / 4;
+      const x = p % ${width};
+      const y = (p - x) / ${width};
+      const light = 140 + 80 * Math.sin(x / 500) * Math.cos(y / 400);
+      img.data[i] = light + Math.random() * ${grain};
+      img.data[i + 1] = light * 0.8 + Math.random() * ${grain};
+      img.data[i + 2] = light * 0.6 + Math.random() * ${grain};
+      img.data[i + 3] = 255;
+    }
+    g.putImageData(img, 0, 0);
+    const photoBlob = await new Promise((r) => c.toBlob((b) => r(b), 'image/jpeg', ${quality}));
+`;
+}
+
+/**
+ * Draws `count` pictures in a page of its own and brings them back as JPEG bytes: `draw` is
+ * page-script text that paints picture `n` on the OffscreenCanvas `c` through its context `g`.
+ */
+export async function drawJpegs(browser: Browser, count: number, width: number, height: number, quality: number, draw: string): Promise<Uint8Array[]> {
+  const page = await browser.newPage();
+  const out: Uint8Array[] = [];
+  for (let n = 0; n < count; n++) {
+    const b64 = (await page.evaluate(`(async () => {
+      const n = ${n};
+      const c = new OffscreenCanvas(${width}, ${height});
+      const g = c.getContext('2d');
+      ${draw}
+      const blob = await c.convertToBlob({ type: 'image/jpeg', quality: ${quality} });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let s = ''; for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(s);
+    })()`)) as string;
+    out.push(new Uint8Array(Buffer.from(b64, 'base64')));
+  }
+  await page.close();
+  return out;
+}
+
 /** Prints the min / median / max table of the measures; returns whether every goal was met. */
 export function printTable(title: string, measures: readonly Measure[]): boolean {
   const fmt = (v: number) => (Number.isFinite(v) ? (Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(1)) : '–');

@@ -8,30 +8,15 @@
 import type { Page } from 'playwright-core';
 import { accountState } from '../devapi/routes/account';
 import { effectsSlice } from '../devapi/routes/effects';
-import { buildApp, phonePage, printTable, recordLongTasks, runBench, runsArg, withServedApp, THROTTLE, type Measure } from './lib';
+import { buildApp, phonePage, photoLikeJpeg, printTable, recordLongTasks, runBench, runsArg, withServedApp, THROTTLE, type Measure } from './lib';
 
 const DIR = 'dist-bench-photo';
 const GOAL_TASK_MS = 100;
 
 // Runs in the page; a plain script, since the runner's helpers do not exist there.
 const ADD_CAMERA_PHOTO = `(async () => {
-  const c = document.createElement('canvas');
-  c.width = 4032;
-  c.height = 3024;
-  const g = c.getContext('2d');
-  const img = g.createImageData(4032, 3024);
-  for (let i = 0; i < img.data.length; i += 4) {
-    const p = i / 4;
-    const x = p % 4032;
-    const y = (p - x) / 4032;
-    const light = 140 + 80 * Math.sin(x / 500) * Math.cos(y / 400);
-    img.data[i] = light + Math.random() * 60;
-    img.data[i + 1] = light * 0.8 + Math.random() * 60;
-    img.data[i + 2] = light * 0.6 + Math.random() * 60;
-    img.data[i + 3] = 255;
-  }
-  g.putImageData(img, 0, 0);
-  const blob = await new Promise((r) => c.toBlob((b) => r(b), 'image/jpeg', 0.92));
+${photoLikeJpeg(4032, 3024, 60, 0.92)}
+  const blob = photoBlob;
   const lib = window.__photoLibrary;
   const id = lib.addBytes('camera-12mp.jpg', new Uint8Array(await blob.arrayBuffer()));
   await lib.file(id);

@@ -6,11 +6,10 @@
  * afterwards. Goal: first page within 1.5 s, p95 under 33 ms, at most 5 page
  * pictures held. Run: npm run bench:reader [-- --runs 7]
  */
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { serveApp, type Served } from '../devapi/serve';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import type { Browser, Page } from 'playwright-core';
+import type { Served } from '../devapi/serve';
 import { booksState } from '../devapi/routes/books';
-import { THROTTLE, buildApp, median, quantile, recordFrames, runsArg } from './lib';
+import { THROTTLE, buildApp, drawJpegs, median, runBench, withServedApp, quantile, recordFrames, runsArg } from './lib';
 
 const RUNS = runsArg();
 const DIR = 'dist-bench-reader';
@@ -20,28 +19,14 @@ const BOOK = 'scan60';
 
 /** Draws scan-like pages in the browser and brings them back as JPEG bytes. */
 async function makeScans(browser: Browser): Promise<Uint8Array[]> {
-  const page = await browser.newPage();
-  const out: Uint8Array[] = [];
-  for (let n = 0; n < PAGES; n++) {
-    const b64 = (await page.evaluate(`(async () => {
-      const n = ${n};
-      const c = new OffscreenCanvas(2000, 2800);
-      const g = c.getContext('2d');
-      g.fillStyle = '#f7f2e8'; g.fillRect(0, 0, 2000, 2800);
-      g.fillStyle = 'hsl(' + (n * 37 % 360) + ',45%,40%)'; g.fillRect(100, 100, 1800, 240);
-      g.fillStyle = '#fff'; g.font = 'bold 120px sans-serif'; g.fillText('汽车天地  ' + (n + 1), 160, 260);
-      for (let i = 0; i < 900; i++) { g.fillStyle = 'hsla(' + ((i * 13 + n * 29) % 360) + ',40%,55%,.35)'; g.fillRect((i * 97) % 1800 + 100, 420 + ((i * 53) % 900), 40 + (i % 90), 30 + (i % 70)); }
-      g.fillStyle = '#8a8378';
-      for (let col = 0; col < 2; col++) for (let i = 0; i < 48; i++) g.fillRect(140 + col * 900, 1420 + i * 26, 760 - ((i * 37 + n * 11) % 160), 12);
-      const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let s = ''; for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(s);
-    })()`)) as string;
-    out.push(new Uint8Array(Buffer.from(b64, 'base64')));
-  }
-  await page.close();
-  return out;
+  return drawJpegs(browser, PAGES, 2000, 2800, 0.85, `
+    g.fillStyle = '#f7f2e8'; g.fillRect(0, 0, 2000, 2800);
+    g.fillStyle = 'hsl(' + (n * 37 % 360) + ',45%,40%)'; g.fillRect(100, 100, 1800, 240);
+    g.fillStyle = '#fff'; g.font = 'bold 120px sans-serif'; g.fillText('汽车天地  ' + (n + 1), 160, 260);
+    for (let i = 0; i < 900; i++) { g.fillStyle = 'hsla(' + ((i * 13 + n * 29) % 360) + ',40%,55%,.35)'; g.fillRect((i * 97) % 1800 + 100, 420 + ((i * 53) % 900), 40 + (i % 90), 30 + (i % 70)); }
+    g.fillStyle = '#8a8378';
+    for (let col = 0; col < 2; col++) for (let i = 0; i < 48; i++) g.fillRect(140 + col * 900, 1420 + i * 26, 760 - ((i * 37 + n * 11) % 160), 12);
+  `);
 }
 
 function addIssue(served: Served, scans: Uint8Array[]): void {
@@ -97,33 +82,25 @@ async function measure(browser: Browser, served: Served): Promise<Run> {
 async function main(): Promise<void> {
   // The browser-test build carries the dev page that opens the reader.
   await buildApp(DIR);
-  const served = await serveApp(DIR);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
-    console.log(`drawing ${PAGES} JPEG scans of 2000 x 2800 …`);
-    const scans = await makeScans(browser);
-    addIssue(served, scans);
-    console.log(`scan size: median ${(median(scans.map((s) => s.length)) / 1024).toFixed(0)} kB`);
-    console.log(`measuring: ${RUNS} runs, CPU throttled ${THROTTLE}x, ${SWIPES} swipes each`);
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const r = await measure(browser, served);
-      console.log(`  run ${i + 1}: first page ${r.firstMs.toFixed(0)} ms, frames p50 ${r.p50.toFixed(1)} / p95 ${r.p95.toFixed(1)} ms, heap ${r.heapMb.toFixed(1)} MB, pictures held ${r.held}`);
-      runs.push(r);
-    }
-    const m = (k: keyof Run) => median(runs.map((r) => r[k]));
-    const ok = m('firstMs') <= 1500 && m('p95') < 33 && Math.max(...runs.map((r) => r.held)) <= 5;
-    console.log(
-      `median: first page ${m('firstMs').toFixed(0)} ms | frames p50 ${m('p50').toFixed(1)} ms, p95 ${m('p95').toFixed(1)} ms | JS heap ${m('heapMb').toFixed(1)} MB | page pictures held ${Math.max(...runs.map((r) => r.held))}`,
-    );
-    console.log(`goal: first page within 1.5 s, p95 under 33 ms, at most 5 page pictures held: ${ok ? 'met' : 'NOT met'}`);
-  } finally {
-    await browser.close();
-    await served.close();
+  await withServedApp(DIR, async (served, browser) => {
+  console.log(`drawing ${PAGES} JPEG scans of 2000 x 2800 …`);
+  const scans = await makeScans(browser);
+  addIssue(served, scans);
+  console.log(`scan size: median ${(median(scans.map((s) => s.length)) / 1024).toFixed(0)} kB`);
+  console.log(`measuring: ${RUNS} runs, CPU throttled ${THROTTLE}x, ${SWIPES} swipes each`);
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const r = await measure(browser, served);
+    console.log(`  run ${i + 1}: first page ${r.firstMs.toFixed(0)} ms, frames p50 ${r.p50.toFixed(1)} / p95 ${r.p95.toFixed(1)} ms, heap ${r.heapMb.toFixed(1)} MB, pictures held ${r.held}`);
+    runs.push(r);
   }
+  const m = (k: keyof Run) => median(runs.map((r) => r[k]));
+  const ok = m('firstMs') <= 1500 && m('p95') < 33 && Math.max(...runs.map((r) => r.held)) <= 5;
+  console.log(
+    `median: first page ${m('firstMs').toFixed(0)} ms | frames p50 ${m('p50').toFixed(1)} ms, p95 ${m('p95').toFixed(1)} ms | JS heap ${m('heapMb').toFixed(1)} MB | page pictures held ${Math.max(...runs.map((r) => r.held))}`,
+  );
+  console.log(`goal: first page within 1.5 s, p95 under 33 ms, at most 5 page pictures held: ${ok ? 'met' : 'NOT met'}`);
+  });
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+runBench(main);

@@ -173,9 +173,10 @@ describe('entry tabs and role answers', () => {
         if (!w.__watch) return;
         const b = [...document.querySelectorAll('[data-type="fromGPT"] .ai-chat-bubble-bot')].pop();
         const t = b?.textContent ?? '';
-        // The new answer's placeholder starts the watch; rows before it are other answers.
-        const n = t === '...' ? 0 : t.length;
-        if (t === '...') last = 0;
+        // The new answer's placeholder ("..." as it is revealed) starts the watch; rows before it are other answers.
+        const placeholder = /^\.{0,3}$/.test(t);
+        const n = placeholder ? 0 : t.length;
+        if (placeholder) last = 0;
         else if (n < last) w.__shrinks++;
         last = n;
         w.__longest = Math.max(w.__longest, n);
