@@ -84,8 +84,14 @@ describe('effect tab', () => {
     await scrollToEnd(page, '[data-testid="face-grid-page"]');
     await expect.poll(() => faceCount(page)).toBe(20);
     const grid = page.locator('[data-testid="face-grid-page"]');
-    await grid.evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
+    // The windowed grid may still correct its position as rows come in measured: scroll up again until it holds.
+    await expect
+      .poll(async () => {
+        await grid.evaluate((el) => el.scrollTo({ top: 0 }));
+        await page.waitForTimeout(100);
+        return grid.evaluate((el) => el.scrollTop);
+      })
+      .toBe(0);
     const cdp = await phone.context.newCDPSession(page);
     const touch = (type: string, y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] } as never);
