@@ -33,8 +33,6 @@ export const CLEAR_BUSY_TEXT = '请等机器人回复后再删除哦';
 export const NOTHING_TO_CLEAR_TEXT = '当前没有可删除内容';
 export const SCROLL_DELAY_MS = 300;
 
-/** Questions and answers reach the debug log only on the development server. */
-export const debugChatText = debugText;
 
 export interface ConversationSetup {
   historyKey: string;
@@ -150,17 +148,18 @@ export class ChatConversationController extends Controller {
       if (this.isClosed) return;
       this.revealTime = performance.now();
       this.update([UPDATE_LAST]);
-      const last = this.messages.at(-1);
-      const reveal = last && this.reveals.get(last);
       // Until a frame has drawn the reveal's end.
-      if (reveal?.running(this.revealTime)) this.paintLastNextFrame();
+      if (this.lastReveal()?.running(this.revealTime)) this.paintLastNextFrame();
     });
   }
 
-  private revealRunning(): boolean {
+  private lastReveal(): Reveal | undefined {
     const last = this.messages.at(-1);
-    const reveal = last && this.reveals.get(last);
-    return this.frame !== 0 && reveal !== undefined && reveal.running(this.revealTime);
+    return last && this.reveals.get(last);
+  }
+
+  private revealRunning(): boolean {
+    return this.frame !== 0 && this.lastReveal()?.running(this.revealTime) === true;
   }
 
   /** The reveal of a message; messages without one are shown whole. */
@@ -210,7 +209,7 @@ export class ChatConversationController extends Controller {
     this.paintLastNextFrame();
     this.jumpToEndLater();
     void this.save();
-    debugChatText('发送====', question);
+    debugText('发送====', question);
     const pending: PendingAnswer = { question, answer: '', placeholder, index: this.messages.length - 1 };
     this.pending = pending;
     postEventStream(
@@ -222,13 +221,13 @@ export class ChatConversationController extends Controller {
   }
 
   private onStreamData(p: PendingAnswer, piece: string): void {
-    debugChatText('文章生成====✅', piece);
+    debugText('文章生成====✅', piece);
     p.answer += piece;
     this.updateAnswer(p, p.answer, false);
   }
 
   private onStreamDone(p: PendingAnswer, text: string, ok: boolean): void {
-    debugChatText('文章生成完成✅', text);
+    debugText('文章生成完成✅', text);
     if (this.pending === p) {
       this.pending = null;
       this.isReplying = false;

@@ -1,9 +1,8 @@
-import { Controller } from '@/kit';
+import { Controller, debugText } from '@/kit';
 import { apiBaseUrl } from '@/net/api';
 import { postEventStream } from '@/net/eventStream';
 import { copyText } from '@/platform/system';
 import { showToast } from '@/components/toast';
-import { debugChatText } from '../chat/conversation';
 
 /** What a form hands to the result page. */
 export interface WritingToolRequest {
@@ -74,7 +73,7 @@ export class AiWritingResultController extends Controller {
     this.finished = false;
     this.failed = false;
     this.update([UPDATE_ANSWER, UPDATE_STATUS]);
-    debugChatText('文章标题===', this.request.content);
+    debugText('文章标题===', this.request.content);
     postEventStream(
       `${apiBaseUrl()}/chat`,
       { msg: [this.request.content] },
@@ -91,7 +90,7 @@ export class AiWritingResultController extends Controller {
     if (!this.live(gen)) return;
     const wasLoading = this.loading;
     this.loading = false;
-    debugChatText('文章生成====✅', piece);
+    debugText('文章生成====✅', piece);
     this.text += showLineBreaks(piece);
     if (wasLoading) {
       this.update([UPDATE_ANSWER, UPDATE_STATUS]);
@@ -122,7 +121,7 @@ export class AiWritingResultController extends Controller {
     // A pair split over two pieces becomes a line break only in the whole answer.
     if (ok) this.text = showLineBreaks(text);
     else showToast(FAILED_TEXT);
-    debugChatText('文章生成完成✅', this.text);
+    debugText('文章生成完成✅', this.text);
     this.update([UPDATE_ANSWER, UPDATE_STATUS]);
     this.scroller?.();
   }
