@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ApiError,
+  ApiRefusal,
+  ApiTransportError,
+  failureText,
   defaultRequestHeaders,
   isApiSuccess,
   mergeCommonParameters,
@@ -147,5 +150,23 @@ describe('headers and common parameters', () => {
     expect(mergeCommonParameters(form)).toBe(form);
     expect(mergeCommonParameters([1])).toEqual([1]);
     expect(mergeCommonParameters('text')).toBe('text');
+  });
+});
+
+describe('failureText', () => {
+  it.each([
+    ['a refusal with its message', () => parseApiResponse(ok200({ code: 4001, message: '服务繁忙，请稍后再试' })), '服务繁忙，请稍后再试'],
+    ['a refusal without a message', () => parseApiResponse(ok200({ code: 4001 })), NETWORK_ERROR_TEXT],
+    ['an answer that is no envelope', () => parseApiResponse(ok200('<html>')), NETWORK_ERROR_TEXT],
+    ['a success', () => parseApiResponse(ok200({ code: 0, message: 'ok', data: 1 })), NETWORK_ERROR_TEXT],
+    ['a refusal thrown', () => new ApiRefusal(4001, '余额不足', '/x'), '余额不足'],
+    ['a transport fault', () => new ApiTransportError('timeout', '请求超时'), NETWORK_ERROR_TEXT],
+    ['anything else', () => new TypeError('x'), NETWORK_ERROR_TEXT],
+  ])('%s', (_n, cause, text) => {
+    expect(failureText(cause())).toBe(text);
+  });
+
+  it('a success keeps no message', () => {
+    expect(parseApiResponse(ok200({ code: 0, message: 'ok', data: 1 })).message).toBeNull();
   });
 });

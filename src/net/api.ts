@@ -58,16 +58,42 @@ function tellUnauthorized(sentToken: string | undefined): void {
 export class ApiResponse {
   code: number | null = null;
   data: unknown = null;
+  /** The server's own message of a refusal (an error code); null for a success or an answer that is no envelope. */
+  message: string | null = null;
 
-  constructor(code: number | null = null, data: unknown = null) {
+  constructor(code: number | null = null, data: unknown = null, message: string | null = null) {
     this.code = code;
     this.data = data;
+    this.message = message;
   }
 }
 
 /** The one test of success: `code` 0 or 200. A missing code is never success. */
 export function isApiSuccess(res: { code?: unknown } | null | undefined): boolean {
   return !!res && (res.code === 0 || res.code === 200);
+}
+
+/** A refusal of the server (an error code) carried as an exception, with the server's own message. */
+export class ApiRefusal extends Error {
+  constructor(
+    readonly code: number,
+    readonly serverMessage: string | null,
+    path = '',
+  ) {
+    super(`${path} answered code ${code}`);
+    this.name = 'ApiRefusal';
+  }
+}
+
+/**
+ * The text naming why a request gave no result, in the app's language: a server refusal shows the
+ * server's own message; a transport fault, an answer that is no envelope or one of the wrong shape
+ * (anything else) the network text. Never the device's or the photo's fault.
+ */
+export function failureText(cause: unknown): string {
+  if (cause instanceof ApiResponse) return !isApiSuccess(cause) && cause.code !== null && cause.message ? cause.message : NETWORK_ERROR_TEXT;
+  if (cause instanceof ApiRefusal) return cause.serverMessage || NETWORK_ERROR_TEXT;
+  return NETWORK_ERROR_TEXT;
 }
 
 /** Error value of the API layer. */
@@ -404,6 +430,7 @@ export function reportApiError(
 ): ApiResponse {
   res.code = code;
   res.data = body ?? null;
+  res.message = code === null ? null : (message ?? null);
   if (!silent) tellServerMessage(message);
   return res;
 }
