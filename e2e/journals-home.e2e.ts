@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { appForFile, type Phone } from './harness';
 import { menusState } from '../devapi/routes/menus';
 import { booksState } from '../devapi/routes/books';
+import { touchSwipe } from './touch';
 
 const app = appForFile({ resetAfterEach: false });
 afterEach(() => app.served.api.ctx.reset());
@@ -193,6 +194,20 @@ describe('journals_10', () => {
     expect(await frontTitle(page)).toBe('汽车天地');
     await dragCarousel(page, 0.6);
     expect(await frontTitle(page)).toBe('风尚志');
+    await phone.context.close();
+  });
+
+  test('after a touch swipe the first tap on the front cover opens its journal', async () => {
+    const phone = await openJournals('journals_10');
+    const { page } = phone;
+    const carousel = page.locator('[data-testid="cover-carousel"]');
+    await carousel.waitFor();
+    await touchSwipe(page, '[data-testid="cover-carousel"]', -180);
+    await expect.poll(() => carousel.getAttribute('data-index')).toBe('1');
+    const title = await frontTitle(page);
+    const front = (await carousel.locator('[data-cover="1"][data-left="20"]').boundingBox())!;
+    await page.touchscreen.tap(front.x + front.width / 2, front.y + front.height / 2);
+    await page.locator('[data-testid="journal-detail-page"]').getByText(title).first().waitFor();
     await phone.context.close();
   });
 

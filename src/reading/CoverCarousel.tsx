@@ -82,6 +82,8 @@ export function CoverCarousel<T extends CoverItem>({ items, onIndexChanged, larg
   };
 
   const onDown = (e: ReactPointerEvent) => {
+    // A touch drag sends no click to swallow: the block lasts until the next press at most.
+    suppressClick.current = false;
     if (n === 0 || (e.pointerType === 'mouse' && e.button !== 0)) return;
     drag.current = { id: e.pointerId, x: e.clientX, moved: 0 };
   };
