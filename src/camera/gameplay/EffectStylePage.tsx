@@ -34,8 +34,9 @@ function StylePager({ startIndex, definition, assetFolder, variant }: StylePageA
         <section key={i} className={css.stylePage} data-testid="style-page" aria-label={label}>
           <CommonAppBar title={label} titleColor="var(--app-color-text-strong)" backIconColor="var(--app-color-text-strong)" />
           <div className={css.styleBody} style={{ padding: `${scaleHeight(20)}px ${scaleWidth(15)}px 0` }}>
-            <div style={{ height: scaleHeight(540) }} className={css.stylePicture}>
-              <AppImage src={`${assetFolder}/${samplePictureName(definition.afterImage, i, 2)}`} fit="cover" radius={8} alt={label} />
+            <div className={css.stylePicture}>
+              {/* The box is fixed whatever the picture's own proportions, so the make button keeps its place. */}
+              <AppImage src={`${assetFolder}/${samplePictureName(definition.afterImage, i, 2)}`} height={scaleHeight(540)} fit="cover" radius={8} alt={label} />
             </div>
             <button
               type="button"
