@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createDevApi } from '../index';
-import { cameraPicture, cameraState } from './camera';
+import { cameraArtwork, cameraPicture, cameraState } from './camera';
 
 const get = (app: ReturnType<typeof createDevApi>['app'], path: string) => app.request(`http://dev.test/bucket/${path}`);
 
@@ -18,6 +18,20 @@ describe('camera artwork', () => {
     ['camera/gameplay/template3', 'ic_hair_after1010.png', '补发缝', 300, 400],
   ])('%s/%s is "%s" at %sx%s', (folder, file, label, width, height) => {
     expect(cameraPicture(folder, file)).toMatchObject({ kind: 'sample', label, width, height });
+  });
+
+  test.each([
+    ['camera/gameplay/template3', 'ic_effects_after00.png', false],
+    ['camera/gameplay/template27', 'ic_hair_after1212.png', false],
+    ['camera/gameplay/gameplay_template3', 'ic_effects_after333.png', true],
+    ['camera/gameplay/gameplay_template3', 'ic_effects_after33.png', false],
+    ['camera/template17', 'ic_cartoon_after11.png', true],
+    ['camera/gameplay/template18', 'ic_cartoon_after11.png', true],
+    ['camera/gameplay/gameplay_template11', 'ic_hair.png', true],
+  ])('%s/%s carries its label: %s (none where the app writes it or the style page names it)', (folder, file, caption) => {
+    const p = cameraPicture(folder, file)!;
+    expect(p.caption).toBe(caption);
+    expect(cameraArtwork(p, file).includes(`>${p.label}</text>`)).toBe(caption);
   });
 
   test.each([

@@ -32,7 +32,15 @@ export interface CameraPicture {
   label: string;
   width: number;
   height: number;
+  /** Whether the picture carries its label: not where the app writes it over the picture itself. */
+  caption: boolean;
 }
+
+// The grids of gameplay_1 and gameplay_15 write each style's label over its picture.
+const APP_LABELLED = new Set(['camera/gameplay/template3', 'camera/gameplay/template27']);
+// Folders whose grids write the index twice; the others three times, and their twice-written files are the
+// style pages' pictures, which the app bar names (a caption there would be cut by the page's box).
+const TWICE = new Set(['camera/gameplay/template3', 'camera/template17', 'camera/gameplay/template18', 'camera/gameplay/template27']);
 
 /** What a file of a camera folder shows, or null when it is no gameplay picture. */
 export function cameraPicture(folder: string, file: string): CameraPicture | null {
@@ -41,8 +49,8 @@ export function cameraPicture(folder: string, file: string): CameraPicture | nul
   const m = /^(.+)\.png$/.exec(file);
   if (!m) return null;
   const stem = m[1];
-  if (CARDS[stem]) return { kind: 'card', label: CARDS[stem], width: 400, height: 300 };
-  if (TOOLS[stem]) return { kind: 'tool', label: TOOLS[stem], width: 300, height: 300 };
+  if (CARDS[stem]) return { kind: 'card', label: CARDS[stem], width: 400, height: 300, caption: true };
+  if (TOOLS[stem]) return { kind: 'tool', label: TOOLS[stem], width: 300, height: 300, caption: true };
   for (const prefix of PREFIXES) {
     if (!stem.startsWith(prefix)) continue;
     const digits = stem.slice(prefix.length);
@@ -52,7 +60,8 @@ export function cameraPicture(folder: string, file: string): CameraPicture | nul
       const j = digits.slice(0, digits.length / k);
       if (j.repeat(k) !== digits || String(Number(j)) !== j) continue;
       const label = labels[Number(j)];
-      if (label !== undefined) return { kind: 'sample', label, width: size[0], height: size[1] };
+      const caption = !APP_LABELLED.has(folder) && (k === 3 || TWICE.has(folder));
+      if (label !== undefined) return { kind: 'sample', label, width: size[0], height: size[1], caption };
     }
     return null;
   }
@@ -83,8 +92,11 @@ export function cameraArtwork(p: CameraPicture, name: string): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><title>${escapeHtml(name)}</title>` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0.6" y2="1"><stop offset="0" stop-color="hsl(${c},70%,72%)"/><stop offset="1" stop-color="hsl(${(c + 50) % 360},65%,48%)"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#g)"/>${figure}` +
-    `<rect x="0" y="${h - fs * 2.6}" width="${w}" height="${fs * 2.6}" fill="#000" opacity=".18"/>` +
-    `<text x="${w / 2}" y="${h - fs * 0.95}" text-anchor="middle" font-family="${FONT}" font-size="${fs}" font-weight="700" fill="#fff">${label}</text></svg>`
+    (p.caption
+      ? `<rect x="0" y="${h - fs * 2.6}" width="${w}" height="${fs * 2.6}" fill="#000" opacity=".18"/>` +
+        `<text x="${w / 2}" y="${h - fs * 0.95}" text-anchor="middle" font-family="${FONT}" font-size="${fs}" font-weight="700" fill="#fff">${label}</text>`
+      : '') +
+    '</svg>'
   );
 }
 
