@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type Ref } from 'react';
 import { useLocalController, useUpdate } from '@/kit';
+import { useStretchHeader } from '@/components/stretchHeader';
 import { CoverCarousel } from '../../CoverCarousel';
 import { wrapIndex } from '../../coverCarouselGeometry';
 import type { JournalModel } from '../JournalModel';
@@ -210,9 +211,9 @@ export function SmallBlur({ src, strength = 5 }: { src: string; strength?: numbe
 }
 
 /** The cover of the journal in front, stretched, blurred and darkened. */
-function BlurredCover({ journal, style }: { journal?: JournalModel; style?: CSSProperties }) {
+function BlurredCover({ journal, style, ref }: { journal?: JournalModel; style?: CSSProperties; ref?: Ref<HTMLDivElement> }) {
   return (
-    <div aria-hidden data-testid="today-backdrop" data-cover={journal?.cover_image ?? ''} style={{ position: 'absolute', left: 0, top: 0, right: 0, overflow: 'hidden', willChange: 'transform', ...style }}>
+    <div ref={ref} aria-hidden data-testid="today-backdrop" data-cover={journal?.cover_image ?? ''} style={{ position: 'absolute', left: 0, top: 0, right: 0, overflow: 'hidden', willChange: 'transform', ...style }}>
       {journal?.cover_image && <SmallBlur src={journal.cover_image} />}
       <div className={css.veil} style={{ background: 'rgba(0,0,0,0.26)' }} />
     </div>
@@ -356,9 +357,11 @@ export function AutoplaySwiper({ journals, onIndexChanged, height }: { journals:
 function AutoplayHeader({ journals, height }: { journals: readonly JournalModel[]; height: number }) {
   const [index, setIndex] = useState(0);
   const front = current(journals, index);
+  // The backdrop lags behind while the header scrolls away and zooms when the page is pulled past its top.
+  const { box, picture } = useStretchHeader(height);
   return (
-    <div data-testid="today-section" style={{ position: 'relative', height, overflow: 'hidden' }}>
-      <BlurredCover journal={front} style={{ bottom: 0 }} />
+    <div ref={box} data-testid="today-section" style={{ position: 'relative', height, overflow: 'hidden' }}>
+      <BlurredCover ref={picture} journal={front} style={{ height }} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', padding: '12px 20px 16px', boxSizing: 'border-box' }}>
         <div style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
           <AutoplaySwiper journals={journals} onIndexChanged={setIndex} height={Math.min(h(489), height - 150)} />
