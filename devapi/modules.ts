@@ -1,5 +1,6 @@
 import type { DevModule } from './context';
 import account from './routes/account';
+import aiArt from './routes/aiArt';
 import aivideo from './routes/aivideo';
 import appconfig from './routes/appconfig';
 import benefits from './routes/benefits';
@@ -40,6 +41,7 @@ import translator from './routes/translator';
 // (each host tries modules' routes first and catch-alls last).
 export const modules: DevModule[] = [
   account,
+  aiArt,
   aivideo,
   appconfig,
   benefits,
