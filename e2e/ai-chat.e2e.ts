@@ -51,12 +51,56 @@ describe('general chat on the entry page', () => {
     expect(await chips.nth(0).locator('.ai-chat-chip-tag').textContent()).toBe('物理知识');
     expect(await chips.nth(1).locator('.ai-chat-chip-tag').count()).toBe(0);
     expect(await chips.nth(2).locator('.ai-chat-chip-tag').textContent()).toBe('人文科学');
+    // The tag is the picture ic_bg_tips.png, 54 x 20 at the chip's top left; every chip ends in an arrow;
+    // the chip without a tag sits closer to the one above.
+    const look = await chips.evaluateAll((els) =>
+      els.map((chip) => {
+        const box = chip.getBoundingClientRect();
+        const tag = chip.querySelector<HTMLElement>('.ai-chat-chip-tag');
+        const t = tag?.getBoundingClientRect();
+        const arrow = chip.querySelector('svg')?.getBoundingClientRect();
+        return {
+          top: box.top,
+          bottom: box.bottom,
+          tag: t && { picture: getComputedStyle(tag!).backgroundImage, width: t.width, height: t.height, left: t.left - box.left, top: t.top - box.top, colour: getComputedStyle(tag!).color },
+          arrowGap: arrow ? box.right - arrow.right : null,
+          weight: getComputedStyle(chip.querySelector('.ai-chat-chip-text')!).fontWeight,
+        };
+      }),
+    );
+    for (const i of [0, 2]) {
+      expect(look[i].tag!.picture).toMatch(/ai\/template1\/ai_chat\/ic_bg_tips\.png/);
+      expect([Math.round(look[i].tag!.width), Math.round(look[i].tag!.height), Math.round(look[i].tag!.left)]).toEqual([54, 20, 0]);
+      expect(look[i].tag!.top).toBeLessThanOrEqual(0);
+      expect(look[i].tag!.colour).toBe('rgb(255, 255, 255)');
+    }
+    for (const c of look) {
+      expect(c.arrowGap).not.toBeNull();
+      expect(c.arrowGap!).toBeLessThan(16);
+      expect(c.weight).toBe('600');
+    }
+    expect(look[1].top - look[0].bottom).toBeLessThan(look[2].top - look[1].bottom);
     await phone.shot('ai-entry-chat');
     // Signed out, a chip opens the sign-in entry and nothing is sent.
     const before = chatRequests().length;
     await chips.nth(0).click();
     await page.locator('[data-route="/loginPage"]').waitFor({ timeout: 5000 });
     expect(chatRequests().length).toBe(before);
+    await phone.context.close();
+  });
+
+  test('opened over the main page, the chat tab has its back arrow, which closes the entry page', async () => {
+    resetChat();
+    const phone = await app.newPhone({ prefs: CONSENTED });
+    const { page } = phone;
+    await phone.open('flavor=lingxi');
+    await page.locator('[data-testid="bottom-bar"]').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __devOpen(n: string): boolean }).__devOpen('/aiEntryPage'))).toBe(true);
+    await page.getByText(CARD_TITLE).waitFor();
+    const back = page.locator('[data-entry-page="chat"]').getByRole('button', { name: '返回' });
+    await back.click();
+    await page.getByText(CARD_TITLE).waitFor({ state: 'detached' });
+    await page.locator('[data-testid="bottom-bar"]').waitFor();
     await phone.context.close();
   });
 
