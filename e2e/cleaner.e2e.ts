@@ -309,15 +309,17 @@ describe('battery saving', () => {
     await phone.context.close();
   });
 
-  test('leaving within 2 s: no volume or Bluetooth call', async () => {
+  test('leaving within 2 s: 2 s after opening the volume, screen and Bluetooth steps still run, and the score rises', async () => {
     const phone = await openBattery({}, { clock: true });
     const { page } = phone;
     await page.clock.runFor(1000);
     await phone.back();
-    await page.clock.runFor(1000);
     await page.getByTestId('battery-saving').waitFor({ state: 'detached' });
-    await page.clock.runFor(3000);
     expect(await probe(page)).toMatchObject({ volumeCalls: 0, offCalls: 0 });
+    await page.clock.runFor(1500);
+    await expect.poll(() => probe(page)).toMatchObject({ volume: 0.1, volumeCalls: 1, bluetooth: 'off', offCalls: 1 });
+    await page.clock.runFor(1500);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.appScoreKey'))).not.toBe('5');
     await phone.context.close();
   });
 });
