@@ -68,7 +68,12 @@ describe('junk clean', () => {
     await expandAll(page);
     await keepOnly(page, ['report.log', 'tmp', 'cache', 'photos']);
     await page.getByRole('button', { name: '立即清理' }).click();
-    await page.getByText('清理完成', { exact: true }).waitFor({ timeout: 10_000 });
+    const toast = page.getByText('清理完成', { exact: true });
+    await toast.waitFor({ timeout: 10_000 });
+    // The toast keeps clear of the animation's middle, the white disc it would otherwise cover.
+    const anim = (await page.getByTestId('cleaning-animation').boundingBox())!;
+    const said = (await toast.boundingBox())!;
+    expect(said.y).toBeGreaterThan(anim.y + anim.height * 0.75);
     await phone.shot('junk-cleaning');
     const left = await paths(page);
     for (const gone of ['Android/data/com.qingshan.weather/files/report.log', 'Download/tmp', 'Download/tmp/part-0001.tmp', 'Android/data/com.lanyu.notes/cache', 'Pictures/photos']) expect(left).not.toContain(gone);

@@ -34,7 +34,8 @@ export function CleaningPage<T>({ items, remove, onRemoved }: { items: readonly 
       setResult(r);
       await load.catch(() => undefined);
       if (gone) return;
-      timer = setTimeout(() => showToast(cleanOutcomeText(items.length, r.failed)), CLEAN_ANIMATION_MS);
+      // Low on the page: centred, the toast would cover the animation's white middle.
+      timer = setTimeout(() => showToast(cleanOutcomeText(items.length, r.failed), { gravity: 'bottom' }), CLEAN_ANIMATION_MS);
     })();
     return () => {
       gone = true;
