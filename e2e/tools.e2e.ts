@@ -275,6 +275,19 @@ describe('BMI', () => {
     for (const t of ['正常', '保持', '标准']) await page.getByText(t, { exact: true }).waitFor();
     expect(await page.getByText('22.5', { exact: true }).count()).toBe(1);
     expect(await page.getByTestId('bmi-level').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(105, 240, 174)');
+    // The light green reads clearly on its chip (contrast at least 4.5 : 1).
+    expect(await page.getByTestId('bmi-level').evaluate((e) => {
+      const rgb = (c: string) => (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+      const lum = (c: string) => {
+        const [r, g, b] = rgb(c).map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const [a, b] = [lum(getComputedStyle(e).color), lum(getComputedStyle(e).backgroundColor)].sort((x, y) => y - x);
+      return (a + 0.05) / (b + 0.05);
+    })).toBeGreaterThanOrEqual(4.5);
     await page.waitForTimeout(500);
     await phone.shot('tools-bmi-result');
     await phone.back();
