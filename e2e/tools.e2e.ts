@@ -199,6 +199,12 @@ describe('exchange rates', () => {
     await expect.poll(() => output(page).textContent()).toContain('转换后金额: 0.000 🇺🇸 美元 (USD)');
     expect(await output(page).textContent()).toContain('汇率更新时间: ');
     expect(await page.getByTestId('picker-from').textContent()).toContain('CNY');
+    // The whole name shows, its code not cut off, in both pickers at 375 px.
+    for (const id of ['picker-from', 'picker-to']) {
+      const label = page.getByTestId(id).locator('button > span').first();
+      expect(await label.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight + 1)).toBe(true);
+      expect(await label.innerText()).toMatch(/\((CNY|USD)\)$/);
+    }
     await input(page).fill('70');
     await expect.poll(() => output(page).textContent()).toContain('转换后金额: 10.000 🇺🇸 美元 (USD)');
     await page.getByTestId('picker-to').locator('button').click();
