@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createDevApi } from '../index';
-import { cameraArtwork, cameraPicture, cameraState } from './camera';
+import { cameraArtwork, cameraFixedArtwork, cameraPicture, cameraState } from './camera';
 
 const get = (app: ReturnType<typeof createDevApi>['app'], path: string) => app.request(`http://dev.test/bucket/${path}`);
 
@@ -52,6 +52,20 @@ describe('camera artwork', () => {
     }
     const bg = await get(app, 'camera/gameplay/template3/ic_bg_card.png');
     expect(bg.headers.get('content-type')).toMatch(/svg/);
+  });
+
+  test('the indicators are shapes without words (the app writes the label); the app-name mark and two headers carry their names', async () => {
+    for (const path of ['camera/gameplay/gameplay_template2/ic_text_bg.png', 'camera/gameplay/gameplay_template4/ic_indicator.png', 'camera/gameplay/gameplay_template8/ic_indicator.png']) {
+      const art = cameraFixedArtwork(path)!;
+      expect(art).toMatch(/<(path|rect)/);
+      expect(art).not.toContain('<text');
+    }
+    expect(cameraFixedArtwork('camera/gameplay/template3/ic_appname_icon.png')).toContain('玩法');
+    expect(cameraFixedArtwork('camera/gameplay/gameplay_template2/ic_home_header.png')).toContain('>人像漫画</text>');
+    const { app } = createDevApi();
+    const res = await get(app, 'camera/gameplay/gameplay_template4/ic_indicator.png');
+    expect(res.headers.get('content-type')).toMatch(/svg/);
+    expect(await res.text()).toContain('<rect');
   });
 
   test('the folder switch fails one folder only', async () => {

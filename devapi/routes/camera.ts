@@ -125,6 +125,54 @@ async function drawn(folder: string, file: string, p: CameraPicture): Promise<{ 
   return out;
 }
 
+const FIXED_FONT = "'Noto Sans CJK SC','PingFang SC',sans-serif";
+const fixedSvg = (body: string, w: number, h: number, fit = 'none') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" preserveAspectRatio="${fit}">${body}</svg>`;
+
+/** A header picture with the name of what the strip below it opens (its lower part is the banner area). */
+function header(title: string, sub: string, from: string, to: string): string {
+  return fixedSvg(
+    `<title>${escapeHtml(title)}</title><defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      '<rect width="375" height="300" fill="url(#h)"/><circle cx="320" cy="60" r="110" fill="#fff" opacity=".14"/>' +
+      `<text x="24" y="200" font-family="${FIXED_FONT}" font-size="30" font-weight="700" fill="#fff">${escapeHtml(title)}</text>` +
+      `<text x="24" y="232" font-family="${FIXED_FONT}" font-size="15" fill="#fff" opacity=".9">${escapeHtml(sub)}</text>`,
+    375,
+    300,
+    'xMidYMin slice',
+  );
+}
+
+/**
+ * The named pictures of the layout folders that are no style sample: the indicators stand for the selected
+ * tab, whose label the app writes on them, so they are shapes without words; the app-name mark and the headers
+ * of gameplay_2 and gameplay_8, which show no title of the app's own, carry their names.
+ */
+const FIXED: Record<string, string> = {
+  // Behind the whole selected tab: a soft brush stroke under the label.
+  'camera/gameplay/gameplay_template2/ic_text_bg.png': fixedSvg(
+    '<title>选中标签</title><path d="M6 30C30 18 70 16 94 24L92 38C66 32 32 34 8 42Z" fill="#FFD54A" opacity=".85"/>',
+    100,
+    48,
+  ),
+  // Centred under the label: a small rounded bar.
+  'camera/gameplay/gameplay_template4/ic_indicator.png': fixedSvg('<title>选中标签</title><rect x="0" y="1" width="24" height="6" rx="3" fill="#8F53E1"/>', 24, 8),
+  // Behind the whole selected tab, from 20 below its top: a band under the label's lower half.
+  'camera/gameplay/gameplay_template8/ic_indicator.png': fixedSvg('<title>选中标签</title><rect x="4" y="14" width="92" height="14" rx="7" fill="#FF8FB1" opacity=".75"/>', 100, 30),
+  'camera/gameplay/template3/ic_appname_icon.png': fixedSvg(
+    `<title>AI玩法</title><text x="0" y="20" font-family="${FIXED_FONT}" font-size="20" font-weight="800" fill="#222">AI<tspan fill="#8F53E1">玩法</tspan></text>`,
+    92,
+    23,
+    'xMinYMid meet',
+  ),
+  'camera/gameplay/gameplay_template2/ic_home_header.png': header('人像漫画', '一键生成你的漫画形象', '#6A7BFF', '#B06BFF'),
+  'camera/gameplay/gameplay_template8/ic_header_bg.png': header('AI玩法', '百变风格 一键生成', '#FF7EB3', '#B36BFF'),
+};
+
+/** The drawing of a layout folder's fixed picture (see FIXED), or null. */
+export function cameraFixedArtwork(path: string): string | null {
+  return FIXED[path] ?? null;
+}
+
 export default defineModule('camera', (r, ctx) => {
   r.host('bucket').get('/camera/*', async (c: Context, next) => {
     const path = c.req.path.replace(/^\/bucket\//, '');
@@ -134,6 +182,8 @@ export default defineModule('camera', (r, ctx) => {
     if (!FOLDERS[folder]) return next();
     const st = cameraState(ctx);
     if (st.failFolder?.folder === folder) return c.json({ code: st.failFolder.status, message: `no such asset: ${c.req.path}` }, st.failFolder.status);
+    const fixed = cameraFixedArtwork(`${folder}/${file}`);
+    if (fixed) return c.body(fixed, 200, { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' });
     const p = cameraPicture(folder, file);
     if (!p) return next();
     st.served[folder] = (st.served[folder] ?? 0) + 1;
