@@ -73,15 +73,38 @@ const LIGHT_BG = (from: string, to: string) =>
     'xMidYMid slice',
   );
 
+/** A light top picture that carries the page's title, for templates that write none of their own. */
+const TITLED_BG = (from: string, title: string, sub: string) =>
+  svg(
+    `<title>${escapeHtml(title)}</title><defs><linearGradient id="l" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="#F6F7F9"/></linearGradient></defs>` +
+      `<rect width="375" height="420" fill="url(#l)"/><circle cx="320" cy="60" r="120" fill="#fff" opacity=".35"/>` +
+      `<text x="24" y="96" font-size="28" font-weight="700" fill="#222" font-family="sans-serif">${escapeHtml(title)}</text>` +
+      `<text x="24" y="126" font-size="14" fill="#555" font-family="sans-serif">${escapeHtml(sub)}</text>`,
+    '0 0 375 420',
+    'xMidYMin slice',
+  );
+
+// Templates whose top is their background picture alone: it carries the title there.
+const TITLED_TOPS = new Set([7, 8, 9, 13]);
+
 /** The fixed pictures a template names, by file stem. */
 function fixedPicture(template: number, stem: string): string | null {
   switch (stem) {
     case 'ic_bg':
     case 'ic_home_bg':
-      return LIGHT_BG(`hsl(${(template * 37) % 360},70%,90%)`, '#F6F7F9');
+      return stem === 'ic_bg' && TITLED_TOPS.has(template)
+        ? TITLED_BG(`hsl(${(template * 37) % 360},70%,90%)`, '工具箱', '常用工具 一站集合')
+        : LIGHT_BG(`hsl(${(template * 37) % 360},70%,90%)`, '#F6F7F9');
     case 'ic_home_header':
-      return LIGHT_BG('#CFE3FF', '#FFFFFF');
+      return TITLED_BG('#CFE3FF', '工具箱', '专享好用的手机工具');
     case 'ic_special_bg':
+      // Its tools start 64 below its top: the band above them carries the card's title.
+      return svg(
+        `<title>专项清理</title>${fill('#FFFFFF')}<rect x="-2000" y="-2000" width="4400" height="2064" fill="#EAF3FF"/>` +
+          '<text x="15" y="40" font-size="17" font-weight="700" fill="#222" font-family="sans-serif">专项清理</text>',
+        '0 0 345 238',
+        'xMidYMin meet',
+      );
     case 'ic_function_bg':
       return svg(`${fill('#FFFFFF')}<rect x="-2000" y="-2000" width="4400" height="2040" fill="#EAF3FF"/>`, '0 0 345 181');
     case 'ic_top_bg':
