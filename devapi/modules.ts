@@ -20,6 +20,7 @@ import exchange from './routes/exchange';
 import formulas from './routes/formulas';
 import guide from './routes/guide';
 import imageCompress from './routes/imageCompress';
+import journalsArt from './routes/journalsArt';
 import legal from './routes/legal';
 import log from './routes/log';
 import manual from './routes/manual';
@@ -61,6 +62,7 @@ export const modules: DevModule[] = [
   formulas,
   guide,
   imageCompress,
+  journalsArt,
   legal,
   log,
   manual,
