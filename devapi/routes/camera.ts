@@ -129,15 +129,29 @@ const FIXED_FONT = "'Noto Sans CJK SC','PingFang SC',sans-serif";
 const fixedSvg = (body: string, w: number, h: number, fit = 'none') =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" preserveAspectRatio="${fit}">${body}</svg>`;
 
-/** A header picture with the name of what the strip below it opens (its lower part is the banner area). */
-function header(title: string, sub: string, from: string, to: string): string {
+/**
+ * A light header picture with the name of what the strip below it opens (its lower part is the banner area);
+ * light, so the dark tab labels laid over its foot stay readable.
+ */
+function header(title: string, sub: string, from: string, ink: string): string {
   return fixedSvg(
-    `<title>${escapeHtml(title)}</title><defs><linearGradient id="h" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-      '<rect width="375" height="300" fill="url(#h)"/><circle cx="320" cy="60" r="110" fill="#fff" opacity=".14"/>' +
-      `<text x="24" y="200" font-family="${FIXED_FONT}" font-size="30" font-weight="700" fill="#fff">${escapeHtml(title)}</text>` +
-      `<text x="24" y="232" font-family="${FIXED_FONT}" font-size="15" fill="#fff" opacity=".9">${escapeHtml(sub)}</text>`,
+    `<title>${escapeHtml(title)}</title><defs><linearGradient id="h" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs>` +
+      '<rect width="375" height="300" fill="url(#h)"/><circle cx="320" cy="60" r="110" fill="#fff" opacity=".35"/>' +
+      `<text x="24" y="170" font-family="${FIXED_FONT}" font-size="30" font-weight="700" fill="${ink}">${escapeHtml(title)}</text>` +
+      `<text x="24" y="202" font-family="${FIXED_FONT}" font-size="15" fill="${ink}" opacity=".75">${escapeHtml(sub)}</text>`,
     375,
     300,
+    'xMidYMin slice',
+  );
+}
+
+/** A pale page background, under the dark labels of the layouts that lay them over it. */
+function pale(from: string): string {
+  return fixedSvg(
+    `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient></defs>` +
+      '<rect width="375" height="400" fill="url(#p)"/><circle cx="330" cy="50" r="120" fill="#fff" opacity=".4"/><circle cx="40" cy="300" r="90" fill="#fff" opacity=".3"/>',
+    375,
+    400,
     'xMidYMin slice',
   );
 }
@@ -164,8 +178,15 @@ const FIXED: Record<string, string> = {
     23,
     'xMinYMid meet',
   ),
-  'camera/gameplay/gameplay_template2/ic_home_header.png': header('人像漫画', '一键生成你的漫画形象', '#6A7BFF', '#B06BFF'),
-  'camera/gameplay/gameplay_template8/ic_header_bg.png': header('AI玩法', '百变风格 一键生成', '#FF7EB3', '#B36BFF'),
+  'camera/gameplay/gameplay_template2/ic_home_header.png': header('人像漫画', '一键生成你的漫画形象', '#D9DEFF', '#3B2C8C'),
+  'camera/gameplay/gameplay_template8/ic_header_bg.png': header('AI玩法', '百变风格 一键生成', '#FFD6E6', '#7A2A55'),
+  // Backgrounds under the layouts' dark title and tab labels.
+  'camera/gameplay/template3/ic_bg_card.png': pale('#E4E9FF'),
+  'camera/gameplay/gameplay_template3/ic_bg_card.png': pale('#EFE4FF'),
+  'camera/gameplay/gameplay_template4/ic_bg_card.png': pale('#E2F1FF'),
+  'camera/gameplay/gameplay_template5/ic_bg.png': pale('#FFE3EE'),
+  'camera/gameplay/template23/ic_header_bg.png': pale('#E8E4FF'),
+  'camera/gameplay/gameplay_template11/ic_home_header.png': pale('#DDE6FF'),
 };
 
 /** The drawing of a layout folder's fixed picture (see FIXED), or null. */

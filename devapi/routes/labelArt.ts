@@ -14,17 +14,18 @@ export const svg = (body: string, viewBox: string, fit = 'xMidYMid meet') =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" preserveAspectRatio="${fit}">${body}</svg>`;
 
 /**
- * A gradient tile, `width` x `height`, with `title` across its middle (the middle survives any crop of the box),
- * a hue taken from the title unless given.
+ * A gradient tile, `width` x `height`, with `title` across its middle (the middle survives any crop of the box:
+ * the name takes little more than half the width, so a box narrower than the tile still shows it whole), a hue
+ * taken from the title unless given; `at` moves the name up or down (a share of the height).
  */
-export function labelTile(title: string, width = 200, height = 200, hue = hashOf(title) % 360): string {
-  const size = Math.round(Math.min(height * 0.3, (width * 0.84) / Math.max(2, title.length), 40));
+export function labelTile(title: string, width = 200, height = 200, hue = hashOf(title) % 360, at = 0.5): string {
+  const size = Math.round(Math.min(height * 0.3, (width * 0.56) / Math.max(2, title.length), 40));
   const id = `t${hashOf(title).toString(36)}`;
   return svg(
     `<title>${escapeHtml(title)}</title>` +
       `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,60%)"/><stop offset="1" stop-color="hsl(${(hue + 35) % 360},70%,48%)"/></linearGradient></defs>` +
       `<rect width="${width}" height="${height}" fill="url(#${id})"/><circle cx="${width * 0.8}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.35}" fill="#fff" opacity=".12"/>` +
-      `<text x="${width / 2}" y="${height / 2}" dominant-baseline="central" text-anchor="middle" font-family="${FONT}" font-size="${size}" font-weight="700" fill="#fff">${escapeHtml(title)}</text>`,
+      `<text x="${width / 2}" y="${height * at}" dominant-baseline="central" text-anchor="middle" font-family="${FONT}" font-size="${size}" font-weight="700" fill="#fff">${escapeHtml(title)}</text>`,
     `0 0 ${width} ${height}`,
     'xMidYMid slice',
   );

@@ -1,5 +1,5 @@
 import { defineModule } from '../context';
-import { labelBanner, labelText, labelTile, markTile, SVG_HEADERS } from './labelArt';
+import { labelText, labelTile, markTile, SVG_HEADERS } from './labelArt';
 import { allEntries, entryPicture, initScannerTemplateEntries, SCANNER_TEMPLATE_COUNT, scannerFolderPrefix } from '../../src/scanner/catalogue';
 
 /**
@@ -47,20 +47,22 @@ export function scannerArtwork(path: string): string | null {
   const map = titleMap();
   if (!map.has(path)) return null;
   const title = map.get(path);
-  if (title === HEADER) return path.endsWith('ic_title.png') ? labelText(HEADER, '#fff') : labelBanner(HEADER, '文字识别 · 证件扫描 · 表格识别', '#5B6CFF', '#8A7BFF');
+  // The header fills the screen's width at its own height: its name keeps to the middle, which no crop cuts.
+  if (title === HEADER) return path.endsWith('ic_title.png') ? labelText(HEADER, '#fff') : labelTile(HEADER, 375, 180, 240);
   return title ? labelTile(title) : markTile(path);
 }
 
 /** The discern tab's big pictures, by path: each names what a tap on it starts. */
-const DISCERN: Record<string, [string, number, number]> = {
-  'discern/assets/distern_template1.png': ['拍照识万物', 345, 618],
-  'discern/template4/ic_header_top1.png': ['拍照识别', 345, 150],
-  'discern/template4/clipboard_20240521_035048.png': ['万物识别', 345, 110],
+const DISCERN: Record<string, [string, number, number, number]> = {
+  'discern/assets/distern_template1.png': ['拍照识万物', 345, 618, 0.5],
+  // The header cuts this picture off at half its height: the name sits in its upper part.
+  'discern/template4/ic_header_top1.png': ['拍照识别', 345, 150, 0.28],
+  'discern/template4/clipboard_20240521_035048.png': ['万物识别', 345, 110, 0.5],
 };
 
 export function discernArtwork(path: string): string | null {
   const d = DISCERN[path];
-  return d ? labelTile(...d) : null;
+  return d ? labelTile(d[0], d[1], d[2], undefined, d[3]) : null;
 }
 
 export default defineModule('scannerArt', (r) => {
