@@ -5,7 +5,7 @@ import { CONSENTED, signedInPrefs as signedInSession } from './session';
 import { menusState } from '../devapi/routes/menus';
 import { appConfigSlice } from '../devapi/routes/appconfig';
 import { cameraState } from '../devapi/routes/camera';
-import { headerLook, touchDrag } from './touch';
+import { checkStretchHeader } from './touch';
 
 const app = appForFile();
 const ctx = () => app.served.api.ctx;
@@ -177,24 +177,9 @@ describe('gameplay tab', () => {
   test('gameplay_15: the featured header collapses with parallax and, pulled past the top, stretches and zooms', async () => {
     const phone = await openGameplay('gameplay_15', { layout: 15 });
     const { page } = phone;
-    const look = () => headerLook(page, '[data-testid="featured-box"]', '[data-testid="featured-box"] > div');
     await page.locator('[data-testid="featured-caption"]').waitFor();
-    // Scrolled up by 200, the picture has moved up by a quarter of it.
-    await page.locator('[data-testid="gameplay-scroll"]').evaluate((el) => el.scrollTo({ top: 200 }));
-    await expect.poll(async () => Math.round((await look()).top)).toBe(-50);
-    await page.locator('[data-testid="gameplay-scroll"]').evaluate((el) => el.scrollTo({ top: 0 }));
-    const open = await look();
-    expect(open.zoom).toBe(1);
-    let pulled = open;
-    await touchDrag(page, { x: 60, y: 150 }, { x: 60, y: 350 }, 10, async () => {
-      pulled = await look();
-      await phone.shot('gameplay-15-stretched');
-    });
-    expect(pulled.stretch).toBe(100);
-    expect(Math.round(pulled.height)).toBe(Math.round(open.height) + 100);
-    expect(pulled.zoom).toBeCloseTo((open.height + 100) / open.height, 2);
-    await expect.poll(async () => (await look()).stretch).toBe(0);
-    expect(Math.round((await look()).height)).toBe(Math.round(open.height));
+    const parts = { scroller: '[data-testid="gameplay-scroll"]', box: '[data-testid="featured-box"]', picture: '[data-testid="featured-box"] > div' };
+    await checkStretchHeader(page, parts, { x: 60, y: 150 }, () => phone.shot('gameplay-15-stretched'));
     await phone.context.close();
   });
 

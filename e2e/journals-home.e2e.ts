@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { appForFile, type Phone } from './harness';
 import { menusState } from '../devapi/routes/menus';
 import { booksState } from '../devapi/routes/books';
-import { headerLook, touchDrag, touchSwipe } from './touch';
+import { checkStretchHeader, touchSwipe } from './touch';
 
 const app = appForFile({ resetAfterEach: false });
 afterEach(() => app.served.api.ctx.reset());
@@ -414,22 +414,9 @@ describe('journals_18 header', () => {
   test('the backdrop collapses with parallax and, pulled past the top, the header stretches and zooms', async () => {
     const phone = await openJournals('journals_18');
     const { page } = phone;
-    const look = () => headerLook(page, '[data-testid="today-section"]', '[data-testid="today-backdrop"]');
     await page.locator('[data-testid="autoplay-swiper"]').waitFor();
-    const scroll = page.locator('[data-testid="template-scroll"]');
-    await scroll.evaluate((el) => el.scrollTo({ top: 200 }));
-    await expect.poll(async () => Math.round((await look()).top)).toBe(-50);
-    await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
-    const open = await look();
-    let pulled = open;
-    await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 500 }, 10, async () => {
-      pulled = await look();
-      await phone.shot('journals-home-18-stretched');
-    });
-    expect(pulled.stretch).toBe(100);
-    expect(Math.round(pulled.height)).toBe(Math.round(open.height) + 100);
-    expect(pulled.zoom).toBeGreaterThan(1);
-    await expect.poll(async () => (await look()).stretch).toBe(0);
+    const parts = { scroller: '[data-testid="template-scroll"]', box: '[data-testid="today-section"]', picture: '[data-testid="today-backdrop"]' };
+    await checkStretchHeader(page, parts, { x: 200, y: 300 }, () => phone.shot('journals-home-18-stretched'));
     await phone.context.close();
   });
 });

@@ -13,11 +13,21 @@ const app = appForFile();
 const ctx = () => app.served.api.ctx;
 const CONSENTED = { first_privacy_policy: 'true' };
 
+interface WalkCase {
+  key: string;
+  template: string;
+  flavor: string;
+  /** What shows that the template asked for is there. */
+  marker?: string;
+  /** A tab inside the tab page to open first. */
+  inner?: string;
+}
+
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
-const family = (key: string, flavor: string, count: number, marker?: (n: number) => string) =>
+const family = (key: string, flavor: string, count: number, marker?: (n: number) => string): WalkCase[] =>
   range(count).map((n) => ({ key, template: `${key}_${n}`, flavor, marker: marker?.(n) }));
 
-const CASES = [
+const CASES: WalkCase[] = [
   ...family('gameplay', 'qingyou', 15, (n) => `[data-template="gameplay_${n}"]`),
   ...family('toolbox', 'jisu', 22, (n) => `[data-template="toolbox_${n}"]`),
   ...family('scanner', 'jisu', 12, (n) => `[data-template="scanner_${n}"]`),
@@ -31,6 +41,8 @@ const CASES = [
   { key: 'shop', template: 'shop_1', flavor: 'jisu', marker: '[data-template="shop_1"]' },
   { key: 'compute', template: 'compute_1', flavor: 'wanneng', marker: '[data-template="compute_1"]' },
   { key: 'ai', template: 'ai_1', flavor: 'lingxi', marker: '[data-template="ai_1"]' },
+  { key: 'ai', template: 'ai_1', flavor: 'lingxi', marker: '[data-template="ai_1"]', inner: 'AI视频' },
+  { key: 'ai', template: 'ai_1', flavor: 'lingxi', marker: '[data-template="ai_1"]', inner: 'AI创作' },
   { key: 'privilege', template: 'privilege_1', flavor: 'lingxi', marker: undefined },
   { key: 'journals_shelf', template: 'journals_shelf_1', flavor: 'yuexin', marker: undefined },
   { key: 'novel', template: 'novel_1', flavor: 'yuexin', marker: undefined },
@@ -52,7 +64,7 @@ async function scrollToEnd(page: Page, key: string): Promise<boolean> {
 }
 
 describe('every template of every tab', () => {
-  test.each(CASES)('$template on $flavor', async ({ key, template, flavor, marker }) => {
+  test.each(CASES)('$template on $flavor $inner', async ({ key, template, flavor, marker, inner }) => {
     // The tabs shown only to attributed installs (wallpaper, ringtone, shop, novels, benefits) are walked attributed.
     appConfigSlice(ctx()).defaultAttribution = true;
     const phone = await app.newPhone({ prefs: CONSENTED });
@@ -62,15 +74,17 @@ describe('every template of every tab', () => {
     const tab = page.locator(`[data-tab-page="${key}"]`);
     await tab.waitFor();
     if (marker) await tab.locator(marker).first().waitFor({ timeout: 15_000 });
+    if (inner) await tab.getByRole('tab', { name: inner }).click();
     await page.waitForLoadState('networkidle');
     // Pictures fade in and carousels settle.
     await page.waitForTimeout(700);
     expect(await tab.locator('[data-testid="app-image-failed"]').count()).toBe(0);
-    await phone.shot(`walk-${template}`);
+    const name = `walk-${template}${inner ? `-${inner === 'AI视频' ? 'video' : 'tools'}` : ''}`;
+    await phone.shot(name);
     if (await scrollToEnd(page, key)) {
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(400);
-      await phone.shot(`walk-${template}-end`);
+      await phone.shot(`${name}-end`);
     }
     await phone.context.close();
   });

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 
 /**
@@ -44,4 +45,29 @@ export async function headerLook(page: Page, box: string, picture: string): Prom
     },
     [box, picture],
   );
+}
+
+/**
+ * A collapsing header at the top of `scroller`: scrolled up by 200 its picture lags a quarter behind (it moves
+ * up by 50); a finger pulling the page 200 down from `from` stretches it by 100 and zooms the picture to fill
+ * it; lifted, it springs back to its open height. `shot` names a shot taken while it is stretched.
+ */
+export async function checkStretchHeader(page: Page, parts: { scroller: string; box: string; picture: string }, from: { x: number; y: number }, shot: () => Promise<unknown>): Promise<void> {
+  const look = () => headerLook(page, parts.box, parts.picture);
+  const scroll = page.locator(parts.scroller);
+  await scroll.evaluate((el) => el.scrollTo({ top: 200 }));
+  await expect.poll(async () => Math.round((await look()).top)).toBe(-50);
+  await scroll.evaluate((el) => el.scrollTo({ top: 0 }));
+  const open = await look();
+  expect(open.zoom).toBe(1);
+  let pulled = open;
+  await touchDrag(page, from, { x: from.x, y: from.y + 200 }, 10, async () => {
+    pulled = await look();
+    await shot();
+  });
+  expect(pulled.stretch).toBe(100);
+  expect(Math.round(pulled.height)).toBe(Math.round(open.height) + 100);
+  expect(pulled.zoom).toBeCloseTo((open.height + 100) / open.height, 2);
+  await expect.poll(async () => (await look()).stretch).toBe(0);
+  expect(Math.round((await look()).height)).toBe(Math.round(open.height));
 }
