@@ -84,6 +84,9 @@ async function expectFailureState(page: Page, cell: FaultCell, within: string): 
   await overlayGone(page);
 }
 
+/** The cell's words: which message, once, and what stays on the page. */
+const said = (cell: FaultCell, rest: string) => `${cell === 'errcode' ? 'server msg' : 'net text'} ×1 · ${rest}`;
+
 const RECOGNITION: [string, string, string, (page: Page) => Promise<void>, string][] = [
   ['/scanner/ocr', '**/api/v1/scanner/ocr**', '通用识别', (page) => page.locator('[data-testid="album-photo"]').first().click(), '关于小区停水的通知'],
   ['/file/read', '**/api/v1/file/read**', '表格识别', () => Promise.resolve(), '3,4'],
@@ -114,7 +117,7 @@ describe('recognition', () => {
       await page.getByText(line, { exact: true }).waitFor();
       expect(await page.getByRole('button', { name: '导出', exact: true }).isDisabled()).toBe(false);
       expect(await storedRecords(page)).toBe(1);
-      recordCell('scanner', { path, cell, outcome: `${cell === 'errcode' ? 'server message' : 'network text'} once; failure state with retry; copy/export off; no record` });
+      recordCell('scanner', { path, cell, outcome: said(cell, 'retry view, copy/export off') });
       await phone.context.close();
     }, 60_000);
   }
@@ -132,10 +135,11 @@ describe('labelling', () => {
     if (cell === 'hang') await sitOutHang(page);
     await expectFailureState(page, cell, '[data-testid="image-label-list"]');
     expect(await page.locator('[data-testid="image-label"]').count()).toBe(0);
+    if (cell === 'wrong types') await phone.shot('fault-image-label-wrong-types');
     await healFault(ctx(), page, '/image/label', { glob });
     await retryView(page).getByRole('button').click();
     await page.locator('[data-testid="image-label"]').first().waitFor();
-    recordCell('scanner', { path: '/image/label', cell, outcome: `${cell === 'errcode' ? 'server message' : 'network text'} once; failure state with retry` });
+    recordCell('scanner', { path: '/image/label', cell, outcome: said(cell, 'retry view') });
     await phone.context.close();
   }, 60_000);
 });
@@ -161,7 +165,7 @@ describe('text translation', () => {
     await overlayGone(page);
     expect(await page.getByTestId('translate-result').innerText()).toBe('');
     expect(await page.getByTestId('result-actions').count()).toBe(0);
-    recordCell('scanner', { path: `${TRANSLATION} (text)`, cell, outcome: `${cell === 'errcode' ? 'server message' : 'network text'} once; result cleared` });
+    recordCell('scanner', { path: `${TRANSLATION} (text)`, cell, outcome: said(cell, 'result cleared') });
     await phone.context.close();
   }, 60_000);
 });
@@ -176,10 +180,11 @@ describe('photo translation', () => {
     await page.getByTestId('photo-translate-page').waitFor();
     if (cell === 'hang') await sitOutHang(page);
     await expectFailureState(page, cell, '[data-testid="photo-results"]');
+    if (cell === 'errcode') await phone.shot('fault-photo-translate-errcode');
     await healFault(ctx(), page, TRANSLATION, { glob: TRANSLATION_GLOB });
     await retryView(page).getByRole('button').click();
     await page.locator('[data-testid="photo-result"]').first().waitFor();
-    recordCell('scanner', { path: `${TRANSLATION} (photo)`, cell, outcome: `${cell === 'errcode' ? 'server message' : 'network text'} once; retry view in the panel` });
+    recordCell('scanner', { path: `${TRANSLATION} (photo)`, cell, outcome: said(cell, 'retry view') });
     await phone.context.close();
   }, 60_000);
 });
@@ -202,7 +207,7 @@ describe('voice translation', () => {
     await expect.poll(() => seenToasts(page)).toEqual([expectedText(cell)]);
     await overlayGone(page);
     expect(await page.getByTestId('voice-target-text').innerText()).toBe('');
-    recordCell('scanner', { path: `${TRANSLATION} (voice)`, cell, outcome: `${cell === 'errcode' ? 'server message' : 'network text'} once` });
+    recordCell('scanner', { path: `${TRANSLATION} (voice)`, cell, outcome: said(cell, 'texts kept') });
     await phone.context.close();
   }, 60_000);
 });

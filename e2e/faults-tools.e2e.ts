@@ -57,7 +57,7 @@ describe('periodic table', () => {
     await frame.locator('button[data-z="26"]').click();
     await expect.poll(() => frame.locator('#info').innerText()).toBe('铁 Fe · 原子序数 26');
     expect(await pageEl.locator('.common-app-bar').count()).toBe(0);
-    recordCell('tools', { path: PATH.replace('/bucket', 'bucket '), cell, outcome: 'app bar + "网络异常点此重试"; no frame; retry shows the table' });
+    recordCell('tools', { path: PATH.replace('/bucket', 'bucket '), cell, outcome: 'app bar · retry view, no frame' });
     await phone.context.close();
   }, 60_000);
 });
@@ -77,7 +77,7 @@ describe('formula books', () => {
     if (cell === 'hang') await sitOutHang(page, page.getByTestId('pdf-loading'), 59_000, 61_000);
     await page.getByText('文件加载失败，点此重试').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('pdf-pages').count()).toBe(0);
-    recordCell('tools', { path: 'bucket …/math_formula/<title>.pdf', cell, outcome: '"文件加载失败，点此重试"; no file kept' });
+    recordCell('tools', { path: 'bucket …/math_formula/<title>.pdf', cell, outcome: '文件加载失败，点此重试' });
     await phone.context.close();
   }, 60_000);
 });
@@ -103,7 +103,7 @@ describe('speed test', () => {
     await page.getByRole('button', { name: '测速', exact: true }).waitFor();
     expect([await tile(page, 'down'), await tile(page, 'up'), await tile(page, 'latency')]).toEqual(['0.0Mbps', '0.0Mbps', '--']);
     expect(await page.getByTestId('speed-gauge-label').textContent()).toBe('0.0Mbps');
-    recordCell('tools', { path: `speedtest ${path.replace('/speedtest', '')}`, cell, outcome: `"${text}"; tiles and dial back to 0.0` });
+    recordCell('tools', { path: `speedtest ${path.replace('/speedtest', '')}`, cell, outcome: `${cell === 'offline' ? 'net text' : '测速失败'} ×1 · tiles 0.0` });
     await phone.context.close();
   }, 60_000);
 });
@@ -132,7 +132,7 @@ describe('weather', () => {
     await healFault(ctx(), page, DATA, { glob });
     await view.getByRole('button').click();
     await page.getByTestId('weather-page').waitFor();
-    recordCell('tools', { path: `content ${DATA.replace('/content', '')}`, cell, outcome: cell === 'errcode' ? 'server message + "点此重试"' : '"网络异常点此重试"' });
+    recordCell('tools', { path: `content ${DATA.replace('/content', '')}`, cell, outcome: cell === 'errcode' ? 'server msg · 点此重试' : '网络异常点此重试' });
     await phone.context.close();
   }, 60_000);
 
@@ -145,7 +145,7 @@ describe('weather', () => {
     await page.getByTestId('weather-location').click();
     if (cell === 'hang') await sitOutHang(page, page.getByTestId('weather-loading'));
     await retryView(page, cell === 'errcode' ? 'refusal' : 'network').waitFor({ timeout: 10_000 });
-    recordCell('tools', { path: `content ${CITIES.replace('/content', '')}`, cell, outcome: cell === 'errcode' ? 'server message + "点此重试"' : '"网络异常点此重试"' });
+    recordCell('tools', { path: `content ${CITIES.replace('/content', '')}`, cell, outcome: cell === 'errcode' ? 'server msg · 点此重试' : '网络异常点此重试' });
     await phone.context.close();
   }, 60_000);
 });

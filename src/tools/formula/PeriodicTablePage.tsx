@@ -20,7 +20,7 @@ export function PeriodicTablePage() {
         <iframe className={css.frame} srcDoc={withBase(page.value, ctrl.url)} sandbox={SCRIPT_SANDBOX} referrerPolicy="no-referrer" title="元素周期表" data-testid="periodic-table" />
       ) : (
         <>
-          <CommonAppBar title="元素周期表" />
+          <CommonAppBar title="元素周期表" titleColor="var(--app-color-bar-text)" backIconColor="var(--app-color-bar-text)" />
           <div className={css.frameState}>
             <LoadStateView status={page.status} error={page.error} onRetry={() => void page.reload()}>
               {null}
