@@ -1,5 +1,6 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import type { DevContext } from '../devapi/context';
 
 /** The eight ways a path fails in the fault table. */
@@ -60,6 +61,18 @@ export function seenToasts(page: Page): Promise<string[]> {
 /** The loading overlay is up and visible (past its grace period). */
 export function overlayShown(page: Page) {
   return page.locator('[data-testid="loading-overlay"][data-revealed="1"]');
+}
+
+/**
+ * The wait of a hang: `sign` (the sign of work) stands at 2.5 s (a 2 s notice would be gone) and still
+ * at `lastMs`; then the page's clock is run past the time-out to `endMs`. The clock must be installed.
+ */
+export async function sitOutHang(page: Page, sign: Locator, lastMs = 29_000, endMs = 31_000): Promise<void> {
+  await page.clock.runFor(2500);
+  await sign.waitFor();
+  await page.clock.runFor(lastMs - 2500);
+  expect(await sign.count()).toBe(1);
+  await page.clock.runFor(endMs - lastMs);
 }
 
 /** The retry view; `cause` "refusal" shows the server's message, "network" blames the connection. */

@@ -12,6 +12,7 @@ import {
   recordCell,
   retryView,
   seenToasts,
+  sitOutHang,
   watchToasts,
   type FaultCell,
 } from './faultCells';
@@ -46,17 +47,8 @@ async function openTab(key: TabKey, template: string, cell: FaultCell): Promise<
   return phone;
 }
 
-/**
- * The wait of a hang: the sign of work is up at 2.5 s (the old notice was gone by 2 s) and still at
- * 29 s; by 31 s the request has given up and the wait is over.
- */
-async function sitOutHang(page: Page, status = '加载中...'): Promise<void> {
-  await page.clock.runFor(2500);
-  await overlayShown(page).getByText(status).waitFor();
-  await page.clock.runFor(26_500);
-  expect(await overlayShown(page).count()).toBe(1);
-  await page.clock.runFor(2000);
-}
+/** The loading notice of a hang stands until the request's time-out (the old one went after 2 s). */
+const sitOutNotice = (page: Page) => sitOutHang(page, overlayShown(page).filter({ hasText: '加载中...' }));
 
 async function overlayGone(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[data-testid="loading-overlay"]:not([data-kind="text"])').count(), { timeout: 5000 }).toBe(0);
@@ -104,7 +96,7 @@ describe('recognition', () => {
         await choose(page);
       }
       await page.getByTestId('ocr-result-page').waitFor();
-      if (cell === 'hang') await sitOutHang(page);
+      if (cell === 'hang') await sitOutNotice(page);
       await expectFailureState(page, cell, '[data-testid="ocr-lines"]');
       expect(await page.locator('[data-testid="ocr-line"]').count()).toBe(0);
       expect(await page.getByRole('button', { name: '复制', exact: true }).isDisabled()).toBe(true);
@@ -132,7 +124,7 @@ describe('labelling', () => {
     await page.locator('[data-testid="discern-element"]').first().click();
     await page.locator('[data-testid="album-photo"]').first().click();
     await page.getByTestId('image-label-page').waitFor();
-    if (cell === 'hang') await sitOutHang(page);
+    if (cell === 'hang') await sitOutNotice(page);
     await expectFailureState(page, cell, '[data-testid="image-label-list"]');
     expect(await page.locator('[data-testid="image-label"]').count()).toBe(0);
     if (cell === 'wrong types') await phone.shot('fault-image-label-wrong-types');
@@ -160,7 +152,7 @@ describe('text translation', () => {
     await applyFault(ctx(), page, TRANSLATION, cell, { glob: TRANSLATION_GLOB });
     await page.getByTestId('sheet-input').fill('谢谢');
     await page.getByText('翻译', { exact: true }).last().click();
-    if (cell === 'hang') await sitOutHang(page);
+    if (cell === 'hang') await sitOutNotice(page);
     await expect.poll(() => seenToasts(page)).toEqual([expectedText(cell)]);
     await overlayGone(page);
     expect(await page.getByTestId('translate-result').innerText()).toBe('');
@@ -178,7 +170,7 @@ describe('photo translation', () => {
     await fn(page, 'photo_translate').click();
     await page.locator('[data-testid="album-photo"]').first().click();
     await page.getByTestId('photo-translate-page').waitFor();
-    if (cell === 'hang') await sitOutHang(page);
+    if (cell === 'hang') await sitOutNotice(page);
     await expectFailureState(page, cell, '[data-testid="photo-results"]');
     if (cell === 'errcode') await phone.shot('fault-photo-translate-errcode');
     await healFault(ctx(), page, TRANSLATION, { glob: TRANSLATION_GLOB });
@@ -203,7 +195,7 @@ describe('voice translation', () => {
     await page.waitForTimeout(400);
     await page.getByText('完成', { exact: true }).click();
     await page.getByTestId('voice-record-sheet').waitFor({ state: 'detached' });
-    if (cell === 'hang') await sitOutHang(page);
+    if (cell === 'hang') await sitOutNotice(page);
     await expect.poll(() => seenToasts(page)).toEqual([expectedText(cell)]);
     await overlayGone(page);
     expect(await page.getByTestId('voice-target-text').innerText()).toBe('');

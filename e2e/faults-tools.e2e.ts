@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appForFile, type Phone } from './harness';
 import { CONSENTED } from './session';
-import { FAULT_CELLS, NETWORK_TEXT, SERVER_TEXT, applyFault, healFault, recordCell, retryView, seenToasts, watchToasts, type FaultCell } from './faultCells';
+import { FAULT_CELLS, NETWORK_TEXT, SERVER_TEXT, applyFault, healFault, recordCell, retryView, seenToasts, sitOutHang, watchToasts, type FaultCell } from './faultCells';
 
 // The tools under every fault: the periodic table never shows a raw answer, a formula book never a
 // broken file, a failed speed measurement is no result, the weather blames the network only for a
@@ -22,15 +22,6 @@ async function openTool(route: string, cell: FaultCell, standin?: Record<string,
 }
 
 const tap = (page: Page, route: string) => page.locator(`button[data-route="${route}"]`).click();
-
-/** The spinner `sign` stands while the request hangs, at 2.5 s and at `lastMs`; then the time-out is run past. */
-async function sitOutHang(page: Page, sign: ReturnType<Page['locator']>, lastMs = 29_000, endMs = 31_000): Promise<void> {
-  await page.clock.runFor(2500);
-  await sign.waitFor();
-  await page.clock.runFor(lastMs - 2500);
-  expect(await sign.count()).toBe(1);
-  await page.clock.runFor(endMs - lastMs);
-}
 
 describe('periodic table', () => {
   const PATH = '/bucket/clean-entry2/element_period_table/index.html';
