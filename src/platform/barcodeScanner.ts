@@ -16,6 +16,19 @@ export interface BarcodeScan {
 // view. It has no pause: a paused scan drops what it reads until it is stopped.
 const mlkit = () => import('@capacitor-mlkit/barcode-scanning');
 
+// The plugin clears the web view's own background; the document's (the page stack's white) would
+// still hide the picture, so while the camera shows they are see-through. Covered pages stay hidden.
+const BEHIND = 'camera-behind';
+function showCameraBehind(on: boolean): void {
+  if (on && !document.getElementById(BEHIND)) {
+    const style = document.createElement('style');
+    style.id = BEHIND;
+    style.textContent = ['', ' body', ' #root', ' .kit-nav', ' .kit-route:not(.kit-route-covered)'].map((s) => `html.${BEHIND}${s}`).join(',') + '{background:transparent!important}';
+    document.head.appendChild(style);
+  }
+  document.documentElement.classList.toggle(BEHIND, on);
+}
+
 /**
  * Starts reading codes with the back camera, every format the scanner knows; `onResult` hears every
  * code until the scan is paused or stopped (several may come before a pause takes effect). Rejects
@@ -35,18 +48,22 @@ export async function startBarcodeScan(onResult: (r: ScanResult) => void): Promi
       if (reading) onResult({ text: typeof b.rawValue === 'string' ? b.rawValue : null, format: String(b.format ?? '') });
     }
   });
+  showCameraBehind(true);
   try {
     await BarcodeScanner.startScan({ lensFacing: LensFacing.Back, formats: [] });
   } catch (e) {
+    showCameraBehind(false);
     await handle.remove();
     throw e;
   }
   return {
     async pause() {
       reading = false;
+      showCameraBehind(false);
     },
     async stop() {
       reading = false;
+      showCameraBehind(false);
       await handle.remove();
       await BarcodeScanner.stopScan();
     },

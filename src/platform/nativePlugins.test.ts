@@ -25,6 +25,8 @@ describe('QR scanning: @capacitor-mlkit/barcode-scanning', () => {
     const seen: unknown[] = [];
     const scan = await startBarcodeScan((r) => seen.push(r));
     expect(b.optionsOf('BarcodeScanner', 'startScan')).toEqual([{ lensFacing: 'BACK', formats: [] }]);
+    // The picture lies behind the web view: the page's backgrounds let it through while it shows.
+    expect(document.documentElement.classList.contains('camera-behind')).toBe(true);
 
     // A product barcode reads like a QR code; a code whose content is not text has none.
     b.emit('BarcodeScanner', 'barcodesScanned', { barcodes: [{ rawValue: 'https://a.cn/x', displayValue: 'https://a.cn/x', format: 'QR_CODE' }, { displayValue: '?', format: 'EAN_13' }] });
@@ -36,6 +38,7 @@ describe('QR scanning: @capacitor-mlkit/barcode-scanning', () => {
     await scan.pause();
     b.emit('BarcodeScanner', 'barcodesScanned', { barcodes: [{ rawValue: 'later', format: 'QR_CODE' }] });
     expect(seen).toHaveLength(2);
+    expect(document.documentElement.classList.contains('camera-behind')).toBe(false);
     await scan.stop();
     expect(b.optionsOf('BarcodeScanner', 'stopScan')).toHaveLength(1);
     expect(b.listenerCount('BarcodeScanner', 'barcodesScanned')).toBe(0);
@@ -52,6 +55,7 @@ describe('QR scanning: @capacitor-mlkit/barcode-scanning', () => {
     const { startBarcodeScan } = await import('./barcodeScanner');
     await expect(startBarcodeScan(() => undefined)).rejects.toThrow('User denied access to camera.');
     expect(b.listenerCount('BarcodeScanner', 'barcodesScanned')).toBe(0);
+    expect(document.documentElement.classList.contains('camera-behind')).toBe(false);
   });
 });
 
