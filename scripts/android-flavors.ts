@@ -24,8 +24,8 @@ export function flavorsGradle(table: Readonly<Record<string, BrandRow>>): string
     const label = literal(name, `display name of ${key}`);
     return [
       `        ${key} {`,
-      `            dimension = 'brand'`,
-      `            applicationId = ${literal(appId, `application id of ${key}`)}`,
+      `            dimension 'brand'`,
+      `            applicationId ${literal(appId, `application id of ${key}`)}`,
       `            resValue 'string', 'app_name', ${label}`,
       `            resValue 'string', 'title_activity_main', ${label}`,
       `        }`,
@@ -36,7 +36,7 @@ export function flavorsGradle(table: Readonly<Record<string, BrandRow>>): string
     '// One product flavour per brand: the flavour key, its application id and its display name',
     '// as the launcher label.',
     'android {',
-    "    flavorDimensions += ['brand']",
+    "    flavorDimensions 'brand'",
     '    productFlavors {',
     ...blocks,
     '    }',

@@ -29,7 +29,7 @@ describe('brand flavours', () => {
   it('holds one flavour per brand with its application id and display name, and the app applies it', () => {
     const flavors = [...read(FLAVORS_FILE).matchAll(/^ {8}(\w+) \{\n((?: {12}.*\n)+) {8}\}$/gm)].map(([, key, body]) => ({
       key,
-      appId: /applicationId = '([^']+)'/.exec(body)?.[1],
+      appId: /applicationId '([^']+)'/.exec(body)?.[1],
       label: /resValue 'string', 'app_name', '([^']+)'/.exec(body)?.[1],
       title: /resValue 'string', 'title_activity_main', '([^']+)'/.exec(body)?.[1],
     }));
