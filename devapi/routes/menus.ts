@@ -88,13 +88,14 @@ function stepped(count: number, first: number, stride = 1): number[] {
 /**
  * The templates the maker hands out, per tab and template type: the brands of a type, in table order, take them
  * in turn, so the first brand of each type keeps the first number (the one its tab list above names).
- * The mine templates stay with the products they were made for ("我的视频" of mine_4 belongs to the AI brands).
+ * The mine templates stay with the products they were made for ("我的视频" of mine_4 belongs to the AI brands,
+ * mine_6 to the reading brands).
  */
 const TEMPLATE_TURNS: Record<string, Record<string, number[]>> = {
   camera: { gameplay: stepped(15, 3), mine: [2, 1, 3, 6, 5] },
   toolbox: { toolbox: stepped(22, 12), scanner: stepped(12, 2, 5), translate: stepped(6, 1), mine: [1, 2, 3, 5, 6] },
   ai: { mine: [5, 4, 6, 1] },
-  journals: { journals: stepped(20, 3, 7), mine: [6, 5, 1] },
+  journals: { journals: stepped(20, 3, 7), mine: [6] },
   input: { discern: [2, 1], mine: [3, 2] },
 };
 
