@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -98,7 +99,7 @@ function makeScope(owned: Owned[], owner: RegistryOwner): RouteScope {
       if (registry.lazyPut(type, factory, { ...opts, owner })) owned.push({ type, tag: opts?.tag });
     },
     ensure(type, create, opts) {
-      return registry.findOwned(type, owner, opts?.tag) ?? scope.put(create(), opts);
+      return registry.findOwned(type, owner, opts?.tag, opts) ?? scope.put(create(), opts);
     },
     find(type, tag) {
       return registry.findOwned(type, owner, tag) ?? registry.tryFind(type, tag);
@@ -393,9 +394,25 @@ export function useRouteArgs<N extends RouteName>(): RouteArgs<N> {
   return useRoute().args as RouteArgs<N>;
 }
 
-/** A controller that lives exactly as long as the calling page's route. */
-export function useRouteController<T extends Controller>(type: Ctor<T>, create: () => T, opts?: PutOptions): T {
-  return useRoute().scope.ensure(type, create, opts);
+/**
+ * The calling page's controller of `type`: the one its route's binding registered, else one made by
+ * `create`, living exactly as long as the route. Made during the render, started (`onInit`) once the
+ * page has mounted: a second mount (StrictMode) finds it started and starts nothing again, and no
+ * work or state change of another component runs inside a render.
+ */
+export function useRouteController<T extends Controller>(type: Ctor<T>, create?: () => T, opts?: PutOptions): T {
+  const route = useRoute();
+  const ctrl = route.scope.ensure(type, create ?? (() => notRegistered(type, route.name)), { ...opts, startLater: true });
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    // What onInit set without a signal shows too.
+    if (registry.start(ctrl)) rerender();
+  }, [ctrl]);
+  return ctrl;
+}
+
+function notRegistered(type: Ctor<unknown>, route: string): never {
+  throw new Error(`${type.name} is not registered by the binding of ${route}`);
 }
 
 /** Tells the calling page when it is covered by another page and when it is on top again. */
