@@ -58,6 +58,16 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // `useEffect(() => bind(fn))` hands React what `bind` gives back as the clean-up, which a
+          // second mount (StrictMode, fast refresh) runs at once. `() => cleanup` and `() => () => …` stay.
+          selector:
+            "CallExpression[callee.name=/^use(Layout|Insertion)?Effect$/] > ArrowFunctionExpression.arguments[body.type=/^(CallExpression|AssignmentExpression|LogicalExpression|ConditionalExpression|AwaitExpression|SequenceExpression)$/]",
+          message: 'Write the effect as a block: a value its arrow returns becomes the clean-up.',
+        },
+      ],
     },
   },
   ...layerRules,

@@ -5,7 +5,6 @@ import {
   useLayoutEffect,
   useReducer,
   useRef,
-  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -478,12 +477,14 @@ const STYLE = `
 /** Renders the route stack; mount once at the root of the app. */
 export function NavigatorHost({ initialRoute, initialArgs }: { initialRoute: string; initialArgs?: unknown }) {
   const stack = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-  // The first route is shown before the first paint; both steps do nothing when repeated.
-  useState(() => {
+  // The first route is shown before the first paint, its binding run once mounted (not inside a
+  // render); both steps do nothing when repeated (a second mount).
+  useLayoutEffect(() => {
     installTapGuard();
     if (nav.entries.length === 0) (nav.replaceAll as (name: string, args?: unknown) => void)(initialRoute, initialArgs);
-    return true;
-  });
+    // The first route is given once, at start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const list = stack.length === 0 ? nav.entries : stack;
   // Pages under the top one are hidden once its slide has ended (see the CSS).
   let topLive = -1;

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useRouteArgs, useRouteController, useUpdate } from '@/kit';
 import { NetworkStateView, NetworkStatusController } from '@/components/network';
 import { scaleWidth } from '@/components/scale';
@@ -21,6 +20,11 @@ export class JournalCategoryController extends LatestLoad {
     super();
   }
 
+  // Once per opening: the page's second mount asks nothing again.
+  override onInit(): void {
+    void this.loadCategoryJournals();
+  }
+
   /** Runs only while the list is empty. */
   async loadCategoryJournals(): Promise<void> {
     if (this.journals.length > 0) return;
@@ -39,9 +43,6 @@ export default function JournalCategoryPage() {
   const ctrl = useRouteController(JournalCategoryController, () => new JournalCategoryController(args.id ?? ''));
   useUpdate(ctrl);
   useUpdate(ctrl.net);
-  useEffect(() => {
-    void ctrl.loadCategoryJournals();
-  }, [ctrl]);
   return (
     <div className={css.page} data-testid="journal-category-page">
       <div style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>

@@ -264,7 +264,9 @@ export function AutoplaySwiper({ journals, onIndexChanged, height }: { journals:
     report.current = onIndexChanged;
   });
   const index = loop ? wrapIndex(pos - 1, n) : 0;
-  useEffect(() => report.current(index), [index]);
+  useEffect(() => {
+    report.current(index);
+  }, [index]);
 
   const go = (d: number) => {
     if (!loop) return;
