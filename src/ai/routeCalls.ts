@@ -1,4 +1,5 @@
 import { defineRouteCalls } from '@/components/manifest';
+import { HomeTabConfig } from '@/components/home/tabConfig';
 import { buildPresetAssistants } from './roles';
 import './routeTypes';
 
@@ -13,4 +14,6 @@ export const aiRouteCalls = defineRouteCalls({
   '/aiToolPage': () => undefined,
   '/aiToolMakePage': () => ({ content: '写一段给朋友的新年祝福语，字数为100字', type: '祝福语' }),
   '/aiVideoPage': () => undefined,
+  '/myVideosPage': () => undefined,
+  '/smartAiToolPage': () => ({ config: new HomeTabConfig({ key: 'ai', name: 'AI助手', template: 'ai_1' }) }),
 });

@@ -17,4 +17,5 @@ export const scannerRouteCalls = defineRouteCalls({
   '/imageLabelResultPage': () => ({ img: PICTURE_TEXT }),
   '/photoTranslatePage': () => ({ ...pair(), image: SAMPLE_PICTURE_BASE64 }),
   '/voiceTranslatePage': () => ({ ...pair(), sourceText: '', targetText: '' }),
+  '/speechToTextPage': () => undefined,
 });

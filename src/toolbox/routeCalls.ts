@@ -1,11 +1,9 @@
 import { defineRouteCalls } from '@/components/manifest';
-import { HomeTabConfig } from '@/components/home/tabConfig';
 import { settings } from '@/config/settings';
 import './routeTypes';
 
 /** What the tool dispatcher and the shop tab open the toolbox pages with. */
 export const toolboxRouteCalls = defineRouteCalls({
-  '/smartAiToolPage': () => ({ config: new HomeTabConfig({ key: 'ai', name: 'AI助手', template: 'ai_1' }) }),
   '/shopProductPage': () => ({
     goods: {
       title: '加厚纯棉四件套 全棉亲肤床单被套',
@@ -23,21 +21,4 @@ export const toolboxRouteCalls = defineRouteCalls({
   '/notificationCleanPage': () => undefined,
   '/photoCleanPage': () => undefined,
   '/videoCleanPage': () => undefined,
-  '/wifiSpeedTestPage': () => undefined,
-  '/qrCodeGeneratorPage': () => undefined,
-  '/qrCodeScanPage': () => undefined,
-  '/phoneRulerPage': () => undefined,
-  '/sonicDustRemovalPage': () => undefined,
-  '/handDanmuPage': () => undefined,
-  '/httpRequestListPage': () => undefined,
-  '/flipClockPage': () => undefined,
-  '/pomodoroPage': () => undefined,
-  '/weatherPage': () => undefined,
-  '/mathFormulaPage': () => undefined,
-  '/encryptionToolPage': () => undefined,
-  '/periodicTablePage': () => undefined,
-  '/passwordGeneratorPage': () => undefined,
-  '/randomGeneratorPage': () => undefined,
-  '/imageCompressPage': () => undefined,
-  '/speechToTextPage': () => undefined,
 });

@@ -7,11 +7,6 @@ import { LatestLoad } from './pageLoad';
 import { HeaderBack, JournalGrid, LoadingPicture, replaceWithJournalDetail } from './parts';
 import css from './journals.module.css';
 
-export interface JournalCategoryArgs {
-  id?: string;
-  name?: string;
-}
-
 export class JournalCategoryController extends LatestLoad {
   journals: JournalModel[] = [];
   readonly net = new NetworkStatusController();
