@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { startDevServer, type DevServer } from './devServer';
+import { phoneContext } from './harness';
 import { FIRST_TAPS, SETTLED_CHECKS, type FirstTap } from './smokeTaps';
 
 // The app as `npm start` serves it (development build, StrictMode mounting everything twice), walked
@@ -49,18 +50,7 @@ interface Walker {
 }
 
 async function openPhone(flavor: string): Promise<Walker> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(() => {
-    if (window !== window.top || sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.setItem('CapacitorStorage.first_privacy_policy', 'true');
-  });
+  const context = await phoneContext(browser, { prefs: { first_privacy_policy: 'true' } });
   const page = await context.newPage();
   const w: Walker = { page, step: 'start', problems: [], inFlight: 0, lastActivity: Date.now() };
   page.on('console', (m) => {
