@@ -15,7 +15,7 @@ import { AppGlobals } from '@/config/globals';
 import { AppRoot, appRoutes, initialRoute, loadLaunchPage, loadMainPage } from '@/app/routes';
 import { registerSubsystems } from '@/app/manifests';
 import { hasPrivacyConsent } from '@/services/consent';
-import { devInitialRoute, devRoutes } from '@/dev/devRoutes';
+import { DEV_PAGES, devInitialRoute, devRoutes } from '@/dev/devRoutes';
 
 // The consent-dependent sequence (reports, configuration, session) is its own
 // download: a first start needs none of it before the user agrees.
@@ -107,6 +107,8 @@ export async function main(): Promise<void> {
   (window as unknown as { __app: unknown }).__app = { back: () => nav.handleBack() };
   // Browser tests read the stand-ins' records on any page of a non-production build.
   if (import.meta.env.MODE !== 'production') void import('@/dev/platformProbe').then((m) => m.installPlatformProbe());
+  // The browser smoke run opens every named route through it.
+  if (DEV_PAGES) void import('@/dev/routeProbe').then((m) => m.installRouteProbe());
   createRoot(rootEl, {
     // Framework errors go where every uncaught error goes.
     onUncaughtError: (error) => reportError(error),
