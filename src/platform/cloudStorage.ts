@@ -17,6 +17,8 @@ export interface CloudStorageConfig {
   verifyUpload?: boolean;
   multipartThreshold?: number;
   partSize?: number;
+  /** Per request of an upload; 60 s when absent. */
+  timeoutMs?: number;
 }
 
 let config: Readonly<CloudStorageConfig> | null = null;
