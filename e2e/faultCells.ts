@@ -69,3 +69,12 @@ export class CellLog {
     writeFileSync(`e2e/shots/faults-${this.name}.md`, `${head}${rows.join('\n')}\n`);
   }
 }
+
+/** The connection is back: requests reach their hosts again and the browser reports itself online. */
+export async function goOnline(page: Page): Promise<void> {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.evaluate(() => {
+    delete (navigator as { onLine?: boolean }).onLine;
+    dispatchEvent(new Event('online'));
+  });
+}
