@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useRouteArgs, useRouteController, useUpdate } from '@/kit';
-import { NetworkStateView, NetworkStatusController } from '@/components/network';
+import { NetworkRetryView, NetworkStatusController } from '@/components/network';
 import { scaleWidth } from '@/components/scale';
 import { bookListOf, journalsFrom, type JournalModel } from './JournalModel';
 import { fetchCategoryDetail, loadWith } from './bookRequests';
@@ -15,6 +15,8 @@ export interface JournalCategoryArgs {
 
 export class JournalCategoryController extends LatestLoad {
   journals: JournalModel[] = [];
+  /** Why the last load failed, for the retry view. */
+  failure: unknown = null;
   readonly net = new NetworkStatusController();
 
   constructor(readonly id: string) {
@@ -28,6 +30,7 @@ export class JournalCategoryController extends LatestLoad {
     const r = await this.latest((signal) => loadWith(() => fetchCategoryDetail(this.id, { signal }), (d) => journalsFrom(bookListOf(d)), []));
     if (!r) return;
     this.journals = r.value;
+    this.failure = r.cause ?? null;
     this.net.setStatus(r.failed ? 'failure' : 'success');
     this.update();
   }
@@ -48,7 +51,7 @@ export default function JournalCategoryPage() {
         <HeaderBack label={args.name ?? ''} />
       </div>
       {ctrl.net.status === 'failure' ? (
-        <NetworkStateView controller={ctrl.net} onRetry={() => void ctrl.loadCategoryJournals()} />
+        <NetworkRetryView cause={ctrl.failure} onRetry={() => void ctrl.loadCategoryJournals()} />
       ) : ctrl.journals.length === 0 ? (
         <LoadingPicture />
       ) : (
