@@ -1,80 +1,99 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import type { FaultEntry } from '../devapi/context';
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import type { DevContext } from '../devapi/context';
 
-/**
- * The eight faults of the fault tables, as a user meets them: a server error (500), an HTML page
- * under 200, an empty 200, a success of the wrong types, a refusal (an error code), a 40 s hang, a
- * dropped connection and no connection at all.
- */
-export const CELL_FAULTS = ['500', 'html', 'empty', 'wrong types', 'error code', 'hang', 'drop', 'offline'] as const;
-export type CellFault = (typeof CELL_FAULTS)[number];
+/** The eight ways a path fails in the fault table. */
+export const FAULT_CELLS = ['status500', 'html', 'empty', 'wrong types', 'errcode', 'hang', 'drop', 'offline'] as const;
+export type FaultCell = (typeof FAULT_CELLS)[number];
 
 export const NETWORK_TEXT = '网络异常，请检查网络连接情况';
-/** What devapi's `errcode` fault says. */
-export const REFUSAL_TEXT = '服务繁忙，请稍后再试';
-export const HANG_MS = 40_000;
-/** Past the app's 30 s request time-out; the page's fake clock gets there at once. */
-export const PAST_TIMEOUT_MS = 31_000;
+export const SERVER_TEXT = '服务繁忙，请稍后再试';
+/** How long a hang is left before the request's time-out is run past (the client gives up at 30 s). */
+export const HANG_MS = 120_000;
 
-/** The devapi fault of a cell (`method` limits it to one method); null for offline, which the page plays. */
-export function faultOf(fault: CellFault, method?: string): FaultEntry | null {
-  const named = {
-    '500': 'status500',
-    html: 'html',
-    empty: 'empty',
-    'wrong types': 'badtypes',
-    'error code': 'errcode',
-    hang: 'timeout',
-    drop: 'drop',
-    offline: null,
-  } as const;
-  const name = named[fault];
-  if (!name) return null;
-  return { fault: name, ...(method ? { method } : {}), ...(fault === 'hang' ? { delayMs: HANG_MS } : {}) };
+/**
+ * Makes `path` fail as `cell`: devapi's fault switch, or for "offline" the browser refusing every
+ * request to `glob` as a lost connection. A hang answers nothing for two minutes.
+ */
+export async function applyFault(ctx: DevContext, page: Page, path: string, cell: FaultCell, opts: { glob: string; method?: string }): Promise<void> {
+  if (cell === 'offline') {
+    await page.route(opts.glob, (r) => (opts.method && r.request().method() !== opts.method ? r.fallback() : r.abort('internetdisconnected')));
+    return;
+  }
+  const fault = cell === 'wrong types' ? 'badtypes' : cell === 'hang' ? 'timeout' : cell;
+  ctx.faults.set(path, { fault, method: opts.method, ...(cell === 'hang' ? { delayMs: HANG_MS } : {}) });
+}
+
+/** Undoes `applyFault`, so the retry of the same page can succeed. */
+export async function healFault(ctx: DevContext, page: Page, path: string, opts: { glob: string }): Promise<void> {
+  ctx.faults.delete(path);
+  await page.unroute(opts.glob);
 }
 
 /**
- * The phone loses its connection: every request to a host fails as it does without one, while the
- * app's own packaged code (the `/assets/` chunks, which a phone has on board) still loads, and the
- * browser reports itself offline.
+ * Records every toast text the page shows, in order (`seenToasts(page)`); install before the app
+ * opens. A text that stays on screen counts once.
  */
-export async function goOffline(page: Page): Promise<void> {
-  await page.route(
-    (url) => !url.pathname.startsWith('/assets/'),
-    (r) => r.abort('internetdisconnected'),
-  );
-  await page.evaluate(() => {
-    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
-    dispatchEvent(new Event('offline'));
+export async function watchToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const seen: string[] = [];
+    (window as unknown as { __seenToasts: string[] }).__seenToasts = seen;
+    const last = new WeakMap<Element, string>();
+    const scan = () => {
+      document.querySelectorAll('.adm-toast-main').forEach((el) => {
+        const t = el.textContent ?? '';
+        if (t && last.get(el) !== t) {
+          last.set(el, t);
+          seen.push(t);
+        }
+      });
+    };
+    new MutationObserver(scan).observe(document, { childList: true, subtree: true, characterData: true });
   });
 }
 
-/** What one path did under each fault, for the note's table. */
-export class CellLog {
-  readonly #rows = new Map<string, Map<CellFault, string>>();
-
-  constructor(readonly name: string) {}
-
-  record(path: string, fault: CellFault, outcome: string): void {
-    if (!this.#rows.has(path)) this.#rows.set(path, new Map());
-    this.#rows.get(path)!.set(fault, outcome);
-  }
-
-  /** The table as markdown in `e2e/shots/faults-<name>.md`. */
-  write(): void {
-    const head = `| path | ${CELL_FAULTS.join(' | ')} |\n|---|${CELL_FAULTS.map(() => '---').join('|')}|\n`;
-    const rows = [...this.#rows].map(([path, cells]) => `| \`${path}\` | ${CELL_FAULTS.map((f) => cells.get(f) ?? '(not run)').join(' | ')} |`);
-    mkdirSync('e2e/shots', { recursive: true });
-    writeFileSync(`e2e/shots/faults-${this.name}.md`, `${head}${rows.join('\n')}\n`);
-  }
+export function seenToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __seenToasts?: string[] }).__seenToasts ?? [])]);
 }
 
-/** The connection is back: requests reach their hosts again and the browser reports itself online. */
-export async function goOnline(page: Page): Promise<void> {
-  await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await page.evaluate(() => {
-    delete (navigator as { onLine?: boolean }).onLine;
-    dispatchEvent(new Event('online'));
-  });
+/** The loading overlay is up and visible (past its grace period). */
+export function overlayShown(page: Page) {
+  return page.locator('[data-testid="loading-overlay"][data-revealed="1"]');
+}
+
+/**
+ * The wait of a hang: `sign` (the sign of work) stands at 2.5 s (a 2 s notice would be gone) and still
+ * at `lastMs`; then the page's clock is run past the time-out to `endMs`. The clock must be installed.
+ */
+export async function sitOutHang(page: Page, sign: Locator, lastMs = 29_000, endMs = 31_000): Promise<void> {
+  await page.clock.runFor(2500);
+  await sign.waitFor();
+  await page.clock.runFor(lastMs - 2500);
+  expect(await sign.count()).toBe(1);
+  await page.clock.runFor(endMs - lastMs);
+}
+
+/** The retry view; `cause` "refusal" shows the server's message, "network" blames the connection. */
+export function retryView(page: Page, cause?: 'refusal' | 'network') {
+  return page.locator(`[data-testid="network-state"][data-status="failure"]${cause ? `[data-cause="${cause}"]` : ''}`);
+}
+
+/** The message a cell must end in: the server's for its refusal, the network text for the rest. */
+export function expectedText(cell: FaultCell): string {
+  return cell === 'errcode' ? SERVER_TEXT : NETWORK_TEXT;
+}
+
+export interface CellRow {
+  path: string;
+  cell: FaultCell;
+  /** What the user sees at the end, in words. */
+  outcome: string;
+}
+
+/** Adds one row to the fault table of `table` (e2e/shots/fault-table-<table>.jsonl, git-ignored). */
+export function recordCell(table: string, row: CellRow): void {
+  mkdirSync('e2e/shots', { recursive: true });
+  appendFileSync(`e2e/shots/fault-table-${table}.jsonl`, `${JSON.stringify(row)}\n`);
 }
