@@ -1,24 +1,22 @@
-import { afterAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appForFile, type Phone } from './harness';
 import { signedInPrefs } from './session';
-import { CELL_FAULTS, CellLog, faultOf, goOffline, goOnline, NETWORK_TEXT, PAST_TIMEOUT_MS, REFUSAL_TEXT, type CellFault } from './faultCells';
+import { FAULT_CELLS, applyFault, expectedText, healFault, overlayShown, recordCell, seenToasts, sitOutHang, watchToasts, type FaultCell } from './faultCells';
 import { chatSlice } from '../devapi/routes/chat';
+import { writeScriptToVideoForm } from './aiVideoSteps';
 import { aiVideoSlice } from '../devapi/routes/aivideo';
 
 // Text-to-video's three paths under the eight faults: each tap ends in a message naming what failed
-// (the server's refusal, else the network text), never in silence; nothing is stored or opened.
-// The table goes to e2e/shots/faults-ai.md.
+// (the server's refusal, else the network text), once, never in silence; nothing is stored or
+// opened; a hang shows its wait until the request's time-out.
 
 const app = appForFile({ resetAfterEach: false });
 const ctx = () => app.served.api.ctx;
-const log = new CellLog('ai');
-afterAll(() => log.write());
 
 const VOICE = '/voice/text_to_voice';
 const CREATE = '/txt_generate_video/create_task';
 const DETAIL = '/txt_generate_video/task_detail';
-const expected = (fault: CellFault) => (fault === 'error code' ? REFUSAL_TEXT : NETWORK_TEXT);
 const sent = (path: string) => ctx().requests.filter((r) => r.path.endsWith(path)).length;
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.aiVideoList'));
 
@@ -27,48 +25,37 @@ async function phoneWith(prefs: Record<string, string> = {}): Promise<Phone> {
   ctx().faults.clear();
   Object.assign(chatSlice(ctx()), { end: 'stop', delayMs: 5 });
   const phone = await app.newPhone({ prefs: { ...signedInPrefs(app), ...prefs }, standin: { phoneBrand: 'Xiaomi' } });
+  await watchToasts(phone.page);
   await phone.page.clock.install();
   await phone.open('devroute=/aiVideoPage');
   return phone;
 }
 
 /**
- * One cell: the fault, the tap, a hang's time-out, then the message. Cells run in the table's order on
- * one page; offline comes last. Returns once the message has gone again.
+ * One cell: the fault, the tap, a hang's wait until its time-out, then the one message. Cells run in
+ * the table's order on one page; each ends healed, with its message gone again.
  */
-async function cell(page: Page, path: string, fault: CellFault, tap: () => Promise<void>, after: () => Promise<void>): Promise<void> {
-  const entry = faultOf(fault);
-  if (entry) ctx().faults.set(path, entry);
-  else await goOffline(page);
+async function cell(page: Page, path: string, cell: FaultCell, tap: () => Promise<void>, after: () => Promise<void>, sign: string): Promise<void> {
+  const glob = `**/api/v1${path}**`;
+  await applyFault(ctx(), page, path, cell, { glob });
   const before = sent(path);
+  const told = (await seenToasts(page)).length;
   await tap();
-  if (fault === 'hang') {
+  if (cell === 'hang') {
     await expect.poll(() => sent(path)).toBe(before + 1);
-    await page.clock.runFor(PAST_TIMEOUT_MS);
+    await sitOutHang(page, sign ? overlayShown(page).filter({ hasText: sign }) : overlayShown(page));
   }
-  const message = page.getByText(expected(fault), { exact: true });
-  await message.first().waitFor();
-  // Told once: the client's toast and the page's never both.
-  expect(await message.count()).toBe(1);
+  await expect.poll(async () => (await seenToasts(page)).slice(told)).toEqual([expectedText(cell)]);
   await after();
-  log.record(path, fault, `"${expected(fault)}"`);
+  recordCell('ai', { path, cell, outcome: `${cell === 'errcode' ? 'server msg' : 'net text'} ×1 · nothing ${path === VOICE ? 'plays' : path === CREATE ? 'stored' : 'opened'}` });
+  await healFault(ctx(), page, path, { glob });
   await page.clock.runFor(4000);
-  await message.first().waitFor({ state: 'detached' });
-  ctx().faults.delete(path);
-  if (!entry) await goOnline(page);
+  await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
 }
 
 async function openForm(): Promise<Phone> {
   const phone = await phoneWith();
-  const { page } = phone;
-  await page.getByRole('button', { name: '民间故事', exact: true }).click();
-  await page.getByLabel('主题').fill('狐仙');
-  await page.getByPlaceholder('请输入字数(<=1000)').fill('300');
-  await page.getByText('下一步').click();
-  await page.getByRole('button', { name: '复制' }).waitFor({ timeout: 15_000 });
-  await page.waitForFunction(() => !(document.querySelector('[aria-label="回答"]') as HTMLTextAreaElement).readOnly, null, { timeout: 15_000 });
-  await page.locator('[data-testid="writing-result"]').getByText('下一步').click();
-  await page.locator('[data-testid="video-form"]').waitFor();
+  await writeScriptToVideoForm(phone.page);
   return phone;
 }
 
@@ -79,7 +66,7 @@ describe('text-to-video under faults', () => {
     const form = page.locator('[data-testid="video-form"]');
     const voices = ['智虹', '智友', '爱小广', '智蓉'];
     let n = 0;
-    for (const fault of CELL_FAULTS) {
+    for (const fault of FAULT_CELLS) {
       const name = voices[n++ % voices.length];
       await cell(
         page,
@@ -87,6 +74,7 @@ describe('text-to-video under faults', () => {
         fault,
         () => form.getByRole('radio', { name }).click(),
         async () => expect(await form.getByRole('radio', { name }).getByTestId('voice-icon').getAttribute('src')).toContain('_play.png'),
+        '',
       );
     }
     await phone.context.close();
@@ -96,7 +84,7 @@ describe('text-to-video under faults', () => {
     const phone = await openForm();
     const { page } = phone;
     const form = page.locator('[data-testid="video-form"]');
-    for (const fault of CELL_FAULTS)
+    for (const fault of FAULT_CELLS)
       await cell(
         page,
         CREATE,
@@ -106,6 +94,7 @@ describe('text-to-video under faults', () => {
           expect(await stored(page)).toBeNull();
           expect(await form.count()).toBe(1);
         },
+        '',
       );
     await phone.context.close();
   }, 120_000);
@@ -118,22 +107,17 @@ describe('text-to-video under faults', () => {
     await page.getByRole('button', { name: '我的视频' }).click();
     const card = page.locator('[data-task-id="task900"]');
     await card.waitFor();
-    for (const fault of CELL_FAULTS)
+    for (const fault of FAULT_CELLS)
       await cell(
         page,
         DETAIL,
         fault,
-        async () => {
-          await card.click();
-          if (fault === 'hang') {
-            await page.clock.runFor(400);
-            await page.getByText('加载中...').waitFor();
-          }
-        },
+        () => card.click(),
         async () => {
           expect(await page.locator('[data-testid="video-detail"]').count()).toBe(0);
           expect(JSON.parse((await stored(page)) ?? '[]')).toEqual([rec]);
         },
+        '加载中...',
       );
     await phone.context.close();
   }, 120_000);
