@@ -1,6 +1,6 @@
 import { CommonAppBar } from '@/components/appBar';
 import { AppImage } from '@/components/AppImage';
-import { endpointEffectDefinitions, typedEffectDefinitions, bucketFile, bucketFolder } from '@/camera/gameplay/effectDefinitions';
+import { endpointEffectDefinitions, photoFixDefinition, typedEffectDefinitions, bucketFile, bucketFolder } from '@/camera/gameplay/effectDefinitions';
 import { startEffectCreation } from '@/camera/gameplay/startEffectCreation';
 import { startBeautyTool } from '@/camera/beautyTools';
 import { typedEffectPath } from '@/camera/effectRequests';
@@ -15,7 +15,7 @@ const TOOLS = ['ic-meiyan', 'ic-koutu', 'ic-xiuzheng'] as const;
 /** One definition per effect path: the typed paths through the face check, the own paths through the creation page. */
 function definitionsByPath() {
   const byPath = new Map<string, { definition: (typeof typedEffectDefinitions)[number]; faceCheck: boolean }>();
-  for (const d of typedEffectDefinitions) if (!byPath.has(typedEffectPath(d.type))) byPath.set(typedEffectPath(d.type), { definition: d, faceCheck: true });
+  for (const d of [...typedEffectDefinitions, photoFixDefinition]) if (!byPath.has(typedEffectPath(d.type))) byPath.set(typedEffectPath(d.type), { definition: d, faceCheck: true });
   for (const d of endpointEffectDefinitions) if (d.api_version && d.url && !byPath.has(d.url)) byPath.set(d.url, { definition: d, faceCheck: false });
   return [...byPath];
 }
