@@ -119,7 +119,7 @@ describe('weather', () => {
     }
     // The client names a refusal and an answer without an envelope; the view does the rest.
     const told = cell === 'errcode' ? [SERVER_TEXT] : cell === 'html' || cell === 'empty' ? [NETWORK_TEXT] : [];
-    expect(await seenToasts(page)).toEqual(told);
+    await expect.poll(() => seenToasts(page)).toEqual(told);
     await healFault(ctx(), page, DATA, { glob });
     await view.getByRole('button').click();
     await page.getByTestId('weather-page').waitFor();

@@ -22,9 +22,9 @@ export function webAddressOf(text: string): string | null {
 }
 
 /**
- * "浏览器打开": only http and https addresses go to the system browser (outside the app, which shares
- * nothing with it); anything else (`javascript:`, `intent:`, plain words) is refused. The message is
- * in the app's language and never repeats the scanned text.
+ * "浏览器打开": only http and https addresses are opened, outside the app (which shares nothing with what
+ * opens them); anything else (`javascript:`, `intent:`, plain words) is refused. The message is in the
+ * app's language and never repeats the scanned text.
  */
 export async function openScannedLink(text: string): Promise<void> {
   const address = webAddressOf(text);
