@@ -251,7 +251,9 @@ export function TemplateJournalList({ variant, category, reloadKey = 0, style }:
   });
   const trigger = look.source === 'selected' ? reloadKey : 0;
 
-  useEffect(() => loadListInto(section, look.source, latestCategory.current), [section, look.source, trigger]);
+  useEffect(() => {
+    loadListInto(section, look.source, latestCategory.current);
+  }, [section, look.source, trigger]);
 
   const shown = look.sort && sortIndex !== 0 ? section.newest : section.journals;
   // A failed load is told apart from an empty list: it offers its retry.
