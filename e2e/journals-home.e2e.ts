@@ -256,7 +256,7 @@ describe('journals_10', () => {
     ctx().faults.set('/book/category_list', { fault: 'errcode', times: 1 });
     const phone = await openJournals('journals_10');
     const { page } = phone;
-    await page.getByText('网络异常点此重试').click();
+    await page.getByRole('button', { name: '点此重试', exact: true }).click();
     await page.locator('[data-testid="category-pager"]').waitFor();
     expect(await page.locator('[data-testid="today-section"]').count()).toBe(0);
     await phone.context.close();

@@ -1,5 +1,5 @@
 import { useRouteArgs, useRouteController, useUpdate } from '@/kit';
-import { NetworkStateView, NetworkStatusController } from '@/components/network';
+import { NetworkRetryView, NetworkStatusController } from '@/components/network';
 import { scaleWidth } from '@/components/scale';
 import { bookListOf, journalsFrom, type JournalModel } from './JournalModel';
 import { fetchCategoryDetail, loadWith } from './bookRequests';
@@ -9,6 +9,8 @@ import css from './journals.module.css';
 
 export class JournalCategoryController extends LatestLoad {
   journals: JournalModel[] = [];
+  /** Why the last load failed, for the retry view. */
+  failure: unknown = null;
   readonly net = new NetworkStatusController();
 
   constructor(readonly id: string) {
@@ -27,6 +29,7 @@ export class JournalCategoryController extends LatestLoad {
     const r = await this.latest((signal) => loadWith(() => fetchCategoryDetail(this.id, { signal }), (d) => journalsFrom(bookListOf(d)), []));
     if (!r) return;
     this.journals = r.value;
+    this.failure = r.cause ?? null;
     this.net.setStatus(r.failed ? 'failure' : 'success');
     this.update();
   }
@@ -44,7 +47,7 @@ export default function JournalCategoryPage() {
         <HeaderBack label={args.name ?? ''} />
       </div>
       {ctrl.net.status === 'failure' ? (
-        <NetworkStateView controller={ctrl.net} onRetry={() => void ctrl.loadCategoryJournals()} />
+        <NetworkRetryView cause={ctrl.failure} onRetry={() => void ctrl.loadCategoryJournals()} />
       ) : ctrl.journals.length === 0 ? (
         <LoadingPicture />
       ) : (

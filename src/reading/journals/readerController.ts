@@ -41,6 +41,8 @@ export class JournalReaderController extends LatestLoad {
   currentIndex = 0;
   startIndex = 0;
   loaded = false;
+  /** Why the last load failed, for the retry view. */
+  failure: unknown = null;
   leaving = false;
   #tipShown = false;
   readonly net = new NetworkStatusController();
@@ -62,6 +64,7 @@ export class JournalReaderController extends LatestLoad {
     this.startIndex = startPage(this.journal.current_page, this.pages.length);
     this.currentIndex = this.startIndex;
     this.loaded = true;
+    this.failure = r.cause ?? null;
     precacheJournalPage(this.pages, this.startIndex);
     this.net.setStatus(r.failed ? 'failure' : 'success');
     this.update();

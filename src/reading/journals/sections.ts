@@ -31,6 +31,8 @@ export class JournalListSection extends LatestLoad {
   /** The same journals newest first, for the sections with an order choice. */
   newest: JournalModel[] = [];
   failed = false;
+  /** Why the last load failed, for the retry view. */
+  failure: unknown = null;
   loaded = false;
 
   /** Runs a load; false when a newer one or the close came first (nothing applied). */
@@ -40,6 +42,7 @@ export class JournalListSection extends LatestLoad {
     this.journals = r.value;
     this.newest = newestFirst(r.value);
     this.failed = r.failed;
+    this.failure = r.cause ?? null;
     this.loaded = true;
     this.update();
     return true;
