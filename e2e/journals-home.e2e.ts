@@ -354,6 +354,7 @@ describe('selected-category templates', () => {
     const phone = await openJournals('journals_18');
     const { page } = phone;
     const dots = page.locator('[data-testid="today-dots"] span');
+    await dots.first().waitFor();
     await expect.poll(() => dots.count()).toBe(10);
     const row = (await page.locator('[data-testid="today-dots"]').boundingBox())!;
     const tops = await dots.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
