@@ -106,7 +106,8 @@ describe('general chat on the entry page', () => {
 
   test('a question streams its answer; busy rules; copy, reload and clear', async () => {
     resetChat();
-    chatSlice(app.served.api.ctx).delayMs = 40;
+    // Slow enough that the busy taps below land while the answer streams, on a loaded machine too.
+    chatSlice(app.served.api.ctx).delayMs = 100;
     const phone = await openEntry(signedIn());
     const { page } = phone;
     await ask(page, '你好');
@@ -169,7 +170,12 @@ describe('general chat on the entry page', () => {
     for (const question of ['第一个问题', '第二个问题']) {
       await ask(page, question);
       await waitIdle(page);
-      await expect.poll(async () => (await stored()).length, { message: question }).toBe(seeded.length + (question === '第一个问题' ? 2 : 4));
+      // The answer's end is stored (the placeholder stored with the question makes the same length while it streams).
+      const end = async () => {
+        const list = await stored();
+        return [list.length, (JSON.parse(list.at(-1)!) as { isLoading: boolean }).isLoading];
+      };
+      await expect.poll(end, { message: question, timeout: 10_000 }).toEqual([seeded.length + (question === '第一个问题' ? 2 : 4), false]);
     }
     const list = await stored();
     expect(list.slice(0, seeded.length)).toEqual(seeded);
