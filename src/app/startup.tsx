@@ -15,6 +15,7 @@ import { AppRoot, appRoutes, initialRoute, loadLaunchPage, loadMainPage } from '
 import { registerSubsystems } from '@/app/manifests';
 import { hasPrivacyConsent } from '@/services/consent';
 import { devInitialRoute, devRoutes } from '@/dev/devRoutes';
+import { preloadRouteModule } from '@/components/lazyRoute';
 
 // The consent-dependent sequence (reports, configuration, session) is its own
 // download: a first start needs none of it before the user agrees.
@@ -87,7 +88,7 @@ export async function main(): Promise<void> {
     .catch(() => undefined);
   const consented = hasPrivacyConsent();
   // The first screen's code downloads while the sequence runs.
-  prefetch(consented ? loadMainPage : loadLaunchPage);
+  prefetch(() => (consented ? preloadRouteModule(loadMainPage) : preloadRouteModule(loadLaunchPage)));
   // Bounded: a hanging server never keeps the first frame away for long.
   if (consented) {
     try {
@@ -125,7 +126,7 @@ export async function main(): Promise<void> {
       .then(() =>
         whenIdle(() => {
           prefetch(loadConsentInit);
-          prefetch(loadMainPage);
+          prefetch(() => preloadRouteModule(loadMainPage));
         }),
       )
       .catch(() => undefined);
