@@ -66,7 +66,8 @@ vi.mock('@/platform/native', () => ({
 vi.mock('@/platform/packageInfo', () => ({ getPackageInfo: async () => ({ version: '2.3.0', buildNumber: '230' }) }));
 vi.mock('@/platform/dirs', () => ({ appSupportDir: async () => '/data/app/files/' }));
 vi.mock('@/config/globals', () => ({ AppGlobals: { flavor: '', packageInfo: null, supportDir: '' } }));
-vi.mock('@/app/routes', () => ({ AppRoot: () => null, appRoutes: [], initialRoute: () => '/', loadLaunchPage: async () => ({}), loadMainPage: async () => ({}) }));
+vi.mock('@/app/routes', () => ({ AppRoot: () => null, appRoutes: [], initialRoute: () => '/' }));
+vi.mock('@/app/startChunks', () => ({ loadLaunchPage: async () => ({}), loadMainPage: async () => ({}), loadConsentInit: () => import('./consentInit') }));
 vi.mock('@/dev/devRoutes', () => ({ devRoutes: [], devInitialRoute: () => null }));
 vi.mock('@/net/api', async () => {
   const { Controller } = await import('@/kit');

@@ -11,15 +11,13 @@ import { ApiHttpClient, ApiService, setApiHooks } from '@/net/api';
 import { deviceIdHash } from '@/services/deviceIdHash';
 import { showToast } from '@/components/toast';
 import { AppGlobals } from '@/config/globals';
-import { AppRoot, appRoutes, initialRoute, loadLaunchPage, loadMainPage } from '@/app/routes';
+import { AppRoot, appRoutes, initialRoute } from '@/app/routes';
+import { loadConsentInit, loadLaunchPage, loadMainPage } from '@/app/startChunks';
 import { registerSubsystems } from '@/app/manifests';
 import { hasPrivacyConsent } from '@/services/consent';
 import { devInitialRoute, devRoutes } from '@/dev/devRoutes';
 import { preloadRouteModule } from '@/components/lazyRoute';
 
-// The consent-dependent sequence (reports, configuration, session) is its own
-// download: a first start needs none of it before the user agrees.
-const loadConsentInit = () => import('@/app/consentInit');
 
 const PERMANENT = { permanent: true } as const;
 

@@ -122,14 +122,28 @@ export function hasIndexedDb(): boolean {
 }
 
 export const browserPreferences = {
+  /** Starts opening the database, so that `readAll` finds it open or on its way. */
+  open(): void {
+    store();
+  },
+  /** The localStorage copy of a value (null when there is none; undefined when storage is unreadable). */
+  peek(key: string): string | null | undefined {
+    try {
+      return globalThis.localStorage?.getItem(PREFIX + key) ?? null;
+    } catch {
+      return undefined;
+    }
+  },
   async readAll(): Promise<Map<string, string>> {
     const values = new Map<string, string>();
     const all = await entries<string, unknown>(store());
     for (const [k, v] of all) if (typeof k === 'string' && typeof v === 'string') values.set(k, v);
     const local = mirrored();
     if (!values.has(MIGRATED)) {
-      // Once: everything stored before IndexedDB backed the store.
-      await setMany([...local, [MIGRATED, '1']], store());
+      // Once: everything stored before IndexedDB backed the store. Nothing waits for it: the values
+      // are read already, and a later write's transaction runs after this one. A failed copy is
+      // tried again at the next start.
+      setMany([...local, [MIGRATED, '1']], store()).catch((e: unknown) => console.debug(`eeeee === preferences take-over: ${String(e)}`));
     }
     for (const [k, v] of local) values.set(k, v);
     values.delete(MIGRATED);

@@ -1,4 +1,5 @@
 import { appPreferences } from '@/services/preferences';
+import { platformPreferences } from '@/platform/preferences';
 
 const KEY = 'first_privacy_policy';
 
@@ -10,4 +11,12 @@ export function hasPrivacyConsent(): boolean {
 /** Stores the consent flag; callers do not wait for the write. */
 export function setPrivacyConsent(value = true): Promise<boolean> {
   return appPreferences().setBool(KEY, value);
+}
+
+/**
+ * Whether the stored flag says so as far as it can be read before the preference store has
+ * opened (a browser's copy of it); false when that cannot be told. Only for getting ahead.
+ */
+export function consentSeemsStored(): boolean {
+  return platformPreferences.peek(KEY) === 'true';
 }
