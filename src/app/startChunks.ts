@@ -1,5 +1,5 @@
 import { platformPreferences } from '@/platform/preferences';
-import { consentSeemsStored } from '@/services/consent';
+import { consentHint } from '@/services/consent';
 import { preloadRouteModule } from '@/components/lazyRoute';
 
 // The first screens, each its own download: a first start needs only the consent dialog,
@@ -11,14 +11,18 @@ export const loadConsentInit = () => import('@/app/consentInit');
 /**
  * Runs while the rest of the entry is still being evaluated (`main.tsx` imports this module
  * first): the preference store starts opening, and where the stored consent can be seen
- * already, the sequence and the main shell start downloading. Nothing here runs a step of
- * start-up; a wrong guess costs a download.
+ * already, the first screen's code starts downloading (the consent sequence and the main
+ * shell, or the launch page). Nothing here runs a step of start-up; a wrong guess costs a
+ * download.
  */
 function getAhead(): void {
   platformPreferences.warmUp();
-  if (!consentSeemsStored()) return;
-  loadConsentInit().catch(() => undefined);
-  preloadRouteModule(loadMainPage).catch(() => undefined);
+  const consented = consentHint();
+  if (consented === undefined) return;
+  if (consented) {
+    loadConsentInit().catch(() => undefined);
+    preloadRouteModule(loadMainPage).catch(() => undefined);
+  } else preloadRouteModule(loadLaunchPage).catch(() => undefined);
 }
 
 getAhead();

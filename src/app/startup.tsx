@@ -17,6 +17,7 @@ import { registerSubsystems } from '@/app/manifests';
 import { hasPrivacyConsent } from '@/services/consent';
 import { devInitialRoute, devRoutes } from '@/dev/devRoutes';
 import { preloadRouteModule } from '@/components/lazyRoute';
+import { settleWithin } from './settleWithin';
 
 
 const PERMANENT = { permanent: true } as const;
@@ -85,8 +86,9 @@ export async function main(): Promise<void> {
     .then(() => setTransparentStatusBar())
     .catch(() => undefined);
   const consented = hasPrivacyConsent();
-  // The first screen's code downloads while the sequence runs.
-  prefetch(() => (consented ? preloadRouteModule(loadMainPage) : preloadRouteModule(loadLaunchPage)));
+  // The first screen's code downloads while the sequence runs (or has been since the entry
+  // was evaluated, see startChunks).
+  const firstScreen = consented ? preloadRouteModule(loadMainPage) : preloadRouteModule(loadLaunchPage);
   // Bounded: a hanging server never keeps the first frame away for long.
   if (consented) {
     try {
@@ -95,6 +97,10 @@ export async function main(): Promise<void> {
       console.debug(`eeeee === ${String(e)}`);
     }
   }
+  // The root renders once that code is here: a first page that suspends would show an empty
+  // frame first and then be held back by React's suspense throttle. A failed download is
+  // tried again when the route renders.
+  await settleWithin(firstScreen, FIRST_SCREEN_WAIT_MS);
   watchLifecycle((m) => void onLifecycleMessage(m));
   setKitLogger((line, isError) => console.debug(`Kit日志 isError = ${isError} <<<======>>> ${line}`));
   nav.setRoutes([...appRoutes(), ...devRoutes]);
@@ -130,6 +136,9 @@ export async function main(): Promise<void> {
       .catch(() => undefined);
   }
 }
+
+/** How long the root waits for the first screen's code at most. */
+const FIRST_SCREEN_WAIT_MS = 3_000;
 
 function prefetch(load: () => Promise<unknown>): void {
   // A failed download is retried when the route opens.

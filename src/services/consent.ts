@@ -14,9 +14,10 @@ export function setPrivacyConsent(value = true): Promise<boolean> {
 }
 
 /**
- * Whether the stored flag says so as far as it can be read before the preference store has
- * opened (a browser's copy of it); false when that cannot be told. Only for getting ahead.
+ * The stored flag as far as it can be read before the preference store has opened (a browser's
+ * copy of it); undefined when that cannot be told (the phone). Only for getting ahead.
  */
-export function consentSeemsStored(): boolean {
-  return platformPreferences.peek(KEY) === 'true';
+export function consentHint(): boolean | undefined {
+  const v = platformPreferences.peek(KEY);
+  return v === undefined ? undefined : v === 'true';
 }
