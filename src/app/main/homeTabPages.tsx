@@ -9,16 +9,19 @@ export function isKeptAlive(menuKey: string | undefined): boolean {
 }
 
 /**
- * Shows the tab's page once its code is here. Rendering the slot (the tab is shown or was
- * tapped) starts its load at once. It does not suspend: a suspended slot would hold back
- * the page's reveal by the suspense throttle, and a commit that waits holds the bar too.
+ * Shows the tab's page once its code is here. Showing the slot (the tab is shown or was
+ * tapped) starts its load after that frame: the download's module links are work the frame
+ * that shows the bar should not carry. It does not suspend: a suspended slot would hold
+ * back the page's reveal by the suspense throttle.
  */
 function TabSlot({ page }: { page: LazyPage }) {
   const [shown, setShown] = useState<ReactElement | null>(() => page.arrived());
   useEffect(() => {
     if (shown) return;
     let live = true;
-    void page.get().then((el) => live && setShown(el));
+    void afterPaint()
+      .then(page.get)
+      .then((el) => live && setShown(el));
     return () => {
       live = false;
     };
