@@ -34,10 +34,11 @@ function EmptyTab() {
   return <div style={{ width: '100%', height: '100%', background: '#fff' }} />;
 }
 
+/** Once the frame after this one has begun: the frame that shows what was just committed is on screen. */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
     const next = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(next));
     else next();
   });
 }
