@@ -55,7 +55,7 @@ describe('general chat on the entry page', () => {
     // Signed out, a chip opens the sign-in entry and nothing is sent.
     const before = chatRequests().length;
     await chips.nth(0).click();
-    await page.locator('[data-route="/loginPage"]').waitFor({ timeout: 5000 });
+    await page.locator('[data-route="/loginPage"]').waitFor();
     expect(chatRequests().length).toBe(before);
     await phone.context.close();
   });

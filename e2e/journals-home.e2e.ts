@@ -43,9 +43,7 @@ describe('the twenty templates', () => {
     const { page } = phone;
     await shown(page, n);
     await page.locator('[data-testid="journals-loading"]').waitFor({ state: 'detached' });
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(600);
-    await phone.shot(`journals-home-${n}`);
+    await phone.shot(`journals-home-${n}`, { settle: true });
     await phone.context.close();
   });
 });
@@ -91,7 +89,7 @@ describe('journals_1', () => {
     // The cover and the title do nothing; the button opens the card detail.
     await rows.first().locator('img').first().click();
     await rows.first().getByText('第03期').click();
-    await page.waitForTimeout(300);
+    await phone.settle();
     expect(await page.locator('[data-testid="journal-card-detail-page"]').count()).toBe(0);
     await rows.first().getByRole('button', { name: '报刊详情' }).click();
     await page.locator('[data-testid="journal-card-detail-page"]').waitFor();
@@ -104,7 +102,7 @@ describe('journals_1', () => {
     await visibleList(page).first().getByText('汽车天地').waitFor();
     const asked = requests('/book/category_detail').length;
     await page.getByRole('tab', { name: '测试' }).click();
-    await page.waitForTimeout(450);
+    await phone.settle();
     expect(await ids()).toEqual(['05', '04', '03']);
     expect(requests('/book/category_detail').length).toBe(asked);
     await phone.context.close();
@@ -138,7 +136,19 @@ async function dragCarousel(page: Page, share: number, root = page): Promise<voi
   const dx = -share * front;
   for (let i = 1; i <= 6; i++) await page.mouse.move(x + (dx * i) / 6, y);
   await page.mouse.up();
-  await page.waitForTimeout(450);
+  // The release glides to the nearest cover.
+  await page.waitForFunction(() => new Promise((done) => {
+    let last = '';
+    let still = 0;
+    const look = () => {
+      const now = [...document.querySelectorAll('[data-testid="cover-carousel"] [data-cover]')].map((e) => (e as HTMLElement).style.transform).join();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 3) done(true);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }));
 }
 const frontTitle = (page: Page) => page.locator('[data-testid="today-front"] > div').first().innerText();
 
@@ -250,7 +260,8 @@ describe('selected-category templates', () => {
     await page.getByRole('tab', { name: '文摘' }).click();
     expect(await page.getByRole('tab', { name: '文摘' }).getAttribute('aria-selected')).toBe('true');
     await page.locator('[data-testid="journal-cell"]').first().getByText('读者文萃').waitFor();
-    await page.waitForTimeout(1800);
+    // Until the slow answer for 汽车 has come and gone.
+    await phone.settle();
     expect(await page.locator('[data-testid="journal-cell"]').first().innerText()).toContain('读者文萃');
     await phone.context.close();
   });
@@ -297,8 +308,7 @@ describe('selected-category templates', () => {
     const swiper = page.locator('[data-testid="autoplay-swiper"]');
     await swiper.waitFor();
     expect(await swiper.getAttribute('data-index')).toBe('0');
-    await page.waitForTimeout(3400);
-    expect(await swiper.getAttribute('data-index')).toBe('1');
+    await expect.poll(() => swiper.getAttribute('data-index')).toBe('1');
     expect(await page.locator('[data-testid="today-dots"] > span').nth(1).getAttribute('data-current')).toBe('true');
     await page.getByRole('button', { name: '查看详情' }).click();
     await page.locator('[data-testid="journal-detail-page"]').getByText('风尚志').first().waitFor();
@@ -306,7 +316,7 @@ describe('selected-category templates', () => {
     await page.locator('[data-testid="journal-detail-page"]').waitFor({ state: 'detached' });
     const scroll = page.locator('[data-testid="template-scroll"]');
     await scroll.evaluate((el) => el.scrollTo({ top: 2000, behavior: 'instant' }));
-    await page.waitForTimeout(200);
+    await phone.settle();
     const bar = (await page.locator('[data-testid="top-bar"]').boundingBox())!;
     const strip = (await page.locator('[data-testid="sticky-header"]').boundingBox())!;
     expect(Math.round(strip.y)).toBe(Math.round(bar.y + bar.height));

@@ -85,7 +85,7 @@ describe('template 1 and the vendor rule', () => {
     await page.getByText('退出登录', { exact: true }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('退出成功').waitFor();
-    await expect.poll(async () => (await routeNames(page)).at(-1), { timeout: 10_000 }).toBe('/mainPage');
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/mainPage');
     await page.getByText('工具箱', { exact: true }).last().click();
     await page.getByText('实用工具', { exact: true }).waitFor();
     expect(await page.getByTestId('clean-block').count()).toBe(0);
@@ -173,7 +173,7 @@ describe('"立即清理" and the tool pre-checks', () => {
     const phone = await openToolbox('toolbox_18', { standin: { 'native.checkCleanNotification': false } });
     const { page } = phone;
     await tile(page, 'ic_msg_clean').click();
-    await page.waitForTimeout(500);
+    await phone.settle();
     expect(await routeNames(page)).toEqual(['/mainPage']);
     expect(await page.locator('.adm-toast-main, [data-testid="toast"]').count()).toBe(0);
     await phone.context.close();
@@ -256,10 +256,8 @@ describe('every template in both variants', () => {
     ] as const) {
       appConfigSlice(ctx()).defaultAttribution = attributed;
       const phone = await openToolbox(`toolbox_${n}`, { standin });
-      await phone.page.waitForLoadState('networkidle');
-      await phone.page.waitForTimeout(700);
-      expect(await tiles(phone.page).count()).toBeGreaterThan(0);
-      await phone.shot(`toolbox-${n}-${variant}`);
+      await expect.poll(() => tiles(phone.page).count()).toBeGreaterThan(0);
+      await phone.shot(`toolbox-${n}-${variant}`, { settle: true });
       await phone.context.close();
     }
   });
@@ -288,16 +286,14 @@ describe('shop tab', () => {
     await expect.poll(() => cards.count()).toBe(12);
     await cards.first().getByText('¥89.9').waitFor();
     await cards.first().getByText('立即抢').waitFor();
-    await page.waitForLoadState('networkidle');
-    await phone.shot('shop-tab');
+    await phone.shot('shop-tab', { settle: true });
     await cards.nth(2).click();
     const product = page.getByTestId('shop-product');
     await product.getByText('补贴价格').waitFor();
     await product.getByText('¥39.9').waitFor();
     await product.getByText('¥10').waitFor();
     await product.getByText('使用期限：2023.12.02-2024.12.01').waitFor();
-    await page.waitForLoadState('networkidle');
-    await phone.shot('shop-product');
+    await phone.shot('shop-product', { settle: true });
     await product.getByRole('button', { name: '领取购买' }).click();
     await page.getByText('您未安装淘宝App').waitFor();
     await phone.context.close();
@@ -343,7 +339,7 @@ describe('shop tab', () => {
     shopState(ctx()).body = undefined;
     ctx().faults.set('/cdn/good/goods.json', 'empty');
     const other = await openShop();
-    await other.page.waitForTimeout(800);
+    await other.settle();
     expect(await other.page.getByTestId('shop-retry').count()).toBe(0);
     expect(await other.page.getByTestId('goods-card').count()).toBe(0);
     await other.context.close();
