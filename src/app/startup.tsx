@@ -1,4 +1,4 @@
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { nav, registry, setKitLogger } from '@/kit';
 import { PreferenceStore } from '@/services/preferences';
@@ -108,23 +108,17 @@ export async function main(): Promise<void> {
   (window as unknown as { __app: unknown }).__app = { back: () => nav.handleBack() };
   // Browser tests read the stand-ins' records on any page of a non-production build.
   if (import.meta.env.MODE !== 'production') void import('@/dev/platformProbe').then((m) => m.installPlatformProbe());
-  const root = createRoot(rootEl, {
+  createRoot(rootEl, {
     // Framework errors go where every uncaught error goes.
     onUncaughtError: (error) => reportError(error),
-  });
-  const first = devInitialRoute() ?? initialRoute();
-  // Built as a transition, so React hands the thread back every few milliseconds: what the first
-  // page asks for when it is made (the main page's tab list) leaves while the rest is still built.
-  startTransition(() =>
-    root.render(
-      // Dev builds run under StrictMode so effects without clean-up show up early.
-      import.meta.env.DEV ? (
-        <StrictMode>
-          <AppRoot key="main" initialRoute={first} />
-        </StrictMode>
-      ) : (
-        <AppRoot key="main" initialRoute={first} />
-      ),
+  }).render(
+    // Dev builds run under StrictMode so effects without clean-up show up early.
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <AppRoot key="main" initialRoute={devInitialRoute() ?? initialRoute()} />
+      </StrictMode>
+    ) : (
+      <AppRoot key="main" initialRoute={devInitialRoute() ?? initialRoute()} />
     ),
   );
   // Once the consent dialog has painted, the main shell and the sequence behind agree come down.
