@@ -19,7 +19,11 @@ function layerBan(above, why) {
   return above.map((name) => ({ group: [`@/${name}`, `@/${name}/**`], message: why }));
 }
 
-const capacitorBan = { group: ['@capacitor/*', '@aparajita/*'], message: 'Platform plugins are reached only through src/platform.' };
+// Every package scope the app's Capacitor plugins come from.
+const capacitorBan = {
+  group: ['@capacitor/*', '@aparajita/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@capgo/*', 'capacitor-native-settings'],
+  message: 'Platform plugins are reached only through src/platform.',
+};
 const fetchBan = [
   { name: 'fetch', message: 'Requests go through src/net (or src/platform for files).' },
 ];

@@ -4,6 +4,7 @@ import { nav, registry, setKitLogger } from '@/kit';
 import { PreferenceStore } from '@/services/preferences';
 import { appEventBus, AppLifecycleEvent } from '@/services/eventBus';
 import { invokeNative } from '@/platform/native';
+import { flavorOfInstalledApp } from '@/services/native';
 import { getPackageInfo } from '@/platform/packageInfo';
 import { appSupportDir } from '@/platform/dirs';
 import { onBackKey, onLifecycleMessage as watchLifecycle, setPortraitOnly, setTransparentStatusBar } from '@/platform/lifecycle';
@@ -22,14 +23,17 @@ import { settleWithin } from './settleWithin';
 
 const PERMANENT = { permanent: true } as const;
 
-/** The flavour key the native side reports; the empty text when the call fails. */
+/**
+ * The flavour key the native side reports. When the call fails, the key of the brand whose
+ * application id the installed app has; the empty text (the first brand) when none has it.
+ */
 export async function readFlavor(): Promise<string> {
   try {
     const v = await invokeNative('getFlavor');
     return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
   } catch (e) {
     console.debug(`eeeee === ${e instanceof Error ? e.message : String(e)}`);
-    return '';
+    return flavorOfInstalledApp();
   }
 }
 

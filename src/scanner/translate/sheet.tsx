@@ -7,6 +7,8 @@ export interface SheetOptions {
   scrollControlled?: boolean;
   /** A box of this height (px) holds the sheet, still cut to the limit above. */
   boxHeight?: number;
+  /** Within that box the content keeps its own height (the box only limits it) instead of filling it. */
+  hug?: boolean;
   /** The route key of the page that asked; a page that has gone opens nothing. */
   owner?: number;
   testId?: string;
@@ -68,7 +70,7 @@ function SheetFrame({ opts, children, onGone, onLeave, bindDismiss }: FrameProps
   }, []);
   const screen = window.innerHeight;
   const max = sheetMaxHeight(screen, opts);
-  const fixed = opts.boxHeight !== undefined;
+  const fixed = opts.boxHeight !== undefined && !opts.hug;
   return (
     <Popup
       visible={phase === 'open'}
