@@ -66,7 +66,7 @@ describe('sizes the layouts give', () => {
   ] as const)('%s: each picture to tap is as high as the layout says, nothing more', async (template, heights) => {
     const phone = await openTab(template);
     const { page } = phone;
-    await page.waitForLoadState('networkidle');
+    await phone.settle();
     for (const [key, height] of heights) {
       const box = await fn(page, key).boundingBox();
       expect([key, Math.round(box!.height)]).toEqual([key, height]);
