@@ -163,8 +163,7 @@ describe('AI writing tools', () => {
     app.served.api.ctx.faults.set('/voice/text_to_voice', 'nocode');
     await form.getByRole('radio', { name: '智虹' }).click();
     await expect.poll(() => voices().length).toBe(3);
-    await phone.settle();
-    expect(await form.getByRole('radio', { name: '智虹' }).getByTestId('voice-icon').getAttribute('src')).toContain('_play.png');
+    await expect.poll(() => form.getByRole('radio', { name: '智虹' }).getByTestId('voice-icon').getAttribute('src')).toContain('_play.png');
     app.served.api.ctx.faults.delete('/voice/text_to_voice');
     await form.getByRole('radio', { name: '智蓉' }).click();
     await expect.poll(() => voices().length).toBe(4);

@@ -108,7 +108,8 @@ describe('recognition', () => {
       await retryView(page).getByRole('button').click();
       await page.getByText(line, { exact: true }).waitFor();
       expect(await page.getByRole('button', { name: '导出', exact: true }).isDisabled()).toBe(false);
-      expect(await storedRecords(page)).toBe(1);
+      // The record is saved once the lines are shown.
+      await expect.poll(() => storedRecords(page)).toBe(1);
       recordCell('scanner', { path, cell, outcome: said(cell, 'retry view, copy/export off') });
       await phone.context.close();
     }, 60_000);

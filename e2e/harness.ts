@@ -38,8 +38,9 @@ export interface Phone {
   back(): Promise<void>;
   /**
    * Waits until the page has nothing left to do for now: no request of its own in flight, no
-   * finite animation or transition running, the pictures in view loaded, and the DOM unchanged
-   * for a few frames in a row. What a test checks after it has had its chance to happen.
+   * finite animation or transition running, no loading overlay up (its centred texts aside), the
+   * pictures in view loaded, and the DOM unchanged for a few frames in a row. What a test checks
+   * after it has had its chance to happen.
    */
   settle(opts?: SettleOptions): Promise<void>;
   /** A screenshot; `settle`: once the page has settled (or after 5 s of trying). */
@@ -122,7 +123,7 @@ const SETTLE_CHECK = `(opts) => {
   const s = (w.__e2eSettle ??= { quiet: 0, changes: -1 });
   const inView = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth; };
   const animating = document.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
-  const loading = [...document.images].some((i) => !i.complete && inView(i));
+  const loading = [...document.images].some((i) => !i.complete && inView(i)) || !!document.querySelector('[data-testid="loading-overlay"]:not([data-kind="text"])');
   const changed = opts.dom && s.changes !== w.__e2eChanges;
   s.changes = w.__e2eChanges;
   s.quiet = w.__e2eInflight > 0 || animating || loading || changed ? 0 : s.quiet + 1;

@@ -206,11 +206,23 @@ describe('"立即清理" and the tool pre-checks', () => {
 
 describe('sectioned templates', () => {
   test('toolbox_20 unattributed: four tabs after 500 ms; the third keeps its section over a reload; the carousel opens its front tool', async () => {
-    const phone = await openToolbox('toolbox_20', { standin: { phoneBrand: 'Redmi' } });
+    toolboxTab('toolbox_20');
+    const phone = await app.newPhone({ prefs: CONSENTED, standin: { phoneBrand: 'Redmi' } });
     const { page } = phone;
-    expect(await page.getByRole('tab').filter({ hasText: '查询工具' }).count()).toBe(0);
+    // When the template and when its tab bar came, seen from the page (a busy machine may take long to look).
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shown: Record<string, number> };
+      w.__shown = {};
+      new MutationObserver(() => {
+        if (!w.__shown.template && document.querySelector('[data-template="toolbox_20"]')) w.__shown.template = performance.now();
+        if (!w.__shown.tabs && document.querySelector('[data-template="toolbox_20"] [role="tab"]')) w.__shown.tabs = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await phone.open(`flavor=${TOOLBOX}`);
     const tabs = page.locator('[data-template="toolbox_20"] [role="tab"]');
     await expect.poll(() => tabs.allTextContents()).toEqual(['查询工具', '日常工具', '系统工具', '文字工具']);
+    const shown = await page.evaluate(() => (window as unknown as { __shown: Record<string, number> }).__shown);
+    expect(shown.tabs - shown.template).toBeGreaterThanOrEqual(450);
     await tabs.nth(2).click();
     expect(await toolOrder(page, '[data-testid="section-tools"]')).toEqual(['ic_generate_password']);
     // A login event reloads the lists; the selection stays.
