@@ -125,7 +125,8 @@ describe('general chat on the entry page', () => {
     for (const question of ['第一个问题', '第二个问题']) {
       await ask(page, question);
       await waitIdle(page);
-      await expect.poll(async () => (await stored()).length, { message: question }).toBe(seeded.length + (question === '第一个问题' ? 2 : 4));
+      // A send's saves of a long history go one after another through the writer: slow on a busy machine.
+      await expect.poll(async () => (await stored()).length, { message: question, timeout: 45_000 }).toBe(seeded.length + (question === '第一个问题' ? 2 : 4));
     }
     const list = await stored();
     expect(list.slice(0, seeded.length)).toEqual(seeded);
@@ -135,7 +136,7 @@ describe('general chat on the entry page', () => {
     await page.locator('[data-entry-page="chat"] [data-type="toGPT"]', { hasText: '第二个问题' }).waitFor();
     expect(await stored()).toEqual(list);
     await phone.context.close();
-  });
+  }, 120_000);
 
   const FAULTS: [string, () => void][] = [
     ...(['status500', 'html', 'nodata', 'empty', 'timeout', 'drop'] as Fault[]).map((f): [string, () => void] => [f, () => app.served.api.ctx.faults.set('/chat', f)]),

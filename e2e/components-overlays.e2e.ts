@@ -176,14 +176,18 @@ describe('loading overlay', () => {
   });
 
   test('the counting ring shows its percentage', async () => {
-    const phone = await gallery();
+    // The clock holds the overlay's first 300 ms, however long the machine takes to look.
+    const phone = await gallery({ clock: true });
     const { page } = phone;
     await page.getByTestId('loading-count').click();
     // Drawn invisible at first, so quick work never flashes a box.
     const overlay = page.getByTestId('loading-overlay');
+    await overlay.waitFor();
     expect(await overlay.getAttribute('data-revealed')).toBe('0');
     expect(await overlay.evaluate((e) => getComputedStyle(e).opacity)).toBe('0');
+    await page.clock.runFor(400);
     await expect.poll(() => overlay.getAttribute('data-revealed')).toBe('1');
+    await page.clock.runFor(1600);
     await expect.poll(() => page.getByTestId('loading-overlay').textContent()).toMatch(/\d+%图片生成中/);
     await phone.shot('overlays-loading-count');
     await phone.page.context().close();
