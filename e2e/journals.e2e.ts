@@ -192,6 +192,8 @@ describe('failed loads', () => {
   ] as const)('%s shows 网络异常点此重试 after a %s answer; its tap loads again', async (route, fault, args, path) => {
     const phone = await phoneWith({ photo_zoom_tip: 'false' });
     const { page } = phone;
+    // The dev page's own requests are done first: the one-time fault is the route's.
+    await phone.settle();
     ctx().faults.set(path, fault === 'timeout' ? { fault, delayMs: 100, times: 1 } : { fault, times: 1 });
     await openRoute(phone, route, args);
     await page.getByText('网络异常点此重试').click();
