@@ -71,6 +71,7 @@ function writerWorker(): Worker | null {
   writer.onerror = (e) => {
     // A worker that cannot start: what waits, and all that follows, is written by the page.
     e.preventDefault();
+    console.debug('eeeee === preference writer failed; the page writes long values');
     writer?.terminate();
     writer = null;
     workerBroken = true;
@@ -106,12 +107,16 @@ async function storeValue(key: string, value: string, edit?: ValueEdit): Promise
     if (edit && (edit.base === held || edit.base === read))
       reply = await ask(w, { key, kept: edit.kept, tail: edit.tail, baseLength: edit.base.length, readBase: edit.base !== held });
     // Handing over a long text whole is one copy; IndexedDB's own encoding of it would take the page several frames.
-    if (!reply || reply.stale) reply = await ask(w, { key, value });
-    if (reply.ok) {
+    // A worker that failed meanwhile is gone (it would answer nothing): then the page writes.
+    if (!reply || reply.stale) {
+      const still = writerWorker();
+      reply = still ? await ask(still, { key, value }) : null;
+    }
+    if (reply?.ok) {
       workerHolds.set(key, value);
       return;
     }
-    if (!reply.stale) throw new Error(reply.error ?? 'write failed');
+    if (reply && !reply.stale) throw new Error(reply.error ?? 'write failed');
   }
   await set(key, value, store());
 }
