@@ -81,8 +81,8 @@ async function gridRun(browser: Browser, served: Served, tab: 'effect' | 'wallpa
 async function progressCpu(browser: Browser, served: Served): Promise<number> {
   const ctx = served.api.ctx;
   catalogueState(ctx).script.result = 'never';
-  const put = await fetch(`${served.url}/cos/upload/20001_bench.jpeg`, { method: 'PUT', body: new Uint8Array([0xff, 0xd8, 0xff]) });
-  const face = ((await put.json()) as { url: string }).url;
+  const face = `${served.url}/cos/upload/20001_bench.jpeg`;
+  await fetch(face, { method: 'PUT', body: new Uint8Array([0xff, 0xd8, 0xff]) });
   menusState(ctx).override['*'] = [entry('effect', '特效'), entry('mine', '我的')];
   const prefs = { ...signedInPrefs({ served } as AppSession), frequent_photos: JSON.stringify([face]) };
   const phone = await phonePage(browser, { prefs });

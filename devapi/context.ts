@@ -75,10 +75,27 @@ export class FaultTable extends Map<string, FaultEntry> {
   }
 
   /**
+   * The entry key for a request path: the path itself, else the longest key ending in "/*" whose
+   * start it has (`'/cos/upload/*'` faults every upload, whatever its file name).
+   */
+  keyFor(path: string): string {
+    if (this.has(path)) return path;
+    let best = path;
+    let bestLength = -1;
+    for (const key of this.keys())
+      if (key.endsWith('/*') && path.startsWith(key.slice(0, -1)) && key.length > bestLength) {
+        best = key;
+        bestLength = key.length;
+      }
+    return best;
+  }
+
+  /**
    * The fault that answers this request, counted as fired; null when none
    * applies. An entry whose `times` are used up is removed.
    */
   take(path: string, method: string): FaultSpec | null {
+    path = this.keyFor(path);
     const entry = this.get(path);
     if (entry === undefined) return null;
     const spec = toFaultSpec(entry);

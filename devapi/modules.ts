@@ -1,5 +1,6 @@
 import type { DevModule } from './context';
 import account from './routes/account';
+import aiArt from './routes/aiArt';
 import aivideo from './routes/aivideo';
 import appconfig from './routes/appconfig';
 import benefits from './routes/benefits';
@@ -19,6 +20,7 @@ import exchange from './routes/exchange';
 import formulas from './routes/formulas';
 import guide from './routes/guide';
 import imageCompress from './routes/imageCompress';
+import journalsArt from './routes/journalsArt';
 import legal from './routes/legal';
 import log from './routes/log';
 import manual from './routes/manual';
@@ -41,6 +43,7 @@ import translator from './routes/translator';
 // (each host tries modules' routes first and catch-alls last).
 export const modules: DevModule[] = [
   account,
+  aiArt,
   aivideo,
   appconfig,
   benefits,
@@ -60,6 +63,7 @@ export const modules: DevModule[] = [
   formulas,
   guide,
   imageCompress,
+  journalsArt,
   legal,
   log,
   manual,

@@ -51,6 +51,35 @@ describe('general chat on the entry page', () => {
     expect(await chips.nth(0).locator('.ai-chat-chip-tag').textContent()).toBe('物理知识');
     expect(await chips.nth(1).locator('.ai-chat-chip-tag').count()).toBe(0);
     expect(await chips.nth(2).locator('.ai-chat-chip-tag').textContent()).toBe('人文科学');
+    // The tag is the picture ic_bg_tips.png, 54 x 20 at the chip's top left; every chip ends in an arrow;
+    // the chip without a tag sits closer to the one above.
+    const look = await chips.evaluateAll((els) =>
+      els.map((chip) => {
+        const box = chip.getBoundingClientRect();
+        const tag = chip.querySelector<HTMLElement>('.ai-chat-chip-tag');
+        const t = tag?.getBoundingClientRect();
+        const arrow = chip.querySelector('svg')?.getBoundingClientRect();
+        return {
+          top: box.top,
+          bottom: box.bottom,
+          tag: t && { picture: getComputedStyle(tag!).backgroundImage, width: t.width, height: t.height, left: t.left - box.left, top: t.top - box.top, colour: getComputedStyle(tag!).color },
+          arrowGap: arrow ? box.right - arrow.right : null,
+          weight: getComputedStyle(chip.querySelector('.ai-chat-chip-text')!).fontWeight,
+        };
+      }),
+    );
+    for (const i of [0, 2]) {
+      expect(look[i].tag!.picture).toMatch(/ai\/template1\/ai_chat\/ic_bg_tips\.png/);
+      expect([Math.round(look[i].tag!.width), Math.round(look[i].tag!.height), Math.round(look[i].tag!.left)]).toEqual([54, 20, 0]);
+      expect(look[i].tag!.top).toBeLessThanOrEqual(0);
+      expect(look[i].tag!.colour).toBe('rgb(255, 255, 255)');
+    }
+    for (const c of look) {
+      expect(c.arrowGap).not.toBeNull();
+      expect(c.arrowGap!).toBeLessThan(16);
+      expect(c.weight).toBe('600');
+    }
+    expect(look[1].top - look[0].bottom).toBeLessThan(look[2].top - look[1].bottom);
     await phone.shot('ai-entry-chat');
     // Signed out, a chip opens the sign-in entry and nothing is sent.
     const before = chatRequests().length;
@@ -60,9 +89,25 @@ describe('general chat on the entry page', () => {
     await phone.context.close();
   });
 
+  test('opened over the main page, the chat tab has its back arrow, which closes the entry page', async () => {
+    resetChat();
+    const phone = await app.newPhone({ prefs: CONSENTED });
+    const { page } = phone;
+    await phone.open('flavor=lingxi');
+    await page.locator('[data-testid="bottom-bar"]').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __devOpen(n: string): boolean }).__devOpen('/aiEntryPage'))).toBe(true);
+    await page.getByText(CARD_TITLE).waitFor();
+    const back = page.locator('[data-entry-page="chat"]').getByRole('button', { name: '返回' });
+    await back.click();
+    await page.getByText(CARD_TITLE).waitFor({ state: 'detached' });
+    await page.locator('[data-testid="bottom-bar"]').waitFor();
+    await phone.context.close();
+  });
+
   test('a question streams its answer; busy rules; copy, reload and clear', async () => {
     resetChat();
-    chatSlice(app.served.api.ctx).delayMs = 40;
+    // Slow enough that the busy taps below land while the answer streams, on a loaded machine too.
+    chatSlice(app.served.api.ctx).delayMs = 100;
     const phone = await openEntry(signedIn());
     const { page } = phone;
     await ask(page, '你好');
@@ -125,8 +170,12 @@ describe('general chat on the entry page', () => {
     for (const question of ['第一个问题', '第二个问题']) {
       await ask(page, question);
       await waitIdle(page);
-      // A send's saves of a long history go one after another through the writer: slow on a busy machine.
-      await expect.poll(async () => (await stored()).length, { message: question, timeout: 45_000 }).toBe(seeded.length + (question === '第一个问题' ? 2 : 4));
+      // The answer's end is stored (the placeholder stored with the question makes the same length while it streams).
+      const end = async () => {
+        const list = await stored();
+        return [list.length, (JSON.parse(list.at(-1)!) as { isLoading: boolean }).isLoading];
+      };
+      await expect.poll(end, { message: question, timeout: 45_000 }).toEqual([seeded.length + (question === '第一个问题' ? 2 : 4), false]);
     }
     const list = await stored();
     expect(list.slice(0, seeded.length)).toEqual(seeded);

@@ -5,6 +5,7 @@ import { signedInPrefs } from './session';
 import { chatSlice } from '../devapi/routes/chat';
 import { aiVideoSlice, type ClipMode } from '../devapi/routes/aivideo';
 import type { FaultEntry } from '../devapi/context';
+import { writeScriptToVideoForm } from './aiVideoSteps';
 
 const app = appForFile({ resetAfterEach: false });
 
@@ -44,14 +45,7 @@ async function openForm(): Promise<Phone> {
   const phone = await app.newPhone({ prefs: signedInPrefs(app), standin: { phoneBrand: 'Xiaomi' } });
   const { page } = phone;
   await phone.open('devroute=/aiVideoPage');
-  await page.getByRole('button', { name: '民间故事', exact: true }).click();
-  await page.getByLabel('主题').fill('狐仙');
-  await page.getByPlaceholder('请输入字数(<=1000)').fill('300');
-  await page.getByText('下一步').click();
-  await page.getByRole('button', { name: '复制' }).waitFor({ timeout: 15_000 });
-  await page.waitForFunction(() => !(document.querySelector('[aria-label="回答"]') as HTMLTextAreaElement).readOnly, null, { timeout: 15_000 });
-  await page.locator('[data-testid="writing-result"]').getByText('下一步').click();
-  await page.locator('[data-testid="video-form"]').waitFor();
+  await writeScriptToVideoForm(page);
   return phone;
 }
 

@@ -46,6 +46,27 @@ describe('AI writing tools', () => {
     await phone.context.close();
   });
 
+  test('on the AI home tab (AI创作) the tiles keep their size and gaps, and the grid scrolls to the last one', async () => {
+    const phone = await app.newPhone({ prefs: CONSENTED });
+    const { page } = phone;
+    await phone.open('flavor=lingxi');
+    await page.getByRole('tab', { name: 'AI创作' }).click();
+    const cells = page.locator('[data-template="ai_1"] [data-testid="ai-tools"] button');
+    await cells.first().waitFor();
+    const boxes = await cells.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    expect(boxes).toHaveLength(8);
+    for (const b of boxes) expect(Math.round(b.width)).toBe(Math.round(b.height));
+    // Rows one cell and one gap apart, columns likewise.
+    expect(Math.round(boxes[2].top - boxes[0].top)).toBe(Math.round(boxes[0].height + 10));
+    expect(Math.round(boxes[1].left - boxes[0].left)).toBe(Math.round(boxes[0].width + 10));
+    await phone.shot('ai-home-tools');
+    await cells.last().scrollIntoViewIfNeeded();
+    const last = (await cells.last().boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(812);
+    expect(Math.round(last.height)).toBe(Math.round(boxes[0].height));
+    await phone.context.close();
+  });
+
   test('blessing form: checks in order, counter, then the prompt streams on the result page', async () => {
     resetChat(60);
     chatSlice(app.served.api.ctx).firstByteMs = 800;

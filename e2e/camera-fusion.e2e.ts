@@ -11,8 +11,10 @@ afterEach(() => ctx().reset());
 
 /** A face photo in the object store, as an upload leaves it. */
 async function storedFace(name: string): Promise<string> {
-  const res = await fetch(`${app.served.url}/cos/upload/20001_${name}.jpeg`, { method: 'PUT', body: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) });
-  return ((await res.json()) as { url: string }).url;
+  // As the real store, the PUT answers no body: the object's address is its URL.
+  const url = `${app.served.url}/cos/upload/20001_${name}.jpeg`;
+  await fetch(url, { method: 'PUT', body: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]) });
+  return url;
 }
 
 const requests = (path: string) => ctx().requests.filter((r) => r.path === `/api/v1${path}`);

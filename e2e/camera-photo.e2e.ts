@@ -141,8 +141,10 @@ describe('face check', () => {
   }, 60_000);
 
   test.each([
-    ['timeout', { fault: 'timeout', delayMs: 40_000 }, '网络异常，请检查网络连接情况。'],
-    ['html', 'html', '未检测到人脸'],
+    ['timeout', { fault: 'timeout', delayMs: 40_000 }, '网络异常，请检查网络连接情况'],
+    // An unreadable answer is no fault of the photo; a server that found no face is.
+    ['html', 'html', '网络异常，请检查网络连接情况'],
+    ['errcode', 'errcode', '服务繁忙，请稍后再试'],
     ['nodata', 'nodata', '未检测到人脸'],
   ] as const)('%s: the overlay goes, the toast tells', async (_, fault, text) => {
     ctx().reset();
@@ -151,7 +153,7 @@ describe('face check', () => {
     const { page } = phone;
     await page.getByTestId('dev-make-typed').click();
     await page.locator('[data-asset="img-1"]').click();
-    await page.getByText(text).waitFor({ timeout: 40_000 });
+    await page.getByText(text, { exact: true }).waitFor({ timeout: 40_000 });
     // The overlay fades out.
     await expect.poll(() => page.getByText('图片检测中').count()).toBe(0);
     expect(await page.getByTestId('album-picker').count()).toBe(1);
@@ -297,6 +299,23 @@ describe('upload', () => {
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.frequent_photos') ?? '[]')[0])).toContain(key.split('/')[1]);
     const list = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.frequent_photos') ?? '[]') as string[]);
     expect(list.slice(1)).toEqual(['http://old/1.jpeg']);
+    await phone.context.close();
+  }, 60_000);
+
+  // A 200 alone proves nothing: the usual answer to a PUT is an empty 200, and so is a hang that ends empty.
+  test.each([
+    ['an empty 200', 'empty'],
+    ['a hang that ends empty', { fault: 'timeout', delayMs: 1500 }],
+  ] as const)('%s without the object stored: "上传失败，请重试", no URL remembered', async (_, fault) => {
+    ctx().reset();
+    ctx().faults.set('/cos/upload/*', typeof fault === 'string' ? { fault, method: 'PUT' } : { ...fault, method: 'PUT' });
+    const phone = await devCamera({ prefs: signedInAs(77) });
+    const { page } = phone;
+    await page.getByTestId('dev-upload').click();
+    await page.locator('[data-asset="img-1"]').click();
+    await page.getByText('上传失败，请重试').waitFor({ timeout: 20_000 });
+    expect(ctx().requests.filter((r) => r.path.startsWith('/cos/upload/')).map((r) => r.method)).toEqual(['PUT', 'HEAD']);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.frequent_photos'))).toBeNull();
     await phone.context.close();
   }, 60_000);
 

@@ -68,7 +68,12 @@ describe('junk clean', () => {
     await expandAll(page);
     await keepOnly(page, ['report.log', 'tmp', 'cache', 'photos']);
     await page.getByRole('button', { name: '立即清理' }).click();
-    await page.getByText('清理完成', { exact: true }).waitFor();
+    const toast = page.getByText('清理完成', { exact: true });
+    await toast.waitFor();
+    // The toast keeps clear of the animation's middle, the white disc it would otherwise cover.
+    const anim = (await page.getByTestId('cleaning-animation').boundingBox())!;
+    const said = (await toast.boundingBox())!;
+    expect(said.y).toBeGreaterThan(anim.y + anim.height * 0.75);
     await phone.shot('junk-cleaning');
     const left = await paths(page);
     for (const gone of ['Android/data/com.qingshan.weather/files/report.log', 'Download/tmp', 'Download/tmp/part-0001.tmp', 'Android/data/com.lanyu.notes/cache', 'Pictures/photos']) expect(left).not.toContain(gone);
@@ -329,15 +334,17 @@ describe('battery saving', () => {
     await phone.context.close();
   });
 
-  test('leaving within 2 s: no volume or Bluetooth call', async () => {
+  test('leaving within 2 s: 2 s after opening the volume, screen and Bluetooth steps still run, and the score rises', async () => {
     const phone = await openBattery({}, { clock: true });
     const { page } = phone;
     await page.clock.runFor(1000);
     await phone.back();
-    await page.clock.runFor(1000);
     await page.getByTestId('battery-saving').waitFor({ state: 'detached' });
-    await page.clock.runFor(3000);
     expect(await probe(page)).toMatchObject({ volumeCalls: 0, offCalls: 0 });
+    await page.clock.runFor(1500);
+    await expect.poll(() => probe(page)).toMatchObject({ volume: 0.1, volumeCalls: 1, bluetooth: 'off', offCalls: 1 });
+    await page.clock.runFor(1500);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.appScoreKey'))).not.toBe('5');
     await phone.context.close();
   });
 });

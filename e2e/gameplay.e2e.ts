@@ -5,6 +5,7 @@ import { CONSENTED, signedInPrefs as signedInSession } from './session';
 import { menusState } from '../devapi/routes/menus';
 import { appConfigSlice } from '../devapi/routes/appconfig';
 import { cameraState } from '../devapi/routes/camera';
+import { checkStretchHeader } from './touch';
 
 const app = appForFile();
 const ctx = () => app.served.api.ctx;
@@ -88,6 +89,26 @@ describe('gameplay tab', () => {
     await phone.context.close();
   });
 
+  test.each([
+    ['gameplay_3', 3, '[role="tabpanel"]:not([aria-hidden]) [data-testid="style-cell"] >> nth=3'],
+    ['gameplay_14', 14, '[data-testid="gameplay-section"] [role="button"] >> nth=0'],
+  ] as const)('%s: the style picture fills its 540 box, 50 above "制作同款"', async (key, layout, cell) => {
+    const phone = await openGameplay(key, { layout });
+    const { page } = phone;
+    await page.locator(cell).click();
+    const pager = page.locator('[data-testid="style-pager"]');
+    await pager.waitFor();
+    const at = await pager.evaluate((el) => Math.round(el.scrollTop / el.clientHeight));
+    const shown = pager.locator('[data-testid="style-page"]').nth(at);
+    await shown.locator('[data-testid="app-image"][data-state="ready"]').waitFor();
+    const picture = (await shown.locator('[data-testid="app-image"]').first().boundingBox())!;
+    const button = (await shown.getByRole('button', { name: '制作同款' }).boundingBox())!;
+    expect(Math.round(picture.height)).toBe(540);
+    expect(Math.round(button.y - (picture.y + picture.height))).toBe(50);
+    await phone.shot(`gameplay-style-box-${layout}`);
+    await phone.context.close();
+  });
+
   test('gameplay_2 cells use three repeats', async () => {
     const phone = await openGameplay('gameplay_2', { layout: 2 });
     const cell = phone.page.locator('[role="tabpanel"]:not([aria-hidden]) [data-testid="style-cell"]').first();
@@ -146,6 +167,15 @@ describe('gameplay tab', () => {
     expect(await title.getAttribute('data-collapsed')).toBe('false');
     await page.locator('[data-testid="gameplay-scroll"]').evaluate((el) => el.scrollTo({ top: 600 }));
     await expect.poll(() => title.getAttribute('data-collapsed')).toBe('true');
+    await phone.context.close();
+  });
+
+  test('gameplay_15: the featured header collapses with parallax and, pulled past the top, stretches and zooms', async () => {
+    const phone = await openGameplay('gameplay_15', { layout: 15 });
+    const { page } = phone;
+    await page.locator('[data-testid="featured-caption"]').waitFor();
+    const parts = { scroller: '[data-testid="gameplay-scroll"]', box: '[data-testid="featured-box"]', picture: '[data-testid="featured-box"] > div' };
+    await checkStretchHeader(page, parts, { x: 60, y: 150 }, () => phone.shot('gameplay-15-stretched'));
     await phone.context.close();
   });
 

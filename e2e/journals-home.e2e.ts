@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { appForFile, type Phone } from './harness';
 import { menusState } from '../devapi/routes/menus';
 import { booksState } from '../devapi/routes/books';
+import { checkStretchHeader, touchSwipe } from './touch';
 
 const app = appForFile({ resetAfterEach: false });
 afterEach(() => app.served.api.ctx.reset());
@@ -37,12 +38,54 @@ async function openJournals(template: string | undefined, prefs: Record<string, 
 const shown = (page: Page, n: number) => page.locator(`[data-template="journals_${n}"]`).waitFor();
 const requests = (path: string) => ctx().requests.filter((r) => r.path === `/api/v1${path}`);
 
+/**
+ * What each layout shows above its journals: its own texts, its parts, the entries it offers (by their
+ * names) and how it shows the categories (a tab bar or pills, or a row of pictures).
+ */
+const LAYOUTS: Record<number, { texts?: string[]; parts: string[]; entries: string[]; tabs: boolean }> = {
+  1: { texts: ['期刊', '综合排序', '最新出版'], parts: ['sort-switch'], entries: ['搜索', '书架'], tabs: true },
+  2: { texts: ['期刊', '随便看看'], parts: ['featured-card'], entries: ['搜索'], tabs: true },
+  3: { texts: ['书城', '请输入搜索内容', '我的书架'], parts: ['shelf-empty', 'sort-switch'], entries: [], tabs: true },
+  4: { parts: ['today-section', 'cover-carousel', 'category-row'], entries: ['搜索'], tabs: false },
+  5: { texts: ['我的书架'], parts: ['category-row', 'my-shelf-entry', 'category-divider'], entries: ['搜索', '全部分类'], tabs: false },
+  6: { parts: ['today-section', 'today-card'], entries: ['搜索', '书架'], tabs: true },
+  7: { texts: ['我的书架'], parts: ['shelf-empty'], entries: ['搜索'], tabs: true },
+  8: { texts: ['期刊'], parts: [], entries: ['搜索', '书架'], tabs: true },
+  9: { parts: ['featured-card'], entries: ['搜索', '我的书架'], tabs: true },
+  10: { parts: ['today-section', 'cover-carousel', 'category-pager'], entries: ['搜索', '更多'], tabs: false },
+  11: { texts: ['新期杂志', '更多杂志'], parts: ['today-section'], entries: ['搜索', '我的书架'], tabs: true },
+  12: { texts: ['首页期刊'], parts: ['category-row'], entries: ['搜索', '我的书架'], tabs: false },
+  13: { texts: ['首页期刊'], parts: ['category-row'], entries: ['搜索', '我的书架'], tabs: false },
+  14: { parts: ['today-section', 'stack-front'], entries: ['搜索', '书架', '上一本', '下一本'], tabs: true },
+  15: { texts: ['书架为空，快从下面挑几本书吧～'], parts: ['reading-spread'], entries: ['搜索', '我的书架'], tabs: true },
+  16: { texts: ['上新期刊'], parts: ['today-section', 'today-card'], entries: ['搜索', '书架'], tabs: true },
+  17: { parts: ['today-section', 'cover-carousel', 'category-items'], entries: ['搜索', '书架'], tabs: false },
+  18: { texts: ['查看详情'], parts: ['top-bar', 'autoplay-swiper', 'today-dots', 'sticky-header', 'category-items'], entries: ['搜索', '书架'], tabs: false },
+  19: { texts: ['我的书架'], parts: ['featured-card', 'shelf-card'], entries: ['搜索'], tabs: true },
+  20: { parts: ['today-section', 'shelf-card'], entries: ['搜索'], tabs: true },
+};
+
 describe('the twenty templates', () => {
   test.each(Array.from({ length: 20 }, (_, i) => i + 1))('journals_%i shows its layout', async (n) => {
     const phone = await openJournals(`journals_${n}`);
     const { page } = phone;
     await shown(page, n);
     await page.locator('[data-testid="journals-loading"]').waitFor({ state: 'detached' });
+    const root = page.locator(`[data-template="journals_${n}"]`);
+    const want = LAYOUTS[n];
+    for (const t of want.texts ?? []) await root.getByText(t, { exact: true }).first().waitFor();
+    for (const id of want.parts) await root.locator(`[data-testid="${id}"]`).first().waitFor();
+    for (const name of want.entries) expect(await root.getByRole('button', { name, exact: true }).count(), name).toBeGreaterThan(0);
+    // The categories: a tab (or pill) per category, or their pictures with the names.
+    const names = booksState(ctx()).categories.map((c) => c.name);
+    if (want.tabs) await expect.poll(() => root.getByRole('tab').allInnerTexts()).toEqual(expect.arrayContaining(names));
+    else await root.getByText(names[1], { exact: true }).or(root.getByRole('button', { name: names[1], exact: true })).first().waitFor();
+    // The journals below, each with its title; no picture failed.
+    const cells = root.locator('[data-testid="journal-cell"]');
+    await expect.poll(() => cells.count()).toBeGreaterThanOrEqual(7);
+    expect((await cells.first().innerText()).trim()).not.toBe('');
+    await phone.settle();
+    expect(await root.locator('[data-testid="app-image-failed"]').count()).toBe(0);
     await phone.shot(`journals-home-${n}`, { settle: true });
     await phone.context.close();
   });
@@ -206,12 +249,26 @@ describe('journals_10', () => {
     await phone.context.close();
   });
 
+  test('after a touch swipe the first tap on the front cover opens its journal', async () => {
+    const phone = await openJournals('journals_10');
+    const { page } = phone;
+    const carousel = page.locator('[data-testid="cover-carousel"]');
+    await carousel.waitFor();
+    await touchSwipe(page, '[data-testid="cover-carousel"]', -180);
+    await expect.poll(() => carousel.getAttribute('data-index')).toBe('1');
+    const title = await frontTitle(page);
+    const front = (await carousel.locator('[data-cover="1"][data-left="20"]').boundingBox())!;
+    await page.touchscreen.tap(front.x + front.width / 2, front.y + front.height / 2);
+    await page.locator('[data-testid="journal-detail-page"]').getByText(title).first().waitFor();
+    await phone.context.close();
+  });
+
   test('an empty today list takes no space; a failed category list offers a retry', async () => {
     booksState(ctx()).script['/book/filter'] = { empty: true };
     ctx().faults.set('/book/category_list', { fault: 'errcode', times: 1 });
     const phone = await openJournals('journals_10');
     const { page } = phone;
-    await page.getByText('网络异常点此重试').click();
+    await page.getByRole('button', { name: '点此重试', exact: true }).click();
     await page.locator('[data-testid="category-pager"]').waitFor();
     expect(await page.locator('[data-testid="today-section"]').count()).toBe(0);
     await phone.context.close();
@@ -285,6 +342,47 @@ describe('selected-category templates', () => {
     await phone.context.close();
   });
 
+  test('journals_14: a touch swipe moves the stack either way, looping; a tap on the front card opens it', async () => {
+    const phone = await openJournals('journals_14');
+    const { page } = phone;
+    const front = page.locator('[data-testid="stack-front"]');
+    await front.waitFor();
+    await touchSwipe(page, '[data-testid="stack"]', -120, 0.7);
+    await expect.poll(() => front.getAttribute('data-index')).toBe('1');
+    expect(await frontTitle(page)).toBe('风尚志');
+    await touchSwipe(page, '[data-testid="stack"]', 120, 0.3);
+    await touchSwipe(page, '[data-testid="stack"]', 120, 0.3);
+    await expect.poll(() => front.getAttribute('data-index')).toBe('9');
+    // A short drag leaves it where it is.
+    await touchSwipe(page, '[data-testid="stack"]', -20, 0.5);
+    expect(await front.getAttribute('data-index')).toBe('9');
+    const title = await frontTitle(page);
+    const box = (await front.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.locator('[data-testid="journal-detail-page"]').getByText(title).first().waitFor();
+    await phone.context.close();
+  });
+
+  test('journals_18: ten page dots on one row; the current one stays in sight', async () => {
+    const phone = await openJournals('journals_18');
+    const { page } = phone;
+    const dots = page.locator('[data-testid="today-dots"] span');
+    await dots.first().waitFor();
+    await expect.poll(() => dots.count()).toBe(10);
+    const row = (await page.locator('[data-testid="today-dots"]').boundingBox())!;
+    const tops = await dots.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+    expect(new Set(tops).size).toBe(1);
+    for (const want of ['0', '1']) {
+      const current = page.locator('[data-testid="today-dots"] span[data-current]');
+      await expect.poll(async () => String(await dots.evaluateAll((els) => els.findIndex((e) => e.hasAttribute('data-current'))))).toBe(want);
+      await expect.poll(async () => {
+        const b = (await current.boundingBox())!;
+        return b.x >= row.x - 0.5 && b.x + b.width <= row.x + row.width + 0.5;
+      }).toBe(true);
+    }
+    await phone.context.close();
+  });
+
   test('journals_17: the blurred cover follows the carousel; a category swaps to its "1" picture and the carousel keeps its journal', async () => {
     const phone = await openJournals('journals_17');
     const { page } = phone;
@@ -309,7 +407,7 @@ describe('selected-category templates', () => {
     await swiper.waitFor();
     expect(await swiper.getAttribute('data-index')).toBe('0');
     await expect.poll(() => swiper.getAttribute('data-index')).toBe('1');
-    expect(await page.locator('[data-testid="today-dots"] > span').nth(1).getAttribute('data-current')).toBe('true');
+    expect(await page.locator('[data-testid="today-dots"] span').nth(1).getAttribute('data-current')).toBe('true');
     await page.getByRole('button', { name: '查看详情' }).click();
     await page.locator('[data-testid="journal-detail-page"]').getByText('风尚志').first().waitFor();
     await phone.back();
@@ -321,6 +419,17 @@ describe('selected-category templates', () => {
     const strip = (await page.locator('[data-testid="sticky-header"]').boundingBox())!;
     expect(Math.round(strip.y)).toBe(Math.round(bar.y + bar.height));
     await phone.shot('journals-home-18-pinned');
+    await phone.context.close();
+  });
+});
+
+describe('journals_18 header', () => {
+  test('the backdrop collapses with parallax and, pulled past the top, the header stretches and zooms', async () => {
+    const phone = await openJournals('journals_18');
+    const { page } = phone;
+    await page.locator('[data-testid="autoplay-swiper"]').waitFor();
+    const parts = { scroller: '[data-testid="template-scroll"]', box: '[data-testid="today-section"]', picture: '[data-testid="today-backdrop"]' };
+    await checkStretchHeader(page, parts, { x: 200, y: 300 }, () => phone.shot('journals-home-18-stretched'));
     await phone.context.close();
   });
 });

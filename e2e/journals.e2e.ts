@@ -168,6 +168,31 @@ describe('journal reader', () => {
   });
 });
 
+describe('detail failures', () => {
+  test.each([
+    ['/journalDetailPage', 'journal-detail-page'],
+    ['/journalCardDetailPage', 'journal-card-detail-page'],
+  ])('%s: a failed detail shows the record\'s texts; a record without them gets the retry view, whose tap loads', async (route, testId) => {
+    const phone = await phoneWith();
+    const { page } = phone;
+    ctx().faults.set('/book/detail', { fault: 'drop', times: 2 });
+    const record = issue('car01');
+    await openRoute(phone, route, record);
+    const detail = page.locator(`[data-testid="${testId}"]`);
+    await detail.getByText(String(record.description), { exact: true }).waitFor();
+    await detail.getByText(String(record.publisher), { exact: true }).waitFor();
+    await phone.shot(`journals-detail-failed-${testId}`, { settle: true });
+    await phone.back();
+    await detail.waitFor({ state: 'detached' });
+    await openRoute(phone, route, { book_id: 'car01' });
+    await detail.getByTestId('detail-failed').getByText('网络异常点此重试').waitFor();
+    await phone.shot(`journals-detail-retry-${testId}`);
+    await detail.getByTestId('detail-failed').getByText('网络异常点此重试').click();
+    await detail.getByText(String(record.description), { exact: true }).waitFor();
+    await phone.context.close();
+  });
+});
+
 describe('past issues', () => {
   test('往期 from the reader: 2024 before 2023, the dateless issue in a last empty tab', async () => {
     const phone = await phoneWith({ photo_zoom_tip: 'false' });
@@ -256,13 +281,14 @@ describe('journal search', () => {
     await phone.context.close();
   });
 
-  test('a failed search shows 网络异常点此重试; its tap searches again', async () => {
+  test('a refused search shows the server\'s message with 点此重试; its tap searches again', async () => {
     const phone = await phoneWith();
     const { page } = phone;
     ctx().faults.set('/book/search', { fault: 'errcode', times: 1 });
     await openRoute(phone, '/journalSearchPage');
     await page.getByText('汽车', { exact: true }).click();
-    await page.getByText('网络异常点此重试').click();
+    await page.locator('[data-testid="network-state"]').getByText('服务繁忙，请稍后再试').waitFor();
+    await page.getByRole('button', { name: '点此重试', exact: true }).click();
     await page.locator('[data-testid="search-result"]').first().waitFor();
     await phone.context.close();
   });

@@ -247,6 +247,33 @@ describe('chapter reader', () => {
     await phone.context.close();
   });
 
+  test('the chapter controls let one tap through every 600 ms', async () => {
+    const phone = await detailOf([novel(app, 101, { chapterId: 57 })]);
+    const { page } = phone;
+    await readNow(page, '第一章 雾中');
+    await openSheet(page);
+    // Two taps on 目录 before the sheet has gone: one drawer opens.
+    await page.locator('[data-testid="reader-sheet"]').getByText('目录').evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+    await page.locator('[data-testid="chapter-drawer"]').first().getByText('章节目录').waitFor();
+    await phone.settle();
+    expect(await page.locator('[data-testid="chapter-drawer"]').count()).toBe(1);
+    await phone.context.close();
+  });
+
+  test('a slow chapter shows that it is on its way', async () => {
+    ctx().faults.set('/content/novel/chapter-info', { delayMs: 1500, times: 1 });
+    const phone = await detailOf([novel(app, 101, { chapterId: 57 })]);
+    const { page } = phone;
+    await top(page, 'novel-detail-page').getByText('立即阅读').click();
+    await top(page, 'reader-text').locator('[data-testid="network-state"][data-status="loading"]').waitFor();
+    await phone.shot('novel-reader-loading');
+    await readerTitle(page, '第一章 雾中');
+    await phone.context.close();
+  });
+
   test('leaving keeps the chapter reached: back key and bar back save and move to the end; off the shelf or failed, nothing changes', async () => {
     const phone = await detailOf([novel(app, 101), novel(app, 102)]);
     const { page } = phone;

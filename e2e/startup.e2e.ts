@@ -301,7 +301,8 @@ describe('main page and home tabs', () => {
       ['ai', AI, 'AI助手'],
       ['toolbox', TOOLBOX, '工具'],
       ['input', INPUT, '识别'],
-      ['journals-light', 'moxiang', '书城'],
+      // Another journals brand, on the first brand's template (its own is journals_17).
+      ['journals-light', 'moxiang&template=journals_3', '书城'],
     ]) {
       const phone = await consentedPhone(flavor);
       expect((await items(phone.page).allInnerTexts())[0]).toBe(first);

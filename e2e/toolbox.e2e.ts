@@ -5,6 +5,7 @@ import { menusState } from '../devapi/routes/menus';
 import { appConfigSlice } from '../devapi/routes/appconfig';
 import { shopState } from '../devapi/routes/shop';
 import { DEMO_CODE } from '../devapi/routes/account';
+import { touchSwipe } from './touch';
 
 const app = appForFile({ resetAfterEach: false });
 
@@ -243,6 +244,19 @@ describe('sectioned templates', () => {
     await page.mouse.up();
     await expect.poll(() => page.locator('[data-template="toolbox_20"] [data-tool]').first().getAttribute('data-tool')).toBe('ic_battery_saving');
     await carousel.click();
+    await page.getByTestId('battery-saving').waitFor();
+    await phone.context.close();
+  });
+
+  test('toolbox_20: after a touch swipe the first tap on the front picture opens its tool', async () => {
+    const phone = await openToolbox('toolbox_20', { standin: { phoneBrand: 'Redmi' } });
+    const { page } = phone;
+    const carousel = page.getByTestId('cover-carousel');
+    await carousel.waitFor();
+    await touchSwipe(page, '[data-testid="cover-carousel"]', -250);
+    await expect.poll(() => carousel.getAttribute('data-index')).toBe('1');
+    const front = (await carousel.locator('[data-cover="1"]').first().boundingBox())!;
+    await page.touchscreen.tap(front.x + front.width / 2, front.y + front.height / 2);
     await page.getByTestId('battery-saving').waitFor();
     await phone.context.close();
   });

@@ -199,6 +199,12 @@ describe('exchange rates', () => {
     await expect.poll(() => output(page).textContent()).toContain('转换后金额: 0.000 🇺🇸 美元 (USD)');
     expect(await output(page).textContent()).toContain('汇率更新时间: ');
     expect(await page.getByTestId('picker-from').textContent()).toContain('CNY');
+    // The whole name shows, its code not cut off, in both pickers at 375 px.
+    for (const id of ['picker-from', 'picker-to']) {
+      const label = page.getByTestId(id).locator('button > span').first();
+      expect(await label.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight + 1)).toBe(true);
+      expect(await label.innerText()).toMatch(/\((CNY|USD)\)$/);
+    }
     await input(page).fill('70');
     await expect.poll(() => output(page).textContent()).toContain('转换后金额: 10.000 🇺🇸 美元 (USD)');
     await page.getByTestId('picker-to').locator('button').click();
@@ -274,6 +280,19 @@ describe('BMI', () => {
     for (const t of ['正常', '保持', '标准']) await page.getByText(t, { exact: true }).waitFor();
     expect(await page.getByText('22.5', { exact: true }).count()).toBe(1);
     expect(await page.getByTestId('bmi-level').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(105, 240, 174)');
+    // The light green reads clearly on its chip (contrast at least 4.5 : 1).
+    expect(await page.getByTestId('bmi-level').evaluate((e) => {
+      const rgb = (c: string) => (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+      const lum = (c: string) => {
+        const [r, g, b] = rgb(c).map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const [a, b] = [lum(getComputedStyle(e).color), lum(getComputedStyle(e).backgroundColor)].sort((x, y) => y - x);
+      return (a + 0.05) / (b + 0.05);
+    })).toBeGreaterThanOrEqual(4.5);
     await phone.shot('tools-bmi-result', { settle: true });
     await phone.back();
     await page.getByText('健康检测', { exact: true }).waitFor({ state: 'detached' });

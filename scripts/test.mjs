@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /* global process, console, Buffer */
 // `npm test`: lint, the type check, the unit tests and the browser-test build run side by side
-// (each on its own, none needs another), then the browser flows on that build. Each phase's
+// (each on its own, none needs another), then the smoke run on the development server, then the
+// browser flows on that build. Each phase's
 // output is printed whole when it ends; at the end, the wall time of every phase. Builtins only.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -17,6 +18,7 @@ const FIRST = [
   ['unit', bin('vitest'), ['run']],
   ['e2e build', bin('vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']],
 ];
+const SMOKE = ['smoke', bin('vitest'), ['run', '-c', 'vitest.smoke.config.ts']];
 const LAST = ['e2e', bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts']];
 
 function run([name, cmd, args], live) {
@@ -43,7 +45,7 @@ function run([name, cmd, args], live) {
 }
 
 function summary(results, t0) {
-  console.log('\nwall time by phase (lint, typecheck, unit and e2e build side by side, then e2e):');
+  console.log('\nwall time by phase (lint, typecheck, unit and e2e build side by side, then smoke, then e2e):');
   for (const r of results) console.log(`  ${r.name.padEnd(10)} ${r.seconds.toFixed(1).padStart(7)} s  ${r.ok ? 'ok' : 'FAILED'}`);
   console.log(`  ${'total'.padEnd(10)} ${((Date.now() - t0) / 1000).toFixed(1).padStart(7)} s`);
 }
@@ -52,6 +54,13 @@ async function main() {
   const t0 = Date.now();
   const results = await Promise.all(FIRST.map((p) => run(p, false)));
   if (results.some((r) => !r.ok)) {
+    summary(results, t0);
+    process.exit(1);
+  }
+  // The smoke run's dev server and the flows' browsers would only slow each other down.
+  const smoke = await run(SMOKE, false);
+  results.push(smoke);
+  if (!smoke.ok) {
     summary(results, t0);
     process.exit(1);
   }

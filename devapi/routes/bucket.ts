@@ -35,9 +35,15 @@ const GLYPHS: Record<string, string> = {
   video: '<rect x="3" y="6" width="13" height="12" rx="2.5"/><path d="M16 10l5-3v10l-5-3"/>',
   text: '<path d="M5 6h14M12 6v13M8 19h8"/>',
   ai: '<path d="M12 3l1.8 5.2L19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8z"/><path d="M18.5 15l.8 2.2 2.2.8-2.2.8-.8 2.2-.8-2.2-2.2-.8 2.2-.8z"/>',
+  search: '<circle cx="10.5" cy="10.5" r="6"/><path d="M15 15l5 5"/>',
+  send: '<path d="M4 11.5L20 4l-6.5 16-2.5-6.5z"/><path d="M11 13.5L20 4"/>',
+  trash: '<path d="M5 7h14M10 7V4.5h4V7M7 7l1 13h8l1-13M10.5 11v5M13.5 11v5"/>',
 };
 
 const KEYWORDS: [RegExp, string][] = [
+  [/search|sousuo/, 'search'],
+  [/send/, 'send'],
+  [/^ic_clean$|delete|trash/, 'trash'],
   [/camera|take_?photo|shoot|paizhao/, 'camera'],
   [/scan|discern|ocr|card|pdf/, 'scan'],
   [/chat|ai_?chat|message|msg|feedback|service|kefu/, 'chat'],

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createDevApi } from '../index';
-import { cameraPicture, cameraState } from './camera';
+import { cameraArtwork, cameraFixedArtwork, cameraPicture, cameraState } from './camera';
 
 const get = (app: ReturnType<typeof createDevApi>['app'], path: string) => app.request(`http://dev.test/bucket/${path}`);
 
@@ -21,6 +21,20 @@ describe('camera artwork', () => {
   });
 
   test.each([
+    ['camera/gameplay/template3', 'ic_effects_after00.png', false],
+    ['camera/gameplay/template27', 'ic_hair_after1212.png', false],
+    ['camera/gameplay/gameplay_template3', 'ic_effects_after333.png', true],
+    ['camera/gameplay/gameplay_template3', 'ic_effects_after33.png', false],
+    ['camera/template17', 'ic_cartoon_after11.png', true],
+    ['camera/gameplay/template18', 'ic_cartoon_after11.png', true],
+    ['camera/gameplay/gameplay_template11', 'ic_hair.png', true],
+  ])('%s/%s carries its label: %s (none where the app writes it or the style page names it)', (folder, file, caption) => {
+    const p = cameraPicture(folder, file)!;
+    expect(p.caption).toBe(caption);
+    expect(cameraArtwork(p, file).includes(`>${p.label}</text>`)).toBe(caption);
+  });
+
+  test.each([
     ['camera/gameplay/template3', 'ic_effects_after01.png'],
     ['camera/gameplay/template3', 'ic_effects_after77.png'],
     ['camera/gameplay/template3', 'ic_bg_card.png'],
@@ -38,6 +52,20 @@ describe('camera artwork', () => {
     }
     const bg = await get(app, 'camera/gameplay/template3/ic_bg_card.png');
     expect(bg.headers.get('content-type')).toMatch(/svg/);
+  });
+
+  test('the indicators are shapes without words (the app writes the label); the app-name mark and two headers carry their names', async () => {
+    for (const path of ['camera/gameplay/gameplay_template2/ic_text_bg.png', 'camera/gameplay/gameplay_template4/ic_indicator.png', 'camera/gameplay/gameplay_template8/ic_indicator.png']) {
+      const art = cameraFixedArtwork(path)!;
+      expect(art).toMatch(/<(path|rect)/);
+      expect(art).not.toContain('<text');
+    }
+    expect(cameraFixedArtwork('camera/gameplay/template3/ic_appname_icon.png')).toContain('玩法');
+    expect(cameraFixedArtwork('camera/gameplay/gameplay_template2/ic_home_header.png')).toContain('>人像漫画</text>');
+    const { app } = createDevApi();
+    const res = await get(app, 'camera/gameplay/gameplay_template4/ic_indicator.png');
+    expect(res.headers.get('content-type')).toMatch(/svg/);
+    expect(await res.text()).toContain('<rect');
   });
 
   test('the folder switch fails one folder only', async () => {

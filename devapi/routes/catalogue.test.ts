@@ -8,8 +8,10 @@ const post = (app: App, path: string, body: unknown) =>
   Promise.resolve(app.request(`http://dev.test/api/v1${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).then((r) => r.json());
 
 async function storedFace(app: App): Promise<string> {
-  const put = await app.request('http://dev.test/cos/upload/0_face.jpeg', { method: 'PUT', body: new Uint8Array([0xff, 0xd8, 0xff]) });
-  return ((await put.json()) as { url: string }).url;
+  // As the real store, the PUT answers no body: the object's address is its URL.
+  const url = 'http://dev.test/cos/upload/0_face.jpeg';
+  await app.request(url, { method: 'PUT', body: new Uint8Array([0xff, 0xd8, 0xff]) });
+  return url;
 }
 
 describe('media catalogue', () => {

@@ -41,10 +41,15 @@ function guessType(key: string, given: string | undefined): string {
   );
 }
 
+/** The ETag the store gives an object: the hex MD5 of its bytes, quoted. */
+export function objectETag(bytes: Uint8Array): string {
+  return `"${createHash('md5').update(bytes).digest('hex')}"`;
+}
+
 /**
- * The object store: PUT /cos/<key> with the raw bytes, or POST /cos with a
- * form holding `key` and `file`; both answer {url, key, size}. GET serves the
- * stored bytes. Multipart: POST /cos/<key>?uploads → {uploadId}; PUT
+ * The object store. PUT /cos/<key> with the raw bytes answers as the real store does: 200, no body,
+ * the object's ETag (`noUrl`: a JSON body without a URL instead). POST /cos with a form holding `key`
+ * and `file` answers {url, key, size}. GET serves the stored bytes, HEAD their length and ETag. Multipart: POST /cos/<key>?uploads → {uploadId}; PUT
  * /cos/<key>?partNumber=n&uploadId=… one part; GET /cos/<key>?uploadId=… →
  * {parts: [{partNumber, size}]}; POST /cos/<key>?uploadId=… with {parts}
  * completes → {url, key, size}; DELETE /cos/<key>?uploadId=… drops it.
@@ -89,7 +94,7 @@ export default defineModule('cos', (r, ctx) => {
       at += p.length;
     }
     uploads.delete(id);
-    return c.json(store(key, bytes, undefined, new URL(c.req.url).origin));
+    return c.json(store(key, bytes, undefined, new URL(c.req.url).origin), 200, { ETag: objectETag(bytes) });
   });
 
   app.get('/:key{.+}', (c, next) => {
@@ -123,7 +128,8 @@ export default defineModule('cos', (r, ctx) => {
     const md5 = c.req.header('content-md5');
     if (md5 && md5 !== createHash('md5').update(bytes).digest('base64')) return c.json({ error: 'Content-MD5 mismatch' }, 400);
     const stored = store(key, bytes, c.req.header('content-type'), new URL(c.req.url).origin);
-    return c.json(stored, 200, { ETag: `"${bytes.byteLength.toString(16)}-${Date.now().toString(16)}"` });
+    if (cosSlice(ctx).switches.has('noUrl')) return c.json(stored, 200, { ETag: objectETag(bytes) });
+    return c.body(null, 200, { ETag: objectETag(bytes) });
   });
 
   app.post('/', async (c) => {
@@ -136,9 +142,10 @@ export default defineModule('cos', (r, ctx) => {
     return c.json(store(key, bytes, file.type, new URL(c.req.url).origin));
   });
 
-  app.get('/*', (c) => {
+  app.on(['GET', 'HEAD'], '/*', (c) => {
     const obj = cosSlice(ctx).objects.get(objectKey(c.req.path));
     if (!obj) return c.json({ error: 'no such object' }, 404);
-    return new Response(obj.bytes as Uint8Array<ArrayBuffer>, { headers: { 'content-type': obj.contentType, 'cache-control': 'no-store' } });
+    const headers = { 'content-type': obj.contentType, 'content-length': String(obj.bytes.byteLength), etag: objectETag(obj.bytes), 'cache-control': 'no-store' };
+    return new Response(c.req.method === 'HEAD' ? null : (obj.bytes as Uint8Array<ArrayBuffer>), { headers });
   });
 });

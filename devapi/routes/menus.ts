@@ -80,11 +80,74 @@ function withComputeTab(list: MenuEntry[]): MenuEntry[] {
   return [list[0], tab('compute', '计算', 'compute', 'compute_1'), ...list.slice(1)];
 }
 
+/** Template numbers 1..count, from `first` on in steps of `stride` (coprime with count, so each comes once). */
+function stepped(count: number, first: number, stride = 1): number[] {
+  return Array.from({ length: count }, (_, i) => ((first - 1 + i * stride) % count) + 1);
+}
+
+/**
+ * The templates the maker hands out, per tab and template type: the brands of a type, in table order, take them
+ * in turn, so the first brand of each type keeps the first number (the one its tab list above names).
+ * The mine templates stay with the products they were made for ("我的视频" of mine_4 belongs to the AI brands,
+ * mine_6 to the reading brands).
+ */
+const TEMPLATE_TURNS: Record<string, Record<string, number[]>> = {
+  camera: { gameplay: stepped(15, 3), mine: [2, 1, 3, 6, 5] },
+  toolbox: { toolbox: stepped(22, 12), scanner: stepped(12, 2, 5), translate: stepped(6, 1), mine: [1, 2, 3, 5, 6] },
+  ai: { mine: [5, 4, 6, 1] },
+  journals: { journals: stepped(20, 3, 7), mine: [6] },
+  input: { discern: [2, 1], mine: [3, 2] },
+};
+
+/** The brand's position among the brands of its type (0 for an unknown package). */
+function turnOf(pkg: string, type: string): number {
+  return Math.max(0, brandRows().filter((r) => r.type === type).findIndex((r) => r.pkg === pkg));
+}
+
+function withTurn(list: MenuEntry[], type: string, turn: number): MenuEntry[] {
+  const turns = TEMPLATE_TURNS[type] ?? {};
+  return list.map((e) => {
+    const seq = turns[String(e.key)];
+    return seq ? { ...e, template: `${String(e.key)}_${seq[turn % seq.length]}` } : e;
+  });
+}
+
 /** The tab list the maker configures for one package name. */
 export function menusFor(pkg: string): MenuEntry[] {
-  let list = MENUS_BY_TYPE[templateTypeOf(pkg)] ?? MENUS_BY_TYPE.camera;
+  const type = templateTypeOf(pkg);
+  let list = withTurn(MENUS_BY_TYPE[type] ?? MENUS_BY_TYPE.camera, type, turnOf(pkg, type));
   if (pkg === COMPUTE_TOOLBOX_PKG) list = withComputeTab(list);
   return pkg === settings.darkBarAppId ? list.map((e) => ({ ...e, ...ON_DARK })) : list;
+}
+
+/**
+ * Templates chosen for one start: the page's `template` query ("?flavor=yuexin&template=journals_7", several as
+ * "template=toolbox_5,scanner_3" or repeated). The app's requests carry the page address as their referrer
+ * (same origin); a key names its tab by what comes before its number, "journals_shelf_1" the tab "journals_shelf".
+ */
+export function chosenTemplates(referer: string | undefined): Map<string, string> {
+  const out = new Map<string, string>();
+  if (!referer) return out;
+  let query: URLSearchParams;
+  try {
+    query = new URL(referer).searchParams;
+  } catch {
+    return out;
+  }
+  for (const key of query.getAll('template').flatMap((v) => v.split(','))) {
+    const m = /^([a-z_]+)_(\d+)$/.exec(key.trim());
+    if (m) out.set(m[1], m[0]);
+  }
+  return out;
+}
+
+function withChosen(list: unknown[], chosen: Map<string, string>): unknown[] {
+  if (chosen.size === 0) return list;
+  return list.map((e) => {
+    if (!e || typeof e !== 'object') return e;
+    const key = String((e as MenuEntry).key);
+    return chosen.has(key) ? { ...e, template: chosen.get(key) } : e;
+  });
 }
 
 export interface BrandRowInfo {
@@ -120,11 +183,12 @@ export default defineModule('menus', (r, ctx) => {
     const st = menusState(ctx);
     st.served++;
     const pkg = c.req.query('pkg') ?? '';
+    const chosen = chosenTemplates(c.req.header('referer'));
     const scripted = pkg in st.override ? st.override[pkg] : st.override['*'];
     if (scripted !== undefined) {
-      const data = Array.isArray(scripted) ? { menus: scripted.map((e) => (e && typeof e === 'object' ? absolute(c, ctx.bucketBase, e as MenuEntry) : e)) } : scripted;
+      const data = Array.isArray(scripted) ? { menus: withChosen(scripted, chosen).map((e) => (e && typeof e === 'object' ? absolute(c, ctx.bucketBase, e as MenuEntry) : e)) } : scripted;
       return ok(c, data);
     }
-    return ok(c, { menus: menusFor(pkg).map((e) => absolute(c, ctx.bucketBase, e)) });
+    return ok(c, { menus: withChosen(menusFor(pkg), chosen).map((e) => absolute(c, ctx.bucketBase, e as MenuEntry)) });
   });
 });

@@ -1,5 +1,6 @@
 import { defineModule, escapeHtml } from '../context';
 import { hashOf } from './bucket';
+import { labelBanner, svg, SVG_HEADERS } from './labelArt';
 import { TOOL_NAMES } from '../../src/toolbox/toolNames';
 import { decodeSection, toolListsFor } from '../../src/toolbox/toolLists';
 
@@ -10,8 +11,6 @@ import { decodeSection, toolListsFor } from '../../src/toolbox/toolLists';
  * stay readable. Names this module does not know pass on to the bucket's own artwork.
  */
 
-const svg = (body: string, viewBox: string, fit = 'xMidYMid meet') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" preserveAspectRatio="${fit}">${body}</svg>`;
 
 /** A background that fills any box (it reaches far past the view box). */
 const fill = (colour: string) => `<rect x="-2000" y="-2000" width="4400" height="4400" fill="${colour}"/>`;
@@ -66,18 +65,6 @@ export function toolPicture(template: number, key: string): string {
   );
 }
 
-function banner(text: string, sub: string, from: string, to: string, ink = '#fff'): string {
-  return svg(
-    `<title>${escapeHtml(text)}</title><defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-      `<rect x="-2000" y="-2000" width="4400" height="4400" fill="url(#b)"/>` +
-      `<circle cx="300" cy="20" r="70" fill="#fff" opacity=".15"/>` +
-      `<text x="24" y="56" font-size="26" font-weight="700" fill="${ink}" font-family="sans-serif">${escapeHtml(text)}</text>` +
-      (sub ? `<text x="24" y="88" font-size="15" fill="${ink}" opacity=".85" font-family="sans-serif">${escapeHtml(sub)}</text>` : ''),
-    '0 0 345 130',
-    'xMinYMid meet',
-  );
-}
-
 const LIGHT_BG = (from: string, to: string) =>
   svg(
     `<defs><linearGradient id="l" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
@@ -86,31 +73,54 @@ const LIGHT_BG = (from: string, to: string) =>
     'xMidYMid slice',
   );
 
+/** A light top picture that carries the page's title, for templates that write none of their own. */
+const TITLED_BG = (from: string, title: string, sub: string) =>
+  svg(
+    `<title>${escapeHtml(title)}</title><defs><linearGradient id="l" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="#F6F7F9"/></linearGradient></defs>` +
+      `<rect width="375" height="420" fill="url(#l)"/><circle cx="320" cy="60" r="120" fill="#fff" opacity=".35"/>` +
+      `<text x="24" y="96" font-size="28" font-weight="700" fill="#222" font-family="sans-serif">${escapeHtml(title)}</text>` +
+      `<text x="24" y="126" font-size="14" fill="#555" font-family="sans-serif">${escapeHtml(sub)}</text>`,
+    '0 0 375 420',
+    'xMidYMin slice',
+  );
+
+// Templates whose top is their background picture alone: it carries the title there.
+const TITLED_TOPS = new Set([7, 8, 9, 13]);
+
 /** The fixed pictures a template names, by file stem. */
 function fixedPicture(template: number, stem: string): string | null {
   switch (stem) {
     case 'ic_bg':
     case 'ic_home_bg':
-      return LIGHT_BG(`hsl(${(template * 37) % 360},70%,90%)`, '#F6F7F9');
+      return stem === 'ic_bg' && TITLED_TOPS.has(template)
+        ? TITLED_BG(`hsl(${(template * 37) % 360},70%,90%)`, '工具箱', '常用工具 一站集合')
+        : LIGHT_BG(`hsl(${(template * 37) % 360},70%,90%)`, '#F6F7F9');
     case 'ic_home_header':
-      return LIGHT_BG('#CFE3FF', '#FFFFFF');
+      return TITLED_BG('#CFE3FF', '工具箱', '专享好用的手机工具');
     case 'ic_special_bg':
+      // Its tools start 64 below its top: the band above them carries the card's title.
+      return svg(
+        `<title>专项清理</title>${fill('#FFFFFF')}<rect x="-2000" y="-2000" width="4400" height="2064" fill="#EAF3FF"/>` +
+          '<text x="15" y="40" font-size="17" font-weight="700" fill="#222" font-family="sans-serif">专项清理</text>',
+        '0 0 345 238',
+        'xMidYMin meet',
+      );
     case 'ic_function_bg':
       return svg(`${fill('#FFFFFF')}<rect x="-2000" y="-2000" width="4400" height="2040" fill="#EAF3FF"/>`, '0 0 345 181');
     case 'ic_top_bg':
       return svg(`${fill('#E9F7EE')}<circle cx="320" cy="20" r="80" fill="#fff" opacity=".5"/>`, '0 0 345 185', 'xMidYMid slice');
     case 'ic_header':
-      return template === 12 || template === 16 ? banner('工具箱', '常用工具一站集合', '#5B8CFF', '#7FB2FF') : banner('一键清理', '释放手机空间，运行更流畅', '#FF8A5B', '#FF5F42');
+      return template === 12 || template === 16 ? labelBanner('工具箱', '常用工具一站集合', '#5B8CFF', '#7FB2FF') : labelBanner('一键清理', '释放手机空间，运行更流畅', '#FF8A5B', '#FF5F42');
     case 'ic_toolbox_title':
       return svg(`<text x="0" y="40" font-size="36" font-weight="700" fill="#222" font-family="sans-serif">工具箱</text>`, '0 0 225 53', 'xMinYMid meet');
     case 'ic_low_score_tip':
-      return banner('手机得分偏低', '建议立即清理', '#FFB36B', '#FF7A45');
+      return labelBanner('手机得分偏低', '建议立即清理', '#FFB36B', '#FF7A45');
     case 'ic_weather':
-      return template === 22 ? banner('今日天气', '晴 26°C · 空气良', '#4FA8FF', '#7CC7FF') : null;
+      return template === 22 ? labelBanner('今日天气', '晴 26°C · 空气良', '#4FA8FF', '#7CC7FF') : null;
     case 'ic_battery_saving':
-      return template === 21 ? banner('省电优化', '一键延长续航时间', '#34C27A', '#62D99B') : null;
+      return template === 21 ? labelBanner('省电优化', '一键延长续航时间', '#34C27A', '#62D99B') : null;
     case 'ic_dump_clean':
-      return [3, 12, 14, 15].includes(template) ? banner('垃圾清理', '深度扫描 释放空间', '#FF8A5B', '#FF5F42') : null;
+      return [3, 12, 14, 15].includes(template) ? labelBanner('垃圾清理', '深度扫描 释放空间', '#FF8A5B', '#FF5F42') : null;
     default:
       return null;
   }
@@ -122,7 +132,6 @@ export function toolboxArtwork(template: number, file: string): string | null {
   return fixedPicture(template, stem) ?? (Object.hasOwn(TOOL_NAMES, stem) ? toolPicture(template, stem) : null);
 }
 
-const SVG_HEADERS = { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=3600' };
 
 export default defineModule('toolboxArt', (r) => {
   const bucket = r.host('bucket');

@@ -16,7 +16,7 @@ import { AppRoot, appRoutes, initialRoute } from '@/app/routes';
 import { loadConsentInit, loadLaunchPage, loadMainPage } from '@/app/startChunks';
 import { registerSubsystems } from '@/app/manifests';
 import { hasPrivacyConsent } from '@/services/consent';
-import { devInitialRoute, devRoutes } from '@/dev/devRoutes';
+import { DEV_PAGES, devInitialRoute, devRoutes } from '@/dev/devRoutes';
 import { preloadRouteModule } from '@/components/lazyRoute';
 import { settleWithin } from './settleWithin';
 
@@ -112,6 +112,8 @@ export async function main(): Promise<void> {
   (window as unknown as { __app: unknown }).__app = { back: () => nav.handleBack() };
   // Browser tests read the stand-ins' records on any page of a non-production build.
   if (import.meta.env.MODE !== 'production') void import('@/dev/platformProbe').then((m) => m.installPlatformProbe());
+  // The browser smoke run opens every named route through it.
+  if (DEV_PAGES) void import('@/dev/routeProbe').then((m) => m.installRouteProbe());
   createRoot(rootEl, {
     // Framework errors go where every uncaught error goes.
     onUncaughtError: (error) => reportError(error),

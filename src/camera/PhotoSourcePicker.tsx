@@ -6,7 +6,8 @@ import { capturePhoto } from '@/platform/camera';
 import { bytesToBase64 } from '@/platform/files';
 import { photoFile, type PhotoAsset } from '@/platform/photoLibrary';
 import { GameplayType, type GameplayType as GameplayTypeValue } from './gameplay/effectDefinitions';
-import { isTransportFailure, NETWORK_FAILURE_TEXT, requestTypedEffect } from './effectRequests';
+import { failureText } from '@/net/api';
+import { readEffectAnswer, requestTypedEffect } from './effectRequests';
 import { readFrequentPhotos, rememberUploadedPhoto } from './frequentPhotos';
 import { uploadToObjectStorage } from './objectUpload';
 import { compressPhotoBytes, compressPickedPhoto, PhotoReadError } from './photoCompression';
@@ -46,27 +47,28 @@ export function lastFaceCheckImage(): string {
   return lastFaceCheck.image;
 }
 
-/** The face check: one conversion of the photo; only an answer carrying a picture counts as a face. */
+/**
+ * The face check: one conversion of the photo; only an answer carrying a picture counts as a face.
+ * The toast names what failed: the photo only when the answer means no face.
+ */
 export async function checkFaceByConversion(opts: Pick<PhotoSourceOptions, 'styleSelection'>, path: string): Promise<boolean> {
   showLoading('图片检测中', { loop: false, frames: 1500, maskType: 'clear' });
   try {
     const bytes = await compressPhotoBytes(path);
     const type = opts.styleSelection?.type ?? GameplayType.carton;
     const style = opts.styleSelection?.style ?? 'hkcartoon';
-    const res = await requestTypedEffect(bytesToBase64(bytes), style, type);
+    const reading = readEffectAnswer(await requestTypedEffect(bytesToBase64(bytes), style, type));
     dismissLoading();
-    // Only `image` counts here: the typed paths answer no picture list.
-    const image = (res.data as { data?: { image?: unknown } } | null)?.data?.image;
-    if (typeof image === 'string' && image) {
-      lastFaceCheck = { image, path };
+    if (reading.kind === 'image') {
+      lastFaceCheck = { image: reading.image, path };
       return true;
     }
-    showToast(NO_FACE_TEXT);
+    showToast(reading.kind === 'noFace' ? NO_FACE_TEXT : reading.text);
     return false;
   } catch (e) {
     dismissLoading();
     console.debug(`eeeee === face check: ${String((e as Error)?.message ?? e)}`);
-    showToast(e instanceof PhotoReadError ? UNREADABLE_PHOTO_TEXT : isTransportFailure(e) ? NETWORK_FAILURE_TEXT : NO_FACE_TEXT);
+    showToast(e instanceof PhotoReadError ? UNREADABLE_PHOTO_TEXT : failureText(e));
     return false;
   }
 }

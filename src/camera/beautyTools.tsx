@@ -1,7 +1,8 @@
 import { nav } from '@/kit';
 import { dismissLoading, showLoading, showToast } from '@/components/toast';
 import { bytesToBase64 } from '@/platform/files';
-import { isTransportFailure, NETWORK_FAILURE_TEXT, requestBeautyTool } from './effectRequests';
+import { failureText } from '@/net/api';
+import { readEffectAnswer, requestBeautyTool } from './effectRequests';
 import { compressPhotoBytes, PhotoReadError } from './photoCompression';
 import { runPhotoSource, UNREADABLE_PHOTO_TEXT } from './PhotoSourcePicker';
 import { checkSynthesisAllowed } from './synthesisCheck';
@@ -15,20 +16,19 @@ export async function faceHintGate(): Promise<boolean> {
   return checkSynthesisAllowed();
 }
 
-/** Sends the photo to the tool's path and opens the returned picture; otherwise tells why. */
+/** Sends the photo to the tool's path and opens the returned picture; otherwise tells what failed. */
 export async function applyBeautyTool(key: string, path: string): Promise<void> {
   showLoading('处理中...');
   let image = '';
   let failure = NO_FACE_FOUND_TEXT;
   try {
     const bytes = await compressPhotoBytes(path);
-    const res = await requestBeautyTool(key, bytesToBase64(bytes));
-    const got = (res.data as { data?: { image?: unknown } } | null)?.data?.image;
-    if (typeof got === 'string') image = got;
+    const reading = readEffectAnswer(await requestBeautyTool(key, bytesToBase64(bytes)));
+    if (reading.kind === 'image') image = reading.image;
+    else if (reading.kind === 'failed') failure = reading.text;
   } catch (e) {
     console.debug(`eeeee === beauty tool ${key}: ${String((e as Error)?.message ?? e)}`);
-    if (e instanceof PhotoReadError) failure = UNREADABLE_PHOTO_TEXT;
-    else if (isTransportFailure(e)) failure = NETWORK_FAILURE_TEXT;
+    failure = e instanceof PhotoReadError ? UNREADABLE_PHOTO_TEXT : failureText(e);
   }
   dismissLoading();
   if (!image) {

@@ -3,7 +3,8 @@ import { dismissLoading, showLoading, showToast } from '@/components/toast';
 import { trackPageAction } from '@/services/tracking';
 import { bytesToBase64, readFileBytes } from '@/platform/files';
 import type { EffectDefinition } from './gameplay/effectDefinitions';
-import { effectImageOf, isTransportFailure, NETWORK_FAILURE_TEXT, requestTypedEffect, requestUrlEffect } from './effectRequests';
+import { failureText } from '@/net/api';
+import { readEffectAnswer, requestTypedEffect, requestUrlEffect } from './effectRequests';
 import { saveEffectPicture } from './saveResult';
 import type { GameplayCreationArgs } from './routeTypes';
 
@@ -84,10 +85,12 @@ export class GameplayCreationController extends Controller {
       const image = bytesToBase64(await readFileBytes(this.pickedFilePath));
       const d = this.definition;
       const res = this.requestsByUrl ? await requestUrlEffect(text(d.api_version), image, style, text(d.url)) : await requestTypedEffect(image, style, text(d.type));
-      result = effectImageOf(res.data);
+      const reading = readEffectAnswer(res);
+      if (reading.kind === 'image') result = reading.image;
+      else if (reading.kind === 'failed') failure = reading.text;
     } catch (e) {
       console.debug(`eeeee === conversion: ${String((e as Error)?.message ?? e)}`);
-      if (isTransportFailure(e)) failure = NETWORK_FAILURE_TEXT;
+      failure = failureText(e);
     } finally {
       this.converting = false;
     }
@@ -95,6 +98,7 @@ export class GameplayCreationController extends Controller {
     if (this.isClosed) return;
     dismissLoading();
     if (!result) {
+      this.#showWhatIsShown();
       showToast(failure);
       return;
     }
@@ -103,6 +107,21 @@ export class GameplayCreationController extends Controller {
     this.selectedStyleIndex = index;
     this.resultBase64 = result;
     this.update([UPDATE_CONVERT_IMAGE, UPDATE_SELECT_STYLE]);
+  }
+
+  /**
+   * After a failed conversion the frame follows the preview: a style cell stays framed only while its
+   * result is on show; with no result yet (the start style failed) the photo is shown, so "原图" is.
+   */
+  #showWhatIsShown(): void {
+    if (this.selectedStyleIndex === 0 || this.resultBase64 !== '') return;
+    this.selectedStyleIndex = 0;
+    this.update([UPDATE_CHECK_ORIGINAL, UPDATE_SELECT_STYLE]);
+  }
+
+  /** Whether there is a result to save: none before the first conversion succeeded. */
+  get canSave(): boolean {
+    return this.resultBase64 !== '';
   }
 
   /** The last result shown (also while "原图" is selected) into the gallery. */

@@ -71,7 +71,8 @@ const { PreferenceStore } = await import('@/services/preferences');
 const { ApiTransportError } = await import('@/net/api');
 const { compressPhotoBytes, compressedPhotoName, pickedPhotoQuality } = await import('./photoCompression');
 const { uploadObjectKey, uploadToObjectStorage, pendingResumeIds } = await import('./objectUpload');
-const { effectImageOf, requestTypedEffect, requestUrlEffect, beautyToolPath, typedEffectPath } = await import('./effectRequests');
+const { effectImageOf, readEffectAnswer, requestTypedEffect, requestUrlEffect, beautyToolPath, typedEffectPath } = await import('./effectRequests');
+const { ApiResponse, NETWORK_ERROR_TEXT } = await import('@/net/api');
 const { checkSynthesisAllowed } = await import('./synthesisCheck');
 const { readFrequentPhotos, rememberUploadedPhoto } = await import('./frequentPhotos');
 const { isoLocalTimestamp } = await import('./saveResult');
@@ -174,7 +175,7 @@ describe('effect requests', () => {
     ['', { style: 'p' }],
   ])('api_version %j sends %j', async (version, extra) => {
     await requestUrlEffect(version, 'IMG', 'p', '/visual/smart_drawing');
-    expect(h.posts).toEqual([{ path: '/visual/smart_drawing', data: { image_base64: 'IMG', ...extra } }]);
+    expect(h.posts).toEqual([{ path: '/visual/smart_drawing', data: { image_base64: 'IMG', ...extra }, options: { silent: true } }]);
   });
 
   test('typed paths by type, silent; any other key of a tool is the beauty filter', async () => {
@@ -198,6 +199,22 @@ describe('effect requests', () => {
     [null, ''],
   ])('result of %j is %j', (body, image) => {
     expect(effectImageOf(body)).toBe(image);
+  });
+
+  // Only an answer that means "no face" blames the photo.
+  test.each([
+    ['a picture', new ApiResponse(0, { data: { image: 'AAA' } }), { kind: 'image', image: 'AAA' }],
+    ['a picture list', new ApiResponse(0, { data: { image: '', binary_data_base64: ['BBB'] } }), { kind: 'image', image: 'BBB' }],
+    ['the no-face code', new ApiResponse(1001, null, '图片中未检测到人脸'), { kind: 'noFace' }],
+    ['a success without data', new ApiResponse(0, null), { kind: 'noFace' }],
+    ['data without a picture', new ApiResponse(0, { data: { image: '' } }), { kind: 'noFace' }],
+    ['a refusal', new ApiResponse(5001, null, '服务繁忙，请稍后再试'), { kind: 'failed', text: '服务繁忙，请稍后再试' }],
+    ['no envelope', new ApiResponse(), { kind: 'failed', text: NETWORK_ERROR_TEXT }],
+    ['data of the wrong type', new ApiResponse(0, 'unexpected'), { kind: 'failed', text: NETWORK_ERROR_TEXT }],
+    ['inner data of the wrong type', new ApiResponse(0, { data: [1] }), { kind: 'failed', text: NETWORK_ERROR_TEXT }],
+    ['a picture of the wrong type', new ApiResponse(0, { data: { image: 42 } }), { kind: 'failed', text: NETWORK_ERROR_TEXT }],
+  ])('%s reads as %j', (_, res, reading) => {
+    expect(readEffectAnswer(res)).toEqual(reading);
   });
 });
 
@@ -253,7 +270,7 @@ describe('creation controller', () => {
     h.answer = { data: { image: 'R1' } };
     const c = open({});
     await vi.waitFor(() => expect(c.resultBase64).toBe('R1'));
-    expect(h.posts[0]).toEqual({ path: '/visual/smart_drawing', data: { image_base64: 'AQID', prompt: v2.styles[1] } });
+    expect(h.posts[0]).toEqual({ path: '/visual/smart_drawing', data: { image_base64: 'AQID', prompt: v2.styles[1] }, options: { silent: true } });
     expect(h.actions).toEqual([
       ['玩法生成页面', v2.title],
       ['玩法生成页面', v2.typeNames[1]],
@@ -263,13 +280,25 @@ describe('creation controller', () => {
   test.each([
     ['an empty result', () => (h.answer = { data: { image: '' } }), '未检测到人脸'],
     ['no data', () => (h.answer = { other: 1 }), '未检测到人脸'],
-    ['a time-out', () => (h.postError = new ApiTransportError('timeout', 't')), '网络异常，请检查网络连接情况。'],
+    ['a time-out', () => (h.postError = new ApiTransportError('timeout', 't')), NETWORK_ERROR_TEXT],
+    ['wrong types', () => (h.answer = 'unexpected'), NETWORK_ERROR_TEXT],
   ])('%s: the toast, selection kept, nothing cached', async (_, script, text) => {
     const c = open({ base64: 'R0', config: typed, template_style: typed.styles[1] });
     script();
     await c.convertStyle(typed.styles[2], 2, typed.typeNames[2]);
     expect(h.toasts.map((t) => t.text)).toEqual([text]);
     expect([c.selectedStyleIndex, c.resultBase64, c.resultCache.has(typed.styles[2])]).toEqual([1, 'R0', false]);
+  });
+
+  test('the start style failing: the photo shows, so "原图" is framed and there is nothing to save', async () => {
+    h.postError = new ApiTransportError('status', 'HTTP 500', 500);
+    const c = open({});
+    await vi.waitFor(() => expect(h.toasts.map((t) => t.text)).toEqual([NETWORK_ERROR_TEXT]));
+    expect([c.selectedStyleIndex, c.resultBase64, c.canSave]).toEqual([0, '', false]);
+    h.postError = null;
+    h.answer = { data: { image: 'R1' } };
+    await c.convertStyle(v2.styles[1], 1, v2.typeNames[1]);
+    expect([c.selectedStyleIndex, c.resultBase64, c.canSave]).toEqual([1, 'R1', true]);
   });
 
   test('a conversion ending after the page closed is dropped', async () => {

@@ -1,8 +1,9 @@
 import { CommonAppBar } from '@/components/appBar';
 import { AppImage } from '@/components/AppImage';
-import { endpointEffectDefinitions, typedEffectDefinitions, bucketFile, bucketFolder } from '@/camera/gameplay/effectDefinitions';
+import { endpointEffectDefinitions, photoFixDefinition, typedEffectDefinitions, bucketFile, bucketFolder } from '@/camera/gameplay/effectDefinitions';
 import { startEffectCreation } from '@/camera/gameplay/startEffectCreation';
 import { startBeautyTool } from '@/camera/beautyTools';
+import { typedEffectPath } from '@/camera/effectRequests';
 import { PhotoSourcePicker } from '@/camera/PhotoSourcePicker';
 import { checkSynthesisAllowed } from '@/camera/synthesisCheck';
 import { takePhotoToGallery } from '@/camera/takePhoto';
@@ -10,6 +11,14 @@ import { takePhotoToGallery } from '@/camera/takePhoto';
 // Until the style pages open it, the creation page is reached from here with its six arguments.
 const FOLDER = bucketFolder('camera/gameplay/template1');
 const TOOLS = ['ic-meiyan', 'ic-koutu', 'ic-xiuzheng'] as const;
+
+/** One definition per effect path: the typed paths through the face check, the own paths through the creation page. */
+function definitionsByPath() {
+  const byPath = new Map<string, { definition: (typeof typedEffectDefinitions)[number]; faceCheck: boolean }>();
+  for (const d of [...typedEffectDefinitions, photoFixDefinition]) if (!byPath.has(typedEffectPath(d.type))) byPath.set(typedEffectPath(d.type), { definition: d, faceCheck: true });
+  for (const d of endpointEffectDefinitions) if (d.api_version && d.url && !byPath.has(d.url)) byPath.set(d.url, { definition: d, faceCheck: false });
+  return [...byPath];
+}
 
 const row = { boxSizing: 'border-box', height: 44, textAlign: 'left', padding: '0 14px', fontSize: 15, background: '#fff', border: 'none', borderRadius: 8, width: '100%' } as const;
 
@@ -34,6 +43,18 @@ export default function DevCameraPage() {
         <button type="button" style={row} data-testid="dev-make-v2" onClick={() => void startEffectCreation({ definition: v2, assetFolder: FOLDER, styleNumber: 1, faceCheck: false, faceHint: true })}>
           {`制作同款（${v2.title}，v2）`}
         </button>
+        {definitionsByPath().map(([path, { definition, faceCheck }]) => (
+          <button
+            key={path}
+            type="button"
+            style={row}
+            data-testid="dev-make-path"
+            data-path={path}
+            onClick={() => void startEffectCreation({ definition, assetFolder: FOLDER, styleNumber: 1, faceCheck, faceHint: !faceCheck })}
+          >
+            {`${definition.title}：${path}`}
+          </button>
+        ))}
         <button type="button" style={row} data-testid="dev-take-photo" onClick={() => void takePhotoToGallery()}>
           拍照存相册
         </button>

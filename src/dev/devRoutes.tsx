@@ -44,6 +44,15 @@ export const devRoutes: RouteDef[] = DEV_PAGES
  * `?devroute=/devGallery` opens that page first (dev and test builds only);
  * any named route may be given, e.g. pages nothing opens by name.
  */
+/** Browser tests open a named route over the page on top, as an app's own push would: `__devOpen('/aiEntryPage')`. */
+if (DEV_PAGES) {
+  (globalThis as { __devOpen?: (name: string) => boolean }).__devOpen = (name) => {
+    if (!nav.hasRoute(name)) return false;
+    void nav.pushNamed(name as RouteName);
+    return true;
+  };
+}
+
 export function devInitialRoute(): string | null {
   if (!DEV_PAGES) return null;
   const r = new URLSearchParams(globalThis.location?.search ?? '').get('devroute');

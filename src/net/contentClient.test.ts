@@ -33,6 +33,11 @@ describe('contentGet', () => {
     await expect(contentGet('/novel/home')).resolves.toBe(want);
   });
 
+  it('a failing code without data is the server\'s refusal, with its message', async () => {
+    answer('{"code":5001,"message":"服务繁忙，请稍后再试","data":null}');
+    await expect(contentGet('/novel/home')).rejects.toMatchObject({ name: 'ApiRefusal', code: 5001, serverMessage: '服务繁忙，请稍后再试' });
+  });
+
   it.each([
     ['an error status', '{"data":{}}', 500],
     ['HTML', '<html>502</html>', 200],

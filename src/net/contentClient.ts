@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 import { isOnline } from '@/platform/network';
-import { API_TIMEOUT_MS } from './api';
+import { API_TIMEOUT_MS, ApiRefusal, isApiSuccess } from './api';
 import { plainGet, PlainRequestError } from './plainHttp';
 
 /**
@@ -30,7 +30,7 @@ export function contentUrl(path: string, query: ContentQuery = {}): string {
 /**
  * GET `path`; resolves with the envelope's `data`, null when the answer or its
  * `data` is null or absent. Rejects with `PlainRequestError` (offline, time-out
- * after 30 s, cancelled) or `ContentAnswerError`.
+ * after 30 s, cancelled), `ContentAnswerError`, or `ApiRefusal` for an answer with a failing `code`.
  */
 export async function contentGet(path: string, query: ContentQuery = {}, opts: { signal?: AbortSignal } = {}): Promise<unknown> {
   if (!(await isOnline())) throw new PlainRequestError('network', 'no connection');
@@ -44,5 +44,10 @@ export async function contentGet(path: string, query: ContentQuery = {}, opts: {
   }
   if (body === null) return null;
   if (typeof body !== 'object' || Array.isArray(body)) throw new ContentAnswerError('format', 'answer is not an object');
-  return (body as Record<string, unknown>).data ?? null;
+  const envelope = body as Record<string, unknown>;
+  // The service sends no code with its answers; a failing code without data is a refusal, not "no data".
+  if (typeof envelope.code === 'number' && !isApiSuccess(envelope) && (envelope.data ?? null) === null) {
+    throw new ApiRefusal(envelope.code, typeof envelope.message === 'string' ? envelope.message : null, path);
+  }
+  return envelope.data ?? null;
 }

@@ -23,22 +23,25 @@ describe('EventStreamReply line rules', () => {
     ['data before stop in the same chunk is delivered', ['data: a\ndata: b\nevent:stop\n'], ['a b'], [['a b', true]]],
     ['a stop alone delivers nothing', ['event:stop\n'], [], [['', true]]],
     ['colons after the first stay in the value', ['data: 12:30 https://a.b/c?x=1\n', 'event:stop\n'], ['12:30 https://a.b/c?x=1'], [['12:30 https://a.b/c?x=1', true]]],
-    ['a line split across chunks is joined', ['da', 'ta: 你', '好\nevent:st', 'op\n'], ['你好'], [['你好', true]]],
+    ['a line split across chunks is joined; each chunk passes on what it brought', ['da', 'ta: 你', '好\nevent:st', 'op\n'], ['', '你', '好'], [['你好', true]]],
+    ['a CR at a chunk end is the line end when a LF follows, else text', ['data: a\r', '\ndata: b\r', 'c\n', 'event:stop\r\n'], ['a', ' b', '\rc'], [['a b\rc', true]]],
+    ['the rest of an ignored field waits for nothing', ['id: 1', '23\ndata: x\n', 'event:stop\n'], ['', 'x'], [['x', true]]],
     ['CR LF line ends', ['data: 早\r\n', 'data: 上好\r\nevent:stop\r\n'], ['早', ' 上好'], [['早 上好', true]]],
     ['white-space chunks stay trimmed until text arrives', ['data:  \n', 'data: \u3000\u00a0\n', 'data: \t好的\n', 'data: 好\n', 'event:stop\n'], ['', '', '好的', ' 好'], [['好的 好', true]]],
     ['other fields and lines without a colon give an empty piece', ['id:7\nretry:10\nnoise\n: comment\n', 'event:stop\n'], [''], [['', true]]],
     ['"event: stop" with a blank is not the stop event', ['data: x\n', 'event: stop\n'], ['x', ''], [['x', false]]],
     ['nothing after the stop event', ['data: a\n', 'event:stop\n', 'data: b\n', 'event:stop\n'], ['a'], [['a', true]]],
-    ['an unterminated last line still counts at the end', ['data: a\n', 'event:stop'], ['a'], [['a', true]]],
+    ['an unterminated stop line stops at once', ['data: a\n', 'event:stop'], ['a'], [['a', true]]],
+    ['an unterminated data line counts at the end', ['data: a\n', 'data: b'], ['a', ' b'], [['a b', false]]],
   ])('%s', (_name, chunks, pieces, done) => {
     const r = feedAll(chunks);
     expect(r.pieces).toEqual(pieces);
     expect(r.done).toEqual(done);
   });
 
-  it('a partial line alone delivers nothing yet', () => {
-    const { pieces } = feedAll(['data: 半'], false);
-    expect(pieces).toEqual([]);
+  it('the start of a data line goes out at once; a line without its field yet waits', () => {
+    expect(feedAll(['data: 半'], false).pieces).toEqual(['半']);
+    expect(feedAll(['dat'], false).pieces).toEqual(['']);
   });
 });
 

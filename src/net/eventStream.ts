@@ -46,31 +46,45 @@ export function parseEventLine(line: string): { field: string; value: string } |
 }
 
 /**
- * Keeps the state of one streamed answer: partial lines wait for the rest of
- * their bytes, and every end of the request is reported once.
+ * Keeps the state of one streamed answer. Each chunk's answer text goes out at once, also the start of a data
+ * line whose end is still on its way (the rest follows with the next chunk); a line whose field is not known
+ * yet, or an unfinished event line, waits for its end. Every end of the request is reported once.
  */
 export class EventStreamReply {
   text = '';
   done = false;
+  /** The start of a line that waits for its end (no colon yet, or an event line). */
   private pending = '';
+  /** What the unfinished line of the last chunk is: a data value already passed on, or an ignored field. */
+  private open: 'data' | 'skip' | null = null;
+  /** A carriage return at the end of a chunk: a line end if a line feed follows, else text. */
+  private heldCr = false;
 
   constructor(
     private readonly onData: StreamData,
     private readonly onDone: StreamDone,
   ) {}
 
-  /** Feeds one decoded chunk; returns true when the answer has stopped. */
+  /** Feeds one decoded chunk (`final`: what the decoder held at the end); returns true once the answer has stopped. */
   feed(chunk: string, final = false): boolean {
     if (this.done) return true;
-    this.pending += chunk;
-    const lines = this.pending.split('\n');
-    this.pending = final ? '' : lines.pop()!;
-    if (final && lines[lines.length - 1] === '') lines.pop();
-    if (lines.length === 0) return false;
     let piece = '';
+    let rest = chunk;
+    if (this.open) {
+      const nl = rest.indexOf('\n');
+      const part = nl < 0 ? rest : rest.slice(0, nl);
+      const ended = nl >= 0 || final;
+      if (this.open === 'data') piece += this.dataValue(part, ended);
+      if (!ended) return this.deliver(piece, false);
+      this.open = null;
+      rest = nl < 0 ? '' : rest.slice(nl + 1);
+    }
+    const lines = (this.pending + rest).split('\n');
+    this.pending = '';
+    const last = lines.pop()!;
     let stop = false;
-    for (const raw of lines) {
-      const parsed = parseEventLine(raw.endsWith('\r') ? raw.slice(0, -1) : raw);
+    for (const line of final && last !== '' ? [...lines, last] : lines) {
+      const parsed = parseEventLine(line.endsWith('\r') ? line.slice(0, -1) : line);
       if (!parsed) continue;
       if (parsed.field === 'event' && parsed.value === 'stop') {
         stop = true;
@@ -78,20 +92,44 @@ export class EventStreamReply {
       }
       if (parsed.field === 'data') piece += parsed.value;
     }
-    debugText('原始数据', piece);
-    if (!stop || piece.length > 0) this.deliver(piece);
-    if (stop) this.finish(true);
-    return stop;
+    if (!stop && !final && last !== '') {
+      const parsed = parseEventLine(last);
+      // "event:stop" at a chunk's end stops at once, as a whole line would.
+      if (parsed?.field === 'event' && parsed.value === 'stop') stop = true;
+      else if (!parsed || parsed.field === 'event') this.pending = last;
+      else if (parsed.field === 'data') {
+        this.open = 'data';
+        piece += this.dataValue(parsed.value, false);
+      } else this.open = 'skip';
+    }
+    return this.deliver(piece, stop, final);
   }
 
-  private deliver(piece: string): void {
-    const text = this.text.length === 0 ? piece.replace(LEADING_SPACE, '') : piece;
-    this.text += text;
-    try {
-      this.onData(text);
-    } catch (e) {
-      console.debug(`eeeee === onData failed: ${String(e)}`);
+  /** A data value or the next part of one; `ended`: its line ends here (a last CR is the line end's). */
+  private dataValue(part: string, ended: boolean): string {
+    let value = (this.heldCr ? '\r' : '') + part;
+    this.heldCr = false;
+    if (value.endsWith('\r')) {
+      value = value.slice(0, -1);
+      this.heldCr = !ended;
     }
+    return value;
+  }
+
+  private deliver(piece: string, stop: boolean, final = false): boolean {
+    debugText('原始数据', piece);
+    // The stopping chunk's own text belongs to the answer too; the decoder's last bytes count only with text.
+    if (!stop ? !final || piece.length > 0 : piece.length > 0) {
+      const text = this.text.length === 0 ? piece.replace(LEADING_SPACE, '') : piece;
+      this.text += text;
+      try {
+        this.onData(text);
+      } catch (e) {
+        console.debug(`eeeee === onData failed: ${String(e)}`);
+      }
+    }
+    if (stop) this.finish(true);
+    return stop;
   }
 
   /** Reports the end once; later calls do nothing. */

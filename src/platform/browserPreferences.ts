@@ -1,5 +1,11 @@
-import type { ValueEdit } from './preferences';
 import { createStore, del, entries, set, setMany, clear, type UseStore } from 'idb-keyval';
+
+/** How a value was made from the one stored before: the first `kept` characters of `base`, then `tail`. */
+export interface ValueEdit {
+  base: string;
+  kept: number;
+  tail: string;
+}
 
 /**
  * The browser's backing of the preference store: IndexedDB, which holds far
@@ -95,6 +101,9 @@ function ask(w: Worker, message: Record<string, unknown>): Promise<WriteReply> {
 const workerHolds = new Map<string, string>();
 const readAtStart = new Map<string, string>();
 
+/** The last write issued per key, which the next write of that key waits for. */
+const pending = new Map<string, Promise<void>>();
+
 /** A value longer than the localStorage copy takes is written by the worker. */
 async function storeValue(key: string, value: string, edit?: ValueEdit): Promise<void> {
   const w = value.length > MIRROR_MAX_CHARS ? writerWorker() : null;
@@ -160,11 +169,17 @@ export const browserPreferences = {
   async set(key: string, value: string, edit?: ValueEdit): Promise<void> {
     const before = globalThis.localStorage?.getItem(PREFIX + key) ?? null;
     mirror(key, value);
+    // Writes of one key go one after the other: the worker's writes overlap, and an earlier one
+    // finishing last would leave the older value stored.
+    const run = (pending.get(key) ?? Promise.resolve()).catch(() => {}).then(() => storeValue(key, value, edit));
+    pending.set(key, run);
     try {
-      await storeValue(key, value, edit);
+      await run;
     } catch (e) {
       mirror(key, before);
       throw e;
+    } finally {
+      if (pending.get(key) === run) pending.delete(key);
     }
   },
   async remove(key: string): Promise<void> {

@@ -1,10 +1,29 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { CloudStorageConfig } from './cloudStorage';
 
+export interface CloudStorageConfig {
+  /** Key pair from the build settings; empty means unsigned requests (devapi). Never logged. */
+  secretId: string;
+  secretKey: string;
+  bucket: string;
+  region: string;
+  /** Base URL objects are PUT under, e.g. settings.objectStoreBase. */
+  endpoint: string;
+  https?: boolean;
+  debug?: boolean;
+  forceSimpleUpload?: boolean;
+  /** Sends Content-MD5 so the store rejects a corrupted body. */
+  verifyUpload?: boolean;
+  multipartThreshold?: number;
+  partSize?: number;
+  /** Per request of an upload; 60 s when absent. */
+  timeoutMs?: number;
+}
 
 const SIGN_SECONDS = 600;
+/** How long one request of an upload may take (a part is at most `partSize`). */
+export const UPLOAD_TIMEOUT_MS = 60_000;
 
 function b64(bytes: Uint8Array): string {
   let s = '';
@@ -52,10 +71,38 @@ export class CloudStorageClient {
     return headers;
   }
 
+  /** One request; a status outside 2xx, no connection or no answer within the time-out rejects. */
   private async send(method: string, url: string, body: BodyInit | undefined, extra: Record<string, string> = {}): Promise<Response> {
-    const res = await fetch(url, { method, headers: this.headers(method, url, extra), body });
-    if (!res.ok) throw new CloudStorageError(`${method} failed: HTTP ${res.status}`, res.status);
-    return res;
+    const timeoutMs = this.config.timeoutMs ?? UPLOAD_TIMEOUT_MS;
+    const abort = new AbortController();
+    // A timer rather than AbortSignal.timeout: it covers the body too, and test clocks drive it.
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    try {
+      const res = await fetch(url, { method, headers: this.headers(method, url, extra), body, signal: abort.signal });
+      if (!res.ok) throw new CloudStorageError(`${method} failed: HTTP ${res.status}`, res.status);
+      // The body is read here, so a hang in the middle of it times out as well.
+      const text = method === 'HEAD' ? '' : await res.text();
+      return new Response(text === '' ? null : text, { status: res.status, headers: res.headers });
+    } catch (e) {
+      if (e instanceof CloudStorageError) throw e;
+      if (abort.signal.aborted) throw new CloudStorageError(`${method} timed out after ${Math.round(timeoutMs / 1000)} s`, null);
+      throw new CloudStorageError(`${method} failed: ${e instanceof Error ? e.message : String(e)}`, null);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * Whether the store really holds the object: a 2xx alone proves nothing (a proxy or a hang that
+   * ends empty answers 200 too). The store answers a stored object with its ETag; where none can be
+   * read (the store sent none, or its CORS rules hide the header), a HEAD of the object must find
+   * it, with the length sent.
+   */
+  private async confirmStored(url: string, answer: Response, length: number): Promise<void> {
+    if (answer.headers.get('ETag')) return;
+    const head = await this.send('HEAD', url, undefined);
+    const stored = head.headers.get('Content-Length');
+    if (stored !== null && Number(stored) !== length) throw new CloudStorageError(`stored object has ${stored} bytes, not ${length}`, head.status);
   }
 
   /**
@@ -84,6 +131,7 @@ export class CloudStorageClient {
     const extra: Record<string, string> = { 'Content-Type': contentType };
     if (this.config.verifyUpload) extra['Content-MD5'] = b64(md5(bytes));
     const res = await this.send('PUT', url, bytes as BlobPart as BodyInit, extra);
+    await this.confirmStored(url, res, bytes.length);
     opts.onProgress?.(bytes.length, bytes.length);
     return accessUrlOf(await readJson(res), url);
   }
@@ -122,6 +170,7 @@ export class CloudStorageClient {
     }
     const parts = Array.from({ length: count }, (_, i) => ({ partNumber: i + 1 }));
     const res = await this.send('POST', `${url}?uploadId=${encodeURIComponent(uploadId)}`, JSON.stringify({ parts }), { 'Content-Type': 'application/json' });
+    await this.confirmStored(url, res, bytes.length);
     return accessUrlOf(await readJson(res), url);
   }
 }

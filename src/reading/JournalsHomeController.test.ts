@@ -103,7 +103,7 @@ describe('section loaders', () => {
     expect(s.journals).toEqual([]);
   });
 
-  it('keep a newest-first copy; undated last; a bad answer is empty and not a failure', async () => {
+  it('keep a newest-first copy; undated last; a bad answer is a failure, never an empty list', async () => {
     get.mockResolvedValueOnce(ok([{ book_id: 'a', publish_date: '2024-01-01' }, { book_id: 'u' }, { book_id: 'b', publish_date: '2024-06-01 10:00:00' }]));
     const s = new JournalListSection();
     await loadCurrentMonthJournals(s);
@@ -112,8 +112,11 @@ describe('section loaders', () => {
     expect(s.newest.map((j) => j.book_id)).toEqual(['b', 'a', 'u']);
     get.mockResolvedValueOnce(ok('unexpected'));
     await loadCurrentMonthJournals(s);
-    expect([s.journals, s.failed]).toEqual([[], false]);
+    expect([s.journals, s.failed]).toEqual([[], true]);
     get.mockResolvedValueOnce(ok([{ book_id: 'a' }, { book_title: 9 }]));
+    await loadTodayJournals(s);
+    expect([s.journals, s.failed]).toEqual([[], true]);
+    get.mockResolvedValueOnce(ok(null));
     await loadTodayJournals(s);
     expect([s.journals, s.failed]).toEqual([[], false]);
   });

@@ -10,8 +10,10 @@ import { LatestRequest } from './journals/pageLoad';
 export const UPDATE_JOURNALS_DATA = 'updateJournalsDataId';
 export const UPDATE_JOURNALS_TAB_INDEX = 'updateJournalsTabBarIndex';
 
+/** The category list; absent is none, anything but a list of objects is no answer. */
 function categoriesFrom(data: unknown): JournalCategory[] {
-  if (!Array.isArray(data) || data.length === 0) return [];
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new TypeError('categories are not a list');
   if (!data.every(isJsonObject)) throw new TypeError('a category is not an object');
   return data as JournalCategory[];
 }
@@ -26,6 +28,8 @@ export class JournalsHomeController extends HomeTabControllerBase {
   featuredJournal: JournalModel | null = null;
   /** Whether the last category load failed (a template may offer `loadJournalCategories` again). */
   categoriesFailed = false;
+  /** Why it failed (a refusal shows the server's message in the retry view). */
+  categoriesFailure: unknown = null;
   loadingCategories = false;
   readonly #categories = new LatestRequest(() => this.isClosed);
   random: () => number = Math.random;
@@ -55,6 +59,7 @@ export class JournalsHomeController extends HomeTabControllerBase {
     const { r, signal } = done;
     this.categories = r.value;
     this.categoriesFailed = r.failed;
+    this.categoriesFailure = r.cause ?? null;
     this.tabController?.dispose();
     this.tabController = new TabController(this.categories.length, 0);
     if (this.categories.length === 0) {

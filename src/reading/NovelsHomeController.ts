@@ -11,6 +11,8 @@ export const UPDATE_NOVELS_DATA_ID = 'updateNovelsDataId';
 export class NovelsHomeController extends HomeTabControllerBase {
   readonly updateDataId = UPDATE_NOVELS_DATA_ID;
   home: NovelHomeModel | null = null;
+  /** Why the last load failed, for the retry view (a refusal shows the server's message). */
+  failure: unknown = null;
   /** loading until the first answer; failure shows the retry view instead of a spinner that never ends. */
   readonly net = new NetworkStatusController();
   readonly #request = new LatestRequest(() => this.isClosed);
@@ -32,13 +34,14 @@ export class NovelsHomeController extends HomeTabControllerBase {
     this.update([UPDATE_NOVELS_DATA_ID]);
     const r = await this.#request.run(async (signal) => {
       try {
-        return { home: await fetchNovelHome({ signal }) };
+        return { home: await fetchNovelHome({ signal }), failure: null };
       } catch (e) {
         console.debug(`eeeee === novel home failed: ${String(e)}`);
-        return { home: null };
+        return { home: null, failure: e };
       }
     });
     if (!r) return;
+    this.failure = r.failure;
     // A failed load keeps what an earlier one brought.
     if (r.home) this.home = r.home;
     this.net.setStatus(this.home ? 'success' : 'failure');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/kit';
 import { PreferenceStore, appPreferences } from '@/services/preferences';
 import { showToast } from '@/components/toast';
-import { BOOK_READER_CONFIG, JOURNALS_ON_SHELF, JournalShelfStore, NOVEL_ON_SHELF, NovelShelfStore, UPDATE_READER_CONFIG } from './shelfStores';
+import { BOOK_READER_CONFIG, JOURNALS_ON_SHELF, JournalShelfStore, NOVEL_ON_SHELF, NovelShelfStore, SHELF_SAVE_FAILED_TEXT, UPDATE_READER_CONFIG } from './shelfStores';
 import { JournalModel } from './journals/JournalModel';
 import { NovelModel } from './novels/NovelModel';
 
@@ -37,6 +37,26 @@ describe('JournalShelfStore', () => {
   ])('never throws at start on a stored value that is %s', (_, raw) => {
     expect(() => setup({ [JOURNALS_ON_SHELF]: raw })).not.toThrow();
     expect(registry.find(JournalShelfStore).journals).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list', '{"a":1}'],
+    ['a number', '5'],
+  ])('a stored value that is %s is kept: adds, removals and progress write nothing over it', async (_, raw) => {
+    const { journals, novels } = setup({ [JOURNALS_ON_SHELF]: raw, [NOVEL_ON_SHELF]: raw });
+    const signals = vi.fn();
+    journals.listen(null, signals);
+    await journals.addJournalToShelf(new JournalModel({ book_id: 'a' }));
+    await journals.removeJournalsFromShelf(['a']);
+    await journals.updateJournalProgress('a', 1, 'u', 'v', '10%');
+    await novels.addNovelToShelf(new NovelModel({ bookId: 7 }));
+    await novels.removeNovelsFromShelf([7]);
+    expect(appPreferences().getString(JOURNALS_ON_SHELF)).toBe(raw);
+    expect(appPreferences().getString(NOVEL_ON_SHELF)).toBe(raw);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(Array(4).fill(SHELF_SAVE_FAILED_TEXT));
+    expect(signals).toHaveBeenCalledTimes(3);
+    expect(journals.isJournalOnShelf('a')).toBe(false);
   });
 
   it('skips undecodable entries and writes them back unchanged in place', async () => {

@@ -26,17 +26,29 @@ interface Entry<T> {
   item: T | null;
 }
 
-/** Reads a stored list of JSON texts; never throws. */
-function readEntries<T>(key: string, decode: (json: unknown) => T): Entry<T>[] {
+/** Said by a user's add or removal that could not be saved; the stored shelf stays as it was. */
+export const SHELF_SAVE_FAILED_TEXT = '书架保存失败，请稍后重试';
+
+/**
+ * Reads a stored list of JSON texts. A stored value that is no list reads as empty, except for a change
+ * (`forChange`): then it throws, so the change writes nothing over it.
+ */
+function readEntries<T>(key: string, decode: (json: unknown) => T, forChange = false): Entry<T>[] {
+  const prefs = appPreferences();
   let raw: unknown;
   try {
-    raw = appPreferences().getJson(key);
+    raw = prefs.getJson(key);
   } catch (e) {
+    if (forChange) throw e;
     log(`${key} unreadable: ${String(e)}`);
     return [];
   }
-  if (raw === null || raw === undefined) return [];
+  if (raw === null || raw === undefined) {
+    if (forChange && prefs.has(key)) throw new TypeError(`${key} holds no list; kept as it is`);
+    return [];
+  }
   if (!Array.isArray(raw)) {
+    if (forChange) throw new TypeError(`${key} holds no list; kept as it is`);
     log(`${key} is not a list; read as empty`);
     return [];
   }
@@ -75,8 +87,8 @@ class StoredShelf<T> {
     private readonly onStored: (items: T[]) => void,
   ) {}
 
-  read(): Entry<T>[] {
-    return readEntries(this.key, this.decode);
+  read(forChange = false): Entry<T>[] {
+    return readEntries(this.key, this.decode, forChange);
   }
 
   items(): T[] {
@@ -95,7 +107,7 @@ class StoredShelf<T> {
 
   /** 'present' when one with its id is there; else appended and stored (false: not stored). */
   async add(item: T): Promise<'present' | boolean> {
-    const entries = this.read();
+    const entries = this.read(true);
     if (this.has(this.idOf(item), entries)) return 'present';
     return this.store([...entries, { text: '', item }]);
   }
@@ -103,7 +115,7 @@ class StoredShelf<T> {
   /** Removes every entry whose id is listed; entries without id match nothing. */
   remove(ids: readonly (string | number)[]): Promise<boolean> {
     const set = new Set<string | number | null>(ids);
-    return this.store(this.read().filter((e) => e.item === null || this.idOf(e.item) === null || !set.has(this.idOf(e.item))));
+    return this.store(this.read(true).filter((e) => e.item === null || this.idOf(e.item) === null || !set.has(this.idOf(e.item))));
   }
 
   /**
@@ -111,7 +123,7 @@ class StoredShelf<T> {
    * False when none has it: nothing is stored.
    */
   async moveToEnd(id: string | number, change: (item: T) => T): Promise<boolean> {
-    const entries = this.read();
+    const entries = this.read(true);
     const last = entries.findLast((e) => e.item !== null && this.idOf(e.item) === id);
     if (!last?.item) return false;
     const copy = change(last.item);
@@ -147,19 +159,20 @@ export class JournalShelfStore extends Controller {
   async addJournalToShelf(journal: JournalModel): Promise<void> {
     try {
       const r = await this.#shelf.add(journal);
-      if (r === 'present') showToast('书架中已存在');
-      else if (r) showToast('已添加到书架');
+      showToast(r === 'present' ? '书架中已存在' : r ? '已添加到书架' : SHELF_SAVE_FAILED_TEXT);
     } catch (e) {
       log(`Error add journals from shelf: ${String(e)}`);
+      showToast(SHELF_SAVE_FAILED_TEXT);
     }
     this.update();
   }
 
   async removeJournalsFromShelf(bookIds: readonly string[]): Promise<void> {
     try {
-      if (await this.#shelf.remove(bookIds)) showToast('已从书架中移除');
+      showToast((await this.#shelf.remove(bookIds)) ? '已从书架中移除' : SHELF_SAVE_FAILED_TEXT);
     } catch (e) {
       log(`Error removing journals from shelf: ${String(e)}`);
+      showToast(SHELF_SAVE_FAILED_TEXT);
     }
     this.update();
   }
@@ -217,19 +230,20 @@ export class NovelShelfStore extends Controller {
   async addNovelToShelf(novel: NovelModel): Promise<void> {
     try {
       const r = await this.#shelf.add(novel);
-      if (r === 'present') showToast('书架中已存在');
-      else if (r) showToast('已添加到书架');
+      showToast(r === 'present' ? '书架中已存在' : r ? '已添加到书架' : SHELF_SAVE_FAILED_TEXT);
     } catch (e) {
       log(`Error add Novel from shelf: ${String(e)}`);
+      showToast(SHELF_SAVE_FAILED_TEXT);
     }
     this.update();
   }
 
   async removeNovelsFromShelf(bookIds: readonly number[]): Promise<void> {
     try {
-      if (await this.#shelf.remove(bookIds)) showToast('已从书架中移除');
+      showToast((await this.#shelf.remove(bookIds)) ? '已从书架中移除' : SHELF_SAVE_FAILED_TEXT);
     } catch (e) {
       log(`Error removing Novel from shelf: ${String(e)}`);
+      showToast(SHELF_SAVE_FAILED_TEXT);
     }
     this.update();
   }

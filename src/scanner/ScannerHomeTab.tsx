@@ -37,7 +37,7 @@ export function selectScannerTemplate(controller: ScannerHomeController) {
 export function ScannerHomeTab({ controller }: { controller: ScannerHomeController }) {
   useUpdate(controller);
   return (
-    <div style={{ position: 'absolute', inset: 0 }} data-testid="scanner-tab">
+    <div style={{ position: 'absolute', inset: 0 }} data-testid="scanner-tab" data-template={`scanner_${selectScannerTemplateNumber(controller.config.template)}`}>
       <Suspense fallback={null}>{selectScannerTemplate(controller)}</Suspense>
     </div>
   );

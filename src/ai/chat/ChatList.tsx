@@ -170,6 +170,8 @@ const AnswerLine = memo(function AnswerLine({ text }: { text: string }) {
   return <span className="ai-chat-line">{text}</span>;
 });
 
+const CHIP_TAG_PICTURE = bucketPicture('ai/template1/ai_chat/ic_bg_tips.png');
+
 function GreetingCard({ ctrl, parts, tags }: { ctrl: ChatConversationController; parts: string[]; tags: readonly (string | null)[] }) {
   const [title, subtitle, ...questions] = parts;
   return (
@@ -184,15 +186,22 @@ function GreetingCard({ ctrl, parts, tags }: { ctrl: ChatConversationController;
         <button
           key={i}
           type="button"
-          className="ai-chat-chip"
+          className={tags[i] ? 'ai-chat-chip ai-chat-chip-tagged' : 'ai-chat-chip'}
           data-chip={i}
           onClick={(e) => {
             e.stopPropagation();
             ctrl.sendSuggestion(q);
           }}
         >
-          {tags[i] ? <span className="ai-chat-chip-tag">{tags[i]}</span> : null}
+          {tags[i] ? (
+            <span className="ai-chat-chip-tag" style={{ backgroundImage: `url(${JSON.stringify(CHIP_TAG_PICTURE)})` }}>
+              {tags[i]}
+            </span>
+          ) : null}
           <span className="ai-chat-chip-text">{q}</span>
+          <svg className="ai-chat-chip-arrow" width={14} height={14} viewBox="0 0 24 24" aria-hidden>
+            <path d="M9 5.5l6.5 6.5L9 18.5" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
         </button>
       ))}
     </div>

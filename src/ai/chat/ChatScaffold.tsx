@@ -11,7 +11,7 @@ import './chat.css';
 const FOCUS_SCROLL_MS = 500;
 
 /** A chat page: app bar with the clear button, the message list and the input bar. */
-export function ChatScaffold({ ctrl, title, look, showBack = true }: { ctrl: ChatConversationController; title: string; look: ChatLook; showBack?: boolean }) {
+export function ChatScaffold({ ctrl, title, look }: { ctrl: ChatConversationController; title: string; look: ChatLook }) {
   return (
     <div className="ai-chat-page">
       <CommonAppBar
@@ -19,7 +19,6 @@ export function ChatScaffold({ ctrl, title, look, showBack = true }: { ctrl: Cha
         titleColor="#222222"
         backIconColor="#222222"
         backgroundColor="#FFFFFF"
-        leading={showBack ? undefined : <span />}
         actions={[
           <button key="clean" type="button" className="ai-chat-clean" aria-label="清除聊天记录" onClick={() => ctrl.confirmClearChatHistory()}>
             <AppImage src={bucketPicture('ai/template1/ai_chat/ic_clean.png')} width={16} height={16} fit="contain" />

@@ -12,8 +12,9 @@ import '../ai.css';
 const AiToolsPage = lazy(() => import('./AiToolsPage'));
 const AiVideoCategoriesPage = lazy(() => import('./AiVideoCategoriesPage'));
 
+// The chat page keeps its back arrow here too: it closes the entry page.
 function ChatTab() {
-  return <SmartChatView controller={useSmartChatController()} showBack={false} />;
+  return <SmartChatView controller={useSmartChatController()} />;
 }
 
 function pageOf(kind: TabIndex): ReactNode {

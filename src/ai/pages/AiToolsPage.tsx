@@ -11,12 +11,15 @@ function toolsController(): AiToolsController {
 export default function AiToolsPage() {
   const ctrl = toolsController();
   return (
-    <div className={css.grid} data-testid="ai-tools">
-      {ctrl.items.map((item) => (
-        <button key={item.type} type="button" className={css.cell} aria-label={item.type} onClick={() => openAiTool(item)}>
-          <AppImage src={item.imageUrl} fit="fill" style={{ width: '100%', height: '100%' }} alt={item.type} />
-        </button>
-      ))}
+    // The page scrolls, not the grid: a grid held to the page's height would squeeze its rows.
+    <div className={css.toolsScroll}>
+      <div className={css.grid} data-testid="ai-tools">
+        {ctrl.items.map((item) => (
+          <button key={item.type} type="button" className={css.cell} aria-label={item.type} onClick={() => openAiTool(item)}>
+            <AppImage src={item.imageUrl} fit="fill" style={{ width: '100%', height: '100%' }} alt={item.type} />
+          </button>
+        ))}
+      </div>
     </div>
   );
 }

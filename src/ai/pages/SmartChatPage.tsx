@@ -11,8 +11,8 @@ const LOOK: ChatLook = {
 };
 
 /** The general chat over a given controller. */
-export function SmartChatView({ controller, showBack = true }: { controller: SmartChatController; showBack?: boolean }) {
-  return <ChatScaffold ctrl={controller} title="智能聊天" look={LOOK} showBack={showBack} />;
+export function SmartChatView({ controller }: { controller: SmartChatController }) {
+  return <ChatScaffold ctrl={controller} title="智能聊天" look={LOOK} />;
 }
 
 /** The general chat with a controller of its own route ("/chatPage" or a tab of the entry page). */

@@ -1,9 +1,10 @@
 import * as v from 'valibot';
 import { Controller } from '@/kit';
-import { apiGet, isApiSuccess } from '@/net/api';
+import { apiGet, isApiSuccess, NETWORK_ERROR_TEXT } from '@/net/api';
 import { readSyncedDeviceId } from '@/services/deviceId';
 import { appPreferences } from '@/services/preferences';
-import { showCenterToast } from '@/components/toast';
+import { holdLoading, showCenterToast, showToast } from '@/components/toast';
+import { showFailure } from '@/components/failure';
 import { VIDEO_LIST_KEY, aiVideoRecordJson, type AiVideoRecord } from './videoTask';
 
 export const UPDATE_VIDEO_LIST = 'updateVideoListId';
@@ -79,6 +80,14 @@ export function recordFormValues(configList: string): [string, string][] {
   return [];
 }
 
+const TaskDetailSchema = v.looseObject({ status: v.optional(v.string(), ''), video_url: v.optional(v.string(), ''), cover_url: v.optional(v.string(), '') });
+
+/** A task answer's `data`: absent texts are empty; anything that is no object, or a field of another type, is no answer (null). */
+export function readTaskDetail(data: unknown): { status: string; video_url: string; cover_url: string } | null {
+  const r = v.safeParse(TaskDetailSchema, data ?? {});
+  return r.success ? r.output : null;
+}
+
 export class MyVideosController extends Controller {
   records: AiVideoRecord[] = [];
   private asking = new Set<string>();
@@ -105,23 +114,30 @@ export class MyVideosController extends Controller {
     }
     if (this.asking.has(record.task_id)) return;
     this.asking.add(record.task_id);
+    // The tap shows that it is asking, until the answer or the request's time-out.
+    const endWait = holdLoading();
+    this.addCloseStep(endWait);
     try {
       const res = await fetchVideoTaskDetail(record.task_id);
-      if (!isApiSuccess(res)) return;
-      const d = (res.data ?? {}) as Record<string, unknown>;
-      const text = (k: string) => (typeof d[k] === 'string' ? (d[k] as string) : '');
+      endWait();
+      if (this.isClosed) return;
+      if (!isApiSuccess(res)) return showFailure(res);
+      const detail = readTaskDetail(res.data);
+      if (!detail) return showToast(NETWORK_ERROR_TEXT);
       // "done" without an address is no finished video: nothing is stored or opened.
-      if (text('status') !== 'done' || !text('video_url')) {
+      if (detail.status !== 'done' || !detail.video_url) {
         showCenterToast(PENDING_TEXT);
         return;
       }
-      const done = { ...record, videoUrl: text('video_url'), cover_url: text('cover_url') };
+      const done = { ...record, videoUrl: detail.video_url, cover_url: detail.cover_url };
       await storeAiVideoRecord(done);
       if (this.isClosed) return;
       this.reload();
       open(done);
     } catch (e) {
       console.debug(`eeeee === task_detail: ${e instanceof Error ? e.message : 'failed'}`);
+      endWait();
+      if (!this.isClosed) showFailure(e);
     } finally {
       this.asking.delete(record.task_id);
     }

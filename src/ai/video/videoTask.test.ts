@@ -5,6 +5,7 @@ let answer: () => Promise<{ code: number | null; data: unknown }> = async () => 
 const shown: string[] = [];
 const popped: string[] = [];
 vi.mock('@/net/api', () => ({
+  NETWORK_ERROR_TEXT: 'NET',
   isApiSuccess: (r: { code?: unknown }) => r.code === 0 || r.code === 200,
   apiPost: (path: string, a: { data: unknown; options?: { headers?: Record<string, string> } }) => {
     posts.push({ path, data: a.data, headers: a.options?.headers });
@@ -17,7 +18,9 @@ vi.mock('@/components/toast', () => ({
   dismissLoading: () => shown.push('dismiss'),
   showOverlayToast: (m: string) => shown.push(m),
   showSuccessToast: (m: string) => shown.push(m),
+  showToast: (m: string) => shown.push(m),
 }));
+vi.mock('@/components/failure', () => ({ showFailure: (cause: unknown) => void shown.push(`told ${cause instanceof Error ? cause.message : JSON.stringify(cause)}`) }));
 vi.mock('@/kit', async (orig) => ({
   ...(await orig<typeof import('@/kit')>()),
   nav: { entries: [{ name: '/home' }], popUntil: (n: string) => popped.push(n) },
@@ -89,12 +92,13 @@ describe('createVideoTask', () => {
     expect(shown.lastIndexOf('dismiss')).toBeLessThan(shown.indexOf('制作成功'));
   });
 
+  // A refusal or no envelope goes to showFailure (the client has told it); a success without a task id is no answer.
   it.each([
-    ['absent code', { code: null, data: { task_id: 't1' } }],
-    ['error code', { code: 500, data: null }],
-    ['no task id', { code: 0, data: {} }],
-    ['no data', { code: 0, data: null }],
-  ])('%s: no record, no navigation, overlay ends; a new tap sends again', async (_, res) => {
+    ['absent code', { code: null, data: { task_id: 't1' } }, 'told {"code":null,"data":{"task_id":"t1"}}'],
+    ['error code', { code: 500, data: null }, 'told {"code":500,"data":null}'],
+    ['no task id', { code: 0, data: {} }, 'NET'],
+    ['no data', { code: 0, data: null }, 'NET'],
+  ])('%s: no record, no navigation, overlay ends, the failure told; a new tap sends again', async (_, res, last) => {
     answer = async () => res;
     let saves = 0;
     const c = make(async () => (saves++, true));
@@ -103,15 +107,15 @@ describe('createVideoTask', () => {
     expect(posts).toHaveLength(2);
     expect(saves).toBe(0);
     expect(popped).toEqual([]);
-    expect(shown.at(-1)).toBe('dismiss');
+    expect(shown.slice(-2)).toEqual(['dismiss', last]);
   });
 
-  it('a transport failure ends the overlay', async () => {
+  it('a transport failure ends the overlay and is told', async () => {
     answer = async () => {
       throw new Error('offline');
     };
     await make(async () => true).createVideoTask();
-    expect(shown).toEqual(['overlay', 'dismiss']);
+    expect(shown).toEqual(['overlay', 'dismiss', 'told offline']);
   });
 
   it('a failed write is retried once, then says so and stays', async () => {

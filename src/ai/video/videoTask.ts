@@ -1,8 +1,9 @@
 import { Controller, nav } from '@/kit';
-import { apiPost, isApiSuccess, type ApiResponse } from '@/net/api';
+import { apiPost, isApiSuccess, NETWORK_ERROR_TEXT, type ApiResponse } from '@/net/api';
 import { readSyncedDeviceId } from '@/services/deviceId';
 import { appPreferences } from '@/services/preferences';
-import { dismissLoading, showLoadingOverlay, showOverlayToast, showSuccessToast } from '@/components/toast';
+import { dismissLoading, showLoadingOverlay, showOverlayToast, showSuccessToast, showToast } from '@/components/toast';
+import { showFailure } from '@/components/failure';
 import { bucketPicture } from '../roles';
 
 export const VIDEO_LIST_KEY = 'aiVideoList';
@@ -208,17 +209,23 @@ export class VideoGenerationController extends Controller {
     this.running = true;
     showLoadingOverlay();
     let taskId: string | null = null;
+    let failure: unknown = null;
     try {
       const res = await postCreateVideoTask(this.body());
       const id = isApiSuccess(res) ? (res.data as { task_id?: unknown } | null)?.task_id : undefined;
-      if (typeof id === 'string' && id.length > 0) taskId = id;
+      if (!isApiSuccess(res)) failure = res;
+      else if (typeof id === 'string' && id.length > 0) taskId = id;
       else if (typeof id === 'number' && Number.isFinite(id)) taskId = String(id);
     } catch (e) {
       console.debug(`eeeee === create_task: ${e instanceof Error ? e.message : 'failed'}`);
+      failure = e;
     }
     try {
       if (taskId === null) {
         dismissLoading();
+        // A refusal the client has told already; a success without a task id is no answer.
+        if (failure) showFailure(failure);
+        else showToast(NETWORK_ERROR_TEXT);
         return;
       }
       const record: AiVideoRecord = {

@@ -1,14 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const answers: ((v: unknown) => void)[] = [];
+const failures: ((e: unknown) => void)[] = [];
 const played: string[] = [];
 const written: string[] = [];
 const shown: string[] = [];
 let dir: string | null = '/ext';
 vi.mock('./videoTask', () => ({
-  postWithSyncedDevice: () => new Promise((r) => answers.push(r)),
+  postWithSyncedDevice: () =>
+    new Promise((r, j) => {
+      answers.push(r);
+      failures.push(j);
+    }),
 }));
-vi.mock('@/net/api', () => ({ isApiSuccess: (r: { code?: unknown }) => r.code === 0 || r.code === 200 }));
+vi.mock('@/net/api', () => ({ isApiSuccess: (r: { code?: unknown }) => r.code === 0 || r.code === 200, NETWORK_ERROR_TEXT: 'NET' }));
+const told: unknown[] = [];
+vi.mock('@/components/failure', () => ({ showFailure: (cause: unknown) => void told.push(cause) }));
 vi.mock('@/platform/files', async (orig) => ({
   ...(await orig<typeof import('@/platform/files')>()),
   externalDir: async () => dir,
@@ -30,7 +37,7 @@ vi.mock('@/platform/audio', () => ({
     dispose() {}
   },
 }));
-vi.mock('@/components/toast', () => ({ showLoadingOverlay: () => shown.push('on'), dismissLoading: () => shown.push('off') }));
+vi.mock('@/components/toast', () => ({ showLoadingOverlay: () => shown.push('on'), dismissLoading: () => shown.push('off'), showToast: (t: string) => shown.push(t) }));
 
 const { VoicePreviewController, decodeVoiceAudio } = await import('./voicePreview');
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -38,7 +45,7 @@ const MP3 = btoa('\xff\xfb\x90\x64');
 
 describe('voice preview', () => {
   beforeEach(() => {
-    answers.length = played.length = written.length = shown.length = 0;
+    answers.length = failures.length = played.length = written.length = shown.length = told.length = 0;
     dir = '/ext';
   });
 
@@ -71,19 +78,35 @@ describe('voice preview', () => {
     expect(answers).toHaveLength(3);
   });
 
+  // A refusal or no envelope goes to showFailure (the client has told it); a success without audio is no answer.
   it.each([
-    ['no code', { code: null, data: { data: MP3 } }],
-    ['error code', { code: 500, data: null }],
-    ['bad base64', { code: 0, data: { data: '%%%' } }],
-    ['no audio', { code: 0, data: {} }],
-  ])('%s: overlay ends, nothing written or played', async (_, res) => {
+    ['no code', { code: null, data: { data: MP3 } }, [], 1],
+    ['error code', { code: 500, data: null }, [], 1],
+    ['bad base64', { code: 0, data: { data: '%%%' } }, ['NET'], 0],
+    ['no audio', { code: 0, data: {} }, ['NET'], 0],
+  ])('%s: overlay ends, the failure is told, nothing written or played', async (_, res, toasts, failures) => {
     const c = new VoicePreviewController();
     const p = c.previewVoice('s', 1);
     answers[0](res);
     await p;
-    expect(shown).toEqual(['on', 'off']);
+    expect(shown).toEqual(['on', 'off', ...toasts]);
+    expect(told).toHaveLength(failures);
     expect(written).toEqual([]);
     expect(played).toEqual([]);
+  });
+
+  it('a transport failure ends the overlay and is told; one superseded by a newer tap is not', async () => {
+    const c = new VoicePreviewController();
+    const offline = new Error('offline');
+    const first = c.previewVoice('s', 1);
+    const second = c.previewVoice('s', 2);
+    failures[0](offline);
+    await first;
+    expect(told).toEqual([]);
+    failures[1](offline);
+    await second;
+    expect(told).toEqual([offline]);
+    expect(shown.filter((x) => x === 'off')).toHaveLength(2);
   });
 
   it('without an external directory nothing is written', async () => {

@@ -1,8 +1,9 @@
 import { Controller } from '@/kit';
-import { isApiSuccess } from '@/net/api';
+import { isApiSuccess, NETWORK_ERROR_TEXT } from '@/net/api';
 import { AudioPlayer } from '@/platform/audio';
 import { base64ToBytes, externalDir, writeFileBytes } from '@/platform/files';
-import { dismissLoading, showLoadingOverlay } from '@/components/toast';
+import { dismissLoading, showLoadingOverlay, showToast } from '@/components/toast';
+import { showFailure } from '@/components/failure';
 import { postWithSyncedDevice } from './videoTask';
 
 export const UPDATE_PREVIEW = 'voicePreview';
@@ -71,15 +72,22 @@ export class VoicePreviewController extends Controller {
     const current = () => mine === this.tap && !this.isClosed;
     showLoadingOverlay();
     let bytes: Uint8Array | null = null;
+    let failure: unknown = null;
     try {
       const res = await postTextToVoice(text, timbreId);
       if (isApiSuccess(res)) bytes = decodeVoiceAudio((res.data as { data?: unknown } | null)?.data);
+      else failure = res;
     } catch (e) {
       console.debug(`eeeee === text_to_voice: ${e instanceof Error ? e.message : 'failed'}`);
+      failure = e;
     } finally {
       dismissLoading();
     }
-    if (!bytes || !current()) return;
+    // A newer tap's preview speaks for itself.
+    if (!current()) return;
+    if (failure) return showFailure(failure);
+    // A success without audio that decodes is no answer.
+    if (!bytes) return showToast(NETWORK_ERROR_TEXT);
     try {
       const path = await previewFilePath();
       if (!path || !current()) return;

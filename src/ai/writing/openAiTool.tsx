@@ -2,11 +2,11 @@ import { Controller, nav } from '@/kit';
 import { isLoggedIn } from '@/account/session';
 import { openLoginEntry } from '@/account/login/entry';
 import { bucketPicture } from '../roles';
-import { WRITER_FORMS, type AiFeatureItem, type WriterForm } from './tools';
+import { AI_TOOL_NAMES, WRITER_FORMS, type AiFeatureItem, type WriterForm } from './tools';
 import { VIDEO_CATEGORY_NAMES, VIDEO_FORMS } from './videoForms';
 import { WriterPage } from './WriterPage';
 
-export const AI_TOOL_NAMES = ['小说创作', '短视频脚本', '内容总结', '小红书风格', '合同模版', '外语翻译', '作文写作', '祝福语'] as const;
+export { AI_TOOL_NAMES } from './tools';
 
 /** The tools page's eight items, made once. */
 export class AiToolsController extends Controller {

@@ -1,5 +1,8 @@
 /** The eight writing tools: their forms, checks and prompt sentences. */
 
+/** The eight tools of the tools page, in its order; tool i's picture is "ai/template1/ai_tool/tool_<i + 1>.png". */
+export const AI_TOOL_NAMES = ['小说创作', '短视频脚本', '内容总结', '小红书风格', '合同模版', '外语翻译', '作文写作', '祝福语'] as const;
+
 /** One AI tool or video category: its picture and its title. */
 export interface AiFeatureItem {
   readonly imageUrl: string;

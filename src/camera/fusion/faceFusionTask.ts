@@ -1,6 +1,7 @@
 import { Controller } from '@/kit';
-import { apiPost, type ApiResponse } from '@/net/api';
+import { apiPost, failureText, isApiSuccess, NETWORK_ERROR_TEXT, type ApiResponse } from '@/net/api';
 import { isMediaUrlAllowed } from '@/components/mediaDownload';
+import { NO_FACE_CODE } from '../effectRequests';
 
 export const POLL_INTERVAL_MS = 6000;
 export const POLL_LIMIT = 15;
@@ -11,12 +12,13 @@ export const UPDATE_FUSION_VISIBLE = 'fusion_visible';
 export const FUSION_FAILED_TEXT = '生成视频过程中发生了异常，可能您选择的图片不够清晰或未识别到人脸，您可以重新返回选择图片';
 export const FUSION_TIMEOUT_TEXT = '视频生成超时，请稍后重试';
 
+// Silent: the failure dialog names what failed, once.
 export function postFaceFusionSubmit(imageUrl: string, videoUrl: string): Promise<ApiResponse> {
-  return apiPost('/visual/face_fusion_movie_submit_task', { data: { image_url: imageUrl, video_url: videoUrl } });
+  return apiPost('/visual/face_fusion_movie_submit_task', { data: { image_url: imageUrl, video_url: videoUrl }, options: { silent: true } });
 }
 
 export function postFaceFusionGetResult(taskId: string): Promise<ApiResponse> {
-  return apiPost('/visual/face_fusion_movie_get_result', { data: { task_id: taskId } });
+  return apiPost('/visual/face_fusion_movie_get_result', { data: { task_id: taskId }, options: { silent: true } });
 }
 
 /** The bar's share after `ticks` ticks: even up to 90 %, full once the result is known. */
@@ -31,28 +33,45 @@ function innerData(res: ApiResponse): Record<string, unknown> | null {
   return isObject(res.data) && isObject(res.data.data) ? res.data.data : null;
 }
 
-export type PollReading = { kind: 'running' } | { kind: 'done'; videoUrl: string } | { kind: 'failed' };
+/**
+ * The dialog's text for an answer that ended the task: the photo is named only when the server
+ * says it found no face; a refusal gives the server's message; anything else the network text.
+ */
+function failedContent(res: ApiResponse): string {
+  if (res.code === NO_FACE_CODE) return FUSION_FAILED_TEXT;
+  return failureText(res);
+}
 
-/** What one poll answer says. "done" counts only with a video address the app may download. */
+export type PollReading = { kind: 'running' } | { kind: 'done'; videoUrl: string } | { kind: 'failed'; content: string };
+
+const unreadable: PollReading = { kind: 'failed', content: NETWORK_ERROR_TEXT };
+
+/**
+ * What one poll answer says. "done" counts only with a video address the app may download; a task
+ * the server finished without a video is the one answer that may be the photo's fault.
+ */
 export function readPollAnswer(res: ApiResponse): PollReading {
   const data = innerData(res);
-  if (!data || typeof data.status !== 'string') return { kind: 'failed' };
+  if (!data || typeof data.status !== 'string') return isApiSuccess(res) ? unreadable : { kind: 'failed', content: failedContent(res) };
   if (data.status !== 'done') return { kind: 'running' };
-  if (typeof data.resp_data !== 'string') return { kind: 'failed' };
+  if (typeof data.resp_data !== 'string') return unreadable;
   let parsed: unknown;
   try {
     parsed = JSON.parse(data.resp_data);
   } catch {
-    return { kind: 'failed' };
+    return unreadable;
   }
-  const url = isObject(parsed) ? parsed.video_url : undefined;
-  return typeof url === 'string' && isMediaUrlAllowed(url) ? { kind: 'done', videoUrl: url } : { kind: 'failed' };
+  if (!isObject(parsed)) return unreadable;
+  const url = parsed.video_url;
+  if (url === undefined || url === null || url === '') return { kind: 'failed', content: FUSION_FAILED_TEXT };
+  return typeof url === 'string' && isMediaUrlAllowed(url) ? { kind: 'done', videoUrl: url } : unreadable;
 }
 
-/** The task id of a submit answer, or null. */
-export function readTaskId(res: ApiResponse): string | null {
+/** The task id of a submit answer, or the text of the failure that gave none. */
+export function readTaskId(res: ApiResponse): { id: string } | { failed: string } {
+  if (!isApiSuccess(res)) return { failed: failedContent(res) };
   const id = innerData(res)?.task_id;
-  return typeof id === 'string' && id !== '' ? id : null;
+  return typeof id === 'string' && id !== '' ? { id } : { failed: NETWORK_ERROR_TEXT };
 }
 
 export interface FusionRequests {
@@ -113,15 +132,16 @@ export class FaceFusionController extends Controller {
   async submit(): Promise<void> {
     // An empty photo or template can only fail; the server is not asked.
     if (!this.faceImageUrl || !this.templateVideoUrl) return this.#end({ kind: 'failed', content: FUSION_FAILED_TEXT });
-    let id: string | null = null;
+    let read: { id: string } | { failed: string };
     try {
-      id = readTaskId(await this.requests.submit(this.faceImageUrl, this.templateVideoUrl));
+      read = readTaskId(await this.requests.submit(this.faceImageUrl, this.templateVideoUrl));
     } catch (e) {
       console.debug(`eeeee === fusion submit failed: ${String(e)}`);
+      read = { failed: failureText(e) };
     }
     if (this.isClosed || this.finished) return;
-    if (!id) return this.#end({ kind: 'failed', content: FUSION_FAILED_TEXT });
-    this.taskId = id;
+    if ('failed' in read) return this.#end({ kind: 'failed', content: read.failed });
+    this.taskId = read.id;
     this.#pollTimer = setInterval(() => this.#tick(), POLL_INTERVAL_MS);
   }
 
@@ -134,7 +154,7 @@ export class FaceFusionController extends Controller {
       (res) => this.#answer(readPollAnswer(res)),
       (e: unknown) => {
         console.debug(`eeeee === fusion poll failed: ${String(e)}`);
-        this.#answer({ kind: 'failed' });
+        this.#answer({ kind: 'failed', content: failureText(e) });
       },
     );
   }
@@ -147,7 +167,7 @@ export class FaceFusionController extends Controller {
       if (this.progressVisible) this.update([UPDATE_FUSION_PROGRESS]);
       return this.#end({ kind: 'result', videoUrl: r.videoUrl });
     }
-    if (r.kind === 'failed') return this.#end({ kind: 'failed', content: FUSION_FAILED_TEXT });
+    if (r.kind === 'failed') return this.#end({ kind: 'failed', content: r.content });
     if (this.answered >= POLL_LIMIT) this.#end({ kind: 'failed', content: FUSION_TIMEOUT_TEXT });
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ApiResponse } from '@/net/api';
+import { ApiResponse, ApiTransportError, NETWORK_ERROR_TEXT } from '@/net/api';
 import { tipAfterTicks, SYNTHESIS_TIPS } from './SynthesisTipsTicker';
 import { FaceFusionController, FUSION_FAILED_TEXT, FUSION_TIMEOUT_TEXT, fusionProgress, readPollAnswer, type FusionEnd } from './faceFusionTask';
 
@@ -32,21 +32,27 @@ describe('progress bar and tips', () => {
 });
 
 describe('poll answers', () => {
+  const NET = { kind: 'failed', content: NETWORK_ERROR_TEXT };
   test.each([
-    ['running', answer({ data: { status: 'processing' } }), 'running'],
-    ['done with a devapi address', done('{"video_url":"http://127.0.0.1:4173/cdn/r.mp4"}'), 'done'],
-    ['done with an https address', done('{"video_url":"https://cdn.example/r.mp4"}'), 'done'],
-    ['done with another http address', done('{"video_url":"http://example.com/r.mp4"}'), 'failed'],
-    ['resp_data not JSON', done('not json'), 'failed'],
-    ['resp_data "{}"', done('{}'), 'failed'],
-    ['resp_data as an object', done({ video_url: 'https://x/r.mp4' }), 'failed'],
-    ['video_url as a number', done('{"video_url":7}'), 'failed'],
-    ['no inner data', answer({}), 'failed'],
-    ['no status', answer({ data: {} }), 'failed'],
-    ['an error code without body', answer(null, 5003), 'failed'],
-    ['an error code with a running status', answer({ data: { status: 'processing' } }, 5003), 'running'],
-  ])('%s reads as %s', (_name, res, kind) => {
-    expect(readPollAnswer(res).kind).toBe(kind);
+    ['running', answer({ data: { status: 'processing' } }), { kind: 'running' }],
+    ['done with a devapi address', done('{"video_url":"http://127.0.0.1:4173/cdn/r.mp4"}'), { kind: 'done', videoUrl: 'http://127.0.0.1:4173/cdn/r.mp4' }],
+    ['done with an https address', done('{"video_url":"https://cdn.example/r.mp4"}'), { kind: 'done', videoUrl: 'https://cdn.example/r.mp4' }],
+    // A task the server finished without a video: the one answer that may be the photo's.
+    ['resp_data "{}"', done('{}'), { kind: 'failed', content: FUSION_FAILED_TEXT }],
+    ['the no-face code', answer(null, 1001), { kind: 'failed', content: FUSION_FAILED_TEXT }],
+    ['a refusal', Object.assign(answer(null, 5003), { message: '任务查询失败' }), { kind: 'failed', content: '任务查询失败' }],
+    ['an error code with a running status', answer({ data: { status: 'processing' } }, 5003), { kind: 'running' }],
+    // Unreadable answers are no fault of the photo.
+    ['done with another http address', done('{"video_url":"http://example.com/r.mp4"}'), NET],
+    ['resp_data not JSON', done('not json'), NET],
+    ['resp_data as an object', done({ video_url: 'https://x/r.mp4' }), NET],
+    ['video_url as a number', done('{"video_url":7}'), NET],
+    ['no inner data', answer({}), NET],
+    ['no status', answer({ data: {} }), NET],
+    ['data of the wrong type', answer('unexpected'), NET],
+    ['no envelope', new ApiResponse(), NET],
+  ])('%s reads as %j', (_name, res, reading) => {
+    expect(readPollAnswer(res)).toEqual(reading);
   });
 });
 
@@ -103,13 +109,14 @@ describe('fusion task', () => {
   });
 
   test.each([
-    ['a refused submit', async () => answer(null, 5002)],
-    ['a submit without task_id', async () => answer({ data: {} })],
-    ['a submit that fails in transport', async () => Promise.reject(new Error('offline'))],
-  ])('%s: the failure, and no poll', async (_name, submit) => {
+    ['a refused submit', async () => Object.assign(answer(null, 5002), { message: '任务提交失败，请稍后再试' }), '任务提交失败，请稍后再试'],
+    ['a submit refused for the photo', async () => answer(null, 1001), FUSION_FAILED_TEXT],
+    ['a submit without task_id', async () => answer({ data: {} }), NETWORK_ERROR_TEXT],
+    ['a submit that fails in transport', async () => Promise.reject(new ApiTransportError('network', 'offline')), NETWORK_ERROR_TEXT],
+  ])('%s: the failure naming its cause, and no poll', async (_name, submit, content) => {
     const { ends, polls } = run({ submit });
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(ends).toEqual([{ kind: 'failed', content: FUSION_FAILED_TEXT }]);
+    expect(ends).toEqual([{ kind: 'failed', content }]);
     expect(polls).toHaveLength(0);
   });
 
@@ -122,9 +129,9 @@ describe('fusion task', () => {
   });
 
   test('a poll failure ends the run; a closed page hears nothing more', async () => {
-    let a = run({ poll: async () => Promise.reject(new Error('timeout')) });
+    let a = run({ poll: async () => Promise.reject(new ApiTransportError('timeout', 'late')) });
     await vi.advanceTimersByTimeAsync(6000);
-    expect(a.ends).toEqual([{ kind: 'failed', content: FUSION_FAILED_TEXT }]);
+    expect(a.ends).toEqual([{ kind: 'failed', content: NETWORK_ERROR_TEXT }]);
 
     a = run({ poll: () => new Promise((r) => setTimeout(() => r(done('{"video_url":"https://cdn/r.mp4"}')), 3000)) });
     await vi.advanceTimersByTimeAsync(6500);

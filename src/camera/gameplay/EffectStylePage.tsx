@@ -3,9 +3,16 @@ import { AppImage } from '@/components/AppImage';
 import { CommonAppBar } from '@/components/appBar';
 import { scaleHeight, scaleWidth } from '@/components/scale';
 import { isGameplayType, samplePictureName, shownStyleLabels, type EffectDefinition } from './effectDefinitions';
-import type { StylePageArgs } from './openStylePage';
 import { startEffectCreation } from './startEffectCreation';
 import css from './gameplay.module.css';
+
+/** What a style page is opened with (`openStylePage`). */
+export interface StylePageArgs {
+  startIndex: number;
+  definition: EffectDefinition;
+  /** Folder address: base, "/", folder, no trailing "/". */
+  assetFolder: string;
+}
 
 export const FACE_DATA_NOTICE = '国家规定人脸照片和数据使用完毕即删除，请放心使用';
 
@@ -34,8 +41,9 @@ function StylePager({ startIndex, definition, assetFolder, variant }: StylePageA
         <section key={i} className={css.stylePage} data-testid="style-page" aria-label={label}>
           <CommonAppBar title={label} titleColor="var(--app-color-text-strong)" backIconColor="var(--app-color-text-strong)" />
           <div className={css.styleBody} style={{ padding: `${scaleHeight(20)}px ${scaleWidth(15)}px 0` }}>
-            <div style={{ height: scaleHeight(540) }} className={css.stylePicture}>
-              <AppImage src={`${assetFolder}/${samplePictureName(definition.afterImage, i, 2)}`} fit="cover" radius={8} alt={label} />
+            <div className={css.stylePicture}>
+              {/* The box is fixed whatever the picture's own proportions, so the make button keeps its place. */}
+              <AppImage src={`${assetFolder}/${samplePictureName(definition.afterImage, i, 2)}`} height={scaleHeight(540)} fit="cover" radius={8} alt={label} />
             </div>
             <button
               type="button"

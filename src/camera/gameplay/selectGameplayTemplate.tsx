@@ -38,7 +38,11 @@ function GameplayLayout({ controller, n }: { controller: GameplayTabController; 
     };
   }, [n]);
   if (!loaded || loaded.n !== n) return null;
-  return <loaded.Layout controller={controller} assetFolder={ASSET_FOLDERS[n]} />;
+  return (
+    <div style={{ display: 'contents' }} data-template={`gameplay_${n}`}>
+      <loaded.Layout controller={controller} assetFolder={ASSET_FOLDERS[n]} />
+    </div>
+  );
 }
 
 /** The layout of the controller's template key ("gameplay_1" … "gameplay_15"; any other key: 1). */

@@ -1,4 +1,4 @@
-import { useRoute, useUpdate, type RouteScope } from '@/kit';
+import { useRouteController, useUpdate, type RouteScope } from '@/kit';
 import { AppImage } from '@/components/AppImage';
 import { CommonAppBar } from '@/components/appBar';
 import { popIfAllowed } from '@/components/buttons';
@@ -44,10 +44,20 @@ function StyleCell({ c, j }: { c: GameplayCreationController; j: number }) {
   );
 }
 
+/** "保存": off while there is no result to save (nothing converted yet, or the start style failed). */
+function SaveButton({ c }: { c: GameplayCreationController }) {
+  useUpdate(c, [UPDATE_CONVERT_IMAGE, UPDATE_CHECK_ORIGINAL]);
+  return (
+    <button type="button" className={css.save} disabled={!c.canSave} onClick={() => void c.saveResultImage()}>
+      保存
+    </button>
+  );
+}
+
 /** Route "/gameplayCreationPage": the photo or its result on top, the definition's styles below. */
 export default function GameplayCreationPage() {
-  const route = useRoute();
-  const c = route.scope.find(GameplayCreationController) ?? route.scope.ensure(GameplayCreationController, () => new GameplayCreationController(undefined));
+  // The binding's controller (or, opened without one, a fresh one), started once the page has mounted.
+  const c = useRouteController(GameplayCreationController, () => new GameplayCreationController(undefined));
   const names = c.definition.typeNames ?? [];
   return (
     <div className={css.page} data-testid="creation-page">
@@ -56,9 +66,7 @@ export default function GameplayCreationPage() {
         className={css.bar}
         leading={<img src={backIcon} alt="返回" role="button" className={css.back} onClick={popIfAllowed} />}
         actions={[
-          <button key="save" type="button" className={css.save} onClick={() => void c.saveResultImage()}>
-            保存
-          </button>,
+          <SaveButton key="save" c={c} />,
         ]}
       />
       <div className={css.panel}>

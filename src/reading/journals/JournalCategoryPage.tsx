@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { useRouteArgs, useRouteController, useUpdate } from '@/kit';
-import { NetworkStateView, NetworkStatusController } from '@/components/network';
+import { NetworkRetryView, NetworkStatusController } from '@/components/network';
 import { scaleWidth } from '@/components/scale';
 import { bookListOf, journalsFrom, type JournalModel } from './JournalModel';
 import { fetchCategoryDetail, loadWith } from './bookRequests';
@@ -8,17 +7,19 @@ import { LatestLoad } from './pageLoad';
 import { HeaderBack, JournalGrid, LoadingPicture, replaceWithJournalDetail } from './parts';
 import css from './journals.module.css';
 
-export interface JournalCategoryArgs {
-  id?: string;
-  name?: string;
-}
-
 export class JournalCategoryController extends LatestLoad {
   journals: JournalModel[] = [];
+  /** Why the last load failed, for the retry view. */
+  failure: unknown = null;
   readonly net = new NetworkStatusController();
 
   constructor(readonly id: string) {
     super();
+  }
+
+  // Once per opening: the page's second mount asks nothing again.
+  override onInit(): void {
+    void this.loadCategoryJournals();
   }
 
   /** Runs only while the list is empty. */
@@ -28,6 +29,7 @@ export class JournalCategoryController extends LatestLoad {
     const r = await this.latest((signal) => loadWith(() => fetchCategoryDetail(this.id, { signal }), (d) => journalsFrom(bookListOf(d)), []));
     if (!r) return;
     this.journals = r.value;
+    this.failure = r.cause ?? null;
     this.net.setStatus(r.failed ? 'failure' : 'success');
     this.update();
   }
@@ -39,16 +41,13 @@ export default function JournalCategoryPage() {
   const ctrl = useRouteController(JournalCategoryController, () => new JournalCategoryController(args.id ?? ''));
   useUpdate(ctrl);
   useUpdate(ctrl.net);
-  useEffect(() => {
-    void ctrl.loadCategoryJournals();
-  }, [ctrl]);
   return (
     <div className={css.page} data-testid="journal-category-page">
       <div style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
         <HeaderBack label={args.name ?? ''} />
       </div>
       {ctrl.net.status === 'failure' ? (
-        <NetworkStateView controller={ctrl.net} onRetry={() => void ctrl.loadCategoryJournals()} />
+        <NetworkRetryView cause={ctrl.failure} onRetry={() => void ctrl.loadCategoryJournals()} />
       ) : ctrl.journals.length === 0 ? (
         <LoadingPicture />
       ) : (

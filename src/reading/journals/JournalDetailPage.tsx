@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { nav, useRouteArgs, useRouteController, useUpdate } from '@/kit';
+import { NetworkLoadingView, NetworkRetryView } from '@/components/network';
 import { asJournal, priceText, type JournalModel } from './JournalModel';
 import { JournalDetailController } from './detailController';
 import { CoverHeaderScroller } from '../CoverHeaderScroller';
@@ -30,9 +31,10 @@ export function ExpandableText({ text }: { text: string }) {
   );
 }
 
-/** "往期" with "查看更多", over the preview grid. */
-export function PastIssuesPreview({ journal, issues, columns }: { journal: JournalModel; issues: readonly JournalModel[]; columns: number }) {
+/** "往期" with "查看更多", over the preview grid; a failed load offers its retry there. */
+export function PastIssuesPreview({ journal, ctrl, columns }: { journal: JournalModel; ctrl: JournalDetailController; columns: number }) {
   const sameDesign = columns === 2 ? JOURNAL_ROUTES.detail : JOURNAL_ROUTES.cardDetail;
+  const issues = ctrl.pastIssues;
   return (
     <div className={d.section}>
       <div className={css.rowHead}>
@@ -42,13 +44,30 @@ export function PastIssuesPreview({ journal, issues, columns }: { journal: Journ
           <RightArrow />
         </button>
       </div>
-      <JournalGrid
-        journals={issues}
-        columns={columns}
-        wide={columns === 2}
-        onTap={(j) => (columns === 2 ? replaceWithJournalDetail(j) : void nav.replace(sameDesign, j))}
-        style={{ paddingTop: 0 }}
-      />
+      {ctrl.historyFailed && issues.length === 0 ? (
+        <DetailRetry cause={ctrl.historyFailure} onRetry={() => void ctrl.loadPastIssuesPreview()} testId="past-issues-failed" />
+      ) : ctrl.historyLoading && issues.length === 0 ? (
+        <div style={{ height: 100, display: 'flex' }} data-testid="past-issues-loading">
+          <NetworkLoadingView />
+        </div>
+      ) : (
+        <JournalGrid
+          journals={issues}
+          columns={columns}
+          wide={columns === 2}
+          onTap={(j) => (columns === 2 ? replaceWithJournalDetail(j) : void nav.replace(sameDesign, j))}
+          style={{ paddingTop: 0 }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The retry view inside a detail page's section. */
+export function DetailRetry({ cause, onRetry, testId }: { cause: unknown; onRetry: () => void; testId: string }) {
+  return (
+    <div style={{ height: 150, display: 'flex' }} data-testid={testId}>
+      <NetworkRetryView cause={cause} onRetry={onRetry} />
     </div>
   );
 }
@@ -70,25 +89,30 @@ export default function JournalDetailPage() {
   const journal = asJournal(useRouteArgs<'/journalDetailPage'>());
   const ctrl = useRouteController(JournalDetailController, () => new JournalDetailController(journal));
   useUpdate(ctrl);
-  useEffect(() => ctrl.start(), [ctrl]);
-  const detail = ctrl.detail;
-  const issn = detail?.ISSN ? `ISSN: ${detail.ISSN}  |  ` : '';
+  const detail = ctrl.shown;
+  const issn = detail.ISSN ? `ISSN: ${detail.ISSN}  |  ` : '';
   return (
     <div className={css.page} data-testid="journal-detail-page">
       <CoverHeaderScroller cover={journal.cover_image} caption={journal.publish_id ?? ''}>
-        <div className={d.info}>
-          <div className={d.bookTitle}>{detail?.book_title ?? ''}</div>
-          <div className={d.publisher}>{detail?.publisher ?? ''}</div>
-          <div className={d.meta} data-testid="issn-price">
-            {issn}
-            {`参考价格: ¥${priceText(detail)}`}
-          </div>
-        </div>
-        <div className={d.rule} />
-        <div className={d.synopsisHead}>内容简介</div>
-        <ExpandableText text={detail?.description ?? ''} />
+        {ctrl.detailMissing ? (
+          <DetailRetry cause={ctrl.detailFailure} onRetry={() => void ctrl.loadJournalDetail()} testId="detail-failed" />
+        ) : (
+          <>
+            <div className={d.info}>
+              <div className={d.bookTitle}>{detail.book_title ?? ''}</div>
+              <div className={d.publisher}>{detail.publisher ?? ''}</div>
+              <div className={d.meta} data-testid="issn-price">
+                {issn}
+                {`参考价格: ¥${priceText(detail)}`}
+              </div>
+            </div>
+            <div className={d.rule} />
+            <div className={d.synopsisHead}>内容简介</div>
+            <ExpandableText text={detail.description ?? ''} />
+          </>
+        )}
         <div style={{ height: 8 }} />
-        <PastIssuesPreview journal={journal} issues={ctrl.pastIssues} columns={2} />
+        <PastIssuesPreview journal={journal} ctrl={ctrl} columns={2} />
       </CoverHeaderScroller>
       <DetailBottomBar journal={journal} />
     </div>

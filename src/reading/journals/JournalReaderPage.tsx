@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { nav, openOverlay, useBackHandler, useRoute, useRouteArgs, useRouteController, useUpdate } from '@/kit';
 import { CommonAppBar } from '@/components/appBar';
-import { NetworkStateView } from '@/components/network';
+import { NetworkRetryView } from '@/components/network';
 import { asJournal } from './JournalModel';
 import { JournalReaderController, precacheJournalPage, shouldShowPinchTip } from './readerController';
 import { ReaderGallery } from './ReaderGallery';
 import { PinchTip } from './PinchTip';
 import { journalAsset } from './assets';
-import { JOURNAL_ROUTES, ShelfToggle } from './parts';
+import { JOURNAL_ROUTES, LoadingPicture, ShelfToggle } from './parts';
 import css from './journals.module.css';
 import r from './reader.module.css';
 
@@ -20,7 +20,6 @@ export default function JournalReaderPage() {
   useUpdate(ctrl.net);
 
   useEffect(() => {
-    void ctrl.loadJournalPages();
     const frame = requestAnimationFrame(() => {
       if (ctrl.isClosed || !shouldShowPinchTip() || !ctrl.takeTipTurn()) return;
       openOverlay((close) => <PinchTip close={() => close()} />);
@@ -37,7 +36,14 @@ export default function JournalReaderPage() {
   });
 
   let body;
-  if (ctrl.net.status === 'failure') body = <NetworkStateView controller={ctrl.net} onRetry={() => void ctrl.loadJournalPages()} />;
+  if (ctrl.net.status === 'failure') body = <NetworkRetryView cause={ctrl.failure} onRetry={() => void ctrl.loadJournalPages()} />;
+  // While the pages are asked for, the reader shows that work goes on.
+  else if (ctrl.net.status === 'loading')
+    body = (
+      <div className={css.center} style={{ background: '#f2f2f2' }} data-testid="reader-loading">
+        <LoadingPicture />
+      </div>
+    );
   else if (ctrl.pages.length === 0) body = <div className={css.center} style={{ background: '#f2f2f2' }} />;
   else
     body = (

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useRouteController, useUpdate } from '@/kit';
 import { CommonAppBar } from '@/components/appBar';
-import { NetworkStateView } from '@/components/network';
+import { NetworkLoadingView, NetworkRetryView } from '@/components/network';
 import { showCustomDialog } from '@/components/dialogs';
 import { scaleHeight, scaleWidth } from '@/components/scale';
 import { journalAsset } from './assets';
@@ -78,8 +78,9 @@ export default function JournalSearchPage() {
         </section>
       </>
     );
+  else if (ctrl.state === 'searching') area = <NetworkLoadingView />;
   else if (ctrl.state === 'searched' && ctrl.failed)
-    area = <NetworkStateView controller={ctrl.net} onRetry={() => void ctrl.runJournalSearch()} />;
+    area = <NetworkRetryView cause={ctrl.failure} onRetry={() => void ctrl.runJournalSearch()} />;
   else if (ctrl.state === 'searched' && ctrl.results.length === 0)
     area = (
       <div className={s.none}>

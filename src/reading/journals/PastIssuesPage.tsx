@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { useRouteArgs, useRouteController, useUpdate } from '@/kit';
 import { CommonAppBar } from '@/components/appBar';
-import { NetworkStateView, NetworkStatusController } from '@/components/network';
+import { NetworkRetryView, NetworkStateView, NetworkStatusController } from '@/components/network';
 import { TabBar, TabController, TabView } from '@/components/tabs';
 import { asJournal, journalsFrom, type JournalModel } from './JournalModel';
 import { fetchBookHistory, loadWith } from './bookRequests';
@@ -14,10 +13,17 @@ export class PastIssuesController extends LatestLoad {
   years: string[] = [];
   issuesByYear = new Map<string, JournalModel[]>();
   tabController: TabController | null = null;
+  /** Why the last load failed, for the retry view. */
+  failure: unknown = null;
   readonly net = new NetworkStatusController();
 
   constructor(readonly journal: JournalModel) {
     super();
+  }
+
+  // Once per opening: the page's second mount asks nothing again.
+  override onInit(): void {
+    void this.loadPastIssuesByYear();
   }
 
   async loadPastIssuesByYear(): Promise<void> {
@@ -29,6 +35,7 @@ export class PastIssuesController extends LatestLoad {
     this.issuesByYear = byYear;
     this.tabController?.dispose();
     this.tabController = new TabController(years.length);
+    this.failure = r.cause ?? null;
     this.net.setStatus(r.failed ? 'failure' : 'success');
     this.update();
   }
@@ -45,12 +52,9 @@ export default function PastIssuesPage() {
   const ctrl = useRouteController(PastIssuesController, () => new PastIssuesController(journal));
   useUpdate(ctrl);
   useUpdate(ctrl.net);
-  useEffect(() => {
-    void ctrl.loadPastIssuesByYear();
-  }, [ctrl]);
   const tabs = ctrl.tabController;
   let body;
-  if (ctrl.net.status === 'failure') body = <NetworkStateView controller={ctrl.net} onRetry={() => void ctrl.loadPastIssuesByYear()} />;
+  if (ctrl.net.status === 'failure') body = <NetworkRetryView cause={ctrl.failure} onRetry={() => void ctrl.loadPastIssuesByYear()} />;
   else if (!tabs) body = <NetworkStateView controller={ctrl.net} />;
   else
     body = (

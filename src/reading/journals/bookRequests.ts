@@ -20,30 +20,33 @@ export const fetchBookChapter = (id: string, o?: RequestOpts) => get('/book/chap
 export const fetchBookFilter = (query: 'today' | 'current_month', o?: RequestOpts) => get('/book/filter', { query }, o);
 export const searchBooks = (query: string, o?: RequestOpts) => get('/book/search', { query }, o);
 
-/** A loaded value with whether the request failed (no connection, transport, error code). */
+/** A loaded value with whether the request failed, and why (for the retry view's text). */
 export interface Loaded<T> {
   value: T;
   failed: boolean;
+  /** What failed: the answer of a refusal, a transport error, or null (offline, an unreadable answer). */
+  cause?: unknown;
 }
 
 /**
- * Runs a request and reads its `data` with `read`. A failed request gives
- * `empty` with `failed` set; data that does not read gives `empty` without it.
+ * Runs a request and reads its `data` with `read`. A failed request, and an
+ * answer whose data does not read (wrong types), give `empty` with `failed`
+ * set: a broken answer is never an empty list.
  */
 export async function loadWith<T>(request: () => Promise<ApiResponse>, read: (data: unknown) => T, empty: T): Promise<Loaded<T>> {
   let res: ApiResponse;
   try {
-    if (!(await isOnline())) return { value: empty, failed: true };
+    if (!(await isOnline())) return { value: empty, failed: true, cause: null };
     res = await request();
   } catch (e) {
     console.debug(`eeeee === book request failed: ${String(e)}`);
-    return { value: empty, failed: true };
+    return { value: empty, failed: true, cause: e };
   }
-  if (!isApiSuccess(res)) return { value: empty, failed: true };
+  if (!isApiSuccess(res)) return { value: empty, failed: true, cause: res };
   try {
     return { value: read(res.data), failed: false };
   } catch (e) {
     console.debug(`eeeee === book answer unreadable: ${String(e)}`);
-    return { value: empty, failed: false };
+    return { value: empty, failed: true, cause: null };
   }
 }

@@ -1,5 +1,5 @@
 import { fetchBookDetail, fetchBookHistory, loadWith } from './bookRequests';
-import { JournalModel, journalsFrom } from './JournalModel';
+import { JOURNAL_KEYS, JournalModel, journalsFrom, type JournalFields } from './JournalModel';
 import { isJsonObject } from '../records';
 import { LatestLoad } from './pageLoad';
 
@@ -15,10 +15,38 @@ export function previewOf(history: readonly JournalModel[], opened: JournalModel
 export class JournalDetailController extends LatestLoad {
   detail: JournalModel | null = null;
   pastIssues: JournalModel[] = [];
+  /** Whether the last detail or history load failed, and why (for the retry views). */
+  detailFailed = false;
+  detailFailure: unknown = null;
+  historyFailed = false;
+  historyFailure: unknown = null;
+  historyLoading = false;
   readonly #history = this.stream();
 
   constructor(readonly journal: JournalModel) {
     super();
+  }
+
+  // Once per opening: the page's second mount asks nothing again.
+  override onInit(): void {
+    this.start();
+  }
+
+  /**
+   * What the page shows: the detail's fields where it has them, else the opened record's own (title,
+   * issue, publisher, synopsis came with it), so a slow or failed detail never leaves the card empty.
+   */
+  get shown(): JournalModel {
+    const detail = this.detail;
+    if (!detail) return this.journal;
+    const fields: JournalFields = {};
+    for (const k of JOURNAL_KEYS) (fields as Record<string, unknown>)[k] = detail[k] ?? this.journal[k];
+    return new JournalModel(fields);
+  }
+
+  /** A failed detail whose opened record has no title either: the page offers its retry instead. */
+  get detailMissing(): boolean {
+    return this.detailFailed && !this.shown.book_title;
   }
 
   start(): void {
@@ -27,17 +55,32 @@ export class JournalDetailController extends LatestLoad {
   }
 
   async loadPastIssuesPreview(): Promise<void> {
+    this.historyLoading = true;
+    if (this.historyFailed) {
+      this.historyFailed = false;
+      this.update();
+    }
     const r = await this.#history.run((signal) => loadWith(() => fetchBookHistory(this.journal.book_title ?? '', { signal }), journalsFrom, []));
     if (!r) return;
-    this.pastIssues = previewOf(r.value, this.journal);
+    // A failed reload keeps the issues an earlier one brought.
+    this.historyLoading = false;
+    if (!r.failed) this.pastIssues = previewOf(r.value, this.journal);
+    this.historyFailed = r.failed;
+    this.historyFailure = r.cause ?? null;
     this.update();
   }
 
   async loadJournalDetail(): Promise<void> {
-    const read = (d: unknown) => (isJsonObject(d) && Object.keys(d).length > 0 ? JournalModel.fromJson(d) : null);
+    const read = (d: unknown) => {
+      if (d === undefined || d === null) return null;
+      if (!isJsonObject(d)) throw new TypeError('detail is not an object');
+      return Object.keys(d).length > 0 ? JournalModel.fromJson(d) : null;
+    };
     const r = await this.latest((signal) => loadWith(() => fetchBookDetail(this.journal.book_id ?? '', { signal }), read, null));
-    if (!r?.value) return;
-    this.detail = r.value;
+    if (!r) return;
+    if (r.value) this.detail = r.value;
+    this.detailFailed = r.failed;
+    this.detailFailure = r.cause ?? null;
     this.update();
   }
 }

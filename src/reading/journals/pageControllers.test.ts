@@ -124,6 +124,41 @@ describe('detail', () => {
     expect(previewOf([new JournalModel(), new JournalModel()], new JournalModel())).toEqual([]);
   });
 
+  it('a wrong-typed search answer is a failure, not "no results"', async () => {
+    get.mockResolvedValueOnce(ok('unexpected'));
+    const s = new JournalSearchController();
+    await s.searchFor('a');
+    expect([s.state, s.failed, s.results]).toEqual(['searched', true, []]);
+  });
+
+  // The opened record holds title, issue, publisher and synopsis: a failed detail still shows them.
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['answers an error code', async () => new ApiResponse(5001, null, '服务繁忙，请稍后再试')],
+    ['sends wrong types', async () => ok('unexpected')],
+  ])('a detail that %s shows the opened record and is marked failed; without a title the page offers its retry', async (_, answer) => {
+    const opened = new JournalModel({ book_id: 'b', book_title: 'T', publish_id: '2024年第3期', publisher: 'P', description: 'D' });
+    get.mockImplementationOnce(answer as never);
+    const d = new JournalDetailController(opened);
+    await d.loadJournalDetail();
+    expect([d.detailFailed, d.detailMissing, d.shown.book_title, d.shown.publisher, d.shown.description]).toEqual([true, false, 'T', 'P', 'D']);
+    get.mockImplementationOnce(answer as never);
+    const bare = new JournalDetailController(new JournalModel({ book_id: 'b' }));
+    await bare.loadJournalDetail();
+    expect(bare.detailMissing).toBe(true);
+    get.mockResolvedValueOnce(ok({ book_title: 'X', ISSN: '1' }));
+    await bare.loadJournalDetail();
+    expect([bare.detailFailed, bare.shown.book_title, bare.shown.book_id]).toEqual([false, 'X', 'b']);
+  });
+
+  it('a failed history is marked failed and keeps the issues it had', async () => {
+    get.mockResolvedValueOnce(ok([{ book_id: 'x', publish_id: 'p1' }])).mockResolvedValueOnce(ok('unexpected'));
+    const d = new JournalDetailController(saved);
+    await d.loadPastIssuesPreview();
+    await d.loadPastIssuesPreview();
+    expect([d.historyFailed, d.pastIssues.map((j) => j.book_id)]).toEqual([true, ['x']]);
+  });
+
   it('keeps the detail it had when /book/detail answers an empty object', async () => {
     get.mockResolvedValueOnce(ok({ book_title: 'X' })).mockResolvedValueOnce(ok({}));
     const d = new JournalDetailController(saved);

@@ -41,12 +41,19 @@ export class JournalReaderController extends LatestLoad {
   currentIndex = 0;
   startIndex = 0;
   loaded = false;
+  /** Why the last load failed, for the retry view. */
+  failure: unknown = null;
   leaving = false;
   #tipShown = false;
   readonly net = new NetworkStatusController();
 
   constructor(readonly journal: JournalModel) {
     super();
+  }
+
+  // Once per opening: the page's second mount asks nothing again.
+  override onInit(): void {
+    void this.loadJournalPages();
   }
 
   async loadJournalPages(): Promise<void> {
@@ -57,6 +64,7 @@ export class JournalReaderController extends LatestLoad {
     this.startIndex = startPage(this.journal.current_page, this.pages.length);
     this.currentIndex = this.startIndex;
     this.loaded = true;
+    this.failure = r.cause ?? null;
     precacheJournalPage(this.pages, this.startIndex);
     this.net.setStatus(r.failed ? 'failure' : 'success');
     this.update();

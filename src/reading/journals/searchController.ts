@@ -15,6 +15,8 @@ export class JournalSearchController extends LatestLoad {
   history: string[] = [];
   results: JournalModel[] = [];
   failed = false;
+  /** Why the last search failed, for the retry view. */
+  failure: unknown = null;
   readonly net = new NetworkStatusController();
   #blur: () => void = () => undefined;
 
@@ -71,6 +73,7 @@ export class JournalSearchController extends LatestLoad {
     if (!r) return;
     this.results = r.value;
     this.failed = r.failed;
+    this.failure = r.cause ?? null;
     this.net.setStatus(r.failed ? 'failure' : 'success');
     this.state = 'searched';
     this.update();

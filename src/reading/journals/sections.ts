@@ -10,6 +10,17 @@ export interface JournalCategory {
   [k: string]: unknown;
 }
 
+/** What the category page is opened with. */
+export interface JournalCategoryArgs {
+  id?: string;
+  name?: string;
+}
+
+/** What the page of every category is opened with. */
+export interface JournalCategoriesArgs {
+  categories?: readonly JournalCategory[];
+}
+
 /**
  * The journals of one home-tab section (a category list, this month's, or
  * today's). Only the answer to its latest request is applied, and none after
@@ -20,6 +31,8 @@ export class JournalListSection extends LatestLoad {
   /** The same journals newest first, for the sections with an order choice. */
   newest: JournalModel[] = [];
   failed = false;
+  /** Why the last load failed, for the retry view. */
+  failure: unknown = null;
   loaded = false;
 
   /** Runs a load; false when a newer one or the close came first (nothing applied). */
@@ -29,6 +42,7 @@ export class JournalListSection extends LatestLoad {
     this.journals = r.value;
     this.newest = newestFirst(r.value);
     this.failed = r.failed;
+    this.failure = r.cause ?? null;
     this.loaded = true;
     this.update();
     return true;

@@ -1,7 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { nav, useRouteArgs, useRouteController, useUpdate } from '@/kit';
 import { scaleHeight } from '@/components/scale';
+import { NetworkLoadingView, NetworkRetryView } from '@/components/network';
+import { showToast, whileLoading } from '@/components/toast';
+import { failureText } from '@/net/api';
 import { CoverHeaderScroller } from '../CoverHeaderScroller';
 import { BottomBar } from '../journals/parts';
 import jcss from '../journals/journals.module.css';
@@ -27,21 +30,48 @@ function NovelShelfToggle({ novel }: { novel: NovelModel }) {
   );
 }
 
-/** "立即阅读": the shelf's chapter when one is kept, else the first of the list; nothing without either. */
-function ReadNowButton({ novel, chapters }: { novel: NovelModel; chapters: readonly NovelChapterItemModel[] }) {
+export const NO_CHAPTERS_TEXT = '暂无章节';
+
+/**
+ * "立即阅读": the shelf's chapter when one is kept, else the first of the list. While the list is on
+ * its way the tap waits for it; without a chapter it says why (a failed list is asked for again).
+ */
+function ReadNowButton({ novel, ctrl }: { novel: NovelModel; ctrl: NovelDetailController }) {
   const shelf = novelShelf();
   useUpdate(shelf);
-  const read = () => {
-    const entry = shelf.novels.find((n) => n.bookId === novel.bookId);
-    const start = startChapterId(entry, chapters);
-    if (start === null) return;
-    void nav.pushNamed(NOVEL_ROUTES.reader, new NovelChapterItemModel(start, novel.bookId));
+  const start = () => startChapterId(shelf.novels.find((n) => n.bookId === novel.bookId), ctrl.chapters);
+  const read = async () => {
+    if (start() === null && ctrl.loadingChapters) await whileLoading(() => ctrl.whenChapters(), undefined, { owner: ctrl });
+    if (ctrl.isClosed) return;
+    const id = start();
+    if (id !== null) return void nav.pushNamed(NOVEL_ROUTES.reader, new NovelChapterItemModel(id, novel.bookId));
+    if (!ctrl.chaptersFailed) return showToast(NO_CHAPTERS_TEXT);
+    showToast(failureText(ctrl.chaptersFailure));
+    void ctrl.loadNovelChapterList();
   };
   return (
-    <button type="button" className={jcss.darkButton} onClick={read}>
+    <button type="button" className={jcss.darkButton} onClick={() => void read()}>
       立即阅读
     </button>
   );
+}
+
+/** Below "章节目录" while its list is not there: the wait, or the retry of a failed list. */
+function ChapterListState({ ctrl }: { ctrl: NovelDetailController }) {
+  if (ctrl.chapters.length > 0) return null;
+  if (ctrl.chaptersFailed)
+    return (
+      <div style={{ height: 150, display: 'flex' }} data-testid="chapters-failed">
+        <NetworkRetryView cause={ctrl.chaptersFailure} onRetry={() => void ctrl.loadNovelChapterList()} />
+      </div>
+    );
+  if (ctrl.loadingChapters)
+    return (
+      <div style={{ height: 100, display: 'flex' }}>
+        <NetworkLoadingView />
+      </div>
+    );
+  return null;
 }
 
 /** A novel: blurred collapsing header, texts, every chapter (rows made only where seen), shelf toggle and "立即阅读". */
@@ -49,7 +79,6 @@ export default function NovelDetailPage() {
   const novel = asNovel(useRouteArgs<'/novelDetailPage'>());
   const ctrl = useRouteController(NovelDetailController, () => new NovelDetailController(novel));
   useUpdate(ctrl);
-  useEffect(() => void ctrl.loadNovelChapterList(), [ctrl]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const rowHeight = scaleHeight(50);
   return (
@@ -67,6 +96,7 @@ export default function NovelDetailPage() {
         <div className={css.block} style={{ paddingBottom: 0 }}>
           <div className={css.heading}>章节目录</div>
         </div>
+        <ChapterListState ctrl={ctrl} />
         {scroller && ctrl.chapters.length > 0 && (
           <Virtuoso
             customScrollParent={scroller}
@@ -80,7 +110,7 @@ export default function NovelDetailPage() {
       </CoverHeaderScroller>
       <BottomBar>
         <NovelShelfToggle novel={novel} />
-        <ReadNowButton novel={novel} chapters={ctrl.chapters} />
+        <ReadNowButton novel={novel} ctrl={ctrl} />
       </BottomBar>
     </div>
   );

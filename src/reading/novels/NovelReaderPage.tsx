@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { createThrottle } from '@/components/buttons';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { nav, openOverlay, useBackHandler, useRoute, useRouteArgs, useRouteController, useUpdate } from '@/kit';
-import { NetworkRetryView } from '@/components/network';
+import { NetworkLoadingView, NetworkRetryView } from '@/components/network';
 import { SAFE_AREA_TOP, scaleHeight } from '@/components/scale';
 import { setStatusBarContent, setTransparentStatusBar } from '@/platform/lifecycle';
 import { Chevron } from '../journals/parts';
@@ -34,10 +35,22 @@ const NEXT = 'M8.6 16.6 10 18l6-6-6-6-1.4 1.4 4.6 4.6z';
 const LIST = 'M3 13h2v-2H3v2zm0 4h2v-2H3v2zm0-8h2V7H3v2zm4 4h14v-2H7v2zm0 4h14v-2H7v2zM7 7v2h14V7H7z';
 const CHECK = 'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z';
 
+/** The reader's controls let one tap through every 600 ms. */
+const CONTROL_TAP_MS = 600;
+function useThrottledTaps(): (fn: () => void) => void {
+  const throttle = useRef<ReturnType<typeof createThrottle> | null>(null);
+  throttle.current ??= createThrottle(CONTROL_TAP_MS);
+  return (fn) => void throttle.current!(fn);
+}
+
 /** Size and colour panels (they follow the settings at once) and the chapter panel, fixed as it opened. */
 function ReaderSettingsSheet({ ctrl, chapter, close, owner }: { ctrl: NovelReaderController; chapter: NovelChapterModel | null; close: () => void; owner: number }) {
   const store = novelShelf();
   useUpdate(store, [UPDATE_READER_CONFIG]);
+  // Each control has its own throttle, as each button of the shared kind does.
+  const tapPrev = useThrottledTaps();
+  const tapList = useThrottledTaps();
+  const tapNext = useThrottledTaps();
   const { fontSize, backgroundColor } = readerSettings();
   const prev = neighbourChapterId(chapter?.previousChapterId);
   const next = neighbourChapterId(chapter?.nextChapterId);
@@ -81,22 +94,24 @@ function ReaderSettingsSheet({ ctrl, chapter, close, owner }: { ctrl: NovelReade
           ))}
         </div>
         <div className={r.chapterPanel}>
-          <button type="button" className={r.control} data-dim={prev === null} onClick={() => go(prev)}>
+          <button type="button" className={r.control} data-dim={prev === null} onClick={() => tapPrev(() => go(prev))}>
             <Icon d={PREV} />
             上一章
           </button>
           <button
             type="button"
             className={r.control}
-            onClick={() => {
-              close();
-              openChapterDrawer(ctrl, owner);
-            }}
+            onClick={() =>
+              tapList(() => {
+                close();
+                openChapterDrawer(ctrl, owner);
+              })
+            }
           >
             <Icon d={LIST} />
             目录
           </button>
-          <button type="button" className={r.control} data-dim={next === null} onClick={() => go(next)}>
+          <button type="button" className={r.control} data-dim={next === null} onClick={() => tapNext(() => go(next))}>
             下一章
             <Icon d={NEXT} />
           </button>
@@ -123,7 +138,18 @@ function ChapterDrawer({ ctrl, close }: { ctrl: NovelReaderController; close: ()
           fixedItemHeight={rowHeight}
           initialTopMostItemIndex={at > 0 ? at : 0}
           computeItemKey={(i) => i}
-          components={{ Header: () => <div className={r.drawerHead}>章节目录</div> }}
+          components={{
+            Header: () => (
+              <>
+                <div className={r.drawerHead}>章节目录</div>
+                {ctrl.chaptersFailed && ctrl.chapters.length === 0 && (
+                  <div style={{ height: 150, display: 'flex' }} data-testid="drawer-chapters-failed">
+                    <NetworkRetryView onRetry={() => void ctrl.loadNovelChapterList()} />
+                  </div>
+                )}
+              </>
+            ),
+          }}
           itemContent={(_, item) => (
             <ChapterRow
               item={item}
@@ -153,12 +179,12 @@ export default function NovelReaderPage() {
   useUpdate(ctrl);
   useUpdate(novelShelf(), [UPDATE_READER_CONFIG]);
   const text = useRef<HTMLDivElement>(null);
+  const tap = useThrottledTaps();
 
   useEffect(() => {
     ctrl.setTextToTop(() => text.current?.scrollTo({ top: 0, behavior: 'instant' }));
     void setTransparentStatusBar().catch(() => undefined);
     void setStatusBarContent('light').catch(() => undefined);
-    ctrl.start();
   }, [ctrl]);
 
   // Plain pops are refused: back (the key or the bar's control) saves first, then closes.
@@ -177,7 +203,7 @@ export default function NovelReaderPage() {
   return (
     <div className={r.page} style={{ background: bg, paddingTop: SAFE_AREA_TOP }} data-testid="novel-reader-page" data-bg={backgroundColor}>
       <div className={r.bar} style={{ background: bg }} data-testid="reader-bar">
-        <button type="button" className={r.back} onClick={() => nav.handleBack()} data-testid="reader-back">
+        <button type="button" className={r.back} onClick={() => tap(() => nav.handleBack())} data-testid="reader-back">
           <Chevron color="#222" />
           <span className={r.barTitle}>{chapter?.chapterTitle ?? ''}</span>
         </button>
@@ -190,8 +216,10 @@ export default function NovelReaderPage() {
           if (!(e.target as HTMLElement).closest('button')) openSheet();
         }}
       >
-        {ctrl.failed ? (
-          <NetworkRetryView onRetry={() => void ctrl.loadNovelChapter(ctrl.wanted)} />
+        {ctrl.loading ? (
+          <NetworkLoadingView />
+        ) : ctrl.failed ? (
+          <NetworkRetryView cause={ctrl.failure} onRetry={() => void ctrl.loadNovelChapter(ctrl.wanted)} />
         ) : (
           <div className={r.content} style={{ fontSize, lineHeight: 3 }} data-testid="reader-content">
             {chapter?.content ?? ''}

@@ -18,7 +18,7 @@ export function NovelsTemplate1({ controller: ctrl }: { controller: NovelsHomeCo
     if (ctrl.net.status === 'failure')
       return (
         <div className={css.tabPage} data-testid="novels-tab" data-state="failure">
-          <NetworkRetryView onRetry={() => void ctrl.loadNovelsHome()} />
+          <NetworkRetryView cause={ctrl.failure} onRetry={() => void ctrl.loadNovelsHome()} />
         </div>
       );
     return <ReadingSpinner />;

@@ -5,7 +5,7 @@ import { NovelShelfStore } from '../shelfStores';
 import { NovelModel } from './NovelModel';
 import { NovelChapterItemModel, NovelChapterModel } from './records';
 import { fetchNovelChapter, fetchNovelChapterList } from './novelRequests';
-import { NovelReaderController, TEXT_TO_TOP_MS } from './pageControllers';
+import { NovelDetailController, NovelReaderController, TEXT_TO_TOP_MS } from './pageControllers';
 
 vi.mock('@/components/toast', () => ({ showToast: vi.fn() }));
 vi.mock('./novelRequests', () => ({ fetchNovelChapter: vi.fn(), fetchNovelChapterList: vi.fn(async () => []) }));
@@ -34,7 +34,35 @@ afterEach(() => vi.useRealTimers());
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+describe('NovelDetailController', () => {
+  it('a failed chapter list is told apart from an empty one, keeps what it had and loads again', async () => {
+    const list = vi.mocked(fetchNovelChapterList);
+    const c = new NovelDetailController(new NovelModel({ bookId: 101 }));
+    list.mockResolvedValueOnce([new NovelChapterItemModel(57, 101)]);
+    await c.loadNovelChapterList();
+    list.mockRejectedValueOnce(new Error('offline'));
+    await c.loadNovelChapterList();
+    expect([c.chaptersFailed, c.chapters.map((x) => x.chapterId)]).toEqual([true, [57]]);
+    list.mockResolvedValueOnce([]);
+    const again = c.loadNovelChapterList();
+    expect([c.chaptersFailed, c.loadingChapters]).toEqual([false, true]);
+    await c.whenChapters();
+    await again;
+    expect([c.chaptersFailed, c.loadingChapters, c.chapters]).toEqual([false, false, []]);
+  });
+});
+
 describe('NovelReaderController', () => {
+  it('shows that a chapter is on its way until it comes or fails', async () => {
+    const release = pending();
+    const c = new NovelReaderController(new NovelChapterItemModel(57, 101));
+    const p = c.loadNovelChapter(57);
+    expect([c.loading, c.failed]).toEqual([true, false]);
+    release(57, new Error('offline'));
+    await p;
+    expect([c.loading, c.failed]).toEqual([false, true]);
+  });
+
   it('applies only the chapter chosen last, whatever order the answers arrive in', async () => {
     const release = pending();
     const c = new NovelReaderController(new NovelChapterItemModel(57, 101));

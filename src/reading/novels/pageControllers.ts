@@ -9,28 +9,57 @@ function log(line: string): void {
   console.debug(`eeeee === ${line}`);
 }
 
-/** A novel's chapter list; any failure gives the empty list. */
-async function chapterListOf(bookId: number, signal: AbortSignal): Promise<readonly NovelChapterItemModel[]> {
+/** A novel's chapter list, or the failure that gave none (null: the answer did not read). */
+async function chapterListOf(bookId: number, signal: AbortSignal): Promise<{ list: readonly NovelChapterItemModel[]; failure?: unknown }> {
   try {
-    return await fetchNovelChapterList(bookId, { signal });
+    return { list: await fetchNovelChapterList(bookId, { signal }) };
   } catch (e) {
     log(`chapter list failed: ${String(e)}`);
-    return [];
+    return { list: [], failure: e ?? null };
   }
 }
 
 /** The detail page's chapter list. */
 export class NovelDetailController extends LatestLoad {
   chapters: readonly NovelChapterItemModel[] = [];
+  /** Whether the last list load failed (the page offers its retry), and why. */
+  chaptersFailed = false;
+  chaptersFailure: unknown = null;
+  loadingChapters = false;
+  #listLoad: Promise<void> = Promise.resolve();
 
   constructor(readonly novel: NovelModel) {
     super();
   }
 
-  async loadNovelChapterList(): Promise<void> {
+  // Once per opening: the page's second mount asks nothing again.
+  override onInit(): void {
+    void this.loadNovelChapterList();
+  }
+
+  loadNovelChapterList(): Promise<void> {
+    this.#listLoad = this.#loadList();
+    return this.#listLoad;
+  }
+
+  /** Settles once the list asked for last has come (or failed). */
+  whenChapters(): Promise<void> {
+    return this.#listLoad;
+  }
+
+  async #loadList(): Promise<void> {
+    this.loadingChapters = true;
+    if (this.chaptersFailed) {
+      this.chaptersFailed = false;
+      this.update();
+    }
     const r = await this.latest((signal) => chapterListOf(this.novel.bookId ?? 0, signal));
     if (!r) return;
-    this.chapters = r;
+    this.loadingChapters = false;
+    // A failed reload keeps the chapters an earlier one brought.
+    if (!('failure' in r)) this.chapters = r.list;
+    this.chaptersFailed = 'failure' in r;
+    this.chaptersFailure = r.failure ?? null;
     this.update();
   }
 }
@@ -43,7 +72,12 @@ export class NovelReaderController extends LatestLoad {
   /** The chapter asked for last; a retry reloads it. */
   wanted: number;
   failed = false;
+  /** Why the chapter failed, for the retry view (a refusal shows the server's message). */
+  failure: unknown = null;
+  /** A chapter is on its way (the page shows that work goes on). */
+  loading = false;
   chapters: readonly NovelChapterItemModel[] = [];
+  chaptersFailed = false;
   leaving = false;
   #toTop: (() => void) | null = null;
   #shownId = 0;
@@ -64,6 +98,11 @@ export class NovelReaderController extends LatestLoad {
     this.#toTop = fn;
   }
 
+  // Once per opening: the page's second mount asks nothing again.
+  override onInit(): void {
+    this.start();
+  }
+
   start(): void {
     void this.loadNovelChapter(this.wanted);
     void this.loadNovelChapterList();
@@ -76,17 +115,23 @@ export class NovelReaderController extends LatestLoad {
    */
   async loadNovelChapter(chapterId: number): Promise<void> {
     this.wanted = chapterId;
+    if (!this.loading) {
+      this.loading = true;
+      this.update();
+    }
     const r = await this.latest(async (signal) => {
       try {
-        return { chapter: await fetchNovelChapter(this.bookId, chapterId, { signal }) };
+        return { chapter: await fetchNovelChapter(this.bookId, chapterId, { signal }), failure: null };
       } catch (e) {
         log(`chapter failed: ${String(e)}`);
-        return { chapter: null };
+        return { chapter: null, failure: e };
       }
     });
     if (!r) return;
+    this.loading = false;
     this.chapter = r.chapter;
     this.failed = r.chapter === null;
+    this.failure = r.failure;
     this.#shownId = chapterId;
     this.update();
     clearTimeout(this.#topTimer);
@@ -98,7 +143,8 @@ export class NovelReaderController extends LatestLoad {
   async loadNovelChapterList(): Promise<void> {
     const r = await this.#list.run((signal) => chapterListOf(this.bookId, signal));
     if (!r) return;
-    this.chapters = r;
+    if (!('failure' in r)) this.chapters = r.list;
+    this.chaptersFailed = 'failure' in r;
     this.update();
   }
 

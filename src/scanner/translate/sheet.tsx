@@ -45,15 +45,15 @@ function SheetFrame({ opts, children, onGone, onLeave, bindDismiss }: FrameProps
   // Until it has slid in, a tap outside is the second tap of the one that opened it.
   const shown = useRef(false);
   const [settled, setSettled] = useState(false);
-  useEffect(
-    () =>
-      bindDismiss(() => {
-        // Never shown: nothing slides out.
-        if (entering.current) onGone();
-        else setPhase('leaving');
-      }),
-    [bindDismiss, onGone],
-  );
+  // A block, not an arrow's value: what the binding hands back must not become the clean-up, which a
+  // second mount runs (it would close the sheet before it ever showed).
+  useEffect(() => {
+    bindDismiss(() => {
+      // Never shown: nothing slides out.
+      if (entering.current) onGone();
+      else setPhase('leaving');
+    });
+  }, [bindDismiss, onGone]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       entering.current = false;
@@ -132,7 +132,7 @@ export function openSheet<R = void>(render: (close: (result?: R) => void) => Rea
     (closeNow) => {
       finish = () => closeNow(result);
       return (
-        <SheetFrame opts={opts} onGone={() => closeNow(result)} onLeave={() => closeWith()} bindDismiss={(fn) => (dismiss = fn)}>
+        <SheetFrame opts={opts} onGone={() => closeNow(result)} onLeave={() => closeWith()} bindDismiss={(fn) => void (dismiss = fn)}>
           {render(closeWith)}
         </SheetFrame>
       );

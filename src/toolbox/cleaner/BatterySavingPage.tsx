@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { LottieView } from '@/components/toast/LottieView';
 import { turnBluetoothOff } from '@/platform/bluetooth';
 import { setMediaVolume } from '@/platform/volume';
@@ -19,11 +19,8 @@ const TITLES = ['优化扬声器耗电', '优化蓝牙耗电', '优化屏幕耗�
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/**
- * Speaker, screen, then Bluetooth, each awaited and ticked only when it worked; `alive` false stops the run
- * before its next step. True when every step is done.
- */
-export async function runBatterySavingSteps(steps: BatterySavingStep[], changed: () => void, alive: () => boolean): Promise<boolean> {
+/** Speaker, screen, then Bluetooth, each awaited and ticked only when it worked. True when every step is done. */
+export async function runBatterySavingSteps(steps: BatterySavingStep[], changed: () => void): Promise<boolean> {
   const tick = (i: number) => {
     steps[i] = { ...steps[i], done: true };
     changed();
@@ -34,7 +31,6 @@ export async function runBatterySavingSteps(steps: BatterySavingStep[], changed:
     [1, () => turnBluetoothOff(10_000).then(() => true)],
   ];
   for (const [i, act] of actions) {
-    if (!alive()) return false;
     try {
       if (await act()) tick(i);
     } catch (e) {
@@ -63,25 +59,36 @@ export function BatterySavingStepList({ steps }: { steps: readonly BatterySaving
   );
 }
 
-/** Battery saving: 2 s after opening, three steps; the finished view and the raise only when all worked. */
+/**
+ * 2 s after opening, three steps; the finished view and the score raise only when all worked. The run belongs
+ * to the opening, not to the page: once started it completes, the raise included, when the page has been left;
+ * only a page still shown is redrawn.
+ */
+async function runBatterySaving(show: (steps: BatterySavingStep[]) => void, finish: () => void): Promise<void> {
+  const list = TITLES.map((title) => ({ title, done: false }));
+  await wait(BATTERY_START_MS);
+  const all = await runBatterySavingSteps(list, () => show([...list]));
+  await wait(BATTERY_FINISH_MS);
+  if (!all) return;
+  finish();
+  void raisePhoneScoreAfterClean();
+}
+
 export function BatterySavingPage() {
   const [steps, setSteps] = useState<BatterySavingStep[]>(() => TITLES.map((title) => ({ title, done: false })));
   const [finished, setFinished] = useState(false);
   const load = useMemo(() => loadScanAnimation(), []);
+  // One run per opening: a remount of the same page (StrictMode's) finds it started.
+  const run = useRef<Promise<void> | null>(null);
+  const shown = useRef(false);
   useEffect(() => {
-    let gone = false;
-    const list = TITLES.map((title) => ({ title, done: false }));
-    void (async () => {
-      await wait(BATTERY_START_MS);
-      if (gone) return;
-      const all = await runBatterySavingSteps(list, () => !gone && setSteps([...list]), () => !gone);
-      await wait(BATTERY_FINISH_MS);
-      if (gone || !all) return;
-      setFinished(true);
-      void raisePhoneScoreAfterClean();
-    })();
+    shown.current = true;
+    run.current ??= runBatterySaving(
+      (s) => shown.current && setSteps(s),
+      () => shown.current && setFinished(true),
+    );
     return () => {
-      gone = true;
+      shown.current = false;
     };
   }, []);
   return (

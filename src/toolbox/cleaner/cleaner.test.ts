@@ -7,7 +7,6 @@ import { WebPhotoLibrary, setWebPhotoLibrary } from '@/platform/photoLibrary';
 import { deleteMediaAssets, loadMediaAssets } from './mediaOps';
 import { loadInstalledApps, uninstallSelectedApps } from './appOps';
 import { runBatterySavingSteps } from './BatterySavingPage';
-import { webBluetooth } from '@/platform/bluetooth';
 import { resetStandins, setStandin } from '@/platform/standin';
 import { APP_SCORE_KEY, PhoneScoreController } from '../phoneScore';
 import { formatFileSize } from './formatFileSize';
@@ -335,16 +334,8 @@ describe('battery saving steps', () => {
   ])('script %j ticks %j', async (script, done, all) => {
     for (const [k, v] of Object.entries(script)) setStandin(k, v);
     const steps = ['优化扬声器耗电', '优化蓝牙耗电', '优化屏幕耗电'].map((title) => ({ title, done: false }));
-    expect(await runBatterySavingSteps(steps, () => {}, () => true)).toBe(all);
+    expect(await runBatterySavingSteps(steps, () => {})).toBe(all);
     expect(steps.map((s) => s.done)).toEqual(done);
   });
 
-  test('a run that is no longer wanted takes no further step', async () => {
-    const before = webBluetooth.offCalls;
-    const steps = ['a', 'b', 'c'].map((title) => ({ title, done: false }));
-    let n = 0;
-    await runBatterySavingSteps(steps, () => {}, () => n++ < 1);
-    expect(steps.map((s) => s.done)).toEqual([true, false, false]);
-    expect(webBluetooth.offCalls).toBe(before);
-  });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
 import { PillBar, StickyHeaderDelegate } from '@/components/tabs';
+import { useStretchHeader } from '@/components/stretchHeader';
 import { cachedScreenWidth, scaleHeight, scaleWidth } from '@/components/scale';
 import { UPDATE_GAMEPLAY_TAB_BAR_INDEX } from '../../GameplayTabController';
 import { bucketFile, bucketFolder, samplePictureName, shownStyleLabels } from '../effectDefinitions';
@@ -39,6 +40,8 @@ export function GameplayTemplate15({ controller }: GameplayTemplateProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [titleCollapsed, setTitleCollapsed] = useState(false);
   const expandedHeight = scaleHeight(528);
+  // The featured header collapses with parallax and zooms when the page is pulled past its top.
+  const { box: headerBox, picture: headerPicture } = useStretchHeader(expandedHeight, controller.tabController !== null);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -66,8 +69,10 @@ export function GameplayTemplate15({ controller }: GameplayTemplateProps) {
         </span>
       </div>
       <div ref={scroller} className={css.scrollPage} data-testid="gameplay-scroll">
-        <div style={{ height: expandedHeight, position: 'relative' }}>
-          <FeaturedStylesHeader />
+        <div ref={headerBox} style={{ height: expandedHeight, position: 'relative', overflow: 'hidden' }} data-testid="featured-box">
+          <div ref={headerPicture} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: expandedHeight }}>
+            <FeaturedStylesHeader />
+          </div>
         </div>
         <StickyHeaderDelegate minExtent={scaleHeight(80)} maxExtent={scaleHeight(80)} top={TOOLBAR_HEIGHT} className={css.pillHeader}>
           <GameplayCategoryPillBar titles={defs.map((x) => x.title)} selectedIndex={selected} onSelected={(i) => controller.selectGameplayTab(i)} />

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useLocalController, useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
+import { NetworkRetryView } from '@/components/network';
 import type { JournalModel } from '../JournalModel';
 import { JournalListSection, loadCurrentMonthJournals, loadTemplateCategoryJournals, type JournalCategory } from '../sections';
 import { ChevronRight, folderPicture, h, Line, openCardDetail, openDetail, w } from './homeParts';
@@ -218,6 +219,12 @@ function CardRow({ journal, look, onTap }: { journal: JournalModel; look: ListLo
   );
 }
 
+function loadListInto(section: JournalListSection, source: Source, category: JournalCategory | null | undefined): void {
+  if (section.isClosed) return;
+  if (source === 'month') void loadCurrentMonthJournals(section);
+  else void loadTemplateCategoryJournals(section, category);
+}
+
 export interface TemplateJournalListProps {
   /** The template's number; it picks the member's look and source. */
   variant: number;
@@ -245,13 +252,17 @@ export function TemplateJournalList({ variant, category, reloadKey = 0, style }:
   const trigger = look.source === 'selected' ? reloadKey : 0;
 
   useEffect(() => {
-    if (section.isClosed) return;
-    if (look.source === 'month') void loadCurrentMonthJournals(section);
-    else void loadTemplateCategoryJournals(section, latestCategory.current);
+    loadListInto(section, look.source, latestCategory.current);
   }, [section, look.source, trigger]);
 
   const shown = look.sort && sortIndex !== 0 ? section.newest : section.journals;
-  if (shown.length === 0) return null;
+  // A failed load is told apart from an empty list: it offers its retry.
+  if (shown.length === 0)
+    return section.failed ? (
+      <div data-testid="template-journal-list" data-variant={variant} data-failed style={{ height: 240, display: 'flex', ...style }}>
+        <NetworkRetryView cause={section.failure} onRetry={() => loadListInto(section, look.source, latestCategory.current)} />
+      </div>
+    ) : null;
 
   const tap = look.tap === 'detail' ? openDetail : openCardDetail;
   const items =

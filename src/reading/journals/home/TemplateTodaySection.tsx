@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type Ref } from 'react';
 import { useLocalController, useUpdate } from '@/kit';
-import { CoverCarousel } from '../../CoverCarousel';
-import { wrapIndex } from '../../coverCarouselGeometry';
+import { useStretchHeader } from '@/components/stretchHeader';
+import { CoverCarousel } from '@/components/CoverCarousel';
+import { wrapIndex } from '@/components/coverCarouselGeometry';
 import type { JournalModel } from '../JournalModel';
 import { JournalListSection, loadTodayJournals } from '../sections';
 import { journalShelf } from '../parts';
@@ -42,7 +43,7 @@ function CarouselMember({ journals }: { journals: readonly JournalModel[] }) {
   return (
     <div data-testid="today-section">
       <div style={{ width: '100%', height: h(366) }}>
-        <CoverCarousel items={journals} onIndexChanged={setIndex} large={LARGE()} small={SMALL()} />
+        <CoverCarousel items={journals} onIndexChanged={setIndex} large={LARGE()} small={SMALL()} onCoverTap={openDetail} />
       </div>
       <FrontTexts journal={current(journals, index)} />
     </div>
@@ -139,20 +140,60 @@ function Arrow({ dir, onTap }: { dir: 'prev' | 'next'; onTap: () => void }) {
   );
 }
 
-/** journals_14: the front card whole, the next two stacked behind it; arrows move one card, looping. */
+/** A drag of the stack further than this share of a card moves it one card. */
+const STACK_SWIPE_SHARE = 0.2;
+
+/**
+ * journals_14: the front card whole, the next two stacked behind it; a sideways swipe or an arrow moves
+ * one card, looping. The front card follows the finger while it drags.
+ */
 function StackSwiper({ journals }: { journals: readonly JournalModel[] }) {
   const [index, setIndex] = useState(0);
+  const [dragX, setDragX] = useState(0);
+  const drag = useRef<{ id: number; start: number; moved: number } | null>(null);
   const n = journals.length;
   const front = wrapIndex(index, n);
   const step = (d: number) => setIndex((i) => wrapIndex(i + d, n));
   const cardW = w(178);
   const cardH = h(228);
   const depth = Math.min(n, 3);
+  const onDown = (e: ReactPointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    drag.current = { id: e.pointerId, start: e.clientX, moved: 0 };
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    d.moved = e.clientX - d.start;
+    if (Math.abs(d.moved) > 6) setDragX(d.moved);
+  };
+  const onUp = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    setDragX(0);
+    if (n > 1 && Math.abs(d.moved) > cardW * STACK_SWIPE_SHARE) step(d.moved < 0 ? 1 : -1);
+  };
+  // A drag is no tap on the front card.
+  const tapped = useRef(0);
   return (
     <div data-testid="today-section" style={{ padding: '10px 0 4px' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 14 }}>
         <Arrow dir="prev" onTap={() => step(-1)} />
-        <div style={{ position: 'relative', width: cardW + 2 * 18, height: cardH }}>
+        <div
+          data-testid="stack"
+          style={{ position: 'relative', width: cardW + 2 * 18, height: cardH, touchAction: 'pan-y', userSelect: 'none' }}
+          onPointerDown={(e) => {
+            tapped.current = 0;
+            onDown(e);
+          }}
+          onPointerMove={(e) => {
+            onMove(e);
+            tapped.current = Math.max(tapped.current, Math.abs(drag.current?.moved ?? 0));
+          }}
+          onPointerUp={onUp}
+          onPointerCancel={onUp}
+        >
           {Array.from({ length: depth }, (_, k) => depth - 1 - k).map((k) => {
             const item = wrapIndex(front + k, n);
             const j = journals[item];
@@ -162,16 +203,16 @@ function StackSwiper({ journals }: { journals: readonly JournalModel[] }) {
                 role={k === 0 ? 'button' : undefined}
                 data-testid={k === 0 ? 'stack-front' : undefined}
                 data-index={item}
-                onClick={k === 0 ? () => openDetail(j) : undefined}
+                onClick={k === 0 ? () => tapped.current <= 6 && openDetail(j) : undefined}
                 style={{
                   position: 'absolute',
                   left: 0,
                   top: 0,
                   width: cardW,
                   height: cardH,
-                  transform: `translateX(${k * 18}px) scale(${1 - k * 0.08})`,
+                  transform: `translateX(${k * 18 + (k === 0 ? dragX : 0)}px) scale(${1 - k * 0.08})`,
                   transformOrigin: 'right center',
-                  transition: 'transform 300ms ease',
+                  transition: k === 0 && dragX !== 0 ? 'none' : 'transform 300ms ease',
                   borderRadius: 8,
                   overflow: 'hidden',
                   boxShadow: '0 6px 14px rgba(0,0,0,0.18)',
@@ -210,9 +251,9 @@ export function SmallBlur({ src, strength = 5 }: { src: string; strength?: numbe
 }
 
 /** The cover of the journal in front, stretched, blurred and darkened. */
-function BlurredCover({ journal, style }: { journal?: JournalModel; style?: CSSProperties }) {
+function BlurredCover({ journal, style, ref }: { journal?: JournalModel; style?: CSSProperties; ref?: Ref<HTMLDivElement> }) {
   return (
-    <div aria-hidden data-testid="today-backdrop" data-cover={journal?.cover_image ?? ''} style={{ position: 'absolute', left: 0, top: 0, right: 0, overflow: 'hidden', willChange: 'transform', ...style }}>
+    <div ref={ref} aria-hidden data-testid="today-backdrop" data-cover={journal?.cover_image ?? ''} style={{ position: 'absolute', left: 0, top: 0, right: 0, overflow: 'hidden', willChange: 'transform', ...style }}>
       {journal?.cover_image && <SmallBlur src={journal.cover_image} />}
       <div className={css.veil} style={{ background: 'rgba(0,0,0,0.26)' }} />
     </div>
@@ -234,7 +275,7 @@ function BlurredCarousel({ journals, folder }: { journals: readonly JournalModel
           </div>
         </div>
         <div style={{ width: '100%', height: h(385), marginTop: 8 }}>
-          <CoverCarousel items={journals} onIndexChanged={setIndex} large={{ width: w(264), height: h(361) }} small={{ width: w(239), height: h(327) }} />
+          <CoverCarousel items={journals} onIndexChanged={setIndex} large={{ width: w(264), height: h(361) }} small={{ width: w(239), height: h(327) }} onCoverTap={openDetail} />
         </div>
       </div>
     </div>
@@ -264,7 +305,9 @@ export function AutoplaySwiper({ journals, onIndexChanged, height }: { journals:
     report.current = onIndexChanged;
   });
   const index = loop ? wrapIndex(pos - 1, n) : 0;
-  useEffect(() => report.current(index), [index]);
+  useEffect(() => {
+    report.current(index);
+  }, [index]);
 
   const go = (d: number) => {
     if (!loop) return;
@@ -352,13 +395,42 @@ export function AutoplaySwiper({ journals, onIndexChanged, height }: { journals:
   );
 }
 
+const DOT = 14;
+const DOT_GAP = 12;
+
+/**
+ * One dot per journal on one row at the right; more than fit are clipped, and the row slides so that the
+ * current journal's dot stays in sight.
+ */
+function PageDots({ count, current: at }: { count: number; current: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [shift, setShift] = useState(0);
+  useLayoutEffect(() => {
+    const width = box.current?.clientWidth ?? 0;
+    const row = count * DOT + (count - 1) * DOT_GAP;
+    // Right-aligned, the row overflows at its left: move it right just enough to show the current dot.
+    setShift(Math.max(0, row - width - at * (DOT + DOT_GAP)));
+  }, [count, at]);
+  return (
+    <div ref={box} className={css.dots} data-testid="today-dots">
+      <div style={{ display: 'flex', gap: DOT_GAP, flex: 'none', transform: `translateX(${shift}px)`, transition: 'transform 300ms ease' }}>
+        {Array.from({ length: count }, (_, i) => (
+          <span key={i} data-current={i === at || undefined} style={{ width: DOT, height: 4, borderRadius: 2, background: i === at ? '#fff' : 'rgba(0,0,0,0.3)' }} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** journals_18: the collapsing header of the page's scroll, its background the front cover blurred. */
 function AutoplayHeader({ journals, height }: { journals: readonly JournalModel[]; height: number }) {
   const [index, setIndex] = useState(0);
   const front = current(journals, index);
+  // The backdrop lags behind while the header scrolls away and zooms when the page is pulled past its top.
+  const { box, picture } = useStretchHeader(height);
   return (
-    <div data-testid="today-section" style={{ position: 'relative', height, overflow: 'hidden' }}>
-      <BlurredCover journal={front} style={{ bottom: 0 }} />
+    <div ref={box} data-testid="today-section" style={{ position: 'relative', height, overflow: 'hidden' }}>
+      <BlurredCover ref={picture} journal={front} style={{ height }} />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', padding: '12px 20px 16px', boxSizing: 'border-box' }}>
         <div style={{ borderRadius: 8, overflow: 'hidden', flex: 'none' }}>
           <AutoplaySwiper journals={journals} onIndexChanged={setIndex} height={Math.min(h(489), height - 150)} />
@@ -373,11 +445,7 @@ function AutoplayHeader({ journals, height }: { journals: readonly JournalModel[
           >
             查看详情
           </button>
-          <div className={css.dots} data-testid="today-dots">
-            {journals.map((_, i) => (
-              <span key={i} data-current={i === wrapIndex(index, journals.length) || undefined} style={{ width: 14, height: 4, borderRadius: 2, background: i === wrapIndex(index, journals.length) ? '#fff' : 'rgba(0,0,0,0.3)' }} />
-            ))}
-          </div>
+          <PageDots count={journals.length} current={wrapIndex(index, journals.length)} />
         </div>
       </div>
     </div>

@@ -97,15 +97,25 @@ describe('template journal list', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['no book_list', ok({})],
-    ['an element with a numeric title', ok({ book_list: [{ book_title: 3 }] })],
-    ['an error code', new ApiResponse(5001, null)],
-  ])('%s takes no space, sort switch included', async (_, answer) => {
-    get.mockResolvedValue(answer);
+  it('no book_list takes no space, sort switch included', async () => {
+    get.mockResolvedValue(ok({}));
     const { container } = render(<TemplateJournalList variant={1} category={{ id: 'c' }} />);
     await act(async () => {});
     expect(container.innerHTML).toBe('');
+  });
+
+  // A broken answer is never an empty list: the member offers its retry, and the tap asks again.
+  it.each([
+    ['an element with a numeric title', ok({ book_list: [{ book_title: 3 }] }), '网络异常点此重试'],
+    ['data of the wrong type', ok('unexpected'), '网络异常点此重试'],
+    ['an error code', new ApiResponse(5001, null, '服务繁忙，请稍后再试'), '点此重试'],
+  ])('%s shows the retry view; its tap loads again', async (_, answer, button) => {
+    get.mockResolvedValue(answer);
+    render(<TemplateJournalList variant={1} category={{ id: 'c' }} />);
+    await act(async () => {});
+    get.mockResolvedValue(ok({ book_list: [j('a').toJson()] }));
+    await act(async () => fireEvent.click(screen.getByText(button)));
+    expect(shownIds()).toEqual(['a']);
   });
 
   it('a reloading list keeps the previous journals until the answer to its latest request, which an earlier one never replaces', async () => {

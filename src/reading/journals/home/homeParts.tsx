@@ -90,7 +90,7 @@ export function LoadingGatePicture() {
 export function CategoriesFailed({ controller }: { controller: JournalsHomeController }) {
   return (
     <div className={css.gate} data-testid="journals-failed">
-      <NetworkRetryView onRetry={() => void controller.retryJournalCategories()} />
+      <NetworkRetryView cause={controller.categoriesFailure} onRetry={() => void controller.retryJournalCategories()} />
     </div>
   );
 }

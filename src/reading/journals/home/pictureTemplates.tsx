@@ -242,11 +242,6 @@ export function JournalsTemplate18({ controller: c, folder = 'journals/template3
             className={css.fill}
             data-testid="template-scroll"
             style={{ overflowY: 'auto' }}
-            // The header's backdrop moves at half speed while it scrolls away; no rebuild per frame.
-            onScroll={(e) => {
-              const backdrop = e.currentTarget.querySelector<HTMLElement>('[data-testid="today-backdrop"]');
-              if (backdrop) backdrop.style.transform = `translate3d(0, ${Math.min(e.currentTarget.scrollTop, headerHeight) / 2}px, 0)`;
-            }}
           >
             {today}
             <StickyHeaderDelegate minExtent={h(136)} maxExtent={h(136)} style={{ background: BODY_18, display: 'flex', alignItems: 'center' }}>
