@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { tempDir, writeFileBytes } from './files';
+import { tempDir, writeFileBlob } from './files';
 import { isNative, standin, STANDINS } from './standin';
 import { DRAWN_PICTURES, encodePicture, paintCover, type DrawnPicture } from './standinPictures';
 
@@ -229,7 +229,8 @@ export class WebPhotoLibrary {
       name += '.jpg';
     }
     const path = `${await tempDir()}/library/${id}/${name}`;
-    await writeFileBytes(path, bytes);
+    // Kept as a Blob: a photo of many megabytes is never turned into Base64 text on the page.
+    await writeFileBlob(path, new Blob([bytes as BlobPart]));
     this.files.set(id, path);
     return path;
   }
