@@ -306,37 +306,45 @@ export async function traceLongest(browser: Browser, page: Page): Promise<{ stop
       const tasks = onMain.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
       if (tasks.length === 0) return '  (no main-thread tasks traced)';
       const longest = tasks.reduce((a, b) => (b.dur! > a.dur! ? b : a));
-      const inside = onMain
-        .filter((e) => e !== longest && e.pid === longest.pid && e.tid === longest.tid && e.ts >= longest.ts && e.ts + e.dur! <= longest.ts + longest.dur!)
-        .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
       const kind = (e: TraceEvent) => {
         const d = e.args?.data;
         if ((e.name === 'FunctionCall' || e.name === 'EvaluateScript') && d) return `${e.name} ${d.functionName || '(anonymous)'} ${(d.url ?? '').split('/').pop()}:${(d.lineNumber ?? 0) + 1}`;
         return e.name;
       };
-      const self = new Map<string, number>();
-      const stack: { e: TraceEvent; child: number }[] = [];
-      const close = (upTo: number) => {
-        while (stack.length > 0 && stack[stack.length - 1].e.ts + stack[stack.length - 1].e.dur! <= upTo) {
-          const top = stack.pop()!;
-          const k = kind(top.e);
-          self.set(k, (self.get(k) ?? 0) + (top.e.dur! - top.child) / 1000);
-          if (stack.length > 0) stack[stack.length - 1].child += top.e.dur!;
+      // Time by kind inside the given tasks, each event without what it called.
+      const byKind = (within: TraceEvent[]) => {
+        const self = new Map<string, number>();
+        for (const task of within) {
+          const inside = onMain
+            .filter((e) => e !== task && e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!)
+            .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+          const stack: { e: TraceEvent; child: number }[] = [];
+          const close = (upTo: number) => {
+            while (stack.length > 0 && stack[stack.length - 1].e.ts + stack[stack.length - 1].e.dur! <= upTo) {
+              const top = stack.pop()!;
+              const k = kind(top.e);
+              self.set(k, (self.get(k) ?? 0) + (top.e.dur! - top.child) / 1000);
+              if (stack.length > 0) stack[stack.length - 1].child += top.e.dur!;
+            }
+          };
+          let childOfTask = 0;
+          for (const e of inside) {
+            close(e.ts);
+            if (stack.length === 0) childOfTask += e.dur!;
+            stack.push({ e, child: 0 });
+          }
+          close(Infinity);
+          self.set('(task itself)', (self.get('(task itself)') ?? 0) + (task.dur! - childOfTask) / 1000);
         }
+        return [...self.entries()]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, top)
+          .map(([k, v]) => `    ${v.toFixed(1).padStart(7)} ms  ${k}`)
+          .join('\n');
       };
-      let childOfTask = 0;
-      for (const e of inside) {
-        close(e.ts);
-        if (stack.length === 0) childOfTask += e.dur!;
-        stack.push({ e, child: 0 });
-      }
-      close(Infinity);
-      self.set('(task itself)', (longest.dur! - childOfTask) / 1000);
-      const rows = [...self.entries()]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, top)
-        .map(([k, v]) => `    ${v.toFixed(1).padStart(7)} ms  ${k}`);
-      return `  longest main-thread task ${(longest.dur! / 1000).toFixed(1)} ms, by kind (self time):\n${rows.join('\n')}`;
+      const over = tasks.filter((t) => t.dur! > 16_700 && t.pid === longest.pid && t.tid === longest.tid);
+      const overText = over.length > 1 ? `\n  all ${over.length} tasks over 16.7 ms (${(over.reduce((a, t) => a + t.dur!, 0) / 1000).toFixed(0)} ms), by kind:\n${byKind(over)}` : '';
+      return `  longest main-thread task ${(longest.dur! / 1000).toFixed(1)} ms, by kind (self time):\n${byKind([longest])}${overText}`;
     },
   };
 }
@@ -345,7 +353,7 @@ export async function traceLongest(browser: Browser, page: Page): Promise<{ stop
  * What `--profile` or `--trace` asked for, started now on the phone's page (null when neither):
  * `stop` gives the text to print.
  */
-export async function startProbe(browser: Browser, phone: Phone): Promise<{ stop(top?: number): Promise<string> } | null> {
+export async function startProbe(browser: Browser, phone: Pick<Phone, 'page' | 'cdp'>): Promise<{ stop(top?: number): Promise<string> } | null> {
   if (TRACE) return traceLongest(browser, phone.page);
   if (PROFILE) return profileBusiest(phone.cdp);
   return null;
