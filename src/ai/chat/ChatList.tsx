@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
@@ -31,14 +31,50 @@ function blurInput(): void {
   if (el instanceof HTMLElement && el.tagName === 'INPUT') el.blur();
 }
 
-/** The message list: rows built as they scroll into view, the end kept in sight while an answer grows. */
+/** Messages the list leaves after it as plain rows before it takes them in (when the page is idle). */
+const TAIL_LIMIT = 20;
+
+interface ListContext {
+  ctrl: ChatConversationController;
+  look: ChatLook;
+  /** Messages from here on are the tail: plain rows after the virtual list. */
+  from: number;
+  /** Whether the list was at its end when it last scrolled. */
+  atEnd: { current: boolean };
+}
+
+/**
+ * The message list: rows built as they scroll into view, the end kept in sight while an answer
+ * grows. The messages of this visit (a question just sent, the answer growing under it) are
+ * plain rows after the virtual list: a send or a growing answer costs the list no measuring and
+ * no work of its own. The list takes them in once the page is idle and they are many.
+ */
 export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; look: ChatLook }) {
-  useUpdate(ctrl, [UPDATE_MESSAGES]);
   const ref = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
-  const count = ctrl.messages.length;
+  const atEnd = useRef(true);
+  // The messages array the list holds, and how many of it (a clear puts in a new array).
+  const [held, setHeld] = useState(() => ({ messages: ctrl.messages, listed: ctrl.messages.length }));
+  const listed = held.messages === ctrl.messages ? Math.min(held.listed, ctrl.messages.length) : ctrl.messages.length;
+  useEffect(() => {
+    let idle: IdleHandle | 0 = 0;
+    const check = () => {
+      const messages = ctrl.messages;
+      setHeld((h) => (h.messages === messages ? h : { messages, listed: messages.length }));
+      if (idle || ctrl.isReplying || messages.length - listed <= TAIL_LIMIT) return;
+      idle = whenIdle(() => {
+        idle = 0;
+        if (!ctrl.isReplying && !ctrl.isClosed) setHeld({ messages: ctrl.messages, listed: ctrl.messages.length });
+      });
+    };
+    const stop = ctrl.listen([UPDATE_MESSAGES, UPDATE_LEFT_ITEM], check);
+    return () => {
+      stop();
+      if (idle) cancelIdle(idle);
+    };
+  }, [ctrl, listed]);
   // Where the list opens, once: a new value on a later render would send the list there again.
-  const [initialTop] = useState(() => ({ index: Math.max(0, count - 1), align: 'end' as const }));
+  const [initialTop] = useState(() => ({ index: Math.max(0, ctrl.messages.length - 1), align: 'end' as const }));
   useEffect(() => {
     ctrl.attachScroller((mode) => {
       const n = ctrl.messages.length;
@@ -46,15 +82,17 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
       const el = scroller.current;
       // With the last row built, the end is the scroll height: a jump there is one assignment (a
       // growing answer jumps every frame); else the list has to find the row first.
-      if (mode === 'jump' && el?.querySelector(`[data-index="${n - 1}"]`)) {
+      if (el?.querySelector(`[data-index="${n - 1}"]`)) {
         const end = el.scrollHeight - el.clientHeight;
-        if (Math.abs(el.scrollTop - end) >= 1) el.scrollTop = end;
+        if (mode === 'smooth') el.scrollTo({ top: end, behavior: 'smooth' });
+        else if (Math.abs(el.scrollTop - end) >= 1) el.scrollTop = end;
         return;
       }
       ref.current?.scrollToIndex({ index: n - 1, align: 'end', behavior: mode === 'smooth' ? 'smooth' : 'auto' });
     });
     return () => ctrl.attachScroller(null);
   }, [ctrl]);
+  const context = useMemo<ListContext>(() => ({ ctrl, look, from: listed, atEnd }), [ctrl, look, listed]);
   return (
     <div className="ai-chat-list" onClick={blurInput}>
       <Virtuoso
@@ -63,24 +101,65 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
           scroller.current = el instanceof HTMLElement ? el : null;
         }}
         style={{ height: '100%' }}
-        totalCount={count}
+        totalCount={listed}
+        context={context}
         initialTopMostItemIndex={initialTop}
         computeItemKey={(i) => keyOf(ctrl.messages[i], i)}
         increaseViewportBy={{ top: 400, bottom: 400 }}
         skipAnimationFrameInResizeObserver
-        followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-        itemContent={(i) => {
-          const m = ctrl.messages[i];
-          return m ? <MessageRow ctrl={ctrl} m={m} index={i} last={i === count - 1} look={look} /> : <div style={{ height: 1 }} />;
+        atBottomStateChange={(at) => {
+          atEnd.current = at;
+        }}
+        itemContent={(i, _data, c) => {
+          const m = c.ctrl.messages[i];
+          return m ? <MessageRow ctrl={c.ctrl} m={m} index={i} look={c.look} /> : <div style={{ height: 1 }} />;
         }}
         // A fling far faster than reading shows empty bubbles of the rows' sizes: laying out a few
         // long answers anew every frame would stall it.
         scrollSeekConfiguration={SCROLL_SEEK}
-        components={{ Footer: ListEnd, ScrollSeekPlaceholder: SeekRow }}
+        components={COMPONENTS}
       />
     </div>
   );
 }
+
+type IdleHandle = number;
+
+function whenIdle(fn: () => void): IdleHandle {
+  if (typeof requestIdleCallback === 'function') return requestIdleCallback(fn, { timeout: 5000 });
+  return setTimeout(fn, 200) as unknown as IdleHandle;
+}
+
+function cancelIdle(h: IdleHandle): void {
+  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(h);
+  else clearTimeout(h);
+}
+
+/** The messages after the virtual list, then the space after the last row. */
+function ChatTail({ context }: { context: ListContext }) {
+  const { ctrl, look, from, atEnd } = context;
+  useUpdate(ctrl, [UPDATE_MESSAGES]);
+  const rows = ctrl.messages.slice(from);
+  const box = useRef<HTMLDivElement>(null);
+  const shown = useRef(rows.length);
+  // New rows at the end of a list read to its end come into sight at once.
+  useLayoutEffect(() => {
+    const grew = rows.length > shown.current;
+    shown.current = rows.length;
+    const el = box.current?.closest<HTMLElement>('[data-virtuoso-scroller]');
+    if (grew && atEnd.current && el) el.scrollTop = el.scrollHeight - el.clientHeight;
+  });
+  return (
+    <div ref={box}>
+      {rows.map((m, k) => (
+        <MessageRow key={keyOf(m, from + k)} ctrl={ctrl} m={m} index={from + k} look={look} />
+      ))}
+      <ListEnd />
+    </div>
+  );
+}
+
+const COMPONENTS = { Footer: ChatTail, ScrollSeekPlaceholder: SeekRow };
 
 const SCROLL_SEEK = { enter: (v: number) => Math.abs(v) > 600, exit: (v: number) => Math.abs(v) < 60 };
 
@@ -100,11 +179,10 @@ interface RowProps {
   ctrl: ChatConversationController;
   m: ChatMessageModel;
   index: number;
-  last: boolean;
   look: ChatLook;
 }
 
-const MessageRow = memo(function MessageRow({ ctrl, m, index, last, look }: RowProps) {
+const MessageRow = memo(function MessageRow({ ctrl, m, index, look }: RowProps) {
   if (m.type === 'toGPT') {
     return (
       <div className="ai-chat-row ai-chat-row-right" data-index={index} data-type="toGPT">
@@ -123,7 +201,7 @@ const MessageRow = memo(function MessageRow({ ctrl, m, index, last, look }: RowP
           <GreetingCard ctrl={ctrl} parts={parts} tags={look.chipTags} />
         ) : (
           <div className="ai-chat-bubble ai-chat-bubble-bot" style={{ fontSize: scaleFont(15) }}>
-            <RevealText ctrl={ctrl} m={m} live={last} />
+            <RevealText ctrl={ctrl} m={m} />
           </div>
         )}
         {m.type !== 'DefaultType' && <StatusRow ctrl={ctrl} m={m} />}
@@ -134,11 +212,13 @@ const MessageRow = memo(function MessageRow({ ctrl, m, index, last, look }: RowP
 
 
 /**
- * The answer's text. Only the last row follows a growing answer: the controller
- * redraws it once per frame while the text grows or its reveal runs.
+ * The answer's text. Only the last message follows a growing answer: the controller
+ * redraws it once per frame while the text grows or its reveal runs. A message sent
+ * after it redraws it once more, as a message that no longer grows.
  */
-function RevealText({ ctrl, m, live }: { ctrl: ChatConversationController; m: ChatMessageModel; live: boolean }) {
-  useUpdate(ctrl, live ? [UPDATE_LAST] : NO_UPDATES);
+function RevealText({ ctrl, m }: { ctrl: ChatConversationController; m: ChatMessageModel }) {
+  const live = ctrl.messages[ctrl.messages.length - 1] === m;
+  useUpdate(ctrl, live ? LIVE_UPDATES : NO_UPDATES);
   const reveal = ctrl.revealOf(m);
   const now = ctrl.revealTime;
   const running = live && reveal !== undefined && reveal.running(now);
@@ -150,6 +230,7 @@ function RevealText({ ctrl, m, live }: { ctrl: ChatConversationController; m: Ch
 }
 
 const NO_UPDATES: readonly string[] = ['\u0000none'];
+const LIVE_UPDATES: readonly string[] = [UPDATE_LAST, UPDATE_MESSAGES];
 
 /**
  * The text in blocks of a few lines each, so a growing answer lays out again
