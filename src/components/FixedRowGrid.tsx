@@ -55,7 +55,7 @@ export function FixedRowGrid({ scroller, rows, pitch, gap = 0, ahead = 0, row, c
   const reach = useCallback((): string => {
     if (rowPitch <= 0 || rows === 0) return '0:-1';
     const top = view.current.top - offset;
-    const first = Math.max(0, Math.floor((top - aheadTop) / rowPitch));
+    const first = Math.min(rows - 1, Math.max(0, Math.floor((top - aheadTop) / rowPitch)));
     const last = Math.min(rows - 1, Math.floor((top + view.current.height + aheadBottom) / rowPitch));
     return `${first}:${Math.max(first - 1, last)}`;
   }, [rowPitch, rows, offset, aheadTop, aheadBottom]);
