@@ -45,7 +45,8 @@ function storedContent(key: string): Promise<unknown> {
 
 type Base64Ctor = { fromBase64?: (s: string) => Uint8Array };
 
-function decodeBase64(text: string): Uint8Array {
+/** Base64 text (a data URL's too) as bytes; the engine's own decoder where it has one. */
+export function base64ToBytes(text: string): Uint8Array {
   const b64 = text.replace(/^data:[^,]*,/, '');
   const from = (Uint8Array as unknown as Base64Ctor).fromBase64;
   if (from) {
@@ -70,6 +71,6 @@ export async function readFileSource(source: FileSource): Promise<Blob> {
   }
   const content = await storedContent(source.store);
   if (content instanceof Blob) return content;
-  if (typeof content === 'string') return new Blob([decodeBase64(content) as BlobPart]);
+  if (typeof content === 'string') return new Blob([base64ToBytes(content) as BlobPart]);
   throw new Error('file content of an unknown kind');
 }

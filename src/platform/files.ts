@@ -2,7 +2,9 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative, standin, STANDINS } from './standin';
 import { appSupportDir } from './dirs';
-import { storeKey, type FileSource } from './fileSource';
+import { base64ToBytes, storeKey, type FileSource } from './fileSource';
+
+export { base64ToBytes } from './fileSource';
 
 export { appSupportDir, externalDir, tempDir } from './dirs';
 
@@ -35,28 +37,12 @@ function loc(path: string): { path: string; directory?: Directory } {
 
 // Native Base64 where the engine has it: the chunked loop below blocks the main thread for long on photos.
 type Base64Native = { toBase64?: () => string };
-type Base64Ctor = { fromBase64?: (s: string) => Uint8Array };
 
 export function bytesToBase64(bytes: Uint8Array): string {
   if (typeof (bytes as Base64Native).toBase64 === 'function') return (bytes as Base64Native).toBase64!();
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(s);
-}
-
-export function base64ToBytes(b64: string): Uint8Array {
-  const from = (Uint8Array as unknown as Base64Ctor).fromBase64;
-  if (from) {
-    try {
-      return from(b64.startsWith('data:') ? b64.slice(b64.indexOf(',') + 1) : b64);
-    } catch {
-      /* unpadded or odd input: the lenient path below */
-    }
-  }
-  const s = atob(b64.replace(/^data:[^,]*,/, ''));
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
 }
 
 export async function fileExists(path: string): Promise<boolean> {
