@@ -163,12 +163,9 @@ const COMPONENTS = { Footer: ChatTail, ScrollSeekPlaceholder: SeekRow };
 
 const SCROLL_SEEK = { enter: (v: number) => Math.abs(v) > 600, exit: (v: number) => Math.abs(v) < 60 };
 
+// One element each (the bubble is drawn by the style sheet): a fling makes a screenful of them every frame.
 function SeekRow({ height }: { height: number }) {
-  return (
-    <div className="ai-chat-seek" style={{ height }} aria-hidden="true">
-      <div />
-    </div>
-  );
+  return <div className="ai-chat-seek" style={{ height }} aria-hidden="true" />;
 }
 
 function ListEnd() {
