@@ -16,7 +16,7 @@ import { catalogueState } from '../devapi/routes/catalogue';
 import { buildApp, median, phonePage, printTable, quantile, recordFrames, runBench, runsArg, startProbe, withServedApp, type Measure, type Phone } from './lib';
 import type { Browser } from 'playwright-core';
 
-const DIR = process.env.BENCH_DIST ?? 'dist-bench-catalogue';
+const DIR = process.env.BENCH_DIST || 'dist-bench-catalogue';
 const WAIT_MS = 2000;
 const FLING_MS = 8000;
 const CPU_MS = 10_000;

@@ -41,6 +41,8 @@ export const quantile = (xs: readonly number[], q: number): number => {
  * `BENCH_UNMINIFIED=1` keeps the names, for readable profiles.
  */
 export async function buildApp(dir: string, mode: 'e2e' | 'production' = 'e2e'): Promise<void> {
+  // An empty name would empty the checkout itself.
+  if (!dir.trim() || resolve(dir) === resolve('.')) throw new Error(`no build folder given (${JSON.stringify(dir)})`);
   const minify = !process.env.BENCH_UNMINIFIED;
   console.log(`building the app (${mode}${minify ? '' : ', unminified'}) into ${dir} …`);
   await build({ configFile: resolve('vite.config.ts'), mode, logLevel: 'warn', build: { outDir: resolve(dir), emptyOutDir: true, minify } });
@@ -342,6 +344,11 @@ export async function traceLongest(browser: Browser, page: Page): Promise<{ stop
           .map(([k, v]) => `    ${v.toFixed(1).padStart(7)} ms  ${k}`)
           .join('\n');
       };
+      if (process.env.TRACE_DETAIL) {
+        // Every step of the longest task over 1.5 ms, in order, with what the trace says of it.
+        const steps = onMain.filter((e) => e !== longest && e.pid === longest.pid && e.tid === longest.tid && e.ts >= longest.ts && e.ts + e.dur! <= longest.ts + longest.dur! && e.dur! > 1500);
+        for (const e of steps.sort((a, b) => a.ts - b.ts)) console.log(`    +${((e.ts - longest.ts) / 1000).toFixed(1)} ${(e.dur! / 1000).toFixed(1)} ms ${kind(e)} ${JSON.stringify(e.args ?? {}).slice(0, 160)}`);
+      }
       const over = tasks.filter((t) => t.dur! > 16_700 && t.pid === longest.pid && t.tid === longest.tid);
       const overText = over.length > 1 ? `\n  all ${over.length} tasks over 16.7 ms (${(over.reduce((a, t) => a + t.dur!, 0) / 1000).toFixed(0)} ms), by kind:\n${byKind(over)}` : '';
       return `  longest main-thread task ${(longest.dur! / 1000).toFixed(1)} ms, by kind (self time):\n${byKind([longest])}${overText}`;

@@ -13,7 +13,7 @@ import { menusState } from '../devapi/routes/menus';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { printTable, runsArg, startProbe, THROTTLE } from './lib';
 
-const DIST = process.env.BENCH_DIST ?? 'dist-bench-scanner';
+const DIST = process.env.BENCH_DIST || 'dist-bench-scanner';
 const HAN = '扫描识别文档合同条款甲乙双方协商一致租赁期限押金违约责任争议解决';
 
 function chinese(n: number): string {
