@@ -95,6 +95,8 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
   const context = useMemo<ListContext>(() => ({ ctrl, look, from: listed, atEnd }), [ctrl, look, listed]);
   return (
     <div className="ai-chat-list" onClick={blurInput}>
+      {/* The answering star's picture is read with the page, not with the first question. */}
+      <span className="ai-chat-shimmer ai-chat-warm" aria-hidden="true" />
       <Virtuoso
         ref={ref}
         scrollerRef={(el) => {
