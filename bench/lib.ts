@@ -349,7 +349,7 @@ export async function traceLongest(browser: Browser, page: Page): Promise<{ stop
         const steps = onMain.filter((e) => e !== longest && e.pid === longest.pid && e.tid === longest.tid && e.ts >= longest.ts && e.ts + e.dur! <= longest.ts + longest.dur! && e.dur! > 1500);
         for (const e of steps.sort((a, b) => a.ts - b.ts)) console.log(`    +${((e.ts - longest.ts) / 1000).toFixed(1)} ${(e.dur! / 1000).toFixed(1)} ms ${kind(e)} ${JSON.stringify(e.args ?? {}).slice(0, 160)}`);
       }
-      const over = tasks.filter((t) => t.dur! > 16_700 && t.pid === longest.pid && t.tid === longest.tid);
+      const over = tasks.filter((t) => t.dur! > Number(process.env.TRACE_OVER_MS ?? 16.7) * 1000 && t.pid === longest.pid && t.tid === longest.tid);
       const overText = over.length > 1 ? `\n  all ${over.length} tasks over 16.7 ms (${(over.reduce((a, t) => a + t.dur!, 0) / 1000).toFixed(0)} ms), by kind:\n${byKind(over)}` : '';
       return `  longest main-thread task ${(longest.dur! / 1000).toFixed(1)} ms, by kind (self time):\n${byKind([longest])}${overText}`;
     },

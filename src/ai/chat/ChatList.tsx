@@ -41,7 +41,66 @@ interface ListContext {
   from: number;
   /** Whether the list was at its end when it last scrolled. */
   atEnd: { current: boolean };
+  fling: FlingWatch;
 }
+
+/**
+ * Tells the rows whether the list moves far faster than anyone reads (more than two screens
+ * between two scroll events): rows built then are stand-ins of their guessed size, drawn real
+ * once it has slowed down. The list's own stand-ins come only after a tenth of a second of
+ * such speed; these come in the fling's first frame. The app's own jumps do not count.
+ */
+class FlingWatch {
+  fast = false;
+  private last = 0;
+  private quietUntil = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly settled = new Set<() => void>();
+
+  /** Jumps the page makes itself (its opening, a jump to the end) are no fling. */
+  quiet(ms: number): void {
+    this.quietUntil = Math.max(this.quietUntil, performance.now() + ms);
+  }
+
+  onScroll(el: HTMLElement): void {
+    const top = el.scrollTop;
+    const moved = Math.abs(top - this.last);
+    this.last = top;
+    if (performance.now() < this.quietUntil) return;
+    if (moved > 2 * el.clientHeight) this.fast = true;
+    if (!this.fast) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.settle(), FLING_SETTLE_MS);
+  }
+
+  private settle(): void {
+    this.fast = false;
+    const fns = [...this.settled];
+    this.settled.clear();
+    fns.forEach((f) => f());
+  }
+
+  /** Calls `fn` once the fling has slowed down (soon, when it already has). */
+  whenSettled(fn: () => void): () => void {
+    if (!this.fast) {
+      let live = true;
+      queueMicrotask(() => live && fn());
+      return () => {
+        live = false;
+      };
+    }
+    this.settled.add(fn);
+    return () => this.settled.delete(fn);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.settled.clear();
+  }
+}
+
+/** A fling has slowed down once no fast scroll came for this long. */
+const FLING_SETTLE_MS = 150;
 
 /**
  * The message list: rows built as they scroll into view, the end kept in sight while an answer
@@ -53,6 +112,12 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
   const ref = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const atEnd = useRef(true);
+  const [fling] = useState(() => new FlingWatch());
+  useEffect(() => {
+    // The list finds its end at first: that is no fling.
+    fling.quiet(400);
+    return () => fling.stop();
+  }, [fling]);
   // The messages array the list holds, and how many of it (a clear puts in a new array).
   const [held, setHeld] = useState(() => ({ messages: ctrl.messages, listed: ctrl.messages.length }));
   const listed = held.messages === ctrl.messages ? Math.min(held.listed, ctrl.messages.length) : ctrl.messages.length;
@@ -80,6 +145,7 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
       const n = ctrl.messages.length;
       if (n === 0) return;
       const el = scroller.current;
+      fling.quiet(400);
       // With the last row built, the end is the scroll height: a jump there is one assignment (a
       // growing answer jumps every frame); else the list has to find the row first.
       if (el?.querySelector(`[data-index="${n - 1}"]`)) {
@@ -91,10 +157,11 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
       ref.current?.scrollToIndex({ index: n - 1, align: 'end', behavior: mode === 'smooth' ? 'smooth' : 'auto' });
     });
     return () => ctrl.attachScroller(null);
-  }, [ctrl]);
-  const context = useMemo<ListContext>(() => ({ ctrl, look, from: listed, atEnd }), [ctrl, look, listed]);
+  }, [ctrl, fling]);
+  const context = useMemo<ListContext>(() => ({ ctrl, look, from: listed, atEnd, fling }), [ctrl, look, listed, fling]);
   return (
-    <div className="ai-chat-list" onClick={blurInput}>
+    // Scroll events reach this box before the list's own handler, which builds the rows.
+    <div className="ai-chat-list" onClick={blurInput} onScrollCapture={(e) => e.target instanceof HTMLElement && e.target === scroller.current && fling.onScroll(e.target)}>
       {/* The answering star's picture is read with the page, not with the first question. */}
       <span className="ai-chat-shimmer ai-chat-warm" aria-hidden="true" />
       <Virtuoso
@@ -114,7 +181,7 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
         }}
         itemContent={(i, _data, c) => {
           const m = c.ctrl.messages[i];
-          return m ? <MessageRow ctrl={c.ctrl} m={m} index={i} look={c.look} /> : <div style={{ height: 1 }} />;
+          return m ? <ListRow c={c} m={m} index={i} /> : <div style={{ height: 1 }} />;
         }}
         // A fling far faster than reading shows empty bubbles of the rows' sizes: laying out a few
         // long answers anew every frame would stall it.
@@ -123,6 +190,28 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
       />
     </div>
   );
+}
+
+/** A row of the list: while it is flung, a stand-in of the row's guessed size, then the row. */
+function ListRow({ c, m, index }: { c: ListContext; m: ChatMessageModel; index: number }) {
+  const [standIn, setStandIn] = useState(c.fling.fast);
+  useEffect(() => (standIn ? c.fling.whenSettled(() => setStandIn(false)) : undefined), [standIn, c.fling]);
+  if (standIn) return <SeekRow height={estimatedRowHeight(m, c.look)} index={index} />;
+  return <MessageRow ctrl={c.ctrl} m={m} index={index} look={c.look} />;
+}
+
+/** A row's height from its text: full-width characters at the font size, lines at 1.5, the row's fixed parts. */
+function estimatedRowHeight(m: ChatMessageModel, look: ChatLook): number {
+  const font = scaleFont(15);
+  const line = font * 1.5;
+  if (m.type === 'DefaultType' && greetingParts(m, look.cardCounts)) return 10 + 200 + 4 * scaleFont(17);
+  const user = m.type === 'toGPT';
+  // The bubble's text width: the user's up to 300 units, an answer's beside the avatar.
+  const width = user ? scaleWidth(300) - 24 : scaleWidth(375) - 30 - 60 - 24;
+  let breaks = 0;
+  for (let at = m.content.indexOf('\\n'); at >= 0; at = m.content.indexOf('\\n', at + 2)) breaks++;
+  const lines = Math.max(1, Math.ceil((m.content.length * font) / width)) + breaks;
+  return 10 + 20 + lines * line + (user ? 0 : 36);
 }
 
 type IdleHandle = number;
@@ -166,8 +255,8 @@ const COMPONENTS = { Footer: ChatTail, ScrollSeekPlaceholder: SeekRow };
 const SCROLL_SEEK = { enter: (v: number) => Math.abs(v) > 600, exit: (v: number) => Math.abs(v) < 60 };
 
 // One element each (the bubble is drawn by the style sheet): a fling makes a screenful of them every frame.
-function SeekRow({ height }: { height: number }) {
-  return <div className="ai-chat-seek" style={{ height }} aria-hidden="true" />;
+function SeekRow({ height, index }: { height: number; index?: number }) {
+  return <div className="ai-chat-seek" style={{ height }} aria-hidden="true" data-index={index} />;
 }
 
 function ListEnd() {
