@@ -19,6 +19,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           setupFiles: ['src/test/setup.ts'],
+          // Capacitor and its plugins go through Vite like our own modules, so a test can load them
+          // afresh over a faked native bridge (src/test/nativeBridge.ts).
+          server: { deps: { inline: [/@capacitor\//, /@capacitor-community\//, /@capacitor-mlkit\//, /@capgo\//, /@aparajita\//, /capacitor-native-settings/] } },
         },
       },
       {

@@ -132,11 +132,27 @@ describe('large-file clean', () => {
     expect(await rows.allInnerTexts()).toEqual([expect.stringContaining('VID_20240503_090000.mp4')]);
     await phone.context.close();
   });
+});
 
-  test('an unlistable root ends the scan with an empty card', async () => {
-    const phone = await openLarge({ sharedStorage: 'unlistable' });
-    expect(await phone.page.getByTestId('cleaner-row').count()).toBe(0);
-    expect(await total(phone.page)).toBe('0 B');
+describe('a scan that cannot read storage', () => {
+  test.each([
+    ['/junkCleanPage', '垃圾清理'],
+    ['/largeFileCleanPage', '大文件清理'],
+  ])('%s says the scan failed, shows no "发现0个" and no total, and scans again on 重新扫描', async (route, title) => {
+    const phone = await app.newPhone({ prefs: CONSENTED, standin: { sharedStorage: 'unlistable' } });
+    const { page } = phone;
+    await phone.open(`flavor=jisu&devroute=${route}`);
+    const failed = page.getByTestId('cleaner-scan-failed');
+    await failed.waitFor({ timeout: 20_000 });
+    await failed.getByText('无法读取手机存储，扫描失败', { exact: true }).waitFor();
+    expect(await failed.getByRole('heading').innerText()).toBe(title);
+    expect(await page.getByText(/发现\s*0\s*个/).count()).toBe(0);
+    expect(await page.getByTestId('cleaner-total').count()).toBe(0);
+    expect(await page.getByRole('button', { name: '立即清理' }).count()).toBe(0);
+    await phone.shot(`cleaner-scan-failed-${route.slice(1)}`);
+    await page.getByRole('button', { name: '重新扫描' }).click();
+    await page.getByTestId('cleaner-scanning').waitFor();
+    await failed.waitFor({ timeout: 20_000 });
     await phone.context.close();
   });
 });

@@ -30,6 +30,32 @@ export interface Phone {
   shot(name: string): Promise<string>;
 }
 
+/** A fresh phone profile (empty storage), 375x812, touch, with the stand-in scripts and raw preferences seeded. */
+export async function phoneContext(browser: Browser, opts: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(
+    ({ standin, prefs }) => {
+      // Sandboxed frames (the in-app web page) have no storage.
+      try {
+        if (window !== window.top || sessionStorage.getItem('__seeded')) return;
+      } catch {
+        return;
+      }
+      sessionStorage.setItem('__seeded', '1');
+      if (standin) localStorage.setItem('standin', JSON.stringify(standin));
+      for (const [k, v] of Object.entries(prefs ?? {})) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    { standin: opts.standin, prefs: opts.prefs },
+  );
+  return context;
+}
+
 /** Serves the built app with a fresh devapi and starts chromium; one per test file. */
 export async function startApp(): Promise<AppSession> {
   const served = await serveApp(process.env.E2E_DIST ?? 'dist-e2e');
@@ -40,27 +66,7 @@ export async function startApp(): Promise<AppSession> {
     browser,
     pageErrors,
     async newPhone(opts: PhoneOptions = {}) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      await context.addInitScript(
-        ({ standin, prefs }) => {
-          // Sandboxed frames (the in-app web page) have no storage.
-          try {
-            if (window !== window.top || sessionStorage.getItem('__seeded')) return;
-          } catch {
-            return;
-          }
-          sessionStorage.setItem('__seeded', '1');
-          if (standin) localStorage.setItem('standin', JSON.stringify(standin));
-          for (const [k, v] of Object.entries(prefs ?? {})) localStorage.setItem(`CapacitorStorage.${k}`, v);
-        },
-        { standin: opts.standin, prefs: opts.prefs },
-      );
+      const context = await phoneContext(browser, opts);
       // An uncaught error in the app is a fault even when the flow looked right.
       context.on('weberror', (e) => pageErrors.push(String(e.error().stack ?? e.error())));
       const page = await context.newPage();

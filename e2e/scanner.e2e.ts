@@ -227,8 +227,8 @@ describe('recognition', () => {
 
   test.each([
     ['an error code', () => (scannerState(ctx()).next['/scanner/ocr'] = 'errcode'), '图片无法识别，请重新拍摄', 0],
-    ['status500', () => ctx().faults.set('/scanner/ocr', 'status500'), '识别失败，请稍后重试', 0],
-    ['timeout', () => ctx().faults.set('/scanner/ocr', { fault: 'timeout', delayMs: 60_000 }), '识别失败，请稍后重试', 0],
+    ['status500', () => ctx().faults.set('/scanner/ocr', 'status500'), '网络异常，请检查网络连接情况', 0],
+    ['timeout', () => ctx().faults.set('/scanner/ocr', { fault: 'timeout', delayMs: 60_000 }), '网络异常，请检查网络连接情况', 0],
     ['code 200', () => (scannerState(ctx()).next['/scanner/ocr'] = 'code200'), '关于小区停水的通知', 1],
   ])('%s', async (_, script, text, records) => {
     script();

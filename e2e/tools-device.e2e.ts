@@ -333,6 +333,9 @@ describe('HTTP request tool', () => {
     expect(await send()).toEqual(['Response', 'Internal Server Error']);
     ctx().faults.set('/echo/form', 'html');
     expect((await send())[1]).toContain('502 Bad Gateway');
+    // JSON names no charset: it is UTF-8 by definition, never Latin-1 ("æå¡å¨…").
+    ctx().faults.set('/echo/form', 'status500');
+    expect(JSON.parse((await send())[1])).toEqual({ code: 500, message: '服务器开小差了' });
     ctx().faults.clear();
 
     const urlIs = async (u: string) => page.getByLabel('请求地址').fill(u);

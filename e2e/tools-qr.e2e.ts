@@ -69,8 +69,10 @@ describe('QR code generator', () => {
   });
 });
 
+const REFUSED = '无法打开：仅支持 http 或 https 网址';
+
 describe('QR code scanner', () => {
-  test('a scripted "hello world": the result view; copy; "浏览器打开" cannot launch plain words and launches nothing', async () => {
+  test('a scripted "hello world": the result view; copy; "浏览器打开" refuses plain words in Chinese and launches nothing', async () => {
     const phone = await openTool('button[data-route="/qrCodeScanPage"]', { qrScan: 'hello world', 'qrScan.delayMs': 2500 });
     const { page } = phone;
     await page.getByTestId('qr-camera').waitFor();
@@ -82,10 +84,35 @@ describe('QR code scanner', () => {
     await page.getByText('复制文本', { exact: true }).click();
     await toast(page).getByText('复制成功').waitFor();
     await page.getByText('浏览器打开', { exact: true }).click();
-    await toast(page).getByText('Could not launch hello world').waitFor();
+    await toast(page).getByText(REFUSED, { exact: true }).waitFor();
     const r = await record(page);
     expect(r.copied).toContain('hello world');
     expect(r.opened).toEqual([]);
+    await phone.context.close();
+  });
+
+  test.each(['javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;package=com.example;end', 'file:///sdcard/a.html', '  '])(
+    '"%s" is refused in Chinese, without its text, and nothing launches',
+    async (scanned) => {
+      const phone = await openTool('button[data-route="/qrCodeScanPage"]', { qrScan: scanned, 'qrScan.delayMs': 100 });
+      const { page } = phone;
+      await page.getByLabel('识别结果').waitFor();
+      await page.getByText('浏览器打开', { exact: true }).click();
+      const shown = toast(page).getByText(REFUSED, { exact: true });
+      await shown.waitFor();
+      if (scanned.trim()) expect(await toast(page).innerText()).not.toContain(scanned.slice(0, 8));
+      expect((await record(page)).opened).toEqual([]);
+      await phone.context.close();
+    },
+  );
+
+  test('a plain http link opens in the outside browser', async () => {
+    const phone = await openTool('button[data-route="/qrCodeScanPage"]', { qrScan: 'http://example.com/menu', 'qrScan.delayMs': 100 });
+    const { page } = phone;
+    await page.context().route('http://example.com/**', (route) => route.fulfill({ body: 'ok' }));
+    await page.getByLabel('识别结果').waitFor();
+    await page.getByText('浏览器打开', { exact: true }).click();
+    await expect.poll(async () => (await record(page)).opened).toEqual(['http://example.com/menu']);
     await phone.context.close();
   });
 
@@ -98,13 +125,13 @@ describe('QR code scanner', () => {
     const field = page.getByLabel('识别结果');
     await field.waitFor();
     await page.getByText('浏览器打开', { exact: true }).click();
-    await toast(page).getByText('Could not launch javascript:alert(1)').waitFor();
+    await toast(page).getByText(REFUSED, { exact: true }).waitFor();
     await field.fill('https://example.com/landing');
     // The popup of a real launch is not wanted here.
     await page.context().route('https://example.com/**', (route) => route.fulfill({ body: 'ok' }));
     await page.getByText('浏览器打开', { exact: true }).click();
     if (opens) await expect.poll(async () => (await record(page)).opened).toEqual(['https://example.com/landing']);
-    else await toast(page).getByText('Could not launch https://example.com/landing').waitFor();
+    else await toast(page).getByText('无法打开此网址', { exact: true }).waitFor();
     expect((await record(page)).opened).toEqual(opens ? ['https://example.com/landing'] : []);
     await phone.context.close();
   });

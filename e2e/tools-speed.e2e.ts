@@ -69,11 +69,11 @@ describe('Wi-Fi speed test', () => {
     await phone.context.close();
   });
 
-  test('offline: "No internet connection" and the button back to 测速', async () => {
+  test('offline: the network text (in Chinese) and the button back to 测速', async () => {
     const phone = await openSpeed({ speedTest: 'offline', 'wifi.name': null, 'wifi.ip': null });
     const { page } = phone;
     await button(page).click();
-    await page.locator('.adm-toast-main').getByText('No internet connection').waitFor();
+    await page.locator('.adm-toast-main').getByText('网络异常，请检查网络连接情况').waitFor();
     await page.getByRole('button', { name: '测速', exact: true }).waitFor();
     expect(await tile(page, 'latency')).toBe('--');
     // The lookup still runs; without Wi-Fi details the name and address show their placeholders.

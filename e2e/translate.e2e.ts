@@ -57,6 +57,42 @@ async function translateText(page: Page, text: string): Promise<void> {
   await page.getByText('翻译', { exact: true }).last().click();
 }
 
+describe('sizes the layouts give', () => {
+  // Design heights at 375x812 are the pixel heights themselves.
+  test.each([
+    ['translate_3', [['text_translate', 64], ['photo_translate', 181], ['audio_translate', 181]]],
+    ['translate_4', [['photo_translate', 113], ['audio_translate', 165], ['text_translate', 165]]],
+    ['translate_5', [['text_translate', 60]]],
+  ] as const)('%s: each picture to tap is as high as the layout says, nothing more', async (template, heights) => {
+    const phone = await openTab(template);
+    const { page } = phone;
+    await page.waitForLoadState('networkidle');
+    for (const [key, height] of heights) {
+      const box = await fn(page, key).boundingBox();
+      expect([key, Math.round(box!.height)]).toEqual([key, height]);
+    }
+    await phone.context.close();
+  });
+
+  test.each(['说简体中文', '说英语'])('the recording sheet of "%s" is 400 high', async (button) => {
+    const phone = await openTab('translate_1');
+    const { page } = phone;
+    await fn(page, 'audio_translate').click();
+    await page.getByTestId('voice-translate-page').waitFor();
+    await page.getByText(button, { exact: true }).click();
+    await page.locator('[data-sheet-shown="true"]').last().waitFor();
+    const sheet = page.getByTestId('voice-record-sheet');
+    const bottom = async () => {
+      const b = await sheet.boundingBox();
+      return b ? Math.round(b.y + b.height) : null;
+    };
+    // At the bottom of the screen once the slide has settled.
+    await expect.poll(bottom).toBe(812);
+    expect(Math.round((await sheet.boundingBox())!.height)).toBe(400);
+    await phone.context.close();
+  });
+});
+
 describe('translate templates', () => {
   test.each([
     ['translate_1', '1'],
@@ -170,18 +206,19 @@ describe('text translation', () => {
   });
 
   test.each([
-    ['errcode', '翻译服务繁忙，请稍后再试', 'Hello'],
-    ['status500', '网络异常，请稍后重试', 'Hello'],
-    ['drop', '网络异常，请稍后重试', 'Hello'],
-    ['timeout', '网络异常，请稍后重试', 'Hello'],
-    ['offline', '网络异常，请稍后重试', 'Hello'],
-    ['html', '网络异常，请检查网络连接情况', 'Hello'],
-    ['nocode', '网络异常，请检查网络连接情况', 'Hello'],
-    ['nodata', null, 'Hello'],
-    ['badtypes', null, 'Hello'],
-    ['noresponse', null, 'Hello'],
+    // A failed request leaves no result: the old one belonged to another text.
+    ['errcode', '翻译服务繁忙，请稍后再试', ''],
+    ['status500', '网络异常，请检查网络连接情况', ''],
+    ['drop', '网络异常，请检查网络连接情况', ''],
+    ['timeout', '网络异常，请检查网络连接情况', ''],
+    ['offline', '网络异常，请检查网络连接情况', ''],
+    ['html', '网络异常，请检查网络连接情况', ''],
+    ['nocode', '网络异常，请检查网络连接情况', ''],
+    ['nodata', '网络异常，请检查网络连接情况', ''],
+    ['badtypes', '网络异常，请检查网络连接情况', ''],
+    ['noresponse', '网络异常，请检查网络连接情况', ''],
     ['code200', null, 'Thank you'],
-  ] as const)('%s: shows %s, the result reads %s, the sheet stays usable', async (fault, message, result) => {
+  ] as const)('%s: shows %s, the result reads "%s", the sheet stays usable', async (fault, message, result) => {
     const phone = await openTab('translate_1');
     const { page } = phone;
     await openTextSheet(page);
@@ -415,7 +452,7 @@ describe('voice translation', () => {
 
   test.each([
     ['errcode', '翻译服务繁忙，请稍后再试'],
-    ['status500', '网络异常，请稍后重试'],
+    ['status500', '网络异常，请检查网络连接情况'],
   ] as const)('%s: "%s", the texts stay, the page works on', async (fault, message) => {
     const phone = await openVoicePage();
     const { page } = phone;

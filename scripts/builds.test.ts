@@ -8,8 +8,15 @@ import { build } from 'vite';
 const STANDIN_MARKERS = ['oneclick-auth-page', '(stand-in', 'oneclick.auto', 'TN-AL00'];
 const DEV_MARKERS = ['__probe', 'sample_clip', 'DevGalleryPage', 'PlatformProbePage'];
 
+// The Capacitor plugins the phone reaches with import(), by the name each registers.
+const PLUGINS = ['BarcodeScanner', 'TextToSpeech', 'CapacitorAudioRecorder', 'Media', 'PrivacyScreen', 'AppLauncher', 'SecureStorage', 'CapacitorWifi', 'NativeSettings'];
+/** Where a build registers one of them (`registerPlugin("Media", {web: …})`, minified). */
+const registration = (name: string) => new RegExp(`[\`'"]${name}[\`'"],\\{web:`);
+
 const root = mkdtempSync(join(tmpdir(), 'builds-'));
 const out: Record<string, string> = {};
+/** The Android build's entry script (the JS that loads before the first tab). */
+let androidEntry = '';
 
 /** Every emitted file's name and text, for the markers to be looked for in. */
 function emitted(dir: string): string {
@@ -24,6 +31,10 @@ beforeAll(async () => {
     const dir = join(root, mode);
     await build({ configFile: resolve('vite.config.ts'), mode, logLevel: 'silent', build: { outDir: dir, emptyOutDir: true } });
     out[mode] = emitted(dir);
+    if (mode === 'android') {
+      const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+      androidEntry = entry ? readFileSync(join(dir, entry), 'utf8') : '';
+    }
   }
 }, 120_000);
 
@@ -40,6 +51,12 @@ describe('what each build carries', () => {
   it('the browser production build has the stand-ins but no dev pages or sample clip', () => {
     expect(found('production', STANDIN_MARKERS)).toEqual(STANDIN_MARKERS);
     expect(found('production', DEV_MARKERS)).toEqual([]);
+  });
+
+  it('the Android build carries every adopted plugin, none of them in its entry script', () => {
+    expect(androidEntry.length).toBeGreaterThan(0);
+    expect(PLUGINS.filter((p) => !registration(p).test(out.android))).toEqual([]);
+    expect(PLUGINS.filter((p) => registration(p).test(androidEntry))).toEqual([]);
   });
 
   it('the browser-test build keeps the dev pages', () => {

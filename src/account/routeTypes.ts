@@ -1,5 +1,5 @@
 // The account pages opened by name.
-import type { LoginType } from './login/loginRoutes';
+import type { LoginType } from './login/loginType';
 
 declare module '@/kit' {
   interface RouteMap {

@@ -19,6 +19,10 @@ export const aiManifest = defineManifest({
     lazyRoute('/aiToolPage', () => import('./pages/AiToolsPage'), defaultPage),
     lazyRoute('/aiToolMakePage', () => import('./pages/AiWritingResultPage'), defaultPage),
     lazyRoute('/aiVideoPage', () => import('./pages/AiVideoCategoriesPage'), defaultPage),
+    // Opened by name from the mine tab too ("我的视频"), which imports nothing of this subsystem.
+    // The AI tab as a page, the toolbox's smart-AI tool.
+    lazyRoute('/smartAiToolPage', () => import('./pages/SmartAiToolPage'), (m) => ({ Page: m.SmartAiToolPage })),
+    lazyRoute('/myVideosPage', () => import('./video/MyVideosPage'), (m) => ({ Page: m.MyVideosPage })),
   ],
   tabs: [
     {

@@ -14,6 +14,9 @@ declare module '@/kit' {
     '/aiToolPage': { args: void; result: void };
     '/aiToolMakePage': { args: WritingToolRequest; result: void };
     '/aiVideoPage': { args: void; result: void };
+    '/myVideosPage': { args: void; result: void };
+    /** The toolbox tab's entry the AI page is made with. */
+    '/smartAiToolPage': { args: { config?: unknown } | undefined; result: void };
   }
 }
 

@@ -23,6 +23,13 @@ describe('route table', () => {
     // Imports every page's code: slow under a full parallel run.
   }, 60_000);
 
+  test('every route of a manifest has its call in the route-call table of its subsystem, and nothing else is there', async () => {
+    const { loadRouteCalls } = await import('./routeCalls');
+    const calls = await loadRouteCalls();
+    expect(Object.keys(calls).sort()).toEqual(manifests.map((m) => m.name).sort());
+    for (const m of manifests) expect(Object.keys(calls[m.name]).sort(), m.name).toEqual((m.routes ?? []).map((r) => r.name).sort());
+  });
+
   test('menu keys and tab kinds each belong to one subsystem', () => {
     const tabs = manifests.flatMap((m) => m.tabs ?? []);
     const keys = tabs.map((t) => t.menuKey);

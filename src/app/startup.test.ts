@@ -11,6 +11,8 @@ const h = vi.hoisted(() => {
     vendor: 'xiaomi',
     attributed: false,
     flavor: 'ok' as 'ok' | 'fail',
+    /** The installed app's application id; null: it cannot be read. */
+    appId: null as string | null,
   };
   const step = (name: string, value?: unknown) => async () => {
     log.push(name);
@@ -63,7 +65,13 @@ vi.mock('@/platform/native', () => ({
     return 'brandkey';
   },
 }));
-vi.mock('@/platform/packageInfo', () => ({ getPackageInfo: async () => ({ version: '2.3.0', buildNumber: '230' }) }));
+vi.mock('@/platform/packageInfo', () => ({
+  getPackageInfo: async () => ({ version: '2.3.0', buildNumber: '230' }),
+  installedAppId: async () => {
+    if (h.state.appId === null) throw new Error('no app info');
+    return h.state.appId;
+  },
+}));
 vi.mock('@/platform/dirs', () => ({ appSupportDir: async () => '/data/app/files/' }));
 vi.mock('@/config/globals', () => ({ AppGlobals: { flavor: '', packageInfo: null, supportDir: '' } }));
 vi.mock('@/app/routes', () => ({ AppRoot: () => null, appRoutes: [], initialRoute: () => '/', loadLaunchPage: async () => ({}), loadMainPage: async () => ({}) }));
@@ -114,7 +122,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   h.log.length = 0;
-  Object.assign(h.state, { fail: '', vendor: 'xiaomi', attributed: false, flavor: 'ok', hang: {} });
+  Object.assign(h.state, { fail: '', vendor: 'xiaomi', attributed: false, flavor: 'ok', hang: {}, appId: null });
   resetConsentInit();
   resetLifecycleMessage();
 });
@@ -143,6 +151,17 @@ describe('initApp', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(await readFlavor()).toBe('');
     expect(debug).toHaveBeenCalledWith('eeeee === no channel');
+  });
+
+  // Without the app channel's native side every brand's build would show the first brand.
+  test.each([
+    ['a brand of the table', 'com.jisu.scan.king', 'jisu'],
+    ['an id no brand has', 'com.example.other', ''],
+  ])('a failing getFlavor looks up the installed app id: %s', async (_, appId, flavor) => {
+    h.state.flavor = 'fail';
+    h.state.appId = appId;
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(await readFlavor()).toBe(flavor);
   });
 });
 

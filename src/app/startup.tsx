@@ -4,6 +4,7 @@ import { nav, registry, setKitLogger } from '@/kit';
 import { PreferenceStore } from '@/services/preferences';
 import { appEventBus, AppLifecycleEvent } from '@/services/eventBus';
 import { invokeNative } from '@/platform/native';
+import { flavorOfInstalledApp } from '@/services/native';
 import { getPackageInfo } from '@/platform/packageInfo';
 import { appSupportDir } from '@/platform/dirs';
 import { onBackKey, onLifecycleMessage as watchLifecycle, setPortraitOnly, setTransparentStatusBar } from '@/platform/lifecycle';
@@ -14,7 +15,7 @@ import { AppGlobals } from '@/config/globals';
 import { AppRoot, appRoutes, initialRoute, loadLaunchPage, loadMainPage } from '@/app/routes';
 import { registerSubsystems } from '@/app/manifests';
 import { hasPrivacyConsent } from '@/services/consent';
-import { devInitialRoute, devRoutes } from '@/dev/devRoutes';
+import { DEV_PAGES, devInitialRoute, devRoutes } from '@/dev/devRoutes';
 
 // The consent-dependent sequence (reports, configuration, session) is its own
 // download: a first start needs none of it before the user agrees.
@@ -22,14 +23,17 @@ const loadConsentInit = () => import('@/app/consentInit');
 
 const PERMANENT = { permanent: true } as const;
 
-/** The flavour key the native side reports; the empty text when the call fails. */
+/**
+ * The flavour key the native side reports. When the call fails, the key of the brand whose
+ * application id the installed app has; the empty text (the first brand) when none has it.
+ */
 export async function readFlavor(): Promise<string> {
   try {
     const v = await invokeNative('getFlavor');
     return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
   } catch (e) {
     console.debug(`eeeee === ${e instanceof Error ? e.message : String(e)}`);
-    return '';
+    return flavorOfInstalledApp();
   }
 }
 
@@ -103,6 +107,8 @@ export async function main(): Promise<void> {
   (window as unknown as { __app: unknown }).__app = { back: () => nav.handleBack() };
   // Browser tests read the stand-ins' records on any page of a non-production build.
   if (import.meta.env.MODE !== 'production') void import('@/dev/platformProbe').then((m) => m.installPlatformProbe());
+  // The browser smoke run opens every named route through it.
+  if (DEV_PAGES) void import('@/dev/routeProbe').then((m) => m.installRouteProbe());
   createRoot(rootEl, {
     // Framework errors go where every uncaught error goes.
     onUncaughtError: (error) => reportError(error),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { nav } from '@/kit';
 import { canOpenUrl, openUrl } from '@/platform/system';
 import { CommonAppBar, goBack } from './appBar';
@@ -29,9 +29,14 @@ export async function handleTelLink(url: string): Promise<boolean> {
  */
 export function WebPage({ title, url }: WebPageProps) {
   const link = useMemo(() => classifyWebLink(url ?? ''), [url]);
+  // The dialer opens once per link: a second mount of the page does not dial again.
+  const dialed = useRef<string | null>(null);
 
   useEffect(() => {
-    if (link.kind === 'tel' && link.href) void handleTelLink(link.href);
+    if (link.kind === 'tel' && link.href && dialed.current !== link.href) {
+      dialed.current = link.href;
+      void handleTelLink(link.href);
+    }
     if (link.kind === 'refused' && url) console.debug('eeeee === web page refused a link', url.slice(0, 64));
   }, [link, url]);
 

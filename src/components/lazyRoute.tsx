@@ -1,5 +1,5 @@
-import { Suspense, use, type ComponentType } from 'react';
-import { useRoute, type Binding, type RouteDef, type RouteName } from '@/kit';
+import { Suspense, use, useLayoutEffect, type ComponentType } from 'react';
+import { registry, useRoute, type Binding, type Controller, type RouteDef, type RouteName, type RouteScope } from '@/kit';
 
 /** What a lazily loaded route module gives: its page and, when it has one, its binding. */
 export interface LoadedRoute {
@@ -8,7 +8,28 @@ export interface LoadedRoute {
 }
 
 const loads = new Map<() => Promise<unknown>, Promise<unknown>>();
-const bound = new WeakSet<object>();
+/** The controllers each route's binding registered, waiting for the page to mount. */
+const bound = new WeakMap<object, Controller[]>();
+
+/**
+ * The route's scope for a binding that runs inside a render (its code came with the page's):
+ * what it registers starts once the page has mounted, not during the render.
+ */
+function mountedStartScope(scope: RouteScope, made: Controller[]): RouteScope {
+  return {
+    put: (c, opts) => {
+      made.push(c);
+      return scope.put(c, { ...opts, startLater: true });
+    },
+    lazyPut: (type, factory, opts) => scope.lazyPut(type, factory, opts),
+    ensure: (type, create, opts) => {
+      const c = scope.ensure(type, create, { ...opts, startLater: true });
+      made.push(c);
+      return c;
+    },
+    find: (type, tag) => scope.find(type, tag),
+  };
+}
 
 function LazyRoute<M>({ load, pick }: { load: () => Promise<M>; pick: (m: M) => LoadedRoute }) {
   const route = useRoute();
@@ -22,9 +43,13 @@ function LazyRoute<M>({ load, pick }: { load: () => Promise<M>; pick: (m: M) => 
   const { Page, binding } = pick(use(p));
   // The binding comes with the page's code; it runs once, before the page builds.
   if (binding && !bound.has(route)) {
-    bound.add(route);
-    binding(route.scope, route.args);
+    const made: Controller[] = [];
+    bound.set(route, made);
+    binding(mountedStartScope(route.scope, made), route.args);
   }
+  useLayoutEffect(() => {
+    for (const c of bound.get(route) ?? []) registry.start(c);
+  }, [route]);
   return <Page />;
 }
 

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import { registry, type Controller, type Ctor, type RouteDef } from '@/kit';
+import { registry, type Controller, type Ctor, type RouteArgs, type RouteDef, type RouteName } from '@/kit';
 import type { HomeTabConfig, TabIndex } from './home/tabConfig';
 
 /** One kind of home tab a subsystem offers. */
@@ -29,6 +29,17 @@ export interface SubsystemManifest {
 
 export function defineManifest(m: SubsystemManifest): SubsystemManifest {
   return m;
+}
+
+/**
+ * The arguments a caller passes to each named route of a subsystem, made on demand: what the dev pages
+ * and the browser smoke run open every route with. Kept beside the manifest in `routeCalls.ts`, out of
+ * the start-up code.
+ */
+export type RouteCalls = { readonly [N in RouteName]?: () => RouteArgs<N> | Promise<RouteArgs<N>> };
+
+export function defineRouteCalls<T extends RouteCalls>(calls: T): T {
+  return calls;
 }
 
 /** Registers a controller for the life of the process. */

@@ -35,6 +35,9 @@ export function classifyWebLink(url: string): { kind: WebLinkKind; href?: string
   return { kind: 'refused' };
 }
 
+/** Scripts and forms, nothing else: the sandbox of a frame whose page the app hands over itself (`srcdoc`). */
+export const SCRIPT_SANDBOX = 'allow-scripts allow-forms';
+
 /**
  * The frame's sandbox: scripts and forms run, but the page can neither navigate the
  * app, open windows, nor reach the app's window. Same-origin rights are given only
@@ -42,7 +45,7 @@ export function classifyWebLink(url: string): { kind: WebLinkKind; href?: string
  * with them could lift its sandbox.
  */
 export function frameSandbox(href: string): string {
-  const base = 'allow-scripts allow-forms';
+  const base = SCRIPT_SANDBOX;
   try {
     return new URL(href).origin !== globalThis.location?.origin ? `${base} allow-same-origin` : base;
   } catch {

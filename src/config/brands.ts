@@ -156,6 +156,11 @@ export function brandRecordFor(flavor: string): BrandRecord {
   return buildBrandRecord(name, appId, numericId, typeof oneClick === 'string' ? oneClick : '', entity, type);
 }
 
+/** The flavour key of the brand with that application id; "" when no row has it. */
+export function flavorForAppId(appId: string): string {
+  return Object.keys(brandTable).find((key) => brandTable[key][1] === appId) ?? '';
+}
+
 let cache: { flavor: string; version: string; record: BrandRecord } | null = null;
 
 /** The brand record of the flavour key in AppGlobals. */

@@ -1,32 +1,13 @@
 import { nav } from '@/kit';
 import { CommonAppBar } from '@/components/appBar';
 import { TOOL_ROUTES } from '@/tools/manifest';
+import { toolsRouteCalls } from '@/tools/routeCalls';
 
-// The toolbox's tool pages built in the tools folder, opened by their dispatcher routes.
-const TOOLBOX_ROUTES = [
-  '/flipClockPage',
-  '/pomodoroPage',
-  '/handDanmuPage',
-  '/httpRequestListPage',
-  '/phoneRulerPage',
-  '/encryptionToolPage',
-  '/passwordGeneratorPage',
-  '/randomGeneratorPage',
-  '/qrCodeGeneratorPage',
-  '/qrCodeScanPage',
-  '/sonicDustRemovalPage',
-  '/wifiSpeedTestPage',
-] as const;
-// The picture, weather and reference tools.
-const MEDIA_ROUTES = ['/imageCompressPage', '/weatherPage', '/mathFormulaPage', '/periodicTablePage'] as const;
-const ROUTES: string[] = [...TOOL_ROUTES, ...TOOLBOX_ROUTES, ...MEDIA_ROUTES];
-
-// Pages that need arguments get sample ones here.
-const SAMPLE_ARGS: Record<string, unknown> = {
-  '/bmiResult': { height: 170, weight: 65 },
-  '/httpRequestEditorPage': { method: 'POST' },
-  '/danmuDisplayPage': { text: '你好', speed: 150, textDirection: 'ltr', fontSize: 100, textColor: 0xffffffff, bgColor: 0xffcc3030 },
-};
+// Every page of the tools, with the arguments its callers pass.
+const ROUTES: readonly string[] = TOOL_ROUTES;
+const pushAny = nav.pushNamed.bind(nav) as (name: string, args?: unknown) => Promise<unknown>;
+const openWithCall = (name: string) => () =>
+  void Promise.resolve((toolsRouteCalls as Record<string, (() => unknown) | undefined>)[name]?.()).then((args) => pushAny(name, args));
 
 // A page opened a second way, with the arguments another caller hands it.
 const WITH_ARGS: { id: string; route: string; args: unknown }[] = [{ id: 'qr-initial-text', route: '/qrCodeGeneratorPage', args: { initialText: 'tarnio-device-0001' } }];
@@ -43,7 +24,7 @@ export default function DevToolsPage() {
             type="button"
             data-route={name}
             style={{ height: 44, textAlign: 'left', padding: '0 14px', fontSize: 15, background: '#fff', border: 'none', borderRadius: 8 }}
-            onClick={() => void nav.pushNamed(name as (typeof TOOL_ROUTES)[number], SAMPLE_ARGS[name] as never)}
+            onClick={openWithCall(name)}
           >
             {name}
           </button>

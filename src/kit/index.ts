@@ -23,6 +23,6 @@ export type { RouteMap, RouteName, RouteArgs, RouteResult, RouteArgsParam } from
 export { TabFocusProvider, useTabFocus } from './tabFocus';
 export { openOverlay, closeAllOverlays, OverlayHost, overlayCount, type OverlayHandle, type OverlayOptions } from './overlay';
 export { setKitLogger, kitLog, debugText } from './log';
-export { Loader, LoadStatus, DecodeError, type LoaderOptions } from './load';
+export { Loader, LoadStatus, DecodeError, LoadTimeoutError, LOAD_TIMEOUT_MS, type LoaderOptions } from './load';
 export { useLocalController } from './useLocalController';
 export { keepTap } from './tapGuard';

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import * as v from 'valibot';
-import { Controller, DecodeError, Loader, registry } from '@/kit';
+import { Controller, DecodeError, LOAD_TIMEOUT_MS, Loader, LoadTimeoutError, registry } from '@/kit';
 
 class Owner extends Controller {}
 
@@ -118,5 +118,62 @@ describe('Loader', () => {
     expect(seen).not.toHaveBeenCalled();
     await loader.reload();
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Loader bounds and failure handler', () => {
+  test('a hanging fetch fails at its time-out, aborts the request and tells the handler once', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fetch, pending } = scripted();
+      const onFailure = vi.fn();
+      const loader = new Loader(new Owner(), { fetch, decode: list, updateId: 'u', timeoutMs: 1000, onFailure });
+      const done = loader.reload();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(loader.status).toBe('loading');
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(loader.status).toBe('failed');
+      expect(loader.error).toBeInstanceOf(LoadTimeoutError);
+      expect(pending[0].signal.aborted).toBe(true);
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(onFailure).toHaveBeenCalledWith(loader.error);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('the default bound is the request time-out; null waits as long as the fetch does', async () => {
+    vi.useFakeTimers();
+    try {
+      const bounded = new Loader(new Owner(), { fetch: scripted().fetch, decode: list, updateId: 'u' });
+      const free = new Loader(new Owner(), { fetch: scripted().fetch, decode: list, updateId: 'u', timeoutMs: null });
+      void bounded.reload();
+      void free.reload();
+      await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS);
+      expect(bounded.status).toBe('failed');
+      expect(free.status).toBe('loading');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('the handler hears neither a superseded load, nor a good one, nor one after close', async () => {
+    const { fetch, pending } = scripted();
+    const onFailure = vi.fn();
+    const owner = new Owner();
+    const loader = new Loader(owner, { fetch, decode: list, updateId: 'u', onFailure });
+    const first = loader.reload();
+    const second = loader.reload();
+    pending[0].reject(new Error('old'));
+    pending[1].resolve([{ title: 'a' }]);
+    await Promise.all([first, second]);
+    expect(onFailure).not.toHaveBeenCalled();
+    const third = loader.reload();
+    registry.put(owner);
+    registry.remove(Owner);
+    pending[2].reject(new Error('late'));
+    await third;
+    expect(onFailure).not.toHaveBeenCalled();
   });
 });

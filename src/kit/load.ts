@@ -20,6 +20,17 @@ export class DecodeError extends Error {
   }
 }
 
+/** A load that got no answer within its time-out; the request has been aborted. */
+export class LoadTimeoutError extends Error {
+  constructor(readonly ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'LoadTimeoutError';
+  }
+}
+
+/** How long a load may wait in all (the API's request time-out): a list never spins past it. */
+export const LOAD_TIMEOUT_MS = 30_000;
+
 export interface LoaderOptions<T> {
   /** Fetches the raw answer; must give up when `signal` aborts. */
   fetch: (signal: AbortSignal) => Promise<unknown>;
@@ -35,6 +46,16 @@ export interface LoaderOptions<T> {
   updateId: string;
   /** A name for the log line of a failure. */
   label?: string;
+  /**
+   * The longest the whole load (every step of the fetch and the decoding) may take; then the request is
+   * aborted and the load fails with `LoadTimeoutError`. Default `LOAD_TIMEOUT_MS`; null: no bound.
+   */
+  timeoutMs?: number | null;
+  /**
+   * Called once when a load ends failed (not for a superseded or cancelled one, nor after close): where a
+   * page says what it shows on failure, e.g. a toast that names the cause.
+   */
+  onFailure?: (error: unknown) => void;
 }
 
 type Issue = NonNullable<Awaited<ReturnType<StandardProps<unknown, unknown>['validate']>>['issues']>[number];
@@ -102,7 +123,7 @@ export class Loader<T> {
     this.status = 'loading';
     this.error = undefined;
     this.owner.update([this.updateId]);
-    const run = this.#run(request, abort.signal).finally(() => {
+    const run = this.#run(request, abort).finally(() => {
       if (this.#request === request) {
         this.#running = null;
         this.#abort = null;
@@ -125,15 +146,36 @@ export class Loader<T> {
     return (this.opts.isEmpty ?? defaultIsEmpty)(v) ? 'empty' : 'ready';
   }
 
-  async #run(request: number, signal: AbortSignal): Promise<void> {
+  async #fetchAndDecode(signal: AbortSignal): Promise<T> {
+    const { decode } = this.opts;
+    const [raw, schema] = await Promise.all([this.opts.fetch(signal), typeof decode === 'function' ? decode() : decode]);
+    // Through the schema's standard interface: the library itself stays out of the start-up download.
+    const parsed = await schema['~standard'].validate(raw);
+    if (parsed.issues) throw new DecodeError(describeIssues(parsed.issues));
+    return parsed.value;
+  }
+
+  // The load within its time-out: past it the request is aborted and the load fails, whatever the fetch does.
+  #bounded(abort: AbortController): Promise<T> {
+    const ms = this.opts.timeoutMs === undefined ? LOAD_TIMEOUT_MS : this.opts.timeoutMs;
+    const work = this.#fetchAndDecode(abort.signal);
+    if (ms === null || !Number.isFinite(ms)) return work;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new LoadTimeoutError(ms));
+        abort.abort();
+      }, ms);
+    });
+    work.catch(() => {});
+    return Promise.race([work, late]).finally(() => clearTimeout(timer));
+  }
+
+  async #run(request: number, abort: AbortController): Promise<void> {
     let next: { status: LoadStatus; value?: T; error?: unknown };
     try {
-      const { decode } = this.opts;
-      const [raw, schema] = await Promise.all([this.opts.fetch(signal), typeof decode === 'function' ? decode() : decode]);
-      // Through the schema's standard interface: the library itself stays out of the start-up download.
-      const parsed = await schema['~standard'].validate(raw);
-      if (parsed.issues) throw new DecodeError(describeIssues(parsed.issues));
-      next = { status: this.settled(parsed.value), value: parsed.value };
+      const value = await this.#bounded(abort);
+      next = { status: this.settled(value), value };
     } catch (e) {
       next = { status: 'failed', error: e };
     }
@@ -144,5 +186,12 @@ export class Loader<T> {
       kitLog(`load ${this.opts.label ?? this.updateId} failed: ${String(next.error)}`, true);
     } else this.value = next.value;
     this.owner.update([this.updateId]);
+    if (next.status === 'failed' && this.opts.onFailure) {
+      try {
+        this.opts.onFailure(next.error);
+      } catch (e) {
+        kitLog(`load ${this.opts.label ?? this.updateId}: failure handler threw: ${String(e)}`, true);
+      }
+    }
   }
 }

@@ -3,8 +3,8 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
-  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -98,7 +98,7 @@ function makeScope(owned: Owned[], owner: RegistryOwner): RouteScope {
       if (registry.lazyPut(type, factory, { ...opts, owner })) owned.push({ type, tag: opts?.tag });
     },
     ensure(type, create, opts) {
-      return registry.findOwned(type, owner, opts?.tag) ?? scope.put(create(), opts);
+      return registry.findOwned(type, owner, opts?.tag, opts) ?? scope.put(create(), opts);
     },
     find(type, tag) {
       return registry.findOwned(type, owner, tag) ?? registry.tryFind(type, tag);
@@ -393,9 +393,25 @@ export function useRouteArgs<N extends RouteName>(): RouteArgs<N> {
   return useRoute().args as RouteArgs<N>;
 }
 
-/** A controller that lives exactly as long as the calling page's route. */
-export function useRouteController<T extends Controller>(type: Ctor<T>, create: () => T, opts?: PutOptions): T {
-  return useRoute().scope.ensure(type, create, opts);
+/**
+ * The calling page's controller of `type`: the one its route's binding registered, else one made by
+ * `create`, living exactly as long as the route. Made during the render, started (`onInit`) once the
+ * page has mounted: a second mount (StrictMode) finds it started and starts nothing again, and no
+ * work or state change of another component runs inside a render.
+ */
+export function useRouteController<T extends Controller>(type: Ctor<T>, create?: () => T, opts?: PutOptions): T {
+  const route = useRoute();
+  const ctrl = route.scope.ensure(type, create ?? (() => notRegistered(type, route.name)), { ...opts, startLater: true });
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    // What onInit set without a signal shows too.
+    if (registry.start(ctrl)) rerender();
+  }, [ctrl]);
+  return ctrl;
+}
+
+function notRegistered(type: Ctor<unknown>, route: string): never {
+  throw new Error(`${type.name} is not registered by the binding of ${route}`);
 }
 
 /** Tells the calling page when it is covered by another page and when it is on top again. */
@@ -461,12 +477,14 @@ const STYLE = `
 /** Renders the route stack; mount once at the root of the app. */
 export function NavigatorHost({ initialRoute, initialArgs }: { initialRoute: string; initialArgs?: unknown }) {
   const stack = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-  // The first route is shown before the first paint; both steps do nothing when repeated.
-  useState(() => {
+  // The first route is shown before the first paint, its binding run once mounted (not inside a
+  // render); both steps do nothing when repeated (a second mount).
+  useLayoutEffect(() => {
     installTapGuard();
     if (nav.entries.length === 0) (nav.replaceAll as (name: string, args?: unknown) => void)(initialRoute, initialArgs);
-    return true;
-  });
+    // The first route is given once, at start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const list = stack.length === 0 ? nav.entries : stack;
   // Pages under the top one are hidden once its slide has ended (see the CSS).
   let topLive = -1;

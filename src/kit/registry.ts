@@ -18,6 +18,8 @@ interface Entry {
   owner?: RegistryOwner;
   /** Its route is leaving: still its own page's, no longer found by class. */
   retired?: boolean;
+  /** Registered for a page that has not mounted yet: `onInit` waits for `registry.start`. */
+  pending?: boolean;
 }
 
 /** One class and tag: the app-wide registration and the routes' ones, lowest first. */
@@ -32,6 +34,12 @@ export interface PutOptions {
   permanent?: boolean;
   /** Marks the registration as a route's, see the registry's doc. */
   owner?: RegistryOwner;
+  /**
+   * Registers without starting: `onInit` runs at `registry.start(c)`. A page that makes its
+   * controller while it renders starts it once mounted (`useRouteController`), so no work and
+   * no state change of another component happens during a render.
+   */
+  startLater?: boolean;
 }
 
 const slots = new Map<Ctor<unknown>, Map<string, Slot>>();
@@ -89,15 +97,25 @@ function start(type: Ctor<unknown>, tag: string, e: Entry, c: Controller): void 
   }
 }
 
-function materialise(type: Ctor<unknown>, tag: string, e: Entry): Controller {
+function materialise(type: Ctor<unknown>, tag: string, e: Entry, later = false): Controller {
   if (!e.instance && e.factory) {
     const c = e.factory();
     e.instance = c;
     e.factory = undefined;
     kitLog(`${label(type, tag)} created lazily`);
-    start(type, tag, e, c);
+    if (later) e.pending = true;
+    else start(type, tag, e, c);
   }
   return e.instance!;
+}
+
+/** The entry holding this very instance. */
+function entryOf(c: Controller): { type: Ctor<unknown>; tag: string; e: Entry } | undefined {
+  const type = c.constructor as Ctor<unknown>;
+  for (const [tag, s] of slots.get(type) ?? []) {
+    for (const e of s.base ? [s.base, ...s.owned] : s.owned) if (e.instance === c) return { type, tag, e };
+  }
+  return undefined;
 }
 
 function insertOwned(s: Slot, e: Entry): void {
@@ -134,13 +152,26 @@ export const registry = {
       detach(type, tag, old);
       old.instance?._close();
     }
-    const e: Entry = { instance: c, permanent: !!opts.permanent, owner: opts.owner };
+    const e: Entry = { instance: c, permanent: !!opts.permanent, owner: opts.owner, pending: !!opts.startLater };
     const slot = slotOf(type, tag, true)!;
     if (opts.owner) insertOwned(slot, e);
     else slot.base = e;
     kitLog(`${label(type, tag)} registered`);
-    start(type, tag, e, c);
+    if (!opts.startLater) start(type, tag, e, c);
     return c;
+  },
+
+  /**
+   * Starts a controller registered with `startLater` (or made lazily for a page that waits):
+   * runs its `onInit` once. Gives whether it started now; false when it had started already
+   * or is no longer registered.
+   */
+  start(c: Controller): boolean {
+    const found = entryOf(c);
+    if (!found?.e.pending) return false;
+    found.e.pending = false;
+    start(found.type, found.tag, found.e, c);
+    return true;
   },
 
   /**
@@ -181,12 +212,15 @@ export const registry = {
     return c;
   },
 
-  /** The controller `owner` registered under the class, or undefined. */
-  findOwned<T extends Controller>(type: Ctor<T>, owner: RegistryOwner, tag?: string): T | undefined {
+  /**
+   * The controller `owner` registered under the class, or undefined. With `startLater`, one that
+   * is made now (a lazy registration) waits for `registry.start`.
+   */
+  findOwned<T extends Controller>(type: Ctor<T>, owner: RegistryOwner, tag?: string, opts: { startLater?: boolean } = {}): T | undefined {
     const e = slotOf(type, tag)?.owned.find((x) => x.owner === owner);
     if (!e) return undefined;
     try {
-      return materialise(type, tag ?? '', e) as T;
+      return materialise(type, tag ?? '', e, opts.startLater) as T;
     } catch {
       return undefined;
     }
@@ -200,12 +234,12 @@ export const registry = {
    */
   findOrPut<T extends Controller>(type: Ctor<T>, create: () => T, opts: PutOptions = {}): T {
     let found: T | undefined;
-    if (opts.owner) found = registry.findOwned(type, opts.owner, opts.tag);
+    if (opts.owner) found = registry.findOwned(type, opts.owner, opts.tag, opts);
     else {
       const base = slotOf(type, opts.tag)?.base;
       if (base) {
         try {
-          found = materialise(type, opts.tag ?? '', base) as T;
+          found = materialise(type, opts.tag ?? '', base, opts.startLater) as T;
         } catch {
           found = undefined;
         }

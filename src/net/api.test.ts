@@ -4,6 +4,8 @@ import {
   ApiRefusal,
   ApiTransportError,
   failureText,
+  failureTold,
+  isCancelled,
   defaultRequestHeaders,
   isApiSuccess,
   mergeCommonParameters,
@@ -15,6 +17,7 @@ import {
   type HttpAnswer,
 } from './api';
 import { setSessionTokenProvider } from './sessionToken';
+import { successData } from './apiData';
 
 vi.mock('@/config/brands', () => ({
   currentBrandRecord: () => ({ package_name: 'com.demo.app', x_app_id_key: '10086', app_name: '演示' }),
@@ -168,5 +171,36 @@ describe('failureText', () => {
 
   it('a success keeps no message', () => {
     expect(parseApiResponse(ok200({ code: 0, message: 'ok', data: 1 })).message).toBeNull();
+  });
+});
+
+describe('successData and failureTold', () => {
+  it.each([
+    ['a refusal the client toasted', ok200({ code: 5001, message: '服务繁忙，请稍后再试' }), ApiRefusal, true, '服务繁忙，请稍后再试'],
+    ['a refusal of a silent call', { ...ok200({ code: 5001, message: '服务繁忙，请稍后再试' }), silent: true }, ApiRefusal, false, '服务繁忙，请稍后再试'],
+    ['a refusal without a message', ok200({ code: 5001 }), ApiRefusal, false, NETWORK_ERROR_TEXT],
+    ['no envelope', ok200('<html>502 Bad Gateway</html>'), ApiTransportError, true, NETWORK_ERROR_TEXT],
+    ['no envelope on a silent call', { ...ok200(undefined), silent: true }, ApiTransportError, false, NETWORK_ERROR_TEXT],
+  ] as const)('%s throws a failure that knows whether it was told', (_n, answer, type, told, text) => {
+    const res = parseApiResponse(answer);
+    let thrown: unknown;
+    try {
+      successData(res, '/x');
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBeInstanceOf(type);
+    expect(failureTold(thrown)).toBe(told);
+    expect(failureTold(res)).toBe(told);
+    expect(failureText(thrown)).toBe(text);
+    expect(toast).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
+  it('a success gives its data; transport faults are never told; an abort is a cancel', () => {
+    expect(successData(parseApiResponse(ok200({ code: 0, data: [1] })))).toEqual([1]);
+    expect(failureTold(new ApiTransportError('timeout', 't'))).toBe(false);
+    expect(isCancelled(new ApiTransportError('aborted', 'a'))).toBe(true);
+    expect(isCancelled(new DOMException('x', 'AbortError'))).toBe(true);
+    expect(isCancelled(new ApiTransportError('timeout', 't'))).toBe(false);
   });
 });

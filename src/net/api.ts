@@ -60,6 +60,8 @@ export class ApiResponse {
   data: unknown = null;
   /** The server's own message of a refusal (an error code); null for a success or an answer that is no envelope. */
   message: string | null = null;
+  /** The client has passed a message for this answer on to the user (the server's, or the network text). */
+  told = false;
 
   constructor(code: number | null = null, data: unknown = null, message: string | null = null) {
     this.code = code;
@@ -79,6 +81,8 @@ export class ApiRefusal extends Error {
     readonly code: number,
     readonly serverMessage: string | null,
     path = '',
+    /** The client has already shown the server's message. */
+    readonly told = false,
   ) {
     super(`${path} answered code ${code}`);
     this.name = 'ApiRefusal';
@@ -91,9 +95,30 @@ export class ApiRefusal extends Error {
  * (anything else) the network text. Never the device's or the photo's fault.
  */
 export function failureText(cause: unknown): string {
-  if (cause instanceof ApiResponse) return !isApiSuccess(cause) && cause.code !== null && cause.message ? cause.message : NETWORK_ERROR_TEXT;
-  if (cause instanceof ApiRefusal) return cause.serverMessage || NETWORK_ERROR_TEXT;
-  return NETWORK_ERROR_TEXT;
+  return refusalMessage(cause) ?? NETWORK_ERROR_TEXT;
+}
+
+/** The server's own message when `cause` is a refusal that carries one; null for everything else. */
+export function refusalMessage(cause: unknown): string | null {
+  if (cause instanceof ApiResponse) return !isApiSuccess(cause) && cause.code !== null && cause.message ? cause.message : null;
+  if (cause instanceof ApiRefusal) return cause.serverMessage || null;
+  return null;
+}
+
+/**
+ * Whether the client has already shown the user a message for this failure (the server's message
+ * of a refusal, or the network text for an answer that is no envelope), so a page adds none.
+ * Transport faults (time-out, no connection, a failing status) are never told by the client.
+ */
+export function failureTold(cause: unknown): boolean {
+  if (cause instanceof ApiResponse || cause instanceof ApiRefusal || cause instanceof ApiTransportError) return cause.told;
+  return false;
+}
+
+/** A request the caller gave up (its signal aborted, the page left): nobody waits for a message. */
+export function isCancelled(cause: unknown): boolean {
+  if (cause instanceof ApiTransportError) return cause.kind === 'aborted';
+  return cause instanceof DOMException && cause.name === 'AbortError';
 }
 
 /** Error value of the API layer. */
@@ -122,12 +147,15 @@ export type TransportFailure = 'timeout' | 'network' | 'status' | 'aborted' | 'f
 export class ApiTransportError extends ApiError {
   readonly kind: TransportFailure;
   readonly status: number | null;
+  /** A format fault whose network text the client has already shown. */
+  readonly told: boolean;
 
-  constructor(kind: TransportFailure, message: string, status: number | null = null) {
+  constructor(kind: TransportFailure, message: string, status: number | null = null, told = false) {
     super(message, status);
     this.name = 'ApiTransportError';
     this.kind = kind;
     this.status = status;
+    this.told = told;
   }
 }
 
@@ -431,6 +459,7 @@ export function reportApiError(
   res.code = code;
   res.data = body ?? null;
   res.message = code === null ? null : (message ?? null);
+  res.told = !silent && !!message;
   if (!silent) tellServerMessage(message);
   return res;
 }

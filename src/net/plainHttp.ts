@@ -11,6 +11,8 @@ export interface PlainAnswer {
   ok: boolean;
   /** The body as text; the empty text when there is none. */
   text: string;
+  /** The answer's content type as sent (the empty text when it names none). */
+  contentType: string;
 }
 
 export interface PlainRequestOptions {
@@ -37,7 +39,7 @@ export async function plainGet(url: string, opts: PlainRequestOptions = {}): Pro
   const signal = opts.signal ? AbortSignal.any([timeout.signal, opts.signal]) : timeout.signal;
   try {
     const res = await fetch(url, { method: 'GET', signal, credentials: 'omit' });
-    return { status: res.status, ok: res.ok, text: await res.text() };
+    return { status: res.status, ok: res.ok, text: await res.text(), contentType: res.headers?.get('content-type') ?? '' };
   } catch (e) {
     if (timeout.signal.aborted) throw new PlainRequestError('timeout', 'request timed out');
     if (opts.signal?.aborted) throw new PlainRequestError('aborted', 'request cancelled');

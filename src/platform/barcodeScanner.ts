@@ -1,4 +1,3 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNative, standin, STANDINS } from './standin';
 
 /** One code the camera read; `text` is null for a code without text content. */
@@ -13,22 +12,27 @@ export interface BarcodeScan {
   stop(): Promise<void>;
 }
 
-/**
- * Our own Android plugin: the back camera fills the screen behind the (transparent) web view and
- * every format the scanner knows is read.
- */
-interface BarcodeScannerPlugin {
-  start(opts: { lensFacing: 'back'; formats: string[] }): Promise<void>;
-  pause(): Promise<void>;
-  stop(): Promise<void>;
-  addListener(event: 'barcodeScanned', fn: (r: { text?: string | null; format?: string }) => void): Promise<PluginListenerHandle>;
+// On the phone: ML Kit's scanner, whose camera picture fills the screen behind the (transparent) web
+// view. It has no pause: a paused scan drops what it reads until it is stopped.
+const mlkit = () => import('@capacitor-mlkit/barcode-scanning');
+
+// The plugin clears the web view's own background; the document's (the page stack's white) would
+// still hide the picture, so while the camera shows they are see-through. Covered pages stay hidden.
+const BEHIND = 'camera-behind';
+function showCameraBehind(on: boolean): void {
+  if (on && !document.getElementById(BEHIND)) {
+    const style = document.createElement('style');
+    style.id = BEHIND;
+    style.textContent = ['', ' body', ' #root', ' .kit-nav', ' .kit-route:not(.kit-route-covered)'].map((s) => `html.${BEHIND}${s}`).join(',') + '{background:transparent!important}';
+    document.head.appendChild(style);
+  }
+  document.documentElement.classList.toggle(BEHIND, on);
 }
 
-const Scanner = registerPlugin<BarcodeScannerPlugin>('BarcodeScanner');
-
 /**
- * Starts reading codes with the back camera; `onResult` hears every code until the scan is paused
- * or stopped (several may come before a pause takes effect). Rejects when the camera cannot start.
+ * Starts reading codes with the back camera, every format the scanner knows; `onResult` hears every
+ * code until the scan is paused or stopped (several may come before a pause takes effect). Rejects
+ * when the camera cannot start.
  *
  * Browser stand-in `qrScan`: a text (one code with that text), `null` (a code without text),
  * `{"picture": "<url>"}` (the picture is read with jsQR; nothing found reads nothing), absent: the
@@ -36,18 +40,32 @@ const Scanner = registerPlugin<BarcodeScannerPlugin>('BarcodeScanner');
  */
 export async function startBarcodeScan(onResult: (r: ScanResult) => void): Promise<BarcodeScan> {
   if (STANDINS && !isNative()) return standinScan(onResult);
-  const handle = await Scanner.addListener('barcodeScanned', (r) => onResult({ text: typeof r.text === 'string' ? r.text : null, format: r.format ?? '' }));
+  const { BarcodeScanner, LensFacing } = await mlkit();
+  let reading = true;
+  const handle = await BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
+    for (const b of barcodes ?? []) {
+      // rawValue is absent for a code whose content is not UTF-8 text.
+      if (reading) onResult({ text: typeof b.rawValue === 'string' ? b.rawValue : null, format: String(b.format ?? '') });
+    }
+  });
+  showCameraBehind(true);
   try {
-    await Scanner.start({ lensFacing: 'back', formats: [] });
+    await BarcodeScanner.startScan({ lensFacing: LensFacing.Back, formats: [] });
   } catch (e) {
+    showCameraBehind(false);
     await handle.remove();
     throw e;
   }
   return {
-    pause: () => Scanner.pause(),
+    async pause() {
+      reading = false;
+      showCameraBehind(false);
+    },
     async stop() {
+      reading = false;
+      showCameraBehind(false);
       await handle.remove();
-      await Scanner.stop();
+      await BarcodeScanner.stopScan();
     },
   };
 }

@@ -1,5 +1,11 @@
-import type { ValueEdit } from './preferences';
 import { createStore, del, entries, set, setMany, clear, type UseStore } from 'idb-keyval';
+
+/** How a value was made from the one stored before: the first `kept` characters of `base`, then `tail`. */
+export interface ValueEdit {
+  base: string;
+  kept: number;
+  tail: string;
+}
 
 /**
  * The browser's backing of the preference store: IndexedDB, which holds far

@@ -1,23 +1,6 @@
-import type { CloudStorageClient, UploadOptions } from './cloudStorageClient';
+import type { CloudStorageClient, CloudStorageConfig, UploadOptions } from './cloudStorageClient';
 
-export type { UploadOptions, UploadState } from './cloudStorageClient';
-
-export interface CloudStorageConfig {
-  /** Key pair from the build settings; empty means unsigned requests (devapi). Never logged. */
-  secretId: string;
-  secretKey: string;
-  bucket: string;
-  region: string;
-  /** Base URL objects are PUT under, e.g. settings.objectStoreBase. */
-  endpoint: string;
-  https?: boolean;
-  debug?: boolean;
-  forceSimpleUpload?: boolean;
-  /** Sends Content-MD5 so the store rejects a corrupted body. */
-  verifyUpload?: boolean;
-  multipartThreshold?: number;
-  partSize?: number;
-}
+export type { CloudStorageConfig, UploadOptions, UploadState } from './cloudStorageClient';
 
 let config: Readonly<CloudStorageConfig> | null = null;
 let client: Promise<CloudStorageClient> | null = null;

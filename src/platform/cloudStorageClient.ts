@@ -1,8 +1,23 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { CloudStorageConfig } from './cloudStorage';
 
+export interface CloudStorageConfig {
+  /** Key pair from the build settings; empty means unsigned requests (devapi). Never logged. */
+  secretId: string;
+  secretKey: string;
+  bucket: string;
+  region: string;
+  /** Base URL objects are PUT under, e.g. settings.objectStoreBase. */
+  endpoint: string;
+  https?: boolean;
+  debug?: boolean;
+  forceSimpleUpload?: boolean;
+  /** Sends Content-MD5 so the store rejects a corrupted body. */
+  verifyUpload?: boolean;
+  multipartThreshold?: number;
+  partSize?: number;
+}
 
 const SIGN_SECONDS = 600;
 

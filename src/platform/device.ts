@@ -12,12 +12,11 @@ export interface DeviceInfo {
   sdkInt: number;
 }
 
-/** Our own Android plugin for the identifiers @capacitor/device does not give. */
+/** Our own Android plugin for what @capacitor/device does not give: the OAID service, the IMEI, the brand. */
 interface DeviceIdentityPlugin {
   register(): Promise<void>;
   getOaid(): Promise<{ value?: string | null }>;
   getImei(): Promise<{ value?: string | null }>;
-  getAndroidId(): Promise<{ value?: string | null }>;
   getBrand(): Promise<{ value?: string | null }>;
 }
 
@@ -81,10 +80,10 @@ export async function readImei(): Promise<string> {
   return text((await DeviceIdentity.getImei()).value);
 }
 
-/** Stand-in: `androidId`. */
+/** Settings.Secure.ANDROID_ID, from @capacitor/device on the phone. Stand-in: `androidId`. */
 export async function readAndroidId(): Promise<string> {
   if (STANDINS && !isNative()) return text(standin('androidId', ''));
-  return text((await DeviceIdentity.getAndroidId()).value);
+  return text((await Device.getId()).identifier);
 }
 
 export interface DisplayMetrics {

@@ -1,7 +1,8 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative, standin, STANDINS } from './standin';
 import { appSupportDir } from './dirs';
+import { currentBrandRecord } from '@/config/brands';
 import { base64ToBytes, storeKey, type FileSource } from './fileSource';
 
 export { base64ToBytes } from './fileSource';
@@ -18,12 +19,6 @@ export async function documentsDir(): Promise<string> {
 
 // Paths are absolute texts without a "file://" prefix. In a browser the
 // files live in Capacitor's IndexedDB store under "/DATA" and "/CACHE".
-
-interface MediaStorePlugin {
-  saveToGallery(opts: { path: string }): Promise<void>;
-}
-
-const MediaStore = registerPlugin<MediaStorePlugin>('MediaStore');
 
 const DIRS: readonly string[] = Object.values(Directory);
 
@@ -358,7 +353,39 @@ export async function saveToGallery(path: string): Promise<void> {
     gallerySizes.push(size);
     return;
   }
-  await MediaStore.saveToGallery({ path });
+  await saveToAlbum(path);
+}
+
+// On the phone: @capacitor-community/media copies the file into an album folder of the app's media
+// directory, named after the brand, and has the media scanner add it to the gallery.
+const media = () => import('@capacitor-community/media');
+const VIDEO = /\.(mp4|m4v|mov|3gp|webm|mkv)$/i;
+let album: Promise<string> | null = null;
+
+/** The brand's album folder, made on first use (a second make of it is refused: it is there). */
+function brandAlbum(): Promise<string> {
+  album ??= (async () => {
+    const { Media } = await media();
+    const name = currentBrandRecord().app_name.replace(/[/\\]/g, '_');
+    const { path: root } = await Media.getAlbumsPath();
+    await Media.createAlbum({ name }).catch(() => undefined);
+    return `${root}/${name}`;
+  })();
+  album.catch(() => (album = null));
+  return album;
+}
+
+async function saveToAlbum(path: string): Promise<void> {
+  const { Media } = await media();
+  const dir = await brandAlbum();
+  const file = path.slice(path.lastIndexOf('/') + 1);
+  const dot = file.lastIndexOf('.');
+  const [stem, ext] = dot > 0 ? [file.slice(0, dot), file.slice(dot)] : [file, ''];
+  // The plugin overwrites an entry of the same name: each save is a new entry.
+  let fileName = stem || String(Date.now());
+  for (let n = 1; n < 100 && (await fileExists(`${dir}/${fileName}${ext}`)); n++) fileName = `${stem}_${n}`;
+  const opts = { path: `file://${path.split('/').map(encodeURIComponent).join('/')}`, albumIdentifier: dir, fileName };
+  await (VIDEO.test(file) ? Media.saveVideo(opts) : Media.savePhoto(opts));
 }
 
 /** Browser stand-in: the files saved to the gallery so far (tests, dev pages). */

@@ -11,12 +11,13 @@ export interface PlatformSubscription {
   cancel(): void;
 }
 
-/** Our own Android plugin for window flags the stock plugins lack. */
+/** Our own Android plugin for the system bars, which no maintained plugin switches as a pair. */
 interface AppWindowPlugin {
-  setPortraitOnly(): Promise<void>;
-  setSecure(opts: { secure: boolean }): Promise<void>;
   setSystemUiMode(opts: { mode: SystemUiMode }): Promise<void>;
 }
+
+// The window's secure flag: @capacitor-community/privacy-screen (FLAG_SECURE).
+const privacyScreen = () => import('@capacitor-community/privacy-screen');
 
 /** `immersive`: status and navigation bars hidden; `edgeToEdge`: bars shown over the app. */
 export type SystemUiMode = 'immersive' | 'edgeToEdge';
@@ -74,9 +75,9 @@ export function onBackKey(fn: () => void): PlatformSubscription {
   return { cancel: () => backHandlers.delete(fn) };
 }
 
-/** Portrait only, upright and upside down. */
+/** Portrait only, upright and upside down. On the phone the manifest fixes it (sensorPortrait). */
 export async function setPortraitOnly(): Promise<void> {
-  if (!STANDINS || isNative()) return AppWindow.setPortraitOnly();
+  if (!STANDINS || isNative()) return;
   try {
     const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     await o.lock?.('portrait');
@@ -97,7 +98,10 @@ let secure = false;
 /** Screenshot and screen-recording protection of the window. */
 export async function setSecureWindow(on: boolean): Promise<void> {
   secure = on;
-  if (!STANDINS || isNative()) await AppWindow.setSecure({ secure: on });
+  if (!STANDINS || isNative()) {
+    const { PrivacyScreen } = await privacyScreen();
+    await (on ? PrivacyScreen.enable() : PrivacyScreen.disable());
+  }
 }
 
 /** Browser stand-in: the last screenshot-protection setting (tests, dev pages). */

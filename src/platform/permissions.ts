@@ -4,18 +4,21 @@ import { isNative, standin, STANDINS } from './standin';
 export type PermissionName = 'camera' | 'photos' | 'storage' | 'microphone' | 'manageExternalStorage';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
-/** Our own Android plugin for what @capacitor/camera does not cover. */
+/** Our own Android plugin for the storage permissions no maintained plugin reports. */
 interface AppPermissionsPlugin {
-  check(opts: { name: PermissionName }): Promise<{ status: string }>;
-  request(opts: { name: PermissionName }): Promise<{ status: string }>;
-  openSettings(): Promise<void>;
+  check(opts: { name: 'storage' | 'manageExternalStorage' }): Promise<{ status: string }>;
+  request(opts: { name: 'storage' | 'manageExternalStorage' }): Promise<{ status: string }>;
 }
 
 const AppPermissions = registerPlugin<AppPermissionsPlugin>('AppPermissions');
 
-// The camera plugin comes with import(): whoever only opens the settings page
-// (every permission dialog) does not download its code.
-const camera = () => import('@capacitor/camera').then((m) => m.Camera);
+// The plugins come with import(): whoever only opens the settings page (every permission dialog)
+// does not download the camera's code. The microphone is the audio recorder's permission. A loader
+// gives the module, never the plugin itself: a plugin proxy answers every name, `then` too, so a
+// promise resolved with one never settles.
+const camera = () => import('@capacitor/camera');
+const recorder = () => import('@capgo/capacitor-audio-recorder');
+const settingsPages = () => import('capacitor-native-settings');
 
 const STATUSES: readonly PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied', 'restricted', 'limited'];
 
@@ -64,14 +67,16 @@ function viaCamera(name: PermissionName): name is 'camera' | 'photos' {
 
 export async function permissionStatus(name: PermissionName): Promise<PermissionStatus> {
   if (STANDINS && !isNative()) return standinStatus(name);
-  if (viaCamera(name)) return fromCapacitorState((await (await camera()).checkPermissions())[name]);
+  if (viaCamera(name)) return fromCapacitorState((await (await camera()).Camera.checkPermissions())[name]);
+  if (name === 'microphone') return fromCapacitorState((await (await recorder()).CapacitorAudioRecorder.checkPermissions()).recordAudio);
   const { status } = await AppPermissions.check({ name });
   return asStatus(status, 'denied');
 }
 
 export async function requestPermission(name: PermissionName): Promise<PermissionStatus> {
   if (STANDINS && !isNative()) return standinRequest(name);
-  if (viaCamera(name)) return fromCapacitorState((await (await camera()).requestPermissions({ permissions: [name] }))[name]);
+  if (viaCamera(name)) return fromCapacitorState((await (await camera()).Camera.requestPermissions({ permissions: [name] }))[name]);
+  if (name === 'microphone') return fromCapacitorState((await (await recorder()).CapacitorAudioRecorder.requestPermissions()).recordAudio);
   const { status } = await AppPermissions.request({ name });
   return asStatus(status, 'denied');
 }
@@ -85,7 +90,8 @@ export async function openAppSettings(): Promise<void> {
     console.debug('permissions: open app settings (browser stand-in)');
     return;
   }
-  await AppPermissions.openSettings();
+  const { NativeSettings, AndroidSettings } = await settingsPages();
+  await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
 }
 
 /** Browser stand-in: how often the settings page was asked for (tests, dev pages). */

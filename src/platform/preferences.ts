@@ -1,6 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
 import { isNative, standin, STANDINS } from './standin';
-import { browserPreferences, hasIndexedDb } from './browserPreferences';
+import { browserPreferences, hasIndexedDb, type ValueEdit } from './browserPreferences';
+
+export type { ValueEdit };
 
 /** Browser stand-in "prefs.failWrites": true, or a list of keys whose writes fail. */
 function writeRefused(key: string): boolean {
@@ -14,13 +16,6 @@ function writeRefused(key: string): boolean {
  * preferences. Unit tests keep Capacitor's localStorage backing: their fake timers would stall IndexedDB.
  */
 const inBrowser = (): boolean => import.meta.env.MODE !== 'test' && !isNative() && hasIndexedDb();
-
-/** How a value was made from the one stored before: the first `kept` characters of `base`, then `tail`. */
-export interface ValueEdit {
-  base: string;
-  kept: number;
-  tail: string;
-}
 
 /** The platform's key-value store (shared preferences on Android, IndexedDB with a localStorage copy in a browser). */
 export const platformPreferences = {

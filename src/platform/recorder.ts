@@ -1,7 +1,7 @@
-import { registerPlugin } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import { isNative, standin, STANDINS } from './standin';
 import { standinRecordingBytes, type StandinRecordingKind } from './recorderFixtures';
-import { writeFileBytes } from './files';
+import { fileExists, writeFileBytes } from './files';
 
 /** Where a recorder is: made, bound to its file, recording, or done. */
 export type RecordingStatus = 'unset' | 'initialized' | 'recording' | 'paused' | 'stopped';
@@ -12,18 +12,14 @@ export interface Recording {
   status: RecordingStatus;
 }
 
-// Native side: MediaRecorder with OutputFormat.MPEG_4, AudioEncoder.AAC at the given sample rate,
-// one recorder per id; `init` adds ".m4a" to a path without an extension and fails when a file is there.
-interface RecorderPlugin {
-  init(opts: { id: string; path: string; format: 'aac'; sampleRate: number }): Promise<{ path: string }>;
-  start(opts: { id: string }): Promise<void>;
-  current(opts: { id: string; channel: number }): Promise<Recording>;
-  stop(opts: { id: string }): Promise<Recording>;
-}
-
-const Plugin = registerPlugin<RecorderPlugin>('AudioRecorder');
+// On the phone: @capgo/capacitor-audio-recorder, MediaRecorder with MPEG-4 output and the AAC encoder
+// at the sample rate it is given. It records one file at a time into its own cache folder; `stop`
+// copies that file to the path this recorder was bound to and deletes the plugin's copy.
+const plugin = () => import('@capgo/capacitor-audio-recorder');
 
 export const RECORDING_SAMPLE_RATE = 16000;
+/** Plenty for speech at 16000 Hz (the plugin's own default, 192 kbit/s, suits music at 44.1 kHz). */
+export const RECORDING_BIT_RATE = 64000;
 
 /** What the browser recorder was asked (tests read it through `window.__probe`). */
 const record = { started: [] as string[], stopped: [] as string[] };
@@ -37,24 +33,24 @@ export function recordingPath(path: string): string {
   return name.includes('.') ? path : `${path}.m4a`;
 }
 
-let nextId = 1;
-
 /**
  * One recording into one file: AAC in MPEG-4 at 16000 Hz. Stand-in `recorder` = speech | silent | fail | lost:
  * the file holds one of two recordings of our own, `start` fails, or no file is written.
  */
 export class AudioRecorder {
-  readonly #id = `rec${nextId++}`;
   #path = '';
   #status: RecordingStatus = 'unset';
 
   /** Binds the recorder to its file; resolves with the full path. */
   async init(path: string): Promise<string> {
-    if (STANDINS && !isNative()) {
-      this.#path = recordingPath(path);
-    } else {
-      this.#path = (await Plugin.init({ id: this.#id, path, format: 'aac', sampleRate: RECORDING_SAMPLE_RATE })).path;
+    const full = recordingPath(path);
+    if (!STANDINS || isNative()) {
+      if (await fileExists(full)) throw new Error('a file is already at the recording path');
+      const dir = full.slice(0, full.lastIndexOf('/')) || '/';
+      const st = await Filesystem.stat({ path: dir }).catch(() => null);
+      if (st?.type !== 'directory') throw new Error('the recording folder is missing');
     }
+    this.#path = full;
     this.#status = 'initialized';
     return this.#path;
   }
@@ -65,15 +61,22 @@ export class AudioRecorder {
       if (standin<string>('recorder', 'speech') === 'fail') throw new Error('recorder refused to start');
       record.started.push(this.#path);
     } else {
-      await Plugin.start({ id: this.#id });
+      const rec = (await plugin()).CapacitorAudioRecorder;
+      // Never asks for the microphone here: without it the start fails, as the callers expect.
+      if ((await rec.checkPermissions()).recordAudio !== 'granted') throw new Error('microphone permission not granted');
+      await rec.startRecording({ sampleRate: RECORDING_SAMPLE_RATE, bitRate: RECORDING_BIT_RATE });
     }
     this.#status = 'recording';
   }
 
   /** The current recording of a channel (only channel 0 records). */
-  async current(channel = 0): Promise<Recording> {
+  async current(_channel = 0): Promise<Recording> {
     if (STANDINS && !isNative()) return { path: this.#path, status: this.#status };
-    return Plugin.current({ id: this.#id, channel });
+    const { status } = await (await plugin()).CapacitorAudioRecorder.getRecordingStatus();
+    const running = this.#status === 'recording' || this.#status === 'paused';
+    // The plugin reports INACTIVE before a start and after a stop (or a failure that ended it).
+    const now: RecordingStatus = status === 'RECORDING' ? 'recording' : status === 'PAUSED' ? 'paused' : running ? 'stopped' : this.#status;
+    return { path: this.#path, status: now };
   }
 
   /** Stops and finishes the file; resolves with the stopped recording. */
@@ -88,8 +91,16 @@ export class AudioRecorder {
       this.#status = 'stopped';
       return { path: this.#path, status: this.#status };
     }
-    const r = await Plugin.stop({ id: this.#id });
+    const was = this.#status;
     this.#status = 'stopped';
-    return r;
+    if (was !== 'recording' && was !== 'paused') return { path: this.#path, status: this.#status };
+    const { uri } = await (await plugin()).CapacitorAudioRecorder.stopRecording();
+    if (!uri) throw new Error('the recorder wrote no file');
+    try {
+      await Filesystem.copy({ from: uri, to: this.#path });
+    } finally {
+      await Filesystem.deleteFile({ path: uri }).catch(() => undefined);
+    }
+    return { path: this.#path, status: this.#status };
   }
 }

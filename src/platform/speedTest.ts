@@ -29,6 +29,9 @@ export interface SpeedTestCallbacks {
 
 export const OFFLINE_MESSAGE = 'No internet connection';
 
+/** Longest wait for one small request of a test (client info, a ping, one upload chunk). */
+export const SPEED_REQUEST_MS = 10_000;
+
 export interface SpeedTestOptions {
   /** The speed host: `/info`, `/ping`, `/download?bytes=n`, `POST /upload`. */
   base: string;
@@ -91,8 +94,22 @@ async function realRun(cb: SpeedTestCallbacks, opts: SpeedTestOptions): Promise<
   }
 }
 
+/** A fetch that gives up after `ms` (the reading of its body included, through the same signal). */
+function fetchWithin(url: string, init: RequestInit, ms = SPEED_REQUEST_MS): Promise<Response> {
+  return fetch(url, { ...init, signal: AbortSignal.timeout(ms) });
+}
+
+/** Measurement data: raw bytes, never a page, a JSON answer or text. */
+function isMeasurementType(contentType: string | null): boolean {
+  return !contentType || /^\s*application\/octet-stream\b/i.test(contentType);
+}
+
 async function readClient(base: string): Promise<SpeedClientInfo | null> {
-  const res = await fetch(`${base}/info`, { credentials: 'omit', cache: 'no-store' });
+  const res = await fetchWithin(`${base}/info`, { credentials: 'omit', cache: 'no-store' }).catch((e: unknown) => {
+    if (isOffline(e)) throw e;
+    return null;
+  });
+  if (!res) return null;
   if (!res.ok) return null;
   try {
     const v = (await res.json()) as { ip?: unknown; city?: unknown };
@@ -106,8 +123,14 @@ async function timeLatency(base: string): Promise<number | null> {
   let best: number | null = null;
   for (let i = 0; i < 3; i++) {
     const t0 = performance.now();
-    const res = await fetch(`${base}/ping?n=${i}`, { credentials: 'omit', cache: 'no-store' });
-    await res.arrayBuffer();
+    let res: Response;
+    try {
+      res = await fetchWithin(`${base}/ping?n=${i}`, { credentials: 'omit', cache: 'no-store' });
+      await res.arrayBuffer();
+    } catch (e) {
+      if (isOffline(e)) throw e;
+      continue;
+    }
     if (!res.ok) continue;
     const ms = Math.round(performance.now() - t0);
     best = best === null ? ms : Math.min(best, ms);
@@ -124,6 +147,8 @@ async function timeDownload(base: string, bytes: number, phaseMs: number, progre
   try {
     const res = await fetch(`${base}/download?bytes=${bytes}`, { credentials: 'omit', cache: 'no-store', signal: stop.signal });
     if (!res.ok || !res.body) throw new Error(`download answered ${res.status}`);
+    // An error page or a JSON refusal under 200 is no measurement, however fast it came.
+    if (!isMeasurementType(res.headers.get('content-type'))) throw new Error(`download answered ${res.headers.get('content-type')}`);
     const reader = res.body.getReader();
     for (;;) {
       let chunk: ReadableStreamReadResult<Uint8Array>;
@@ -155,13 +180,24 @@ async function timeUpload(base: string, bytes: number, phaseMs: number, progress
   const t0 = performance.now();
   let sent = 0;
   while (sent < bytes && performance.now() - t0 < phaseMs) {
-    const res = await fetch(`${base}/upload`, { method: 'POST', body: chunk, credentials: 'omit', cache: 'no-store', headers: { 'content-type': 'application/octet-stream' } });
-    await res.arrayBuffer();
+    const res = await fetchWithin(`${base}/upload`, { method: 'POST', body: chunk, credentials: 'omit', cache: 'no-store', headers: { 'content-type': 'application/octet-stream' } });
+    const text = await res.text();
     if (!res.ok) throw new Error(`upload answered ${res.status}`);
+    // The sink says how much it took; anything else (a page, a refusal) did not take the chunk.
+    if (receivedOf(text) !== chunk.length) throw new Error('upload not acknowledged');
     sent += chunk.length;
     progress(Math.min(100, Math.round((sent / bytes) * 100)), { kind: 'upload', mbps: mbps(sent, performance.now() - t0) });
   }
   return { kind: 'upload', mbps: mbps(sent, performance.now() - t0) };
+}
+
+function receivedOf(text: string): number | null {
+  try {
+    const v = JSON.parse(text) as { received?: unknown } | null;
+    return v && typeof v.received === 'number' ? v.received : null;
+  } catch {
+    return null;
+  }
 }
 
 interface Script {

@@ -36,6 +36,7 @@ export const STANDIN_KEYS = [
   { key: 'deviceIdRegister', values: '`ok`, `fail`', fallback: '`ok`', does: '`fail`: registering the identifier facility fails' },
   { key: 'appVersion', values: 'text', fallback: '`1.0.0`', does: 'package version (the web has no `App.getInfo`)' },
   { key: 'buildNumber', values: 'text or number', fallback: '`100`', does: 'package build number' },
+  { key: 'appId', values: 'an application id (`com.jisu.scan.king`)', fallback: 'none: the lookup fails, as `App.getInfo` does on the web', does: "the installed app's application id; start-up looks its brand up when `getFlavor` fails" },
   { key: 'net', values: '`wifi`, `cellular`, `2g`…`5g`, `none`, `unknown`', fallback: '`wifi` (`none` while the browser is offline)', does: 'the network type' },
   { key: 'installedApps', values: 'list of application ids or `{"appId","name","enabled"}` records', fallback: 'a dozen made-up apps (one a system app, one without a launcher entry)', does: 'what the installed-app lookup finds' },
   { key: 'uninstall', values: '`ok`, `cancel`, `fail` (the request throws), or per package `{"<appId>": "cancel"}`', fallback: '`ok`', does: '`ok`: the app is gone from the list afterwards' },

@@ -1,18 +1,12 @@
-import { registerPlugin } from '@capacitor/core';
 import { Clipboard } from '@capacitor/clipboard';
 import { Share } from '@capacitor/share';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { isNative, standin, STANDINS } from './standin';
 import { readFileBytes } from './files';
 
-/** Our own Android plugin: open a URL or outside app, and ask whether one can handle it. */
-interface AppLinksPlugin {
-  /** `browser`: the system browser, never an app that claims the link. */
-  open(opts: { url: string; browser?: boolean }): Promise<{ opened: boolean }>;
-  canOpen(opts: { url: string }): Promise<{ value: boolean }>;
-}
-
-const AppLinks = registerPlugin<AppLinksPlugin>('AppLinks');
+// On the phone: @capacitor/app-launcher, an ACTION_VIEW intent for the URL. The schemes it may look
+// for are named in the manifest's <queries> (Android 11 and later see no other apps).
+const launcher = () => import('@capacitor/app-launcher');
 
 // Browser stand-ins remember what was asked of them (tests, dev pages).
 const record = {
@@ -132,7 +126,7 @@ function browserCanOpen(url: string): boolean {
 export async function canOpenUrl(url: string): Promise<boolean> {
   if (STANDINS && !isNative()) return browserCanOpen(url);
   try {
-    return (await AppLinks.canOpen({ url })).value === true;
+    return (await (await launcher()).AppLauncher.canOpenUrl({ url })).value === true;
   } catch {
     return false;
   }
@@ -147,15 +141,16 @@ export async function openUrl(url: string): Promise<boolean> {
     return true;
   }
   try {
-    return (await AppLinks.open({ url })).opened !== false;
+    return (await (await launcher()).AppLauncher.openUrl({ url })).completed === true;
   } catch {
     return false;
   }
 }
 
 /**
- * Opens an http or https link in the system browser; false for any other text or when nothing
- * opened it. Stand-in: `canOpenUrl` decides; each launch is recorded in `opened`.
+ * Opens an http or https link the default way for links (the browser, or an app that claims the
+ * link); false for any other text or when nothing opened it. Stand-in: `canOpenUrl` decides; each
+ * launch is recorded in `opened`.
  */
 export async function openLinkInBrowser(url: string): Promise<boolean> {
   if (!/^https?:\/\//i.test(url)) return false;
@@ -166,7 +161,7 @@ export async function openLinkInBrowser(url: string): Promise<boolean> {
     return true;
   }
   try {
-    return (await AppLinks.open({ url, browser: true })).opened !== false;
+    return (await (await launcher()).AppLauncher.openUrl({ url })).completed === true;
   } catch {
     return false;
   }

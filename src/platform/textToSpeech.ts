@@ -1,24 +1,12 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNative, standin, STANDINS } from './standin';
 
 export type SpeechEvent = { type: 'start' | 'completion' | 'cancel' | 'error'; message?: string };
 
-// Native side: android.speech.tts.TextToSpeech, one engine per id; `speak` returns once the engine has
-// queued the text (or, with awaitCompletion, once it has been read); events come as "speechEvent".
-interface TextToSpeechPlugin {
-  create(opts: { id: string }): Promise<void>;
-  setAwaitCompletion(opts: { id: string; value: boolean }): Promise<void>;
-  setLanguage(opts: { id: string; language: string }): Promise<void>;
-  setSpeechRate(opts: { id: string; rate: number }): Promise<void>;
-  setVolume(opts: { id: string; volume: number }): Promise<void>;
-  setPitch(opts: { id: string; pitch: number }): Promise<void>;
-  isLanguageAvailable(opts: { id: string; language: string }): Promise<{ value: boolean }>;
-  areLanguagesInstalled(opts: { id: string; languages: string[] }): Promise<{ value: Record<string, boolean> }>;
-  speak(opts: { id: string; text: string }): Promise<void>;
-  addListener(event: 'speechEvent', fn: (e: SpeechEvent & { id: string }) => void): Promise<PluginListenerHandle>;
-}
-
-const Plugin = registerPlugin<TextToSpeechPlugin>('TextToSpeech');
+// On the phone: @capacitor-community/text-to-speech over android.speech.tts.TextToSpeech. It takes the
+// language, rate, pitch and volume with each text, and its `speak` settles only when the text has been
+// read (or failed); a newer text flushes the older one, whose promise then never settles. The engine
+// below turns that into our start / completion / cancel / error events.
+const tts = () => import('@capacitor-community/text-to-speech');
 
 /** One text the browser engine was given, with the settings it had then. */
 export interface SpokenText {
@@ -42,75 +30,98 @@ function failing(step: string): void {
   if (f === 'fail' || (Array.isArray(f) && f.includes(step))) throw new Error(`text-to-speech ${step} failed`);
 }
 
-let nextId = 1;
-
 /**
  * A platform text-to-speech engine. Stand-in `tts` = ok | fail | a list of failing steps
  * ("create", "speak", "setPitch", …): the browser engine records instead of speaking.
  */
 export class TextToSpeechEngine {
-  readonly #id = `tts${nextId++}`;
   #settings = { language: '', rate: 1, volume: 1, pitch: 1, awaitCompletion: false };
+  #onEvent: (e: SpeechEvent) => void = () => undefined;
+  #lastId = 0;
+  /** The text being read on the phone; a newer one cancels it. */
+  #reading: number | null = null;
 
   static async create(onEvent: (e: SpeechEvent) => void): Promise<TextToSpeechEngine> {
     const engine = new TextToSpeechEngine();
-    if (web()) {
-      failing('create');
-      return engine;
-    }
-    await Plugin.create({ id: engine.#id });
-    await Plugin.addListener('speechEvent', (e) => e.id === engine.#id && onEvent(e));
+    engine.#onEvent = onEvent;
+    if (web()) failing('create');
+    else await tts();
     return engine;
   }
 
+  // The phone's engine takes every setting with the text, so setting one only keeps it.
   async setAwaitCompletion(value: boolean): Promise<void> {
     if (web()) failing('setAwaitCompletion');
-    else await Plugin.setAwaitCompletion({ id: this.#id, value });
     this.#settings.awaitCompletion = value;
   }
 
   async setLanguage(language: string): Promise<void> {
     if (web()) failing('setLanguage');
-    else await Plugin.setLanguage({ id: this.#id, language });
     this.#settings.language = language;
   }
 
   async setSpeechRate(rate: number): Promise<void> {
     if (web()) failing('setSpeechRate');
-    else await Plugin.setSpeechRate({ id: this.#id, rate });
     this.#settings.rate = rate;
   }
 
   async setVolume(volume: number): Promise<void> {
     if (web()) failing('setVolume');
-    else await Plugin.setVolume({ id: this.#id, volume });
     this.#settings.volume = volume;
   }
 
   async setPitch(pitch: number): Promise<void> {
     if (web()) failing('setPitch');
-    else await Plugin.setPitch({ id: this.#id, pitch });
     this.#settings.pitch = pitch;
   }
 
   async isLanguageAvailable(language: string): Promise<boolean> {
     if (web()) return language === 'zh-CN' || language === 'en-US';
-    return (await Plugin.isLanguageAvailable({ id: this.#id, language })).value;
+    const { TextToSpeech } = await tts();
+    return (await TextToSpeech.isLanguageSupported({ lang: language })).supported === true;
   }
 
   async areLanguagesInstalled(languages: string[]): Promise<Record<string, boolean>> {
     if (web()) return Object.fromEntries(languages.map((l) => [l, true]));
-    return (await Plugin.areLanguagesInstalled({ id: this.#id, languages })).value;
+    const out: Record<string, boolean> = {};
+    for (const l of languages) out[l] = await this.isLanguageAvailable(l);
+    return out;
   }
 
-  /** Hands the text to the engine; resolves once it has taken it. */
+  /**
+   * Hands the text to the engine and fires "start"; "completion" or "error" follows when it has been
+   * read, "cancel" when a newer text replaced it. With await-completion on, resolves once the text has
+   * been read and rejects when reading failed; otherwise resolves at once.
+   */
   async speak(text: string): Promise<void> {
+    const { language, rate, volume, pitch, awaitCompletion } = this.#settings;
     if (web()) {
       failing('speak');
-      const { language, rate, volume, pitch } = this.#settings;
       spoken.push({ text, language, rate, volume, pitch });
+      // Read at once, as far as anyone can hear.
+      this.#onEvent({ type: 'start' });
+      this.#onEvent({ type: 'completion' });
       return;
     }
-    await Plugin.speak({ id: this.#id, text });
+    const { TextToSpeech, QueueStrategy } = await tts();
+    if (this.#reading !== null) this.#settle(this.#reading, { type: 'cancel' });
+    const id = (this.#reading = ++this.#lastId);
+    this.#onEvent({ type: 'start' });
+    const read = TextToSpeech.speak({ text, ...(language ? { lang: language } : {}), rate, pitch, volume, queueStrategy: QueueStrategy.Flush }).then(
+      () => this.#settle(id, { type: 'completion' }),
+      (e: unknown) => {
+        this.#settle(id, { type: 'error', message: e instanceof Error ? e.message : String(e) });
+        throw e;
+      },
+    );
+    if (awaitCompletion) await read;
+    else read.catch(() => undefined);
+  }
+
+  /** The one end event of text `id`; nothing once it has ended (a newer text cancelled it). */
+  #settle(id: number, e: SpeechEvent): void {
+    if (this.#reading !== id) return;
+    this.#reading = null;
+    this.#onEvent(e);
   }
 }

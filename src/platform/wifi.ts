@@ -1,13 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
 import { isNative, standin, STANDINS } from './standin';
 
-/** Our own Android plugin: the connected Wi-Fi network's name and the phone's address on it. */
-interface WifiInfoPlugin {
-  getName(): Promise<{ value?: string | null }>;
-  getIp(): Promise<{ value?: string | null }>;
-}
-
-const WifiInfo = registerPlugin<WifiInfoPlugin>('WifiInfo');
+// On the phone: @capgo/capacitor-wifi over WifiManager. Android gives the name only to apps with
+// location access, which this app does not ask for: the name then reads as none.
+const wifi = () => import('@capgo/capacitor-wifi');
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
@@ -16,7 +11,7 @@ export async function getWifiName(): Promise<string | null> {
   if (STANDINS && !isNative()) return text(standin<unknown>('wifi.name', 'Tarnio-5G'));
   try {
     // Android reports a hidden name as "<unknown ssid>" and quotes the others.
-    const v = text((await WifiInfo.getName()).value)?.replace(/^"(.*)"$/, '$1') ?? null;
+    const v = text((await (await wifi()).CapacitorWifi.getSsid()).ssid)?.replace(/^"(.*)"$/, '$1') ?? null;
     return v === '<unknown ssid>' ? null : v;
   } catch {
     return null;
@@ -27,7 +22,8 @@ export async function getWifiName(): Promise<string | null> {
 export async function getWifiIp(): Promise<string | null> {
   if (STANDINS && !isNative()) return text(standin<unknown>('wifi.ip', '192.168.1.23'));
   try {
-    return text((await WifiInfo.getIp()).value);
+    const ip = text((await (await wifi()).CapacitorWifi.getIpAddress()).ipAddress);
+    return ip === '0.0.0.0' ? null : ip;
   } catch {
     return null;
   }

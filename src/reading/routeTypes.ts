@@ -1,7 +1,6 @@
 // The journal pages opened by name. The record pages take the issue they show.
 import type { JournalModel } from './journals/JournalModel';
-import type { JournalCategoryArgs } from './journals/JournalCategoryPage';
-import type { JournalCategoriesArgs } from './journals/JournalCategoriesPage';
+import type { JournalCategoriesArgs, JournalCategoryArgs } from './journals/sections';
 import type { NovelModel } from './novels/NovelModel';
 import type { NovelChapterItemModel } from './novels/records';
 

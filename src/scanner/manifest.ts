@@ -12,6 +12,8 @@ export const scannerManifest = defineManifest({
     lazyRoute('/imageLabelResultPage', () => import('./discern/ImageLabelResultPage'), (m) => ({ Page: m.ImageLabelResultPage })),
     lazyRoute('/photoTranslatePage', () => import('./translate/PhotoTranslatePage'), (m) => ({ Page: m.PhotoTranslatePage })),
     lazyRoute('/voiceTranslatePage', () => import('./translate/VoiceTranslatePage'), (m) => ({ Page: m.VoiceTranslatePage })),
+    // The toolbox's speech-to-text tool.
+    lazyRoute('/speechToTextPage', () => import('./speech'), (m) => ({ Page: m.SpeechToTextPage })),
   ],
   tabs: [
     {

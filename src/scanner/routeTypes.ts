@@ -13,6 +13,7 @@ declare module '@/kit' {
     '/photoTranslatePage': { args: PhotoTranslateArgs; result: void };
     /** The tab's languages and pair, and the two texts shown at first. */
     '/voiceTranslatePage': { args: VoiceTranslateArgs; result: void };
+    '/speechToTextPage': { args: void; result: void };
   }
 }
 

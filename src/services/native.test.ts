@@ -45,6 +45,15 @@ describe('native channel wrappers', () => {
     await expect(call()).resolves.toEqual(want);
   });
 
+  it('getFlavor falls back to the brand of the installed application id', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    setStandin('native.getFlavor', { error: 'no side' });
+    setStandin('appId', 'com.jisu.scan.king');
+    expect(await native.getFlavor()).toBe('jisu');
+    setStandin('appId', 'com.unknown.app');
+    expect(await native.getFlavor()).toBe('');
+  });
+
   it('answers of the wrong type count as none', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     setStandin('native.isDevMode', 'yes');

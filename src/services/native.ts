@@ -1,4 +1,6 @@
 import { invokeNative } from '@/platform/native';
+import { installedAppId } from '@/platform/packageInfo';
+import { flavorForAppId } from '@/config/brands';
 
 // Wrappers of the app channel: a native failure writes its debug line and gives a neutral result.
 
@@ -10,13 +12,26 @@ function debug(line: string): void {
   console.debug(line);
 }
 
-/** The brand's flavour key; "" when the native side fails. */
+/** The brand's flavour key; when the native side fails, the brand of the installed app's id. */
 export async function getFlavor(): Promise<string> {
   try {
     const v = await invokeNative('getFlavor');
     return typeof v === 'string' ? v : '';
   } catch (e) {
     debug(`eeeee === ${String(e)}`);
+    return flavorOfInstalledApp();
+  }
+}
+
+/**
+ * The flavour key of the brand whose application id the installed app has (each brand's build has
+ * its own), for when the app channel cannot say; "" when the id is unknown or cannot be read.
+ */
+export async function flavorOfInstalledApp(): Promise<string> {
+  try {
+    return flavorForAppId(await installedAppId());
+  } catch {
+    // No id to be had (a browser): the first brand, as before.
     return '';
   }
 }

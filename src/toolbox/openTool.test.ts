@@ -20,6 +20,11 @@ vi.mock('@/components/toast', async (orig) => ({ ...(await orig<object>()), show
 
 const { openToolByKey, openJunkCleanFromButton, resetToolDispatch } = await import('./openTool');
 const { toolRoutes } = await import('./toolRoutes');
+// The tool pages of other subsystems, which the dispatcher opens by their route names.
+const { toolsManifest } = await import('@/tools/manifest');
+const { scannerManifest } = await import('@/scanner/manifest');
+const { aiManifest } = await import('@/ai/manifest');
+const elsewhere = [toolsManifest, scannerManifest, aiManifest].flatMap((m) => m.routes ?? []);
 const { ToolboxTabController } = await import('./ToolboxTabController');
 
 const ctrl = new ToolboxTabController(new HomeTabConfig({ key: 'toolbox', name: '工具箱', template: 'toolbox_1' }));
@@ -28,7 +33,7 @@ const yes = () => Promise.resolve(true);
 const no = () => Promise.resolve(false);
 
 beforeEach(() => {
-  nav.setRoutes([{ name: '/home', page: () => null }, ...toolRoutes()]);
+  nav.setRoutes([{ name: '/home', page: () => null }, ...toolRoutes(), ...elsewhere]);
   nav.replaceAll('/home');
   for (const f of [h.storage, h.camera, h.microphone, h.clean, h.power]) f.mockReset().mockImplementation(yes);
   h.toast.mockReset();

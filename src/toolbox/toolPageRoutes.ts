@@ -6,7 +6,6 @@ import type { RouteName } from '@/kit';
  * first tool page opened.
  */
 export const TOOL_PAGE_ROUTES: readonly RouteName[] = [
-  '/smartAiToolPage',
   '/appManagerPage',
   '/batterySavingPage',
   '/junkCleanPage',
@@ -14,21 +13,4 @@ export const TOOL_PAGE_ROUTES: readonly RouteName[] = [
   '/notificationCleanPage',
   '/photoCleanPage',
   '/videoCleanPage',
-  '/wifiSpeedTestPage',
-  '/qrCodeGeneratorPage',
-  '/qrCodeScanPage',
-  '/phoneRulerPage',
-  '/sonicDustRemovalPage',
-  '/handDanmuPage',
-  '/httpRequestListPage',
-  '/flipClockPage',
-  '/pomodoroPage',
-  '/weatherPage',
-  '/mathFormulaPage',
-  '/encryptionToolPage',
-  '/periodicTablePage',
-  '/passwordGeneratorPage',
-  '/randomGeneratorPage',
-  '/imageCompressPage',
-  '/speechToTextPage',
 ];

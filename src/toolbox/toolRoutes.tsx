@@ -29,7 +29,7 @@ const page = (Page: ComponentType): LoadedRoute => ({ Page });
 
 /** Every tool key the dispatcher knows, in the order of its table. */
 const ROWS: Record<string, Row> = {
-  ic_smart_ai: { title: TOOL_NAMES.ic_smart_ai, route: '/smartAiToolPage', load: () => import('./SmartAiToolPage').then((m) => page(m.SmartAiToolPage)) },
+  ic_smart_ai: { title: TOOL_NAMES.ic_smart_ai, route: '/smartAiToolPage', elsewhere: true },
   ic_app_manager: { title: TOOL_NAMES.ic_app_manager, route: '/appManagerPage', load: () => import('./cleaner/AppManagerPage').then((m) => page(m.AppManagerPage)) },
   ic_battery_saving: {
     title: TOOL_NAMES.ic_battery_saving,
@@ -49,89 +49,25 @@ const ROWS: Record<string, Row> = {
   },
   ic_photo_clean: { title: TOOL_NAMES.ic_photo_clean, route: '/photoCleanPage', load: () => import('./cleaner/MediaCleanPage').then((m) => page(m.PhotoCleanPage)) },
   ic_video_clean: { title: TOOL_NAMES.ic_video_clean, route: '/videoCleanPage', load: () => import('./cleaner/MediaCleanPage').then((m) => page(m.VideoCleanPage)) },
-  ic_wifi_speed: { title: TOOL_NAMES.ic_wifi_speed, route: '/wifiSpeedTestPage', load: () => import('@/tools/speedtest/WifiSpeedTestPage').then((m) => page(m.WifiSpeedTestPage)) },
-  ic_wifi_speed_test: { title: TOOL_NAMES.ic_wifi_speed_test, route: '/wifiSpeedTestPage' },
-  ic_generate_qr_code: {
-    title: TOOL_NAMES.ic_generate_qr_code,
-    route: '/qrCodeGeneratorPage',
-    load: () => import('@/tools/qrcode/QrCodeGeneratorPage').then((m) => page(m.QrCodeGeneratorPage)),
-  },
-  ic_recognition_qr_code: {
-    title: TOOL_NAMES.ic_recognition_qr_code,
-    route: '/qrCodeScanPage',
-    load: () => import('@/tools/qrcode/QrCodeScanPage').then((m) => page(m.QrCodeScanPage)),
-  },
-  ic_phone_ruler: {
-    title: TOOL_NAMES.ic_phone_ruler,
-    route: '/phoneRulerPage',
-    load: () => import('@/tools/ruler/PhoneRulerPage').then((m) => page(m.PhoneRulerPage)),
-  },
-  ic_acoustic_dust_removal: {
-    title: TOOL_NAMES.ic_acoustic_dust_removal,
-    route: '/sonicDustRemovalPage',
-    load: () => import('@/tools/dust/SonicDustRemovalPage').then((m) => page(m.SonicDustRemovalPage)),
-  },
-  ic_hand_danmu: {
-    title: TOOL_NAMES.ic_hand_danmu,
-    route: '/handDanmuPage',
-    load: () => import('@/tools/danmu/HandDanmuPage').then((m) => page(m.HandDanmuPage)),
-  },
-  ic_postman: {
-    title: TOOL_NAMES.ic_postman,
-    route: '/httpRequestListPage',
-    load: () => import('@/tools/http/HttpRequestListPage').then((m) => page(m.HttpRequestListPage)),
-  },
-  ic_flip_clock: {
-    title: TOOL_NAMES.ic_flip_clock,
-    route: '/flipClockPage',
-    load: () => import('@/tools/flipclock/FlipClockPage').then((m) => page(m.FlipClockPage)),
-  },
-  ic_pomodoro_timer: {
-    title: TOOL_NAMES.ic_pomodoro_timer,
-    route: '/pomodoroPage',
-    load: () => import('@/tools/pomodoro/PomodoroPage').then((m) => page(m.PomodoroPage)),
-  },
-  ic_weather: {
-    title: TOOL_NAMES.ic_weather,
-    route: '/weatherPage',
-    load: () => import('@/tools/weather/WeatherPage').then((m) => page(m.WeatherPage)),
-  },
-  ic_math_formula: {
-    title: TOOL_NAMES.ic_math_formula,
-    route: '/mathFormulaPage',
-    load: () => import('@/tools/formula/MathFormulaPage').then((m) => page(m.MathFormulaPage)),
-  },
-  ic_encryption: {
-    title: TOOL_NAMES.ic_encryption,
-    route: '/encryptionToolPage',
-    load: () => import('@/tools/crypto/EncryptionToolPage').then((m) => page(m.EncryptionToolPage)),
-  },
-  ic_element_period_table: {
-    title: TOOL_NAMES.ic_element_period_table,
-    route: '/periodicTablePage',
-    load: () => import('@/tools/formula/PeriodicTablePage').then((m) => page(m.PeriodicTablePage)),
-  },
-  ic_generate_password: {
-    title: TOOL_NAMES.ic_generate_password,
-    route: '/passwordGeneratorPage',
-    load: () => import('@/tools/generators/PasswordGeneratorPage').then((m) => page(m.PasswordGeneratorPage)),
-  },
-  ic_generate_random_number: {
-    title: TOOL_NAMES.ic_generate_random_number,
-    route: '/randomGeneratorPage',
-    load: () => import('@/tools/generators/RandomGeneratorPage').then((m) => page(m.RandomGeneratorPage)),
-  },
+  ic_wifi_speed: { title: TOOL_NAMES.ic_wifi_speed, route: '/wifiSpeedTestPage', elsewhere: true },
+  ic_wifi_speed_test: { title: TOOL_NAMES.ic_wifi_speed_test, route: '/wifiSpeedTestPage', elsewhere: true },
+  ic_generate_qr_code: { title: TOOL_NAMES.ic_generate_qr_code, route: '/qrCodeGeneratorPage', elsewhere: true },
+  ic_recognition_qr_code: { title: TOOL_NAMES.ic_recognition_qr_code, route: '/qrCodeScanPage', elsewhere: true },
+  ic_phone_ruler: { title: TOOL_NAMES.ic_phone_ruler, route: '/phoneRulerPage', elsewhere: true },
+  ic_acoustic_dust_removal: { title: TOOL_NAMES.ic_acoustic_dust_removal, route: '/sonicDustRemovalPage', elsewhere: true },
+  ic_hand_danmu: { title: TOOL_NAMES.ic_hand_danmu, route: '/handDanmuPage', elsewhere: true },
+  ic_postman: { title: TOOL_NAMES.ic_postman, route: '/httpRequestListPage', elsewhere: true },
+  ic_flip_clock: { title: TOOL_NAMES.ic_flip_clock, route: '/flipClockPage', elsewhere: true },
+  ic_pomodoro_timer: { title: TOOL_NAMES.ic_pomodoro_timer, route: '/pomodoroPage', elsewhere: true },
+  ic_weather: { title: TOOL_NAMES.ic_weather, route: '/weatherPage', elsewhere: true },
+  ic_math_formula: { title: TOOL_NAMES.ic_math_formula, route: '/mathFormulaPage', elsewhere: true },
+  ic_encryption: { title: TOOL_NAMES.ic_encryption, route: '/encryptionToolPage', elsewhere: true },
+  ic_element_period_table: { title: TOOL_NAMES.ic_element_period_table, route: '/periodicTablePage', elsewhere: true },
+  ic_generate_password: { title: TOOL_NAMES.ic_generate_password, route: '/passwordGeneratorPage', elsewhere: true },
+  ic_generate_random_number: { title: TOOL_NAMES.ic_generate_random_number, route: '/randomGeneratorPage', elsewhere: true },
   ic_timestamp_exchange: { title: TOOL_NAMES.ic_timestamp_exchange, route: '/timestampConverter', elsewhere: true },
-  ic_compress_img: {
-    title: TOOL_NAMES.ic_compress_img,
-    route: '/imageCompressPage',
-    load: () => import('@/tools/compress/ImageCompressPage').then((m) => page(m.ImageCompressPage)),
-  },
-  ic_audio_to_text: {
-    title: TOOL_NAMES.ic_audio_to_text,
-    route: '/speechToTextPage',
-    load: () => import('@/scanner/speech').then((m) => page(m.SpeechToTextPage)),
-  },
+  ic_compress_img: { title: TOOL_NAMES.ic_compress_img, route: '/imageCompressPage', elsewhere: true },
+  ic_audio_to_text: { title: TOOL_NAMES.ic_audio_to_text, route: '/speechToTextPage', elsewhere: true },
   ic_text_to_audio: { title: TOOL_NAMES.ic_text_to_audio, sheet: true },
 };
 

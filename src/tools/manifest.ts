@@ -29,6 +29,23 @@ export const toolsManifest = defineManifest({
     lazyRoute('/danmuDisplayPage', () => import('./danmu/DanmuDisplayPage'), (m) => ({ Page: m.DanmuDisplayPage })),
     lazyRoute('/httpRequestEditorPage', () => import('./http/HttpRequestListPage'), (m) => ({ Page: m.HttpRequestEditorRoute })),
     lazyRoute('/timestampConverter', () => import('./timestamp/TimestampConverterPage'), (m) => ({ Page: m.TimestampConverterPage })),
+    // The tool pages the toolbox opens by key (its dispatcher names these routes).
+    lazyRoute('/wifiSpeedTestPage', () => import('./speedtest/WifiSpeedTestPage'), (m) => ({ Page: m.WifiSpeedTestPage })),
+    lazyRoute('/qrCodeGeneratorPage', () => import('./qrcode/QrCodeGeneratorPage'), (m) => ({ Page: m.QrCodeGeneratorPage })),
+    lazyRoute('/qrCodeScanPage', () => import('./qrcode/QrCodeScanPage'), (m) => ({ Page: m.QrCodeScanPage })),
+    lazyRoute('/phoneRulerPage', () => import('./ruler/PhoneRulerPage'), (m) => ({ Page: m.PhoneRulerPage })),
+    lazyRoute('/sonicDustRemovalPage', () => import('./dust/SonicDustRemovalPage'), (m) => ({ Page: m.SonicDustRemovalPage })),
+    lazyRoute('/handDanmuPage', () => import('./danmu/HandDanmuPage'), (m) => ({ Page: m.HandDanmuPage })),
+    lazyRoute('/httpRequestListPage', () => import('./http/HttpRequestListPage'), (m) => ({ Page: m.HttpRequestListPage })),
+    lazyRoute('/flipClockPage', () => import('./flipclock/FlipClockPage'), (m) => ({ Page: m.FlipClockPage })),
+    lazyRoute('/pomodoroPage', () => import('./pomodoro/PomodoroPage'), (m) => ({ Page: m.PomodoroPage })),
+    lazyRoute('/weatherPage', () => import('./weather/WeatherPage'), (m) => ({ Page: m.WeatherPage })),
+    lazyRoute('/mathFormulaPage', () => import('./formula/MathFormulaPage'), (m) => ({ Page: m.MathFormulaPage })),
+    lazyRoute('/encryptionToolPage', () => import('./crypto/EncryptionToolPage'), (m) => ({ Page: m.EncryptionToolPage })),
+    lazyRoute('/periodicTablePage', () => import('./formula/PeriodicTablePage'), (m) => ({ Page: m.PeriodicTablePage })),
+    lazyRoute('/passwordGeneratorPage', () => import('./generators/PasswordGeneratorPage'), (m) => ({ Page: m.PasswordGeneratorPage })),
+    lazyRoute('/randomGeneratorPage', () => import('./generators/RandomGeneratorPage'), (m) => ({ Page: m.RandomGeneratorPage })),
+    lazyRoute('/imageCompressPage', () => import('./compress/ImageCompressPage'), (m) => ({ Page: m.ImageCompressPage })),
   ],
   tabs: [
     {

@@ -22,6 +22,23 @@ declare module '@/kit' {
     };
     /** The message and its look, as the scrolling-text page chose them. */
     '/danmuDisplayPage': { args: import('./danmu/danmuOptions').DanmuArgs; result: void };
+    '/encryptionToolPage': { args: void; result: void };
+    '/flipClockPage': { args: void; result: void };
+    '/handDanmuPage': { args: void; result: void };
+    '/httpRequestListPage': { args: void; result: void };
+    '/imageCompressPage': { args: void; result: void };
+    '/mathFormulaPage': { args: void; result: void };
+    '/passwordGeneratorPage': { args: void; result: void };
+    '/periodicTablePage': { args: void; result: void };
+    '/phoneRulerPage': { args: void; result: void };
+    '/pomodoroPage': { args: void; result: void };
+    /** A text to show at once (the test panel's device id); none from the toolbox. */
+    '/qrCodeGeneratorPage': { args: { initialText?: string } | undefined; result: void };
+    '/qrCodeScanPage': { args: void; result: void };
+    '/randomGeneratorPage': { args: void; result: void };
+    '/sonicDustRemovalPage': { args: void; result: void };
+    '/weatherPage': { args: void; result: void };
+    '/wifiSpeedTestPage': { args: void; result: void };
   }
 }
 

@@ -1,4 +1,4 @@
-import { registry, useUpdate } from '@/kit';
+import { useRouteController, useUpdate } from '@/kit';
 
 import { CommonAppBar } from '@/components/appBar';
 import { AppImage } from '@/components/AppImage';
@@ -111,17 +111,21 @@ function Statement({ ctrl }: { ctrl: BenefitsCentreController }) {
   );
 }
 
-function centreController(given?: BenefitsCentreController): BenefitsCentreController {
-  return given ?? registry.tryFind(BenefitsCentreController) ?? registry.findOrPut(BenefitsCentreController, createBenefitsCentreController);
-}
-
 /**
  * "权益中心": benefit groups and the activity statement. On "/privilegePage"
- * it finds the route's controller; as the `privilege` home tab (`asTab`) the
- * main page hands it the controller and there is no back arrow.
+ * it takes the route's controller (started once mounted); as the `privilege` home
+ * tab (`asTab`) the main page hands it the controller and there is no back arrow.
  */
 export function BenefitsCentrePage({ controller, asTab = false }: { controller?: BenefitsCentreController; asTab?: boolean }) {
-  const ctrl = centreController(controller);
+  return controller ? <CentreView ctrl={controller} asTab={asTab} /> : <RouteCentre asTab={asTab} />;
+}
+
+function RouteCentre({ asTab }: { asTab: boolean }) {
+  const ctrl = useRouteController(BenefitsCentreController, createBenefitsCentreController);
+  return <CentreView ctrl={ctrl} asTab={asTab} />;
+}
+
+function CentreView({ ctrl, asTab }: { ctrl: BenefitsCentreController; asTab: boolean }) {
   return (
     <div className={css.page}>
       <div className={css.scroll}>

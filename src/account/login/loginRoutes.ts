@@ -3,13 +3,9 @@ import '@/account/routeTypes';
 import { brandTemplateType } from '@/config/brands';
 import { sendEvent } from '@/services/tracking';
 
-/** The SMS page's mode: plain sign-in, or binding a phone after a Huawei sign-in. */
-export type LoginType = 'login' | 'bind';
-export const LoginType = { login: 'login', bind: 'bind' } as const satisfies Record<LoginType, LoginType>;
+import type { LoginType } from './loginType';
 
-export function toLoginType(v: unknown): LoginType {
-  return v === 'bind' ? 'bind' : 'login';
-}
+export { LoginType, toLoginType } from './loginType';
 
 export const LOGIN_ROUTE = '/loginPage';
 export const JOURNALS_LOGIN_ROUTE = '/loginPage2';

@@ -80,11 +80,8 @@ function openTestDialog(): void {
       {
         text: '获取设备ID(deviceId)',
         type: 'destructive',
-        onPressed: () => {
-          void import('@/tools/qrcode/QrCodeGeneratorPage').then(({ QrCodeGeneratorPage }) =>
-            nav.push(() => <QrCodeGeneratorPage />, { name: 'QrCodeGeneratorPage', args: { initialText: deviceIdHash() } }),
-          );
-        },
+        // The tools' QR page, opened by its route name with the text to show.
+        onPressed: () => void nav.pushNamed('/qrCodeGeneratorPage', { initialText: deviceIdHash() }),
       },
     ],
   });

@@ -8,7 +8,7 @@ import { maskPhoneNumber } from '@/components/format';
 import { scaleByHeight } from '@/components/scale';
 import { UPDATE_LOGIN_STATE, UserSessionController, currentUser, isLoggedIn } from '@/account/session';
 import { MessageController, UPDATE_HAS_NEW_MSG } from '@/account/messages/MessageController';
-import { usePress } from '@/account/settings/longPress';
+import { usePress } from '@/components/longPress';
 import { isOpenableLink, openLinkMenu, type LinkMenu } from '@/account/settings/relatedMenus';
 import { RIGHT_ARROW } from '@/account/settings/pictures';
 import { UPDATE_EXTRA_MENUS_ID, type MineTabController } from './MineTabController';
@@ -96,12 +96,8 @@ export function mineActions(ctrl: MineTabController) {
       ),
     feedback: () => opening(() => import('@/account/feedback'), (m) => m.openFeedbackDialog(m.submitFeedback)),
     settings: () => void nav.pushNamed('/settingsPage'),
-    // The videos page belongs to the AI assistant, loaded only when the row is tapped.
-    myVideos: () =>
-      opening(
-        () => import('@/ai/video/MyVideosPage'),
-        (m) => m.buildMyVideosPage(),
-      ),
+    // The videos page belongs to the AI assistant: opened by its route name, loaded with it.
+    myVideos: () => void nav.pushNamed('/myVideosPage'),
     vipCentre: () => {
       if (!isLoggedIn()) return openLogin();
       opening(

@@ -1,5 +1,5 @@
 import { scaleByHeight } from '@/components/scale';
-import { usePress } from './longPress';
+import { usePress } from '@/components/longPress';
 import { isOpenableLink, openLinkMenu } from './relatedMenus';
 import { UPDATE_RELATED, type LinkPageState } from './pageState';
 import { RIGHT_ARROW } from './pictures';

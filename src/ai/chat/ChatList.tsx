@@ -195,7 +195,10 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
 /** A row of the list: while it is flung, a stand-in of the row's guessed size, then the row. */
 function ListRow({ c, m, index }: { c: ListContext; m: ChatMessageModel; index: number }) {
   const [standIn, setStandIn] = useState(c.fling.fast);
-  useEffect(() => (standIn ? c.fling.whenSettled(() => setStandIn(false)) : undefined), [standIn, c.fling]);
+  useEffect(() => {
+    if (!standIn) return;
+    return c.fling.whenSettled(() => setStandIn(false));
+  }, [standIn, c.fling]);
   if (standIn) return <SeekRow height={estimatedRowHeight(m, c.look)} index={index} />;
   return <MessageRow ctrl={c.ctrl} m={m} index={index} look={c.look} />;
 }

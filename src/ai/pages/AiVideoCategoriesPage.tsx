@@ -1,3 +1,4 @@
+import { nav } from '@/kit';
 import { AppImage } from '@/components/AppImage';
 import { scaleHeight, scaleWidth } from '@/components/scale';
 import { bucketPicture } from '../roles';
@@ -8,7 +9,7 @@ import css from '../writing/writing.module.css';
 export default function AiVideoCategoriesPage() {
   return (
     <div className={css.videoScroll} data-testid="ai-video" style={{ padding: `${scaleHeight(10)}px ${scaleWidth(15)}px` }}>
-      <button type="button" className={css.banner} aria-label="我的视频" onClick={() => void import('../video/MyVideosPage').then((m) => m.buildMyVideosPage())}>
+      <button type="button" className={css.banner} aria-label="我的视频" onClick={() => void nav.pushNamed('/myVideosPage')}>
         <AppImage src={bucketPicture('ai/template1/ai_video/ic_my_video.png')} fit="fitWidth" style={{ width: '100%' }} alt="我的视频" />
       </button>
       <div className={css.videoGrid} style={{ margin: `${scaleHeight(10)}px 0` }}>

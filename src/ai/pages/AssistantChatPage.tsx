@@ -16,12 +16,14 @@ function RoleChat({ role }: { role: AssistantRoleModel }) {
 export default function AssistantChatPage() {
   const args = useRouteArgs<'/assistantChatListPage'>();
   const role = useMemo(() => roleFromJson(args), [args]);
+  const route = useRoute();
   useEffect(() => {
-    // An argument that is no role (a reload of the page, say) has nothing to show.
-    if (!role) {
+    // An argument that is no role (a reload of the page, say) has nothing to show. Only this page
+    // goes, once: a second mount finds it gone from the top and pops nothing below it.
+    if (!role && nav.current?.key === route.key) {
       console.debug('eeeee === role chat opened without a role');
       nav.pop();
     }
-  }, [role]);
+  }, [role, route]);
   return role ? <RoleChat role={role} /> : null;
 }

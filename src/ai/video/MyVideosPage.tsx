@@ -116,8 +116,3 @@ export function MyVideosPage() {
     </div>
   );
 }
-
-/** The videos page, pushed without a route name. */
-export function buildMyVideosPage(): void {
-  void nav.push(() => <MyVideosPage />, { name: 'MyVideosPage' });
-}

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { registry, TabFocusProvider, useBackHandler, useUpdate } from '@/kit';
+import { registry, TabFocusProvider, useBackHandler, useRouteController, useUpdate } from '@/kit';
 import { NetworkStateView } from '@/components/network/NetworkStateView';
 import { cachedBottomInset } from '@/components/scale';
 import { currentBrandRecord } from '@/config/brands';
@@ -13,7 +13,8 @@ import css from './main.module.css';
 
 /** Route "/mainPage": the tab pages and the bottom bar. */
 export function MainPage() {
-  const ctrl = registry.find(MainController);
+  // The binding's controller, started once the page has mounted.
+  const ctrl = useRouteController(MainController);
   // Rebuilt whenever the stored session is saved or cleared.
   useUpdate(registry.tryFind(UserSessionController), ['update_login_state']);
   useBackHandler(() => {

@@ -1,5 +1,5 @@
 import { nav, openOverlay, useRouteController, useUpdate } from '@/kit';
-import { usePress } from '@/account/settings/longPress';
+import { usePress } from '@/components/longPress';
 import { AppImage } from '@/components/AppImage';
 import { ConnectivityWrapper } from '@/components/network';
 import { scaleByHeight, scaleWidth } from '@/components/scale';

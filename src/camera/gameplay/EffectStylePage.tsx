@@ -3,9 +3,16 @@ import { AppImage } from '@/components/AppImage';
 import { CommonAppBar } from '@/components/appBar';
 import { scaleHeight, scaleWidth } from '@/components/scale';
 import { isGameplayType, samplePictureName, shownStyleLabels, type EffectDefinition } from './effectDefinitions';
-import type { StylePageArgs } from './openStylePage';
 import { startEffectCreation } from './startEffectCreation';
 import css from './gameplay.module.css';
+
+/** What a style page is opened with (`openStylePage`). */
+export interface StylePageArgs {
+  startIndex: number;
+  definition: EffectDefinition;
+  /** Folder address: base, "/", folder, no trailing "/". */
+  assetFolder: string;
+}
 
 export const FACE_DATA_NOTICE = '国家规定人脸照片和数据使用完毕即删除，请放心使用';
 

@@ -1,14 +1,7 @@
 import { nav } from '@/kit';
-import type { EffectDefinition } from './effectDefinitions';
+import type { StylePageArgs } from './EffectStylePage';
 
 export type StylePageKind = 'EffectStylePage' | 'UrlEffectStylePage';
-
-export interface StylePageArgs {
-  startIndex: number;
-  definition: EffectDefinition;
-  /** Folder address: base, "/", folder, no trailing "/". */
-  assetFolder: string;
-}
 
 /** Pushes a style page; none goes onto a page of its own kind. */
 export function openStylePage(kind: StylePageKind, args: StylePageArgs): void {

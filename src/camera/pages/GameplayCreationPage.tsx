@@ -1,4 +1,4 @@
-import { useRoute, useUpdate, type RouteScope } from '@/kit';
+import { useRouteController, useUpdate, type RouteScope } from '@/kit';
 import { AppImage } from '@/components/AppImage';
 import { CommonAppBar } from '@/components/appBar';
 import { popIfAllowed } from '@/components/buttons';
@@ -46,8 +46,8 @@ function StyleCell({ c, j }: { c: GameplayCreationController; j: number }) {
 
 /** Route "/gameplayCreationPage": the photo or its result on top, the definition's styles below. */
 export default function GameplayCreationPage() {
-  const route = useRoute();
-  const c = route.scope.find(GameplayCreationController) ?? route.scope.ensure(GameplayCreationController, () => new GameplayCreationController(undefined));
+  // The binding's controller (or, opened without one, a fresh one), started once the page has mounted.
+  const c = useRouteController(GameplayCreationController, () => new GameplayCreationController(undefined));
   const names = c.definition.typeNames ?? [];
   return (
     <div className={css.page} data-testid="creation-page">

@@ -1,4 +1,5 @@
 import {
+  dismissIfShown,
   showAnimationView,
   showProgressView,
   showTimed,
@@ -29,6 +30,37 @@ export function showLoading(status = '', opts: LoadingOptions = {}): void {
 /** The loading overlay with its plain spinner, until `dismissLoading`. */
 export function showLoadingOverlay(status = '', opts: { maskType?: MaskType } = {}): void {
   showView({ kind: 'spinner', status }, opts.maskType ?? 'none');
+}
+
+/** The status text of a wait the user started ("加载中..."). */
+export const LOADING_TEXT = '加载中...';
+
+/**
+ * Shows the loading overlay (spinner and `status`) for work the user started, until the returned
+ * function is called; that function hides this view only, never one shown after it. Unlike the 2 s
+ * centre toast it stays as long as the work runs, so a slow answer never looks like no answer.
+ */
+export function holdLoading(status = LOADING_TEXT, opts: { maskType?: MaskType } = {}): () => void {
+  const id = showView({ kind: 'spinner', status }, opts.maskType ?? 'none');
+  return () => dismissIfShown(id);
+}
+
+/**
+ * Runs `work` under `holdLoading(status)`: the overlay shows while it runs (after the overlay's grace
+ * period) and goes when it settles, or when `owner` (the page's controller) closes first.
+ */
+export async function whileLoading<T>(
+  work: () => Promise<T>,
+  status = LOADING_TEXT,
+  opts: { maskType?: MaskType; owner?: { addCloseStep(step: () => void): void } } = {},
+): Promise<T> {
+  const end = holdLoading(status, opts);
+  opts.owner?.addCloseStep(end);
+  try {
+    return await work();
+  } finally {
+    end();
+  }
 }
 
 /** The progress display: a ring at `value` (0..1) with its percentage; repeated calls update it. */

@@ -11,6 +11,8 @@ vi.mock('antd-mobile', async (orig) => ({ ...(await orig<object>()), Toast: { sh
 
 import {
   dismissLoading,
+  holdLoading,
+  whileLoading,
   loadingState,
   showFailureAnimation,
   showLoading,
@@ -219,5 +221,37 @@ describe('showToast', () => {
       ['第一条', 'center'],
       ['第二条', 'top'],
     ]);
+  });
+});
+
+describe('waits the user started', () => {
+  test('whileLoading shows the spinner for as long as the work runs, well past 2 s, and hides it when it ends', async () => {
+    let finish!: (v: string) => void;
+    const work = whileLoading(() => new Promise<string>((r) => (finish = r)));
+    await vi.advanceTimersByTimeAsync(REVEAL_DELAY_MS);
+    expect(loadingState()).toMatchObject({ revealed: true, view: { kind: 'spinner', status: '加载中...' } });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(shown()).toBe('spinner');
+    finish('done');
+    await expect(work).resolves.toBe('done');
+    expect(shown()).toBe('closing');
+  });
+
+  test('a failed work hides it too; the end of a wait never hides a view shown after it', async () => {
+    await expect(whileLoading(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect(shown()).toBeNull();
+    const end = holdLoading('处理中...');
+    showOverlayToast('复制成功');
+    end();
+    expect(shown()).toBe('text');
+  });
+
+  test('the owner closing ends the wait', async () => {
+    const steps: (() => void)[] = [];
+    void whileLoading(() => new Promise(() => {}), '加载中...', { owner: { addCloseStep: (s) => steps.push(s) } });
+    await vi.advanceTimersByTimeAsync(REVEAL_DELAY_MS);
+    expect(shown()).toBe('spinner');
+    steps.forEach((s) => s());
+    expect(shown()).toBe('closing');
   });
 });

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useRouteArgs, useRouteController, useUpdate } from '@/kit';
 import { CommonAppBar } from '@/components/appBar';
 import { scaleHeight, scaleWidth } from '@/components/scale';
@@ -13,7 +12,6 @@ export default function JournalCardDetailPage() {
   const journal = asJournal(useRouteArgs<'/journalCardDetailPage'>());
   const ctrl = useRouteController(JournalDetailController, () => new JournalDetailController(journal));
   useUpdate(ctrl);
-  useEffect(() => ctrl.start(), [ctrl]);
   const detail = ctrl.detail;
   const coverW = scaleWidth(118);
   return (

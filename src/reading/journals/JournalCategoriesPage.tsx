@@ -1,14 +1,9 @@
 import { nav, useRouteArgs } from '@/kit';
 import { scaleHeight, scaleWidth } from '@/components/scale';
-import type { JournalCategory } from './sections';
 import { categoryTileUrl } from './assets';
 import { Cover, HeaderBack, JOURNAL_ROUTES } from './parts';
 import css from './journals.module.css';
 import '../routeTypes';
-
-export interface JournalCategoriesArgs {
-  categories?: readonly JournalCategory[];
-}
 
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 

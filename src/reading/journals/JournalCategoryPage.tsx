@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useRouteArgs, useRouteController, useUpdate } from '@/kit';
 import { NetworkStateView, NetworkStatusController } from '@/components/network';
 import { scaleWidth } from '@/components/scale';
@@ -8,17 +7,17 @@ import { LatestLoad } from './pageLoad';
 import { HeaderBack, JournalGrid, LoadingPicture, replaceWithJournalDetail } from './parts';
 import css from './journals.module.css';
 
-export interface JournalCategoryArgs {
-  id?: string;
-  name?: string;
-}
-
 export class JournalCategoryController extends LatestLoad {
   journals: JournalModel[] = [];
   readonly net = new NetworkStatusController();
 
   constructor(readonly id: string) {
     super();
+  }
+
+  // Once per opening: the page's second mount asks nothing again.
+  override onInit(): void {
+    void this.loadCategoryJournals();
   }
 
   /** Runs only while the list is empty. */
@@ -39,9 +38,6 @@ export default function JournalCategoryPage() {
   const ctrl = useRouteController(JournalCategoryController, () => new JournalCategoryController(args.id ?? ''));
   useUpdate(ctrl);
   useUpdate(ctrl.net);
-  useEffect(() => {
-    void ctrl.loadCategoryJournals();
-  }, [ctrl]);
   return (
     <div className={css.page} data-testid="journal-category-page">
       <div style={{ flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { nav, useRouteArgs, useRouteController, useUpdate } from '@/kit';
 import { asJournal, priceText, type JournalModel } from './JournalModel';
 import { JournalDetailController } from './detailController';
@@ -70,7 +70,6 @@ export default function JournalDetailPage() {
   const journal = asJournal(useRouteArgs<'/journalDetailPage'>());
   const ctrl = useRouteController(JournalDetailController, () => new JournalDetailController(journal));
   useUpdate(ctrl);
-  useEffect(() => ctrl.start(), [ctrl]);
   const detail = ctrl.detail;
   const issn = detail?.ISSN ? `ISSN: ${detail.ISSN}  |  ` : '';
   return (

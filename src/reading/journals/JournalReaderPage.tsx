@@ -20,7 +20,6 @@ export default function JournalReaderPage() {
   useUpdate(ctrl.net);
 
   useEffect(() => {
-    void ctrl.loadJournalPages();
     const frame = requestAnimationFrame(() => {
       if (ctrl.isClosed || !shouldShowPinchTip() || !ctrl.takeTipTurn()) return;
       openOverlay((close) => <PinchTip close={() => close()} />);

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useRouteArgs, useRouteController, useUpdate } from '@/kit';
 import { CommonAppBar } from '@/components/appBar';
 import { NetworkStateView, NetworkStatusController } from '@/components/network';
@@ -18,6 +17,11 @@ export class PastIssuesController extends LatestLoad {
 
   constructor(readonly journal: JournalModel) {
     super();
+  }
+
+  // Once per opening: the page's second mount asks nothing again.
+  override onInit(): void {
+    void this.loadPastIssuesByYear();
   }
 
   async loadPastIssuesByYear(): Promise<void> {
@@ -45,9 +49,6 @@ export default function PastIssuesPage() {
   const ctrl = useRouteController(PastIssuesController, () => new PastIssuesController(journal));
   useUpdate(ctrl);
   useUpdate(ctrl.net);
-  useEffect(() => {
-    void ctrl.loadPastIssuesByYear();
-  }, [ctrl]);
   const tabs = ctrl.tabController;
   let body;
   if (ctrl.net.status === 'failure') body = <NetworkStateView controller={ctrl.net} onRetry={() => void ctrl.loadPastIssuesByYear()} />;

@@ -21,6 +21,11 @@ export class JournalDetailController extends LatestLoad {
     super();
   }
 
+  // Once per opening: the page's second mount asks nothing again.
+  override onInit(): void {
+    this.start();
+  }
+
   start(): void {
     void this.loadPastIssuesPreview();
     void this.loadJournalDetail();

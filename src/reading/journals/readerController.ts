@@ -49,6 +49,11 @@ export class JournalReaderController extends LatestLoad {
     super();
   }
 
+  // Once per opening: the page's second mount asks nothing again.
+  override onInit(): void {
+    void this.loadJournalPages();
+  }
+
   async loadJournalPages(): Promise<void> {
     this.net.setStatus('loading');
     const r = await this.latest((signal) => loadWith(() => fetchBookChapter(this.journal.book_id ?? '', { signal }), pagesFrom, []));

@@ -10,6 +10,17 @@ export interface JournalCategory {
   [k: string]: unknown;
 }
 
+/** What the category page is opened with. */
+export interface JournalCategoryArgs {
+  id?: string;
+  name?: string;
+}
+
+/** What the page of every category is opened with. */
+export interface JournalCategoriesArgs {
+  categories?: readonly JournalCategory[];
+}
+
 /**
  * The journals of one home-tab section (a category list, this month's, or
  * today's). Only the answer to its latest request is applied, and none after

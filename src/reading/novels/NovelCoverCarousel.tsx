@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { CoverCarousel, type Size } from '../CoverCarousel';
+import { CoverCarousel, type Size } from '@/components/CoverCarousel';
 import type { NovelModel } from './NovelModel';
 import { openNovelDetail } from './parts';
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { nav, useRouteArgs, useRouteController, useUpdate } from '@/kit';
 import { scaleHeight } from '@/components/scale';
@@ -49,7 +49,6 @@ export default function NovelDetailPage() {
   const novel = asNovel(useRouteArgs<'/novelDetailPage'>());
   const ctrl = useRouteController(NovelDetailController, () => new NovelDetailController(novel));
   useUpdate(ctrl);
-  useEffect(() => void ctrl.loadNovelChapterList(), [ctrl]);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const rowHeight = scaleHeight(50);
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useUpdate } from '@/kit';
 import { scaleHeight, scaleWidth } from '@/components/scale';
-import { wrapIndex } from '../coverCarouselGeometry';
+import { wrapIndex } from '@/components/coverCarouselGeometry';
 import type { NovelModel } from './NovelModel';
 import { NovelCoverCarousel } from './NovelCoverCarousel';
 import { novelShelf } from './parts';

@@ -158,7 +158,6 @@ export default function NovelReaderPage() {
     ctrl.setTextToTop(() => text.current?.scrollTo({ top: 0, behavior: 'instant' }));
     void setTransparentStatusBar().catch(() => undefined);
     void setStatusBarContent('light').catch(() => undefined);
-    ctrl.start();
   }, [ctrl]);
 
   // Plain pops are refused: back (the key or the bar's control) saves first, then closes.

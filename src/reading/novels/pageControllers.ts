@@ -27,6 +27,11 @@ export class NovelDetailController extends LatestLoad {
     super();
   }
 
+  // Once per opening: the page's second mount asks nothing again.
+  override onInit(): void {
+    void this.loadNovelChapterList();
+  }
+
   async loadNovelChapterList(): Promise<void> {
     const r = await this.latest((signal) => chapterListOf(this.novel.bookId ?? 0, signal));
     if (!r) return;
@@ -62,6 +67,11 @@ export class NovelReaderController extends LatestLoad {
   /** The page's jump of the text to its top, without animation. */
   setTextToTop(fn: (() => void) | null): void {
     this.#toTop = fn;
+  }
+
+  // Once per opening: the page's second mount asks nothing again.
+  override onInit(): void {
+    this.start();
   }
 
   start(): void {

@@ -1,7 +1,6 @@
 import { Controller, Loader } from '@/kit';
-import { dismissLoading, showCenterToast, showToast } from '@/components/toast';
-import { ReportedAnswerError } from '../ocr/recognition';
-import { RECOGNITION_FAILED_TEXT } from '../ocr/OcrResultController';
+import { LOADING_TEXT, whileLoading } from '@/components/toast';
+import { showFailure } from '@/components/failure';
 import { fetchImageLabels, labelsSchema, type ImageLabel } from './imageLabels';
 
 export const UPDATE_IMAGE_LABELS = 'update_image_labels';
@@ -21,6 +20,8 @@ export class ImageLabelController extends Controller {
       isEmpty: (l) => l.length === 0,
       updateId: UPDATE_IMAGE_LABELS,
       label: 'image/label',
+      // A refusal's message and the network text of no envelope are already shown.
+      onFailure: (e) => showFailure(e),
     });
   }
 
@@ -32,17 +33,25 @@ export class ImageLabelController extends Controller {
     return this.request.value ?? [];
   }
 
+  /** The labelling failed: the page shows why, with a retry, instead of an empty result. */
+  get failed(): boolean {
+    return this.request.status === 'failed';
+  }
+
   requestImageLabels(): Promise<void> {
-    this.#running ??= this.#request();
+    this.#running ??= this.#request(false);
     return this.#running;
   }
 
-  async #request(): Promise<void> {
-    showCenterToast('加载中...');
-    await this.request.load();
-    if (this.isClosed) return;
-    dismissLoading();
-    const r = this.request;
-    if (r.status === 'failed' && !(r.error instanceof ReportedAnswerError)) showToast(RECOGNITION_FAILED_TEXT);
+  /** After a failure: sends the picture again (the retry view's tap). */
+  retryImageLabels(): Promise<void> {
+    if (this.request.status !== 'failed') return this.#running ?? Promise.resolve();
+    this.#running = this.#request(true);
+    return this.#running;
+  }
+
+  async #request(again: boolean): Promise<void> {
+    // The notice stays while the request runs (up to its time-out), not 2 s.
+    await whileLoading(() => (again ? this.request.reload() : this.request.load()), LOADING_TEXT, { owner: this });
   }
 }

@@ -1,5 +1,6 @@
 import { useRouteArgs, useRouteController, useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
+import { NetworkRetryView } from '@/components/network';
 import '../routeTypes';
 import { PageCloseButton } from '../ocr/CloseIcon';
 import { openFullImage } from '../ocr/openFullImage';
@@ -20,8 +21,9 @@ export function ImageLabelResultPage() {
       </div>
       <div className={css.card} style={{ top: 'calc(100% - 600px)' }}>
         <div className={css.heading}>识别结果</div>
-        <div className={css.lines}>
-          {ctrl.labels.map((l, i) => (
+        <div className={css.lines} data-testid="image-label-list" data-state={ctrl.failed ? 'failed' : ctrl.request.isLoading ? 'waiting' : 'done'}>
+          {ctrl.failed && <NetworkRetryView cause={ctrl.request.error} onRetry={() => void ctrl.retryImageLabels()} />}
+          {!ctrl.failed && ctrl.labels.map((l, i) => (
             <div key={i} className={css.line} data-testid="image-label" style={{ fontSize: 14, lineHeight: '22px' }}>
               <div>物品: {l.name}</div>
               <div>类型: {l.first_category}</div>

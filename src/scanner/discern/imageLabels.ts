@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { apiPost, isApiSuccess, type ApiResponse } from '@/net/api';
-import { ReportedAnswerError } from '../ocr/recognition';
+import { apiPost, type ApiResponse } from '@/net/api';
+import { successData } from '@/net/apiData';
 
 /** One thing the labelling service recognised. */
 export interface ImageLabel {
@@ -15,9 +15,7 @@ export function postImageLabelRequest(imageText: string, signal?: AbortSignal): 
 }
 
 export async function fetchImageLabels(imageText: string, signal?: AbortSignal): Promise<unknown> {
-  const res = await postImageLabelRequest(imageText, signal);
-  if (!isApiSuccess(res)) throw new ReportedAnswerError(`image/label answered code ${String(res.code)}`, res.code);
-  return res.data;
+  return successData(await postImageLabelRequest(imageText, signal), '/image/label');
 }
 
 const text = v.pipe(

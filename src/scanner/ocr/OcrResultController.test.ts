@@ -1,14 +1,17 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { registry } from '@/kit';
 import { PreferenceStore } from '@/services/preferences';
-import { ApiTransportError } from '@/net/api';
+import { ApiRefusal, ApiTransportError, NETWORK_ERROR_TEXT } from '@/net/api';
 
 const toasts: string[] = [];
 vi.mock('@/components/toast', () => ({
   showToast: (m: string) => toasts.push(m),
   showCenterToast: () => undefined,
   dismissLoading: () => undefined,
+  LOADING_TEXT: '加载中...',
+  whileLoading: (work: () => Promise<unknown>) => work(),
 }));
+vi.mock('@/components/toast/showToast', () => ({ showToast: (m: string) => toasts.push(m) }));
 
 const fetchRecognition = vi.fn<(type: string, img: string) => Promise<unknown>>();
 vi.mock('./recognition', async (orig) => ({ ...(await orig<typeof import('./recognition')>()), fetchRecognition: (t: string, i: string) => fetchRecognition(t, i) }));
@@ -22,8 +25,7 @@ vi.mock('./pdfExport', () => ({ buildOcrPdf: (t: string) => buildOcrPdf(t) }));
 const shareFile = vi.fn<(...a: unknown[]) => Promise<void>>();
 vi.mock('@/platform/system', () => ({ copyText: () => Promise.resolve(), shareFile: (...a: unknown[]) => shareFile(...a) }));
 
-const { OcrResultController, RECOGNITION_FAILED_TEXT, EXPORT_FAILED_TEXT, SAVE_FAILED_TEXT, pdfFileName } = await import('./OcrResultController');
-const { ReportedAnswerError } = await import('./recognition');
+const { OcrResultController, EXPORT_FAILED_TEXT, SAVE_FAILED_TEXT, pdfFileName } = await import('./OcrResultController');
 
 beforeEach(() => {
   toasts.length = 0;
@@ -43,17 +45,39 @@ async function run(answer: () => Promise<unknown>, type = 'GeneralEfficient') {
 
 describe('recognition outcomes', () => {
   test.each([
-    ['a good answer', () => Promise.resolve({ Response: { TextDetections: [{ DetectedText: '一' }] } }), ['一'], 1, []],
-    ['an empty detection list still stores', () => Promise.resolve({ Response: { TextDetections: [] } }), [], 1, []],
-    ['an answer the client toasted', () => Promise.reject(new ReportedAnswerError('code 1001', 1001)), [], 0, []],
-    ['a transport failure', () => Promise.reject(new ApiTransportError('timeout', 'timeout')), [], 0, [RECOGNITION_FAILED_TEXT]],
-    ['no data', () => Promise.resolve(null), [], 0, [RECOGNITION_FAILED_TEXT]],
-    ['wrong types', () => Promise.resolve('unexpected'), [], 0, [RECOGNITION_FAILED_TEXT]],
-  ])('%s', async (_, answer, lines, saves, shown) => {
+    ['a good answer', () => Promise.resolve({ Response: { TextDetections: [{ DetectedText: '一' }] } }), ['一'], 1, [], false],
+    ['an empty detection list still stores', () => Promise.resolve({ Response: { TextDetections: [] } }), [], 1, [], false],
+    ['a refusal the client toasted', () => Promise.reject(new ApiRefusal(1001, '图片无法识别', '', true)), [], 0, [], true],
+    ['no envelope, told by the client', () => Promise.reject(new ApiTransportError('format', 'x', null, true)), [], 0, [], true],
+    ['a transport failure', () => Promise.reject(new ApiTransportError('timeout', 'timeout')), [], 0, [NETWORK_ERROR_TEXT], true],
+    ['no data', () => Promise.resolve(null), [], 0, [NETWORK_ERROR_TEXT], true],
+    ['wrong types', () => Promise.resolve('unexpected'), [], 0, [NETWORK_ERROR_TEXT], true],
+  ])('%s', async (_, answer, lines, saves, shown, failed) => {
     const c = await run(answer);
     expect(c.lines).toEqual(lines);
     expect(saveOcrRecord).toHaveBeenCalledTimes(saves);
     expect(toasts).toEqual(shown);
+    expect(c.failed).toBe(failed);
+    expect(c.hasLines).toBe(lines.length > 0);
+  });
+
+  test('a retry after a failure sends again and a good answer fills and stores the lines', async () => {
+    const c = await run(() => Promise.reject(new ApiTransportError('network', 'offline')));
+    expect(c.failed).toBe(true);
+    fetchRecognition.mockImplementation(() => Promise.resolve({ Response: { TextDetections: [{ DetectedText: '二' }] } }));
+    await c.retryOcr();
+    expect(c.failed).toBe(false);
+    expect(c.lines).toEqual(['二']);
+    expect(saveOcrRecord).toHaveBeenCalledTimes(1);
+    expect(fetchRecognition).toHaveBeenCalledTimes(2);
+  });
+
+  test('without lines copy and export do nothing', async () => {
+    const c = registry.put(new OcrResultController({ localItem: true, result: [], timestamp: 't', img: '', title: '', type: 'GeneralFastOCR' }));
+    await c.copyOcrResult();
+    await c.exportOcrResultAsPdf();
+    expect(toasts).toEqual([]);
+    expect(buildOcrPdf).not.toHaveBeenCalled();
   });
 
   test('a failed save keeps the lines and says so', async () => {

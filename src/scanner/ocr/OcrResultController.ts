@@ -2,15 +2,15 @@ import { Controller, Loader } from '@/kit';
 import { currentBrandRecord } from '@/config/brands';
 import { copyText, shareFile } from '@/platform/system';
 import { mimeTypeOf, tempDir, writeFileBytes } from '@/platform/files';
-import { dismissLoading, showCenterToast, showToast } from '@/components/toast';
+import { dismissLoading, LOADING_TEXT, showCenterToast, showToast, whileLoading } from '@/components/toast';
+import { showFailure } from '@/components/failure';
 import { saveOcrRecord, type ScanRecord } from '../documents/scanRecords';
-import { fetchRecognition, linesSchema, ReportedAnswerError } from './recognition';
+import { fetchRecognition, linesSchema } from './recognition';
 
 export type OcrResultArgs = { img: string; type: string } | ({ localItem: true } & ScanRecord);
 
 export const UPDATE_OCR_RESULT = 'update_ocr_result';
 
-export const RECOGNITION_FAILED_TEXT = '识别失败，请稍后重试';
 export const EXPORT_FAILED_TEXT = '导出失败，请重试';
 export const SAVE_FAILED_TEXT = '保存文档失败';
 
@@ -54,6 +54,8 @@ export class OcrResultController extends Controller {
       isEmpty: () => false,
       updateId: UPDATE_OCR_RESULT,
       label: 'scanner/ocr',
+      // A refusal's message and the network text of no envelope are already shown.
+      onFailure: (e) => showFailure(e),
     });
   }
 
@@ -63,15 +65,36 @@ export class OcrResultController extends Controller {
 
   /** Sends the recognition once; a good answer fills the lines and is stored once. */
   requestOcr(): Promise<void> {
-    this.#running ??= this.#request();
+    this.#running ??= this.#request(false);
     return this.#running;
   }
 
-  async #request(): Promise<void> {
-    showCenterToast('加载中...');
-    await this.recognition.load();
+  /** After a failure: sends the recognition again (the retry view's tap). */
+  retryOcr(): Promise<void> {
+    if (this.localItem || this.recognition.status !== 'failed') return this.#running ?? Promise.resolve();
+    this.#running = this.#request(true);
+    return this.#running;
+  }
+
+  /** The recognition failed: the page shows why, with a retry, instead of an empty result. */
+  get failed(): boolean {
+    return !this.localItem && this.recognition.status === 'failed';
+  }
+
+  /** Still waiting for the answer. */
+  get waiting(): boolean {
+    return !this.localItem && (this.recognition.status === 'idle' || this.recognition.status === 'loading');
+  }
+
+  /** Copy and export need lines to work on. */
+  get hasLines(): boolean {
+    return this.lines.length > 0;
+  }
+
+  async #request(again: boolean): Promise<void> {
+    // The notice stays while the request runs (up to its time-out), not 2 s.
+    await whileLoading(() => (again ? this.recognition.reload() : this.recognition.load()), LOADING_TEXT, { owner: this });
     if (this.isClosed) return;
-    dismissLoading();
     const r = this.recognition;
     if (r.status === 'ready' && r.value) {
       this.lines = r.value;
@@ -82,8 +105,6 @@ export class OcrResultController extends Controller {
         console.debug(`eeeee === record not saved: ${String(e)}`);
         showToast(SAVE_FAILED_TEXT);
       }
-    } else if (r.status === 'failed' && !(r.error instanceof ReportedAnswerError)) {
-      showToast(RECOGNITION_FAILED_TEXT);
     }
   }
 
@@ -92,6 +113,7 @@ export class OcrResultController extends Controller {
   }
 
   async copyOcrResult(): Promise<void> {
+    if (!this.hasLines) return;
     try {
       await copyText(this.joinedText);
     } catch (e) {
@@ -102,6 +124,7 @@ export class OcrResultController extends Controller {
 
   /** Writes the PDF of the text to the temporary folder and opens the share sheet. */
   async exportOcrResultAsPdf(text = this.joinedText): Promise<void> {
+    if (!text) return;
     showCenterToast('正在生成pdf...');
     let path: string;
     try {

@@ -1,5 +1,6 @@
 import { useRouteArgs, useRouteController, useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
+import { NetworkRetryView } from '@/components/network';
 import '../routeTypes';
 import { PageCloseButton } from './CloseIcon';
 import { isFileType, OcrResultController, UPDATE_OCR_RESULT } from './OcrResultController';
@@ -23,18 +24,22 @@ export function OcrResultPage() {
       )}
       <div className={css.card} data-testid="ocr-card" style={{ top: fileType ? 70 : 'calc(100% - 600px)' }}>
         <div className={css.heading}>识别结果</div>
-        <div className={css.lines} data-testid="ocr-lines">
-          {ctrl.lines.map((line, i) => (
-            <div key={i} className={css.line} data-testid="ocr-line">
-              {line}
-            </div>
-          ))}
+        <div className={css.lines} data-testid="ocr-lines" data-state={ctrl.failed ? 'failed' : ctrl.waiting ? 'waiting' : 'done'}>
+          {ctrl.failed ? (
+            <NetworkRetryView cause={ctrl.recognition.error} onRetry={() => void ctrl.retryOcr()} />
+          ) : (
+            ctrl.lines.map((line, i) => (
+              <div key={i} className={css.line} data-testid="ocr-line">
+                {line}
+              </div>
+            ))
+          )}
         </div>
         <div className={css.bar}>
-          <button type="button" className={`${css.button} ${css.secondary}`} onClick={() => void ctrl.copyOcrResult()}>
+          <button type="button" className={`${css.button} ${css.secondary}`} disabled={!ctrl.hasLines} onClick={() => void ctrl.copyOcrResult()}>
             复制
           </button>
-          <button type="button" className={css.button} onClick={() => void ctrl.exportOcrResultAsPdf()}>
+          <button type="button" className={css.button} disabled={!ctrl.hasLines} onClick={() => void ctrl.exportOcrResultAsPdf()}>
             导出
           </button>
         </div>

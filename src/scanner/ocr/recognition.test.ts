@@ -16,7 +16,7 @@ describe('lines of an answer by type', () => {
     [
       'BankCard',
       { Response: { BankInfo: '示例银行', CardNo: 6200, CardType: null } },
-      ['银行信息：示例银行', '卡名字：', '卡号：6200', '卡类型：'],
+      ['银行信息：示例银行', '卡名字：null', '卡号：6200', '卡类型：null'],
     ],
     [
       'IDCard',

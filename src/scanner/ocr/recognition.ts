@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { ApiError, apiBaseUrl, apiPost, apiService, isApiSuccess, parseApiResponse, type ApiHttpClient, type ApiResponse } from '@/net/api';
+import { apiBaseUrl, apiPost, apiService, parseApiResponse, type ApiHttpClient, type ApiResponse } from '@/net/api';
+import { successData } from '@/net/apiData';
 import { readFileBytes } from '@/platform/files';
 import { readSyncedDeviceId } from '@/services/deviceId';
 import type { RecognitionType } from '../catalogue';
@@ -41,19 +42,16 @@ export function requestTableRecognition(path: string, signal?: AbortSignal): Pro
 }
 
 /**
- * An answer the client has already reported with its toast (an error code, or a body that is
- * no envelope): the page adds no message of its own.
+ * Sends the recognition for `type` and gives the answer's `data`. Anything but a success throws
+ * (`ApiRefusal` for an error code, a format fault for no envelope; see `successData`). Code 200 counts
+ * as a success here as on every other path: its answer carries the lines.
  */
-export class ReportedAnswerError extends ApiError {}
-
-/** Sends the recognition for `type` and gives the answer's `data`; throws unless it is a success. */
 export async function fetchRecognition(type: string, imageText: string, signal?: AbortSignal): Promise<unknown> {
   const res =
     type === 'RecognizeTable'
       ? await requestTableRecognition(imageText, signal)
       : await postOcrRequest({ IsPdf: type === 'GeneralFastOCR', ImageBase64: imageText }, type, signal);
-  if (!isApiSuccess(res)) throw new ReportedAnswerError(`recognition answered code ${String(res.code)}`, res.code);
-  return res.data;
+  return successData(res, type === 'RecognizeTable' ? '/file/read' : '/scanner/ocr');
 }
 
 const ID_CARD: readonly (readonly [string, string])[] = [
@@ -74,8 +72,9 @@ const BANK_CARD: readonly (readonly [string, string])[] = [
   ['卡类型：', 'CardType'],
 ];
 
+// A missing field reads "null", as the card's text form of an absent value.
 function fieldText(value: unknown): string {
-  if (value === undefined || value === null) return '';
+  if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);

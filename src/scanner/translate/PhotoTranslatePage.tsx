@@ -1,5 +1,6 @@
 import { nav, useRouteArgs, useRouteController, useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
+import { NetworkRetryView } from '@/components/network';
 import '../routeTypes';
 import { LanguagePairBar } from './LanguagePairBar';
 import { TranslationResultActions } from './TranslationResultActions';
@@ -27,7 +28,8 @@ export function PhotoTranslatePage() {
       </div>
       <div className={css.photoPanel}>
         <div className={css.handle} />
-        <div className={css.scroll} data-testid="photo-results">
+        <div className={css.scroll} data-testid="photo-results" data-state={ctrl.failure ? 'failed' : 'done'}>
+          {ctrl.failure && <NetworkRetryView cause={ctrl.failure.cause} onRetry={() => void ctrl.translate()} />}
           {ctrl.results.map((r, i) => (
             <div key={i} className={css.card} data-testid="photo-result">
               <div className={css.cardSource}>{r.SourceText}</div>

@@ -10,10 +10,15 @@ import css from './translate.module.css';
 
 export const EMPTY_INPUT_TEXT = '请先输入内容';
 
-/** The text sheet's state: the field's text and the result; only the newest request fills the result. */
+/**
+ * The text sheet's state: the field's text and the result; only the newest request fills the result.
+ * A result belongs to the text it translated: it is shown only while the field holds that text, and
+ * a failed request clears it.
+ */
 export class TextTranslateController extends Controller {
   text = '';
-  result = '';
+  #result = '';
+  #resultFor: string | null = null;
   readonly #latest = new LatestRequest();
 
   constructor(
@@ -28,9 +33,15 @@ export class TextTranslateController extends Controller {
     this.update();
   }
 
+  /** The translation of the field's text, or empty when the field holds another text. */
+  get result(): string {
+    return this.#resultFor === this.text ? this.#result : '';
+  }
+
   clear(): void {
     this.text = '';
-    this.result = '';
+    this.#result = '';
+    this.#resultFor = null;
     // A request still under way belongs to the text that was cleared.
     this.#latest.drop();
     this.update();
@@ -43,9 +54,11 @@ export class TextTranslateController extends Controller {
       return;
     }
     const current = this.#latest.begin();
-    const answer = await requestTextTranslation(this.text, this.source, this.target);
-    if (answer === null || !current() || this.isClosed) return;
-    this.result = answer;
+    const sent = this.text;
+    const answer = await requestTextTranslation(sent, this.source, this.target, this);
+    if (!current() || this.isClosed) return;
+    this.#result = answer.ok ? answer.value : '';
+    this.#resultFor = answer.ok ? sent : null;
     this.update();
   }
 }

@@ -30,7 +30,8 @@ function Pic({ folder, file, width, height, style }: { folder: string; file: str
       width={width}
       height={height}
       fit={height === undefined ? 'fitWidth' : 'fill'}
-      style={height === undefined ? { width, height: 'auto', ...style } : style}
+      // A block, so the line box below an inline picture adds nothing to the height it was given.
+      style={height === undefined ? { width, height: 'auto', display: 'block', ...style } : { display: 'block', ...style }}
       placeholder={white(width, height ?? width * 0.45)}
       errorWidget={white(width, height ?? width * 0.45)}
     />

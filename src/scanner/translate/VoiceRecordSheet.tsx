@@ -10,15 +10,13 @@ export interface VoiceRecordSheetProps {
   language: Pick<LanguageOption, 'title'>;
   onComplete: (path: string) => void;
   onClose: () => void;
-  /** Fills the box it was placed in. */
-  fill?: boolean;
 }
 
 /** "请说…", the recording picture and "完成"; recording starts as the sheet opens. */
-export function VoiceRecordSheet({ language, onComplete, onClose, fill }: VoiceRecordSheetProps) {
+export function VoiceRecordSheet({ language, onComplete, onClose }: VoiceRecordSheetProps) {
   const ctrl = useLocalController(() => new VoiceRecordController({ deliver: onComplete, close: onClose }));
   return (
-    <div className={`${css.panel} ${css.recordPanel}${fill ? ` ${css.fill}` : ''}`} data-testid="voice-record-sheet">
+    <div className={`${css.panel} ${css.recordPanel}`} data-testid="voice-record-sheet">
       <div className={css.recordHeading}>请说{language.title}</div>
       <img className={css.recordClose} src={ICONS.clear} alt="关闭" role="button" data-testid="record-close" draggable={false} onClick={onClose} />
       <div className={css.recordPicture}>
@@ -41,7 +39,6 @@ export async function openVoiceRecordSheet(language: Pick<LanguageOption, 'title
     (close) => (
       <VoiceRecordSheet
         language={language}
-        fill={opts.tall}
         onComplete={(p) => {
           handedOver = p;
           close(p);
@@ -49,7 +46,8 @@ export async function openVoiceRecordSheet(language: Pick<LanguageOption, 'title
         onClose={() => close()}
       />
     ),
-    { owner: opts.owner, boxHeight: opts.tall ? window.innerHeight - 200 : undefined, testId: 'voice-record' },
+    // The panel stays 400 high in the taller box; the box only limits it on a short screen.
+    { owner: opts.owner, boxHeight: opts.tall ? window.innerHeight - 200 : undefined, hug: true, testId: 'voice-record' },
   ).result;
   // The sheet went with its page before it could hand the file over.
   if (!path && handedOver) void deleteFile(handedOver).catch(() => undefined);

@@ -39,6 +39,8 @@ export class PhotoTranslateController extends Controller {
   target: LanguageOption;
   readonly image: string;
   results: TranslatedRegion[] = [];
+  /** Why the last request failed (its message shown), or null: the panel offers a retry instead of an empty list. */
+  failure: { cause: unknown } | null = null;
   readonly #latest = new LatestRequest();
 
   constructor(args: PhotoTranslateArgs | undefined) {
@@ -60,10 +62,14 @@ export class PhotoTranslateController extends Controller {
 
   async translate(): Promise<void> {
     const current = this.#latest.begin();
-    const list = await requestImageTranslation(this.image, this.source, this.target);
-    if (list === null || !current() || this.isClosed) return;
+    const r = await requestImageTranslation(this.image, this.source, this.target, this);
+    if (!current() || this.isClosed) return;
+    // A failed request leaves no results of another pair under this one.
+    this.failure = r.ok ? null : { cause: r.cause };
+    const list = r.ok ? r.value : [];
     this.results = list;
     this.update([UPDATE]);
+    if (!r.ok) return;
     if (list.length === 0) showToast(NOTHING_FOUND_TEXT);
   }
 }
@@ -105,12 +111,12 @@ export class VoiceTranslateController extends Controller {
     this.speakingTarget = speakingTarget;
     const current = this.#latest.begin();
     const [from, to] = speakingTarget ? [this.target.type, this.source.type] : [this.source.type, this.target.type];
-    const r = await requestSpeechTranslation(path, from, to);
-    if (r === null || !current() || this.isClosed) return;
-    this.sourceText = r.sourceText;
-    this.targetText = r.targetText;
+    const r = await requestSpeechTranslation(path, from, to, this);
+    if (!r.ok || !current() || this.isClosed) return;
+    this.sourceText = r.value.sourceText;
+    this.targetText = r.value.targetText;
     this.update([UPDATE]);
-    if (!r.sourceText || !r.targetText) showToast(NOTHING_FOUND_TEXT);
+    if (!r.value.sourceText || !r.value.targetText) showToast(NOTHING_FOUND_TEXT);
   }
 }
 
@@ -121,8 +127,9 @@ export class SpeechToTextController extends Controller {
 
   async recognise(path: string): Promise<void> {
     const current = this.#latest.begin();
-    const text = await requestSpeechRecognition(path);
-    if (text === null || !current() || this.isClosed) return;
+    const r = await requestSpeechRecognition(path, this);
+    if (!r.ok || !current() || this.isClosed) return;
+    const text = r.value;
     this.text = text;
     this.update([UPDATE]);
     if (!text) showToast(NOTHING_FOUND_TEXT);

@@ -1,15 +1,17 @@
 import * as v from 'valibot';
-import { ApiTransportError, apiPost, isApiSuccess, type ApiResponse } from '@/net/api';
+import { DecodeError, type Controller } from '@/kit';
+import { ApiTransportError, apiPost, type ApiResponse } from '@/net/api';
+import { successData } from '@/net/apiData';
 import { bytesToBase64, deleteFile, readFileBytes } from '@/platform/files';
 import { randomDeviceId, readSyncedDeviceId } from '@/services/deviceId';
-import { dismissLoading, showCenterToast, showToast } from '@/components/toast';
+import { LOADING_TEXT, showToast, whileLoading } from '@/components/toast';
+import { showFailure } from '@/components/failure';
 import type { LanguageOption } from './languages';
 
 export type TranslationKind = 'TextTranslate' | 'ImageTranslate' | 'SpeechTranslate';
 
-export const LOADING_TEXT = '加载中...';
+export { LOADING_TEXT };
 export const NOTHING_FOUND_TEXT = '未识别到有效内容';
-export const TRANSPORT_FAILED_TEXT = '网络异常，请稍后重试';
 export const RECORDING_UNREADABLE_TEXT = '录音失败，请重试';
 
 /** The recording format code the translation service takes for 16 kHz AAC. */
@@ -75,49 +77,54 @@ async function takeRecording(path: string): Promise<string | null> {
   }
 }
 
+const TRANSLATION_PATH = '/translator/translation';
+
+/** What a translation request gave: the decoded answer, or why there is none (its message already shown). */
+export type Translated<T> = { ok: true; value: T } | { ok: false; cause: unknown };
+
 /**
- * One request with the loading notice. Gives the decoded answer, or null when the page must stay
- * as it is: an error code or a body that is no envelope (the API client has shown its message), a
- * success without the fields (silently), a failed transport ("网络异常，请稍后重试").
+ * One request under the loading notice, which stays until the answer (or the request's time-out):
+ * gives the decoded answer, or the failure. A failure is named once (`showFailure`): the
+ * server's message for a refusal (shown by the API client), the network text for a transport fault,
+ * no envelope or an answer without its fields; an unreadable recording "录音失败，请重试". Nothing is
+ * shown once `owner` (the page or sheet) has closed.
  */
 export async function runTranslation<T>(
   kind: TranslationKind,
   body: () => Promise<Record<string, unknown> | null> | Record<string, unknown> | null,
   schema: v.GenericSchema<unknown, T>,
-): Promise<T | null> {
-  showCenterToast(LOADING_TEXT);
-  let res: ApiResponse;
-  try {
-    const b = await body();
-    if (!b) {
-      dismissLoading();
-      showToast(RECORDING_UNREADABLE_TEXT);
-      return null;
-    }
-    res = await postTranslationRequest(b, kind);
-  } catch (e) {
-    dismissLoading();
-    console.debug(`eeeee === translation ${kind} failed: ${e instanceof ApiTransportError ? e.kind : 'error'}`);
-    showToast(TRANSPORT_FAILED_TEXT);
-    return null;
-  }
-  dismissLoading();
-  if (!isApiSuccess(res)) return null;
-  const parsed = v.safeParse(schema, res.data);
-  if (!parsed.success) {
-    console.debug(`eeeee === translation ${kind}: answer without its fields`);
-    return null;
-  }
-  return parsed.output;
+  owner?: Controller,
+): Promise<Translated<T>> {
+  return whileLoading<Translated<T>>(
+    async () => {
+      try {
+        const b = await body();
+        if (!b) {
+          if (!owner?.isClosed) showToast(RECORDING_UNREADABLE_TEXT);
+          return { ok: false, cause: new Error('recording unreadable') };
+        }
+        const data = successData(await postTranslationRequest(b, kind), TRANSLATION_PATH);
+        const parsed = v.safeParse(schema, data);
+        if (!parsed.success) throw new DecodeError('answer without its fields');
+        return { ok: true, value: parsed.output };
+      } catch (e) {
+        console.debug(`eeeee === translation ${kind} failed: ${e instanceof ApiTransportError ? e.kind : e instanceof Error ? e.name : 'error'}`);
+        if (!owner?.isClosed) showFailure(e);
+        return { ok: false, cause: e };
+      }
+    },
+    LOADING_TEXT,
+    { owner },
+  );
 }
 
-export function requestTextTranslation(text: string, source: LanguageOption, target: LanguageOption): Promise<string | null> {
-  return runTranslation('TextTranslate', () => textTranslationBody(text, source, target), textAnswer);
+export function requestTextTranslation(text: string, source: LanguageOption, target: LanguageOption, owner?: Controller): Promise<Translated<string>> {
+  return runTranslation('TextTranslate', () => textTranslationBody(text, source, target), textAnswer, owner);
 }
 
 /** The regions found in the picture (the caller says "未识别到有效内容" for none). */
-export function requestImageTranslation(base64: string, source: LanguageOption, target: LanguageOption): Promise<TranslatedRegion[] | null> {
-  return runTranslation('ImageTranslate', () => imageTranslationBody(base64, source, target), imageAnswer);
+export function requestImageTranslation(base64: string, source: LanguageOption, target: LanguageOption, owner?: Controller): Promise<Translated<TranslatedRegion[]>> {
+  return runTranslation('ImageTranslate', () => imageTranslationBody(base64, source, target), imageAnswer, owner);
 }
 
 function speechBody(path: string, source: string, target: string) {
@@ -128,14 +135,14 @@ function speechBody(path: string, source: string, target: string) {
 }
 
 /** Both texts of the recorded sentence; the recording is deleted once read. */
-export function requestSpeechTranslation(path: string, source: string, target: string): Promise<{ sourceText: string; targetText: string } | null> {
-  return runTranslation('SpeechTranslate', speechBody(path, source, target), speechAnswer);
+export function requestSpeechTranslation(path: string, source: string, target: string, owner?: Controller): Promise<Translated<{ sourceText: string; targetText: string }>> {
+  return runTranslation('SpeechTranslate', speechBody(path, source, target), speechAnswer, owner);
 }
 
 /** Chinese speech as Chinese text (`TargetText` of a zh to zh request). */
-export async function requestSpeechRecognition(path: string): Promise<string | null> {
-  const r = await runTranslation('SpeechTranslate', speechBody(path, 'zh', 'zh'), speechAnswer);
-  return r ? r.targetText : null;
+export async function requestSpeechRecognition(path: string, owner?: Controller): Promise<Translated<string>> {
+  const r = await runTranslation('SpeechTranslate', speechBody(path, 'zh', 'zh'), speechAnswer, owner);
+  return r.ok ? { ok: true, value: r.value.targetText } : r;
 }
 
 /** Numbers a page's requests; only the newest one may still change the page. */

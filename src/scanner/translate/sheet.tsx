@@ -7,6 +7,8 @@ export interface SheetOptions {
   scrollControlled?: boolean;
   /** A box of this height (px) holds the sheet, still cut to the limit above. */
   boxHeight?: number;
+  /** Within that box the content keeps its own height (the box only limits it) instead of filling it. */
+  hug?: boolean;
   /** The route key of the page that asked; a page that has gone opens nothing. */
   owner?: number;
   testId?: string;
@@ -43,15 +45,15 @@ function SheetFrame({ opts, children, onGone, onLeave, bindDismiss }: FrameProps
   // Until it has slid in, a tap outside is the second tap of the one that opened it.
   const shown = useRef(false);
   const [settled, setSettled] = useState(false);
-  useEffect(
-    () =>
-      bindDismiss(() => {
-        // Never shown: nothing slides out.
-        if (entering.current) onGone();
-        else setPhase('leaving');
-      }),
-    [bindDismiss, onGone],
-  );
+  // A block, not an arrow's value: what the binding hands back must not become the clean-up, which a
+  // second mount runs (it would close the sheet before it ever showed).
+  useEffect(() => {
+    bindDismiss(() => {
+      // Never shown: nothing slides out.
+      if (entering.current) onGone();
+      else setPhase('leaving');
+    });
+  }, [bindDismiss, onGone]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       entering.current = false;
@@ -68,7 +70,7 @@ function SheetFrame({ opts, children, onGone, onLeave, bindDismiss }: FrameProps
   }, []);
   const screen = window.innerHeight;
   const max = sheetMaxHeight(screen, opts);
-  const fixed = opts.boxHeight !== undefined;
+  const fixed = opts.boxHeight !== undefined && !opts.hug;
   return (
     <Popup
       visible={phase === 'open'}
@@ -130,7 +132,7 @@ export function openSheet<R = void>(render: (close: (result?: R) => void) => Rea
     (closeNow) => {
       finish = () => closeNow(result);
       return (
-        <SheetFrame opts={opts} onGone={() => closeNow(result)} onLeave={() => closeWith()} bindDismiss={(fn) => (dismiss = fn)}>
+        <SheetFrame opts={opts} onGone={() => closeNow(result)} onLeave={() => closeWith()} bindDismiss={(fn) => void (dismiss = fn)}>
           {render(closeWith)}
         </SheetFrame>
       );

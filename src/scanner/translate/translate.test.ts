@@ -11,9 +11,17 @@ vi.mock('@/net/api', async (orig) => ({ ...(await orig<typeof import('@/net/api'
 vi.mock('@/services/deviceId', async (orig) => ({ ...(await orig<typeof import('@/services/deviceId')>()), readSyncedDeviceId: () => Promise.resolve('synced-id') }));
 vi.mock('@/components/toast', () => ({
   showToast: (m: string) => h.toasts.push(m),
-  showCenterToast: (m: string) => h.notices.push(m),
-  dismissLoading: () => h.dismissed++,
+  LOADING_TEXT: '加载中...',
+  whileLoading: async (work: () => Promise<unknown>, status: string) => {
+    h.notices.push(status);
+    try {
+      return await work();
+    } finally {
+      h.dismissed++;
+    }
+  },
 }));
+vi.mock('@/components/toast/showToast', () => ({ showToast: (m: string) => h.toasts.push(m) }));
 vi.mock('@/platform/files', async (orig) => ({
   ...(await orig<typeof import('@/platform/files')>()),
   readFileBytes: (p: string) => (p.includes('missing') ? Promise.reject(new Error('no file')) : Promise.resolve(new Uint8Array([1, 2, 3]))),
@@ -88,20 +96,24 @@ describe('request bodies', () => {
 
 describe('runTranslation', () => {
   const text = () => req.requestTextTranslation('你好', ZH, EN);
+  const told = (code: number | null, message: string | null) => Object.assign(new ApiResponse(code, null, message), { told: true });
+  const NET = '网络异常，请检查网络连接情况';
   test.each([
     ['code 0', () => answer({ Response: { TargetText: 'Hello' } }), 'Hello', []],
     ['code 200', () => answer({ Response: { TargetText: 'Hello' } }, 200), 'Hello', []],
     ['an empty text', () => answer({ Response: { TargetText: '' } }), '', []],
-    ['an error code', () => answer(null, 5001), null, []],
-    ['no code', () => answer({ Response: { TargetText: 'Hello' } }, null), null, []],
-    ['no Response', () => answer({}), null, []],
-    ['no data', () => answer(null), null, []],
-    ['a wrong type', () => answer({ Response: { TargetText: 42 } }), null, []],
-    ['a transport failure', () => Promise.reject(new ApiTransportError('status', 'HTTP 500', 500)), null, ['网络异常，请稍后重试']],
-    ['a time-out', () => Promise.reject(new ApiTransportError('timeout', 'late')), null, ['网络异常，请稍后重试']],
+    ['an error code the client toasted', () => told(5001, '服务繁忙，请稍后再试'), null, []],
+    ['an error code without a message', () => answer(null, 5001), null, [NET]],
+    ['no envelope, told by the client', () => told(null, null), null, []],
+    ['no Response', () => answer({}), null, [NET]],
+    ['no data', () => answer(null), null, [NET]],
+    ['a wrong type', () => answer({ Response: { TargetText: 42 } }), null, [NET]],
+    ['a transport failure', () => Promise.reject(new ApiTransportError('status', 'HTTP 500', 500)), null, [NET]],
+    ['a time-out', () => Promise.reject(new ApiTransportError('timeout', 'late')), null, [NET]],
   ])('%s gives %j', async (_, reply, out, toasts) => {
     h.post.mockImplementation(() => Promise.resolve(reply()));
-    await expect(text()).resolves.toBe(out);
+    const r = await text();
+    expect(r.ok ? r.value : null).toBe(out);
     expect(h.toasts).toEqual(toasts);
     expect(h.notices).toEqual(['加载中...']);
     expect(h.dismissed).toBe(1);
@@ -109,11 +121,11 @@ describe('runTranslation', () => {
 
   test('a speech request reads the recording, deletes it and sends it as Base64; an unreadable one sends nothing', async () => {
     h.post.mockResolvedValue(answer({ Response: { SourceText: 'a', TargetText: 'b' } }));
-    await expect(req.requestSpeechTranslation('/CACHE/recorder1.m4a', 'en', 'zh')).resolves.toEqual({ sourceText: 'a', targetText: 'b' });
+    await expect(req.requestSpeechTranslation('/CACHE/recorder1.m4a', 'en', 'zh')).resolves.toEqual({ ok: true, value: { sourceText: 'a', targetText: 'b' } });
     expect((h.post.mock.calls[0][1].data as { Data: string }).Data).toBe('AQID');
     expect(files.deleteFile).toHaveBeenCalledWith('/CACHE/recorder1.m4a');
     h.post.mockClear();
-    await expect(req.requestSpeechRecognition('/CACHE/missing.m4a')).resolves.toBeNull();
+    await expect(req.requestSpeechRecognition('/CACHE/missing.m4a')).resolves.toMatchObject({ ok: false });
     expect(h.post).not.toHaveBeenCalled();
     expect(h.toasts).toEqual(['录音失败，请重试']);
     expect(files.deleteFile).toHaveBeenCalledWith('/CACHE/missing.m4a');
@@ -149,6 +161,37 @@ describe('only the newest request changes a page', () => {
     third.resolve(answer({ Response: { TargetText: 'late' } }));
     await t;
     expect(c.result).toBe('');
+  });
+
+  test('text sheet: the result belongs to the text it translated; a failed request clears it', async () => {
+    h.post.mockResolvedValueOnce(answer({ Response: { TargetText: 'Hello' } }));
+    const c = new TextTranslateController(ZH, EN);
+    c.setText('你好');
+    await c.translate();
+    expect(c.result).toBe('Hello');
+    c.setText('你好吗');
+    expect(c.result).toBe('');
+    c.setText('你好');
+    expect(c.result).toBe('Hello');
+    h.post.mockRejectedValueOnce(new ApiTransportError('timeout', 'late'));
+    await c.translate();
+    expect(c.result).toBe('');
+    expect(h.toasts).toEqual(['网络异常，请检查网络连接情况']);
+  });
+
+  test('photo page: a failure leaves no results of another pair and offers a retry', async () => {
+    h.post.mockResolvedValueOnce(answer({ Response: { ImageRecord: { Value: [{ SourceText: '你好', TargetText: 'Hello' }] } } }));
+    const c = new PhotoTranslateController({ languages: buildLanguageTable(), source: ZH, target: EN, image: 'QUJD' });
+    await c.translate();
+    expect(c.results).toHaveLength(1);
+    h.post.mockResolvedValueOnce(answer('unexpected'));
+    c.changePair(EN, ZH);
+    await vi.waitFor(() => expect(c.failure).not.toBeNull());
+    expect(c.results).toEqual([]);
+    h.post.mockResolvedValueOnce(answer({ Response: { ImageRecord: { Value: [{ SourceText: 'Hello', TargetText: '你好' }] } } }));
+    await c.translate();
+    expect(c.failure).toBeNull();
+    expect(c.results).toHaveLength(1);
   });
 
   test('photo page: a new pair sends again, the older answer is dropped; an empty list says so', async () => {

@@ -27,6 +27,23 @@ export function ScanningView({ testId = 'cleaner-scanning' }: { testId?: string 
   );
 }
 
+export const SCAN_FAILED_TEXT = '无法读取手机存储，扫描失败';
+
+/** A scan that could not read storage: it found nothing because it saw nothing, so it says so and offers another go. */
+export function ScanFailedView({ title, onRetry }: { title: string; onRetry: () => void }) {
+  return (
+    <div className={css.page} data-testid="cleaner-scan-failed">
+      <CleanerBar title={title} />
+      <div className={css.failed}>
+        <div className={css.failedText}>{SCAN_FAILED_TEXT}</div>
+        <button type="button" className={css.button} onClick={onRetry}>
+          重新扫描
+        </button>
+      </div>
+    </div>
+  );
+}
+
 /** Title, header, total, the white card with the list, and the clean button. */
 export function SelectListLayout(props: { title: string; header: string; total: string; strongTotal?: boolean; onClean: () => void; children: ReactNode }) {
   return (

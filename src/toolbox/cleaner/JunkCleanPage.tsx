@@ -1,7 +1,7 @@
 import { Controller, nav, useLocalController, useUpdate } from '@/kit';
 import { showToast } from '@/components/toast';
 import { STORAGE_ROOT } from '@/platform/sharedStorage';
-import { ItemRow, ScanningView, SelectListLayout } from './CleanerShell';
+import { ItemRow, ScanFailedView, ScanningView, SelectListLayout } from './CleanerShell';
 import { CleaningPage } from './CleaningPage';
 import { formatFileSize } from './formatFileSize';
 import { JUNK_SECTIONS, type JunkSection } from './junkRules';
@@ -14,6 +14,8 @@ export class JunkCleanController extends Controller {
   expanded = new Set<JunkSection>();
   totalText = '0 B';
   scanFinished = false;
+  /** Storage could not be listed at all: nothing was seen, so nothing was found. */
+  scanFailed = false;
   private readonly signal = { aborted: false };
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -25,11 +27,22 @@ export class JunkCleanController extends Controller {
     void this.scan();
   }
 
+  /** Scans again after a failed scan. */
+  rescan(): void {
+    if (!this.scanFailed) return;
+    this.scanFailed = false;
+    this.scanFinished = false;
+    this.lists = emptyJunkLists();
+    this.update();
+    void this.scan();
+  }
+
   private async scan(): Promise<void> {
     try {
-      await scanJunkDirectory(this.lists, STORAGE_ROOT, this.signal);
+      if (!(await scanJunkDirectory(this.lists, STORAGE_ROOT, this.signal))) this.scanFailed = true;
     } catch (e) {
       console.debug('扫描文件失败: ' + String(e));
+      this.scanFailed = true;
       return this.markDone();
     }
     if (!this.isClosed) this.timer = setTimeout(() => this.markDone(), 1000);
@@ -110,6 +123,7 @@ export function JunkCleanPage() {
   const ctrl = useLocalController(() => new JunkCleanController());
   useUpdate(ctrl);
   if (!ctrl.scanFinished) return <ScanningView />;
+  if (ctrl.scanFailed) return <ScanFailedView title="垃圾清理" onRetry={() => ctrl.rescan()} />;
   const clean = () => {
     const chosen = ctrl.selected();
     if (chosen.length === 0) return showToast('请选择要清理的文件');

@@ -1,7 +1,7 @@
 import { Controller, nav, useLocalController, useUpdate } from '@/kit';
 import { showToast } from '@/components/toast';
 import { STORAGE_ROOT } from '@/platform/sharedStorage';
-import { ItemRow, ScanningView, SelectListLayout } from './CleanerShell';
+import { ItemRow, ScanFailedView, ScanningView, SelectListLayout } from './CleanerShell';
 import { CleaningPage } from './CleaningPage';
 import { formatFileSize } from './formatFileSize';
 import { deleteLargeFiles, scanLargeFilesIn, selectedTotal, type JunkFileItem } from './storageOps';
@@ -14,6 +14,8 @@ export class LargeFileCleanController extends Controller {
   files: JunkFileItem[] = [];
   totalText = '0 B';
   scanFinished = false;
+  /** Storage could not be listed at all: nothing was seen, so nothing was found. */
+  scanFailed = false;
   private readonly signal = { aborted: false };
   private timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -36,11 +38,22 @@ export class LargeFileCleanController extends Controller {
     this.update();
   };
 
+  /** Scans again after a failed scan. */
+  rescan(): void {
+    if (!this.scanFailed) return;
+    this.scanFailed = false;
+    this.scanFinished = false;
+    this.files = [];
+    this.update();
+    void this.scan();
+  }
+
   private async scan(): Promise<void> {
     try {
-      await scanLargeFilesIn(this.files, STORAGE_ROOT, this.refreshSoon, this.signal);
+      if (!(await scanLargeFilesIn(this.files, STORAGE_ROOT, this.refreshSoon, this.signal))) this.scanFailed = true;
     } catch (e) {
       console.debug('扫描文件失败: ' + String(e));
+      this.scanFailed = true;
     }
     if (this.isClosed) return;
     clearTimeout(this.timer);
@@ -71,6 +84,7 @@ export function LargeFileCleanPage() {
   const ctrl = useLocalController(() => new LargeFileCleanController());
   useUpdate(ctrl);
   if (!ctrl.scanFinished) return <ScanningView />;
+  if (ctrl.scanFailed) return <ScanFailedView title="大文件清理" onRetry={() => ctrl.rescan()} />;
   const clean = () => {
     const chosen = ctrl.files.filter((f) => f.selected);
     if (chosen.length === 0) return showToast('请选择要清理的文件');

@@ -94,18 +94,21 @@ export async function scanJunkDirectory(lists: JunkLists, dir: string = STORAGE_
   return true;
 }
 
-/** Appends every file over 10 MiB below `dir` to `out`, unselected; `onPass` runs after each directory's pass. */
-export async function scanLargeFilesIn(out: JunkFileItem[], dir: string = STORAGE_ROOT, onPass: () => void = () => {}, signal: WalkSignal = never): Promise<void> {
+/**
+ * Appends every file over 10 MiB below `dir` to `out`, unselected; `onPass` runs after each directory's
+ * pass. False when `dir` itself could not be listed.
+ */
+export async function scanLargeFilesIn(out: JunkFileItem[], dir: string = STORAGE_ROOT, onPass: () => void = () => {}, signal: WalkSignal = never): Promise<boolean> {
   let entries;
   try {
     entries = await listEntries(dir);
   } catch (e) {
     logScanError(e);
     onPass();
-    return;
+    return false;
   }
   for (const e of entries) {
-    if (signal.aborted) return;
+    if (signal.aborted) return true;
     const p = childPath(dir, e.name);
     if (!p) continue;
     await breathe();
@@ -119,6 +122,7 @@ export async function scanLargeFilesIn(out: JunkFileItem[], dir: string = STORAG
     }
   }
   onPass();
+  return true;
 }
 
 /** Sum of the selected sizes, each list once. */

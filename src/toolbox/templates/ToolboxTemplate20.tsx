@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { TabBar, useDelayedSections } from '@/components/tabs';
-import { CoverCarousel } from '@/reading/CoverCarousel';
+import { CoverCarousel } from '@/components/CoverCarousel';
 import { Card, h, Heading, sectionBarStyle, sectionsOf, TemplateFrame, tileUrl, ToolTap, ToolTile, w, type TemplateProps } from './parts';
 
 /** The three tools of the carousel, in order. */

@@ -41,10 +41,12 @@ export function FlipClockPage() {
     }, 1000);
     return () => {
       clearInterval(timer);
-      // Removed without the back action (replaced, popped from elsewhere): still give the screen back.
+      // Removed without the back action (replaced, popped from elsewhere, or mounted again): still give
+      // the screen back, the lock at once, so a clock shown next takes it after this release.
       if (!restored.current) {
         restored.current = true;
-        void restoreScreen();
+        void disableWakelock();
+        void bounded(setSystemUiMode('edgeToEdge'), LEAVE_STEP_MS, 'edge-to-edge');
       }
     };
   }, []);

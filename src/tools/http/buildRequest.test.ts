@@ -59,6 +59,10 @@ describe('decodeAnswerText', () => {
     ['iso-8859-1 is not windows-1252', bytes(0x80, 0x9f), 'text/plain; charset=ISO-8859-1', '\u0080\u009f'],
     ['an unknown charset reads as Latin-1', bytes(0xe9), 'text/plain; charset=x-nothing', '\u00e9'],
     ['UTF-8', bytes(0xe4, 0xb8, 0xad), 'application/json; charset="utf-8"', '中'],
+    ['JSON without a charset is UTF-8', bytes(0xe4, 0xb8, 0xad), 'application/json', '中'],
+    ['a +json type without a charset is UTF-8', bytes(0xe4, 0xb8, 0xad), 'application/problem+json', '中'],
+    ['JSON that is not UTF-8 keeps what it can', bytes(0x61, 0xff), 'Application/JSON', 'a\ufffd'],
+    ['text/json is no JSON type here: Latin-1', bytes(0xe9), 'text/json', '\u00e9'],
   ])('%s', (_n, b, type, text) => expect(decodeAnswerText(b, type)).toBe(text));
 
   test('bytes that are not UTF-8 under charset=utf-8 fail', () => {

@@ -68,13 +68,21 @@ function decodeQueryName(pair: string): string {
   }
 }
 
+/** JSON (`application/json`, any `…+json`) is UTF-8 by definition, with or without a charset. */
+function isJsonType(contentType: string): boolean {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || /^application\/[^/]+\+json$/.test(type);
+}
+
 /**
- * The answer as text by the charset its content type names; ISO-8859-1 (each byte its code point)
- * when it names none or an unknown one. Bytes that are not valid in the named charset throw.
+ * The answer as text by the charset its content type names; JSON without a charset as UTF-8 (a byte
+ * that is not UTF-8 shows as U+FFFD); ISO-8859-1 (each byte its code point) for anything else that
+ * names none or an unknown one. Bytes that are not valid in the named charset throw.
  */
 export function decodeAnswerText(bytes: Uint8Array, contentType: string): string {
   const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
   const name = m?.[1].toLowerCase();
+  if (!name && isJsonType(contentType)) return new TextDecoder('utf-8').decode(bytes);
   if (name && name !== 'iso-8859-1' && name !== 'latin1' && name !== 'latin-1') {
     let decoder: TextDecoder | null;
     try {

@@ -8,15 +8,37 @@ import { openLinkInBrowser } from '@/platform/system';
 import { copyWithToast } from '../copyWithToast';
 import css from './qrcode.module.css';
 
-/** "浏览器打开": only http and https links go to the system browser; anything else cannot launch. */
+export const LINK_REFUSED_TEXT = '无法打开：仅支持 http 或 https 网址';
+export const LINK_FAILED_TEXT = '无法打开此网址';
+
+/** The scanned text as a web address (http or https with a host), or null for anything else. */
+export function webAddressOf(text: string): string | null {
+  try {
+    const u = new URL(text.trim());
+    return (u.protocol === 'https:' || u.protocol === 'http:') && u.hostname ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * "浏览器打开": only http and https addresses are opened, outside the app (which shares nothing with what
+ * opens them); anything else (`javascript:`, `intent:`, plain words) is refused. The message is in the
+ * app's language and never repeats the scanned text.
+ */
 export async function openScannedLink(text: string): Promise<void> {
+  const address = webAddressOf(text);
+  if (!address) {
+    showToast(LINK_REFUSED_TEXT);
+    return;
+  }
   let opened = false;
   try {
-    opened = /^https?:\/\/\S/i.test(text.trim()) && (await openLinkInBrowser(text.trim()));
+    opened = await openLinkInBrowser(address);
   } catch (e) {
     console.debug(`eeeee === link not opened: ${String(e)}`);
   }
-  if (!opened) showToast(`Could not launch ${text}`);
+  if (!opened) showToast(LINK_FAILED_TEXT);
 }
 
 /** Reads one code with the back camera, then offers its text for copying or opening. */

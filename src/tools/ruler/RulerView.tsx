@@ -61,7 +61,9 @@ export function RulerView({ unit, numberSide, notchSide }: RulerViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [length, setLength] = useState(0);
   const [ppi, setPpi] = useState<number | null>(null);
-  useLayoutEffect(() => setLength(box.current?.clientHeight ?? 0), []);
+  useLayoutEffect(() => {
+    setLength(box.current?.clientHeight ?? 0);
+  }, []);
   useEffect(() => {
     let live = true;
     logicalPixelsPerInch().then(

@@ -3,11 +3,19 @@ import { settings } from '@/config/settings';
 import { CommonAppBar } from '@/components/appBar';
 import { RoundedTextButton } from '@/components/buttons';
 import { showToast } from '@/components/toast';
-import { SpeedTestEngine, type SpeedClientInfo, type SpeedResult } from '@/platform/speedTest';
+import { NETWORK_ERROR_TEXT } from '@/net/api';
+import { OFFLINE_MESSAGE, SpeedTestEngine, type SpeedClientInfo, type SpeedResult } from '@/platform/speedTest';
 import { getWifiIp, getWifiName } from '@/platform/wifi';
 import { lookupIpLocation } from './ipLocation';
 import { SpeedGauge } from './SpeedGauge';
 import css from './speedtest.module.css';
+
+export const SPEED_TEST_FAILED_TEXT = '测速失败，请稍后重试';
+
+/** The engine's failure in the app's language: no connection, or a measurement that failed. */
+export function speedTestFailureText(engineMessage: string): string {
+  return engineMessage === OFFLINE_MESSAGE ? NETWORK_ERROR_TEXT : SPEED_TEST_FAILED_TEXT;
+}
 
 /** A rate in its shortest decimal form that reads back the same, always with a decimal point. */
 export function rateText(n: number): string {
@@ -97,7 +105,12 @@ export function WifiSpeedTestPage() {
         },
         onError: (message) => {
           if (!alive.current) return;
-          showToast(message);
+          showToast(speedTestFailureText(message));
+          // A failed run measured nothing: no part of it stays on the tiles or the dial.
+          setDownload(0);
+          setUpload(0);
+          setDial(0);
+          setLatency(null);
           setTesting(false);
         },
       },

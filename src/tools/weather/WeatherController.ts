@@ -1,13 +1,22 @@
-import { Controller } from '@/kit';
-import { NETWORK_ERROR_TEXT } from '@/net/api';
-import { showToast } from '@/components/toast';
+import { Controller, DecodeError } from '@/kit';
+import { successData } from '@/net/apiData';
+import { showFailure } from '@/components/failure';
 import { asMap, asMaps, filterWeatherCities, readWeatherCity, requestWeatherCities, requestWeatherData, saveWeatherCity, textOf, type Fields } from './weatherData';
+
+/** The answer's `data` when it is a map; any other answer throws what failed (a refusal, no envelope, a wrong shape). */
+async function mapOf(answer: Promise<Parameters<typeof successData>[0]>, path: string): Promise<Fields> {
+  const data = successData(await answer, path);
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new DecodeError(`${path}: data is no map`);
+  return data as Fields;
+}
 
 /** The weather page's state. */
 export class WeatherController extends Controller {
   loading = true;
-  /** The first load brought nothing: the retry text shows. */
+  /** The first load brought nothing: the retry view shows. */
   failed = false;
+  /** Why the last load failed (the retry view blames the network only for a network fault). */
+  failure: unknown = null;
   location: Fields = { name: '北京' };
   now: Fields = {};
   air: Fields = {};
@@ -44,16 +53,16 @@ export class WeatherController extends Controller {
       this.loading = true;
       this.update();
     }
-    let data: unknown;
-    let broken = false;
+    let d: Fields | null = null;
+    let cause: unknown = null;
     try {
-      data = (await this.request(name, abort.signal)).data;
+      d = await mapOf(this.request(name, abort.signal), '/api/weather/data');
     } catch (e) {
-      broken = true;
+      cause = e;
       console.debug(`eeeee === weather of a city: ${String(e)}`);
     }
     if (asked !== this.#asked || this.isClosed) return;
-    const d = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Fields) : null;
+    this.failure = d ? null : cause;
     if (d) {
       this.air = asMap(d.air);
       this.daily = asMaps(d.daily);
@@ -63,8 +72,9 @@ export class WeatherController extends Controller {
       this.today = this.daily[0] ?? {};
       this.tomorrow = this.daily[1] ?? {};
       this.#loaded = true;
-    } else if (this.#loaded && broken) {
-      showToast(NETWORK_ERROR_TEXT);
+    } else if (this.#loaded) {
+      // The page keeps the city shown; the failure is named once (a refusal's message is out already).
+      showFailure(cause);
     }
     this.failed = !this.#loaded;
     this.loading = false;
@@ -82,6 +92,8 @@ export class WeatherController extends Controller {
 export class WeatherCityController extends Controller {
   loading = true;
   failed = false;
+  /** Why the lists could not be had. */
+  failure: unknown = null;
   query = '';
   hot: Fields[] = [];
   all: Fields[] = [];
@@ -108,13 +120,15 @@ export class WeatherCityController extends Controller {
     this.failed = false;
     this.update();
     let data: Fields | null = null;
+    let cause: unknown = null;
     try {
-      const d = (await this.request(abort.signal)).data;
-      data = d !== null && typeof d === 'object' && !Array.isArray(d) ? (d as Fields) : null;
+      data = await mapOf(this.request(abort.signal), '/api/weather/cities');
     } catch (e) {
+      cause = e;
       console.debug(`eeeee === weather cities: ${String(e)}`);
     }
     if (this.isClosed || abort.signal.aborted) return;
+    this.failure = data ? null : cause;
     if (data) {
       // A chip or row without a name could only pick nothing.
       const named = (v: unknown) => asMaps(v).filter((c) => textOf(c.LocationNameZH) !== '');

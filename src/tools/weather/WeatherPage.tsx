@@ -1,7 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { nav, useLocalController, useUpdate } from '@/kit';
 import { BackIconButton } from '@/components/buttons';
-import { dateLabel, glassUrl, pinUrl, RETRY_TEXT, textOf, weatherIconUrl, withUnit, type Fields } from './weatherData';
+import { NetworkRetryView } from '@/components/network';
+import { dateLabel, glassUrl, pinUrl, textOf, weatherIconUrl, withUnit, type Fields } from './weatherData';
 import { WeatherCityController, WeatherController } from './WeatherController';
 import css from './WeatherPage.module.css';
 
@@ -19,12 +20,11 @@ function Loading() {
   );
 }
 
-function Retry({ onRetry }: { onRetry: () => void }) {
+/** The retry view; a server refusal shows its message, only a network fault blames the network. */
+function Retry({ onRetry, cause }: { onRetry: () => void; cause: unknown }) {
   return (
     <div className={css.center}>
-      <button type="button" className={css.retry} onClick={onRetry}>
-        {RETRY_TEXT}
-      </button>
+      <NetworkRetryView cause={cause} onRetry={onRetry} />
     </div>
   );
 }
@@ -60,7 +60,7 @@ export function WeatherPage() {
   const c = useLocalController(() => new WeatherController());
   useUpdate(c);
   if (c.loading) return <div className={css.page}>{<Loading />}</div>;
-  if (c.failed) return <div className={css.page}>{<Retry onRetry={() => void c.loadWeather()} />}</div>;
+  if (c.failed) return <div className={css.page}>{<Retry cause={c.failure} onRetry={() => void c.loadWeather()} />}</div>;
   const { now, air } = c;
   const wind = [textOf(now.windDir), withUnit(now.windScale, '级')].filter(Boolean).join(' ');
   const quality = [textOf(air.category), textOf(air.aqi)].filter(Boolean).join(' ');
@@ -144,7 +144,7 @@ export function WeatherCityPage() {
         </label>
       </div>
       {c.failed ? (
-        <Retry onRetry={() => void c.loadWeatherCities()} />
+        <Retry cause={c.failure} onRetry={() => void c.loadWeatherCities()} />
       ) : (
         <div className={css.cityScroll}>
           <h3 className={css.cityHeading}>热门城市</h3>

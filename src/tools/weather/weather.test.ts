@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { registry } from '@/kit';
-import { ApiResponse } from '@/net/api';
+import { ApiRefusal, ApiResponse } from '@/net/api';
 import { PreferenceStore } from '@/services/preferences';
 import { dateLabel, filterWeatherCities, readWeatherCity, textOf, WEATHER_CITY_KEY, weatherIconUrl, withUnit } from './weatherData';
 import { WeatherController } from './WeatherController';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/components/toast', () => ({ showToast: toast }));
+vi.mock('@/components/toast/showToast', () => ({ showToast: toast }));
 
 describe('weather values', () => {
   test.each<[unknown, string]>([
@@ -95,6 +96,22 @@ describe('weather page state', () => {
     expect(toast).toHaveBeenCalledWith('网络异常，请检查网络连接情况');
     // Stored before the request, so the next opening asks for it.
     expect(store.getString(WEATHER_CITY_KEY)).toBe('上海');
+  });
+
+  test('a refusal is kept as the cause (the retry view names it); a later pick with wrong types says so', async () => {
+    let next: ApiResponse = Object.assign(new ApiResponse(5001, null, '服务繁忙，请稍后再试'), { told: true });
+    const c = new WeatherController(async () => next);
+    await c.loadWeather();
+    expect(c.failed).toBe(true);
+    expect(c.failure).toBeInstanceOf(ApiRefusal);
+    expect(toast).not.toHaveBeenCalled();
+    next = answer('北京');
+    await c.loadWeather();
+    expect(c.failure).toBeNull();
+    next = new ApiResponse(0, 'unexpected');
+    await c.pickCity('上海');
+    expect([c.location.name, c.failed]).toEqual(['北京', false]);
+    expect(toast).toHaveBeenCalledWith('网络异常，请检查网络连接情况');
   });
 
   test('an answer for a city no longer chosen is dropped', async () => {

@@ -5,7 +5,6 @@ import { parseIsoDate, formatDateString } from '@/components/format';
 
 export const WEATHER_CITY_KEY = 'weather_city';
 export const DEFAULT_CITY = '北京';
-export const RETRY_TEXT = '网络异常点此重试';
 
 export type Fields = Record<string, unknown>;
 

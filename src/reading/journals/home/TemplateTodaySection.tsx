@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { useLocalController, useUpdate } from '@/kit';
-import { CoverCarousel } from '../../CoverCarousel';
-import { wrapIndex } from '../../coverCarouselGeometry';
+import { CoverCarousel } from '@/components/CoverCarousel';
+import { wrapIndex } from '@/components/coverCarouselGeometry';
 import type { JournalModel } from '../JournalModel';
 import { JournalListSection, loadTodayJournals } from '../sections';
 import { journalShelf } from '../parts';
@@ -42,7 +42,7 @@ function CarouselMember({ journals }: { journals: readonly JournalModel[] }) {
   return (
     <div data-testid="today-section">
       <div style={{ width: '100%', height: h(366) }}>
-        <CoverCarousel items={journals} onIndexChanged={setIndex} large={LARGE()} small={SMALL()} />
+        <CoverCarousel items={journals} onIndexChanged={setIndex} large={LARGE()} small={SMALL()} onCoverTap={openDetail} />
       </div>
       <FrontTexts journal={current(journals, index)} />
     </div>
@@ -234,7 +234,7 @@ function BlurredCarousel({ journals, folder }: { journals: readonly JournalModel
           </div>
         </div>
         <div style={{ width: '100%', height: h(385), marginTop: 8 }}>
-          <CoverCarousel items={journals} onIndexChanged={setIndex} large={{ width: w(264), height: h(361) }} small={{ width: w(239), height: h(327) }} />
+          <CoverCarousel items={journals} onIndexChanged={setIndex} large={{ width: w(264), height: h(361) }} small={{ width: w(239), height: h(327) }} onCoverTap={openDetail} />
         </div>
       </div>
     </div>
@@ -264,7 +264,9 @@ export function AutoplaySwiper({ journals, onIndexChanged, height }: { journals:
     report.current = onIndexChanged;
   });
   const index = loop ? wrapIndex(pos - 1, n) : 0;
-  useEffect(() => report.current(index), [index]);
+  useEffect(() => {
+    report.current(index);
+  }, [index]);
 
   const go = (d: number) => {
     if (!loop) return;

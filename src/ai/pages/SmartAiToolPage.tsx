@@ -1,8 +1,8 @@
 import { useRouteArgs, useRouteController } from '@/kit';
 import { HomeTabConfig } from '@/components/home/tabConfig';
 import { BackIconButton } from '@/components/buttons';
-import { AiHomeTab } from '@/ai/AiHomeTab';
-import { AiTabController } from '@/ai/AiTabController';
+import { AiHomeTab } from '../AiHomeTab';
+import { AiTabController } from '../AiTabController';
 
 /**
  * The AI tab opened as a tool: its own AiTabController, made with the toolbox

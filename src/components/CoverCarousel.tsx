@@ -16,21 +16,12 @@ export interface CoverCarouselProps<T extends CoverItem = CoverItem> {
   /** The cover in front; covers a step away and beyond shrink to `small`. */
   large: Size;
   small: Size;
-  /**
-   * A tap on a cover that has a `book_id`. By default it opens the journal's
-   * detail page, loaded on demand so banner users do not carry the journal pages.
-   */
+  /** A tap on a cover that has a `book_id` (the journal pages open its detail page); none without. */
   onCoverTap?: (item: T, index: number) => void;
 }
 
 /** Movement below this is a tap, not a drag. */
 const TAP_SLOP = 6;
-
-function openDetail(item: CoverItem): void {
-  void Promise.all([import('./journals/parts'), import('./journals/JournalModel')]).then(([parts, model]) =>
-    parts.openJournalDetail(model.asJournal(item)),
-  );
-}
 
 /** A looping row of covers dragged with a finger; a release glides to the nearest cover. */
 export function CoverCarousel<T extends CoverItem>({ items, onIndexChanged, large, small, onCoverTap }: CoverCarouselProps<T>) {
@@ -116,7 +107,7 @@ export function CoverCarousel<T extends CoverItem>({ items, onIndexChanged, larg
   };
 
   if (n === 0) return <div ref={box} style={{ width: '100%', height: '100%' }} />;
-  const tapOf = onCoverTap ?? openDetail;
+  const tapOf = onCoverTap ?? (() => undefined);
   return (
     <div
       ref={box}

@@ -1,0 +1,5 @@
+package com.tarnio.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
