@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useUpdate } from '@/kit';
 import { AppImage } from '@/components/AppImage';
@@ -121,11 +121,13 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
   // The messages array the list holds, and how many of it (a clear puts in a new array).
   const [held, setHeld] = useState(() => ({ messages: ctrl.messages, listed: ctrl.messages.length }));
   const listed = held.messages === ctrl.messages ? Math.min(held.listed, ctrl.messages.length) : ctrl.messages.length;
+  const heldMessages = held.messages;
   useEffect(() => {
     let idle: IdleHandle | 0 = 0;
     const check = () => {
       const messages = ctrl.messages;
-      setHeld((h) => (h.messages === messages ? h : { messages, listed: messages.length }));
+      // A send only adds to the tail: the list itself is not drawn again.
+      if (messages !== heldMessages) setHeld({ messages, listed: messages.length });
       if (idle || ctrl.isReplying || messages.length - listed <= TAIL_LIMIT) return;
       idle = whenIdle(() => {
         idle = 0;
@@ -137,7 +139,7 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
       stop();
       if (idle) cancelIdle(idle);
     };
-  }, [ctrl, listed]);
+  }, [ctrl, listed, heldMessages]);
   // Where the list opens, once: a new value on a later render would send the list there again.
   const [initialTop] = useState(() => ({ index: Math.max(0, ctrl.messages.length - 1), align: 'end' as const }));
   useEffect(() => {
@@ -159,6 +161,14 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
     return () => ctrl.attachScroller(null);
   }, [ctrl, fling]);
   const context = useMemo<ListContext>(() => ({ ctrl, look, from: listed, atEnd, fling }), [ctrl, look, listed, fling]);
+  // The list's inputs keep their identity, so a page render that changes none of them costs it nothing.
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    scroller.current = el instanceof HTMLElement ? el : null;
+  }, []);
+  const itemKey = useCallback((i: number) => keyOf(ctrl.messages[i], i), [ctrl]);
+  const onAtBottom = useCallback((at: boolean) => {
+    atEnd.current = at;
+  }, []);
   return (
     // Scroll events reach this box before the list's own handler, which builds the rows.
     <div className="ai-chat-list" onClick={blurInput} onScrollCapture={(e) => e.target instanceof HTMLElement && e.target === scroller.current && fling.onScroll(e.target)}>
@@ -166,23 +176,16 @@ export function ChatList({ ctrl, look }: { ctrl: ChatConversationController; loo
       <span className="ai-chat-shimmer ai-chat-warm" aria-hidden="true" />
       <Virtuoso
         ref={ref}
-        scrollerRef={(el) => {
-          scroller.current = el instanceof HTMLElement ? el : null;
-        }}
-        style={{ height: '100%' }}
+        scrollerRef={scrollerRef}
+        style={LIST_STYLE}
         totalCount={listed}
         context={context}
         initialTopMostItemIndex={initialTop}
-        computeItemKey={(i) => keyOf(ctrl.messages[i], i)}
-        increaseViewportBy={{ top: 400, bottom: 400 }}
+        computeItemKey={itemKey}
+        increaseViewportBy={AHEAD}
         skipAnimationFrameInResizeObserver
-        atBottomStateChange={(at) => {
-          atEnd.current = at;
-        }}
-        itemContent={(i, _data, c) => {
-          const m = c.ctrl.messages[i];
-          return m ? <ListRow c={c} m={m} index={i} /> : <div style={{ height: 1 }} />;
-        }}
+        atBottomStateChange={onAtBottom}
+        itemContent={itemContent}
         // A fling far faster than reading shows empty bubbles of the rows' sizes: laying out a few
         // long answers anew every frame would stall it.
         scrollSeekConfiguration={SCROLL_SEEK}
@@ -254,6 +257,14 @@ function ChatTail({ context }: { context: ListContext }) {
 }
 
 const COMPONENTS = { Footer: ChatTail, ScrollSeekPlaceholder: SeekRow };
+
+const LIST_STYLE = { height: '100%' };
+const AHEAD = { top: 400, bottom: 400 };
+
+function itemContent(i: number, _data: unknown, c: ListContext) {
+  const m = c.ctrl.messages[i];
+  return m ? <ListRow c={c} m={m} index={i} /> : <div style={{ height: 1 }} />;
+}
 
 const SCROLL_SEEK = { enter: (v: number) => Math.abs(v) > 600, exit: (v: number) => Math.abs(v) < 60 };
 
