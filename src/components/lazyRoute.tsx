@@ -8,9 +8,11 @@ export interface LoadedRoute {
 }
 
 interface ModuleLoad<M> {
+  /**
+   * Marked fulfilled once the module has arrived, as React reads a thenable: `use` then gives
+   * the module at once, without suspending (and is still called on every render, as it must be).
+   */
   promise: Promise<M>;
-  /** Set once the module has arrived: the page then renders without suspending. */
-  arrived?: { module: M };
 }
 
 const loads = new Map<() => Promise<unknown>, ModuleLoad<unknown>>();
@@ -21,7 +23,7 @@ function moduleLoad<M>(load: () => Promise<M>): ModuleLoad<M> {
     const e: ModuleLoad<M> = { promise: load() };
     e.promise.then(
       (module) => {
-        e.arrived = { module };
+        Object.assign(e.promise, { status: 'fulfilled', value: module });
       },
       // A failed download is tried again on the next visit.
       () => {
@@ -69,7 +71,7 @@ function mountedStartScope(scope: RouteScope, made: Controller[]): RouteScope {
 function LazyRoute<M>({ load, pick }: { load: () => Promise<M>; pick: (m: M) => LoadedRoute }) {
   const route = useRoute();
   const entry = moduleLoad(load);
-  const { Page, binding } = pick(entry.arrived ? entry.arrived.module : use(entry.promise));
+  const { Page, binding } = pick(use(entry.promise));
   // The binding comes with the page's code; it runs once, before the page builds.
   if (binding && !bound.has(route)) {
     const made: Controller[] = [];
