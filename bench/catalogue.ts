@@ -13,10 +13,10 @@ import type { AppSession } from '../e2e/harness';
 import { signedInPrefs } from '../e2e/session';
 import { menusState } from '../devapi/routes/menus';
 import { catalogueState } from '../devapi/routes/catalogue';
-import { buildApp, median, phonePage, printTable, quantile, recordFrames, runBench, runsArg, withServedApp, type Measure, type Phone } from './lib';
+import { buildApp, median, phonePage, printTable, quantile, recordFrames, runBench, runsArg, startProbe, withServedApp, type Measure, type Phone } from './lib';
 import type { Browser } from 'playwright-core';
 
-const DIR = process.env.BENCH_DIST ?? 'dist-bench-catalogue';
+const DIR = process.env.BENCH_DIST || 'dist-bench-catalogue';
 const WAIT_MS = 2000;
 const FLING_MS = 8000;
 const CPU_MS = 10_000;
@@ -63,6 +63,7 @@ async function gridRun(browser: Browser, served: Served, tab: 'effect' | 'wallpa
     },
     { sel: tile, box: scroller },
   );
+  const probe = await startProbe(browser, phone);
   const frames = await recordFrames(page);
   await page.mouse.move(187, 500);
   const end = Date.now() + FLING_MS;
@@ -72,6 +73,7 @@ async function gridRun(browser: Browser, served: Served, tab: 'effect' | 'wallpa
     if (atEnd) break;
   }
   const times = await frames.stop();
+  if (probe) console.log(`  ${tab} fling: ${times.length} frames, ${times.filter((t) => t > 20).length} over 20 ms\n${await probe.stop()}`);
   const heapMb = await phone.heapMb();
   await phone.close();
   return { firstTileMs, requests, nearTiles, p95: quantile(times, 0.95), p50: median(times), heapMb };

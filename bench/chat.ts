@@ -17,7 +17,7 @@ import type { Page } from 'playwright-core';
 import type { Served } from '../devapi/serve';
 import { signedInPrefs } from '../e2e/session';
 import { chatSlice } from '../devapi/routes/chat';
-import { THROTTLE, buildApp, median, phonePage, printTable, quantile, recordFrames, recordLongTasks, runBench, runsArg, withServedApp, type Phone } from './lib';
+import { PROFILE, THROTTLE, buildApp, profileBusiest, median, phonePage, printTable, quantile, recordFrames, recordLongTasks, runBench, runsArg, withServedApp, type Phone } from './lib';
 
 const RUNS = runsArg();
 const DIR = 'dist-bench-chat';
@@ -211,11 +211,13 @@ async function historyRun(phone: Phone, served: Served, where: 'general' | 'role
   const heapAfterMb = await phone.heapMb();
   chatSlice(served.api.ctx).raw = null;
   Object.assign(chatSlice(served.api.ctx), { delayMs: 5, chunkBytes: [64] });
+  const prof = PROFILE ? await profileBusiest(phone.cdp) : null;
   const long = await recordLongTasks(page);
   await page.locator('input').last().fill('再说一遍');
   await page.locator('[aria-label="发送"]').last().click();
   await page.waitForTimeout(600);
   const { longestMs } = await long.stop();
+  if (prof) console.log(`  ${where}, ${hist.length} characters: the send\n${await prof.stop()}`);
   return { openMs, worstFrameMs: Math.max(...times), p95FrameMs: quantile(times, 0.95), heapBeforeMb, heapAfterMb, sendLongestMs: longestMs };
 }
 

@@ -12,7 +12,8 @@
  */
 import type { Page } from 'playwright-core';
 import type { Served } from '../devapi/serve';
-import { THROTTLE, buildApp, phonePage, printTable, quantile, recordFrames, recordLongTasks, runBench, runsArg, withServedApp } from './lib';
+import type { Browser } from 'playwright-core';
+import { THROTTLE, buildApp, phonePage, printTable, quantile, recordFrames, recordLongTasks, runBench, runsArg, startProbe, withServedApp, type Phone } from './lib';
 
 const RUNS = runsArg();
 const DIR = 'dist-bench-cleaner';
@@ -59,10 +60,12 @@ interface GridRun {
   heapGrowthMb: number;
 }
 
-async function gridRun(page: Page, served: Served, heapMb: () => Promise<number>): Promise<GridRun> {
+async function gridRun(browser: Browser, phone: Phone, served: Served): Promise<GridRun> {
+  const { page } = phone;
   await page.goto(`${served.url}/?flavor=jisu&devroute=/devTools`);
   await page.waitForLoadState('load');
-  const base = await heapMb();
+  const base = await phone.heapMb();
+  const probe = await startProbe(browser, phone);
   await page.goto(url(served, '/photoCleanPage', { photoLibrary: PHOTOS }));
   const long = await recordLongTasks(page);
   await page.waitForFunction(`(() => { const i = document.querySelector('[data-testid="media-cell"] img'); return !!i && i.complete && i.naturalWidth > 0; })()`, null, {
@@ -71,6 +74,8 @@ async function gridRun(page: Page, served: Served, heapMb: () => Promise<number>
   });
   const shownAt = await now(page);
   const { longestMs } = await long.stop();
+  if (probe) console.log(`  photo page opened: longest task ${longestMs.toFixed(0)} ms\n${await probe.stop()}`);
+  const scrollProbe = await startProbe(browser, phone);
   const frames = await recordFrames(page);
   const scroller = page.locator('[data-testid="media-grid"], [data-virtuoso-scroller]').first();
   const box = await scroller.boundingBox();
@@ -81,7 +86,8 @@ async function gridRun(page: Page, served: Served, heapMb: () => Promise<number>
     await page.waitForTimeout(50);
   }
   const times = await frames.stop();
-  const heap = await heapMb();
+  if (scrollProbe) console.log(`  photo grid scrolled: worst frame ${Math.max(...times).toFixed(0)} ms\n${await scrollProbe.stop()}`);
+  const heap = await phone.heapMb();
   return { afterWaitMs: shownAt - MEDIA_WAIT_MS, longestMs, p95FrameMs: quantile(times, 0.95), worstFrameMs: Math.max(...times), heapGrowthMb: heap - base };
 }
 
@@ -96,7 +102,7 @@ async function main(): Promise<void> {
       const phone = await phonePage(browser);
       const j = await listRun(phone.page, served, '/junkCleanPage', '可清理的垃圾');
       const l = await listRun(phone.page, served, '/largeFileCleanPage', '可清理的大文件');
-      const g = await gridRun(phone.page, served, () => phone.heapMb());
+      const g = await gridRun(browser, phone, served);
       console.log(
         `  run ${i + 1}: junk list ${(j.ms / 1000).toFixed(1)} s (longest task ${j.longestMs.toFixed(0)} ms, ${j.lengthsRead} lengths read), large files ${(l.ms / 1000).toFixed(1)} s (${l.longestMs.toFixed(0)} ms, ${l.lengthsRead} lengths), grid ${g.afterWaitMs.toFixed(0)} ms after the wait, frames p95 ${g.p95FrameMs.toFixed(1)} / worst ${g.worstFrameMs.toFixed(0)} ms, heap +${g.heapGrowthMb.toFixed(0)} MB`,
       );

@@ -3,7 +3,7 @@
 import { execSync } from 'node:child_process';
 import { photoLikeJpeg, runBench, withServedApp } from './lib';
 
-const DIST = process.env.BENCH_DIST ?? 'dist-bench-compress';
+const DIST = process.env.BENCH_DIST || 'dist-bench-compress';
 
 interface Run {
   where: string;

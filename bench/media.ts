@@ -11,7 +11,7 @@
 import jpeg from 'jpeg-js';
 import type { Browser } from 'playwright-core';
 import type { Served } from '../devapi/serve';
-import { buildApp, phonePage, printTable, recordLongTasks, runBench, runsArg, THROTTLE, withServedApp, type Phone } from './lib';
+import { buildApp, phonePage, printTable, recordLongTasks, runBench, runsArg, startProbe, THROTTLE, withServedApp, type Phone } from './lib';
 
 const RUNS = runsArg();
 const DIR = 'dist-bench-media';
@@ -62,6 +62,7 @@ async function pickRun(browser: Browser, served: Served, picture: Buffer): Promi
     await page.locator('[data-testid="album-add"] input').setInputFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture });
     await page.getByTestId('album-photo').first().waitFor();
     await throttle(phone, THROTTLE);
+    const probe = await startProbe(browser, phone);
     const long = await recordLongTasks(page);
     const t0 = (await page.evaluate(`(() => { const t = performance.now(); document.querySelector('[data-testid="album-photo"]').click(); return t; })()`)) as number;
     const shown = (sel: string) =>
@@ -69,6 +70,7 @@ async function pickRun(browser: Browser, served: Served, picture: Buffer): Promi
     const sourceAt = (await (await shown('[data-testid="compress-source"]')).jsonValue()) as number;
     const compressedAt = (await (await shown('[data-testid="compress-result"]')).jsonValue()) as number;
     const { longestMs } = await long.stop();
+    if (probe) console.log(`  the pick: longest task ${longestMs.toFixed(0)} ms\n${await probe.stop()}`);
     return { sourceMs: sourceAt - t0, compressedMs: compressedAt - t0, longestMs };
   } finally {
     await phone.close();

@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { accountState } from '../devapi/routes/account';
 import { effectsSlice } from '../devapi/routes/effects';
-import { buildApp, phonePage, photoLikeJpeg, printTable, recordLongTasks, runBench, runsArg, withServedApp, THROTTLE, type Measure } from './lib';
+import { buildApp, phonePage, startProbe, photoLikeJpeg, printTable, recordLongTasks, runBench, runsArg, withServedApp, THROTTLE, type Measure } from './lib';
 
 const DIR = 'dist-bench-photo';
 const GOAL_TASK_MS = 100;
@@ -34,7 +34,7 @@ interface Run {
   height: number;
 }
 
-async function onePick(page: Page, asset: string, served: { api: { ctx: Parameters<typeof effectsSlice>[0] } }, heap: () => Promise<number>): Promise<Omit<Run, 'photo'>> {
+async function onePick(page: Page, asset: string, served: { api: { ctx: Parameters<typeof effectsSlice>[0] } }, heap: () => Promise<number>, probe: () => ReturnType<typeof startProbe>): Promise<Omit<Run, 'photo'>> {
   const ctx = served.api.ctx;
   await page.getByTestId('dev-make-typed').click();
   await page.getByTestId('album-picker').waitFor();
@@ -42,8 +42,9 @@ async function onePick(page: Page, asset: string, served: { api: { ctx: Paramete
   await page.waitForTimeout(500);
   const seenBefore = effectsSlice(ctx).seen.length;
   const requestsBefore = ctx.requests.length;
-  const tasks = await recordLongTasks(page);
   let peak = await heap();
+  const prof = await probe();
+  const tasks = await recordLongTasks(page);
   const t0 = Date.now();
   await page.locator(`[data-asset="${asset}"]`).click();
   const deadline = Date.now() + 60_000;
@@ -58,6 +59,7 @@ async function onePick(page: Page, asset: string, served: { api: { ctx: Paramete
   await page.waitForFunction(() => !document.body.innerText.includes('图片检测中'), undefined, { timeout: 60_000 });
   await page.waitForTimeout(1000);
   const { longestMs } = await tasks.stop();
+  if (prof) console.log(`  pick of ${asset}: longest task ${longestMs.toFixed(0)} ms\n${await prof.stop()}`);
   peak = Math.max(peak, await heap());
   const seen = effectsSlice(ctx).seen[seenBefore];
   // Back to the dev page for the next run.
@@ -90,7 +92,7 @@ async function main(): Promise<void> {
         ['4000x3000', 'img-4'],
         ['12 MP camera', added],
       ] as const) {
-        all.push({ photo, ...(await onePick(phone.page, asset, served, () => phone.heapMb())) });
+        all.push({ photo, ...(await onePick(phone.page, asset, served, () => phone.heapMb(), () => startProbe(browser, phone))) });
       }
       await phone.close();
     }

@@ -1,7 +1,9 @@
 // The scanner's costs in headless chromium at 4x CPU throttling: PDF export of 200 and 20,000
-// Chinese characters (the font's first load timed apart), the documents page's first tile and heap
-// with 300 stored records, and the scanner tab's download before any tap.
-// Run: npm run bench:scanner (builds into dist-bench-scanner; BENCH_DIST skips the build).
+// Chinese characters (the font's first load timed apart; time from the tap to the shared file and
+// the longest main-thread task meanwhile, goal ≤ 200 ms; min / median / max of the runs), the
+// documents page's first tile and heap with 300 stored records, and the scanner tab's download
+// before any tap. Run: npm run bench:scanner [-- --runs 5] (builds into dist-bench-scanner;
+// BENCH_DIST skips the build).
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
@@ -9,8 +11,9 @@ import { PDFDocument } from 'pdf-lib';
 import { serveApp } from '../devapi/serve';
 import { menusState } from '../devapi/routes/menus';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { printTable, runsArg, startProbe, THROTTLE } from './lib';
 
-const DIST = process.env.BENCH_DIST ?? 'dist-bench-scanner';
+const DIST = process.env.BENCH_DIST || 'dist-bench-scanner';
 const HAN = '扫描识别文档合同条款甲乙双方协商一致租赁期限押金违约责任争议解决';
 
 function chinese(n: number): string {
@@ -56,9 +59,12 @@ async function longestTask(page: Page): Promise<void> {
   });
 }
 
-async function exportRun(page: Page, tileIndex: number): Promise<{ ms: number; pages: number; bytes: number; longest: number }> {
+type Probe = Awaited<ReturnType<typeof startProbe>>;
+
+async function exportRun(page: Page, tileIndex: number, probe: () => Promise<Probe> = async () => null): Promise<{ ms: number; pages: number; bytes: number; longest: number }> {
   await page.locator('[data-testid="scan-record"]').nth(tileIndex).click();
   await page.locator('[data-testid="ocr-result-page"]').waitFor();
+  const prof = await probe();
   await longestTask(page);
   const download = page.waitForEvent('download', { timeout: 120_000 });
   const t0 = Date.now();
@@ -67,6 +73,7 @@ async function exportRun(page: Page, tileIndex: number): Promise<{ ms: number; p
   const ms = Date.now() - t0;
   const bytes = readFileSync((await file.path())!);
   const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
+  if (prof) console.log(`  export of record ${tileIndex}: longest task ${longest.toFixed(0)} ms\n${await prof.stop()}`);
   await page.locator('[data-testid="page-close"]').click();
   await page.locator('[data-testid="ocr-result-page"]').waitFor({ state: 'detached' });
   return { ms, pages: (await PDFDocument.load(bytes)).getPageCount(), bytes: bytes.length, longest };
@@ -90,16 +97,30 @@ async function main(): Promise<void> {
     await a.page.waitForLoadState('networkidle');
     const beforeTap = a.transfers.filter((t) => /\.(js|css)(\?|$)/.test(t.url));
     const tabBytes = beforeTap.reduce((s, t) => s + t.bytes, 0);
-    const pdfLoaded = a.transfers.some((t) => /pdfExport|NotoSansSC|fontkit/.test(t.url));
+    const pdfLoaded = a.transfers.some((t) => /pdfExport|pdfBuild|pdf\.worker|NotoSansSC|fontkit/.test(t.url));
     rows.push(['scanner tab before a tap', `${(tabBytes / 1024).toFixed(1)} kB transferred (JS+CSS)`, pdfLoaded ? 'PDF code or font fetched: FAULT' : 'no PDF code or font']);
     await a.page.locator('[data-testid="scanner-my-docs"]').click();
     await a.page.locator('[data-testid="scan-record"]').first().waitFor();
     const warm = await exportRun(a.page, 0);
     rows.push(['export, first (font load)', `${warm.ms} ms`, `${warm.pages} page(s), ${(warm.bytes / 1024).toFixed(1)} kB`]);
-    for (const [label, i] of [['export 200 characters', 1], ['export 20,000 characters', 2]] as const) {
-      const r = await exportRun(a.page, i);
-      rows.push([label, `${r.ms} ms`, `${r.pages} page(s), ${(r.bytes / 1024).toFixed(1)} kB, longest task ${r.longest.toFixed(0)} ms`]);
+    const runs = runsArg(5);
+    const measured: Record<'short' | 'long', { ms: number; longest: number; pages: number; bytes: number }[]> = { short: [], long: [] };
+    const probe = () => startProbe(browser, a);
+    for (let i = 0; i < runs; i++) {
+      measured.short.push(await exportRun(a.page, 1, probe));
+      measured.long.push(await exportRun(a.page, 2, probe));
+      console.log(`  run ${i + 1}/${runs}: 200 characters ${measured.short[i].ms} ms (longest ${measured.short[i].longest.toFixed(0)}), 20,000 ${measured.long[i].ms} ms (longest ${measured.long[i].longest.toFixed(0)})`);
     }
+    for (const [label, key] of [['export 200 characters', 'short'], ['export 20,000 characters', 'long']] as const) {
+      const r = measured[key][0];
+      rows.push([label, `${r.pages} page(s)`, `${(r.bytes / 1024).toFixed(1)} kB`]);
+    }
+    printTable(`OCR PDF export, CPU ${THROTTLE}x, ${runs} runs (font already loaded)`, [
+      { name: '200 characters: tap to shared file', unit: 'ms', values: measured.short.map((r) => r.ms) },
+      { name: '200 characters: longest main-thread task', unit: 'ms', values: measured.short.map((r) => r.longest), goal: '≤ 200', met: (m) => m <= 200 },
+      { name: '20,000 characters: tap to shared file', unit: 'ms', values: measured.long.map((r) => r.ms) },
+      { name: '20,000 characters: longest main-thread task', unit: 'ms', values: measured.long.map((r) => r.longest), goal: '≤ 200', met: (m) => m <= 200 },
+    ]);
     await a.context.close();
 
     // Documents: 300 records (the photo records name files that are not there: white boxes).

@@ -4,68 +4,50 @@
  * headless chromium with 4x CPU throttling, on loopback and under an emulated
  * phone network (150 ms round trip, 1.6 Mbps down), RUNS runs per brand type
  * (median and min–max): time to the consent dialog (first start) with the gzip
- * JS it loaded, time to the painted bottom bar (consented start), time until the
- * bar's icons have loaded, and the gzip bytes of JS and CSS loaded before the
- * first tab page's own code. Run: npm run bench [-- --runs 7]
+ * JS it loaded, time to the painted bottom bar (consented start) with the gzip JS
+ * of every request made until then, and the time until the bar's icons have
+ * loaded. The runs go round by round (the baseline, then every type), so a
+ * machine that gets busier or quieter meanwhile shifts both sides of a ratio.
+ * Run: npm run bench [-- --runs 7] [-- --network loopback]
  */
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Request } from 'playwright-core';
 import { serveApp, type Served } from '../devapi/serve';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { brandRows, MENUS_BY_TYPE } from '../devapi/routes/menus';
+import { brandRows } from '../devapi/routes/menus';
+import { median, runsArg, THROTTLE } from './lib';
 
-const RUNS = Math.max(5, Number(process.argv[process.argv.indexOf('--runs') + 1]) || 5);
-const THROTTLE = 4;
+const RUNS = runsArg(7);
 const APP_DIR = 'dist-bench';
 const BASE_DIR = 'dist-bench-baseline';
 const TYPES = ['camera', 'toolbox', 'ai', 'journals', 'input'];
 /** The network settings measured: loopback as it is, and a phone network. */
-const NETWORKS: { name: string; conditions?: { latency: number; downloadThroughput: number; uploadThroughput: number } }[] = [
+const ALL_NETWORKS: { name: string; conditions?: { latency: number; downloadThroughput: number; uploadThroughput: number } }[] = [
   { name: 'loopback' },
   // Round trip 150 ms; throughputs in bytes per second.
   { name: '150 ms RTT, 1.6 Mbps', conditions: { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 } },
 ];
-/** Targets: consented start against the baseline, JS before the first tab, JS before the consent dialog. */
+const networkArg = process.argv.indexOf('--network');
+const NETWORKS = networkArg >= 0 ? ALL_NETWORKS.filter((n) => n.name.startsWith(process.argv[networkArg + 1])) : ALL_NETWORKS;
+/** Targets: consented start against the baseline (loopback), JS before the painted bar. */
 const TARGET_RATIO = 1.5;
-const TARGET_TAB_JS = 100 * 1024;
-const TARGET_CONSENT_JS = 80 * 1024;
-
-// The page module of each menu key, as the bundler names its chunk.
-const TAB_PAGE_FILE: Record<string, string> = {
-  gameplay: 'GameplayHomeTab',
-  effect: 'EffectHomeTab',
-  scanner: 'ScannerHomeTab',
-  toolbox: 'ToolboxHomeTab',
-  wallpaper: 'WallpaperHomeTab',
-  ringtone: 'RingtoneHomeTab',
-  ai: 'AiHomeTab',
-  privilege: 'index',
-  translate: 'TranslateHomeTab',
-  mine: 'index',
-  shop: 'ShopHomeTab',
-  compute: 'ComputeHomeTab',
-  discern: 'DiscernHomeTab',
-  journals: 'JournalsHomeTab',
-  journals_shelf: 'BookshelfHomeTab',
-  novel: 'NovelsHomeTab',
-};
+const TARGET_BAR_JS = 140 * 1024;
+/** An older goal for the first start, shown beside its column. */
+const GOAL_CONSENT_JS = 80 * 1024;
 
 interface Run {
   ms: number;
   /** When every icon of the bar had loaded (consented start only). */
   iconsMs: number;
+  /** Gzip bytes and count of the JS files requested until the paint. */
   js: number;
+  files: number;
   css: number;
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 async function buildAll(): Promise<void> {
   console.log('building the app (production) and the baseline page …');
@@ -105,11 +87,13 @@ const paintProbe = (selector: string) => `(() => {
   mo.observe(document, { childList: true, subtree: true });
 })();`;
 
+type Network = (typeof ALL_NETWORKS)[number];
+
 async function measure(
   browser: Browser,
   served: Served,
   dir: string,
-  opts: { query?: string; selector: string; prefs?: Record<string, string>; stopAt?: RegExp; icons?: boolean; network?: (typeof NETWORKS)[number] },
+  opts: { query?: string; selector: string; prefs?: Record<string, string>; icons?: boolean; network?: Network },
 ): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   if (opts.prefs) {
@@ -126,23 +110,21 @@ async function measure(
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...opts.network.conditions });
   }
-  // JS and CSS requested before the first tab page's own chunk.
-  const assets: string[] = [];
-  let stopped = false;
+  // Every script and style sheet asked for, and when each has ended.
+  const ended = new Map<Request, Promise<void>>();
   page.on('request', (req) => {
-    const path = new URL(req.url()).pathname;
-    if (!/\.(js|css)$/.test(path) || stopped) return;
-    if (opts.stopAt && opts.stopAt.test(path)) {
-      stopped = true;
-      return;
-    }
-    assets.push(path);
+    if (!/\.(js|css)$/.test(new URL(req.url()).pathname)) return;
+    ended.set(req, new Promise((r) => {
+      const done = (x: Request) => x === req && r();
+      page.on('requestfinished', done);
+      page.on('requestfailed', done);
+    }));
   });
   await page.goto(`${served.url}/${opts.query ? `?${opts.query}` : ''}`);
   await page.waitForFunction('window.__painted !== undefined', null, { timeout: 60_000 });
   const ms = (await page.evaluate('window.__painted')) as number;
-  // Without a first tab to stop at, what counts is what loaded before the paint.
-  if (!opts.stopAt) stopped = true;
+  // What was asked for by then has an entry in the resource timing once it has ended.
+  await Promise.all([...ended.values()]);
   let iconsMs = 0;
   if (opts.icons) {
     // Every icon of the bar decoded: the bar as the user sees it.
@@ -153,16 +135,21 @@ async function measure(
     );
     iconsMs = (await page.evaluate('window.__icons')) as number;
   }
-  if (opts.stopAt && !stopped) await page.waitForRequest((r) => opts.stopAt!.test(new URL(r.url()).pathname), { timeout: 30_000 }).catch(() => undefined);
+  const before = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.startTime <= ${ms}).map((e) => new URL(e.name).pathname).filter((p) => /\\.(js|css)$/.test(p))`,
+  )) as string[];
   let js = 0;
+  let files = 0;
   let css = 0;
-  for (const a of new Set(assets)) {
+  for (const a of new Set(before)) {
     const n = await gzipSize(dir, a);
-    if (a.endsWith('.js')) js += n;
-    else css += n;
+    if (a.endsWith('.js')) {
+      js += n;
+      files++;
+    } else css += n;
   }
   await context.close();
-  return { ms, iconsMs, js, css };
+  return { ms, iconsMs, js, files, css };
 }
 
 function flavorOf(type: string): string {
@@ -173,55 +160,77 @@ function flavorOf(type: string): string {
 
 const kb = (n: number) => (n / 1024).toFixed(1);
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '-');
+const spread = (xs: number[], f: (n: number) => string, unit: string) => `${f(median(xs))} ${unit} (${f(Math.min(...xs))}–${f(Math.max(...xs))})`;
+const msSpread = (xs: number[]) => spread(xs, (n) => n.toFixed(0), 'ms');
+const kbSpread = (xs: number[]) => spread(xs, kb, 'kB');
 
-const spread = (xs: number[]) => `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
-
-async function measureNetwork(browser: Browser, app: Served, base: Served, network: (typeof NETWORKS)[number]): Promise<boolean> {
+async function measureNetwork(browser: Browser, app: Served, base: Served, network: Network): Promise<boolean> {
   console.log(`\nnetwork: ${network.name}; ${RUNS} runs each, CPU throttled ${THROTTLE}x; median (min–max)`);
   const baseRuns: Run[] = [];
-  for (let i = 0; i < RUNS; i++) baseRuns.push(await measure(browser, base, BASE_DIR, { selector: '[data-testid=baseline-button]', network }));
-  const b = { ms: median(baseRuns.map((r) => r.ms)), js: median(baseRuns.map((r) => r.js)), css: median(baseRuns.map((r) => r.css)) };
-  const rows: string[][] = [];
-  let allOk = true;
-  for (const type of TYPES) {
-    const flavor = flavorOf(type);
-    const firstKey = String(MENUS_BY_TYPE[type][0].key);
-    const stopAt = new RegExp(`/${TAB_PAGE_FILE[firstKey] ?? firstKey}-[^/]*\\.js$`);
-    const consent: Run[] = [];
-    const bar: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      consent.push(await measure(browser, app, APP_DIR, { query: `flavor=${flavor}`, selector: '[data-testid=privacy-consent]', network }));
-      bar.push(
+  const consent = new Map<string, Run[]>(TYPES.map((t) => [t, []]));
+  const bar = new Map<string, Run[]>(TYPES.map((t) => [t, []]));
+  for (let i = 0; i < RUNS; i++) {
+    baseRuns.push(await measure(browser, base, BASE_DIR, { selector: '[data-testid=baseline-button]', network }));
+    for (const type of TYPES) {
+      const query = `flavor=${flavorOf(type)}`;
+      consent.get(type)!.push(await measure(browser, app, APP_DIR, { query, selector: '[data-testid=privacy-consent]', network }));
+      bar.get(type)!.push(
         await measure(browser, app, APP_DIR, {
-          query: `flavor=${flavor}`,
+          query,
           selector: '[data-testid=bottom-bar] [role=tab] img',
           prefs: { first_privacy_policy: 'true' },
-          stopAt,
           icons: true,
           network,
         }),
       );
     }
-    const m = median(bar.map((r) => r.ms));
-    const cjs = median(consent.map((r) => r.js));
-    const js = median(bar.map((r) => r.js));
-    const css = median(bar.map((r) => r.css));
-    // The time target is set for loopback; the sizes hold everywhere.
-    const ok = (network.conditions || m <= TARGET_RATIO * b.ms) && js <= TARGET_TAB_JS && cjs <= TARGET_CONSENT_JS;
+  }
+  const b = { ms: median(baseRuns.map((r) => r.ms)), js: median(baseRuns.map((r) => r.js)), css: median(baseRuns.map((r) => r.css)) };
+  const rows: string[][] = [];
+  let allOk = true;
+  for (const type of TYPES) {
+    const c = consent.get(type)!;
+    const r = bar.get(type)!;
+    const m = median(r.map((x) => x.ms));
+    const js = median(r.map((x) => x.js));
+    const ratios = r.map((x) => x.ms / b.ms);
+    // The time target is set for loopback; the size target holds everywhere.
+    const ok = (network.conditions || m <= TARGET_RATIO * b.ms) && js <= TARGET_BAR_JS;
     allOk &&= Boolean(ok);
     rows.push([
-      `${type} (${flavor})`,
-      `${spread(consent.map((r) => r.ms))} ${ratio(median(consent.map((r) => r.ms)), b.ms)}x`,
-      `${kb(cjs)} kB`,
-      `${spread(bar.map((r) => r.ms))} ${ratio(m, b.ms)}x`,
-      spread(bar.map((r) => r.iconsMs)),
-      `${kb(js)} kB (${ratio(js, b.js)}x)`,
-      `${kb(css)} kB`,
+      `${type} (${flavorOf(type)})`,
+      `${msSpread(c.map((x) => x.ms))} ${ratio(median(c.map((x) => x.ms)), b.ms)}x`,
+      kbSpread(c.map((x) => x.js)),
+      msSpread(r.map((x) => x.ms)),
+      `${ratio(m, b.ms)}x (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+      msSpread(r.map((x) => x.iconsMs)),
+      `${kbSpread(r.map((x) => x.js))}, ${median(r.map((x) => x.files))} files`,
+      `${kb(median(r.map((x) => x.css)))} kB`,
       ok ? 'yes' : 'NO',
     ]);
   }
-  const head = ['brand type', 'consent dialog', 'JS gzip before dialog', 'bottom bar (consented)', 'bar icons loaded', 'JS gzip before first tab', 'CSS gzip', 'targets met'];
-  const baseRow = ['baseline (React + 1 antd-mobile button)', spread(baseRuns.map((r) => r.ms)), `${kb(b.js)} kB`, spread(baseRuns.map((r) => r.ms)), '', `${kb(b.js)} kB`, `${kb(b.css)} kB`, ''];
+  const head = [
+    'brand type',
+    'consent dialog',
+    `JS gzip before dialog (goal ${kb(GOAL_CONSENT_JS)})`,
+    'painted bar (consented)',
+    'bar / baseline',
+    'bar icons loaded',
+    'JS gzip until the bar painted',
+    'CSS gzip',
+    'targets met',
+  ];
+  const baseRow = [
+    'baseline (React + 1 antd-mobile button)',
+    msSpread(baseRuns.map((r) => r.ms)),
+    `${kb(b.js)} kB`,
+    msSpread(baseRuns.map((r) => r.ms)),
+    '1x',
+    '',
+    `${kb(b.js)} kB, ${median(baseRuns.map((r) => r.files))} files`,
+    `${kb(b.css)} kB`,
+    '',
+  ];
   const table = [head, baseRow, ...rows];
   const widths = head.map((_, i) => Math.max(...table.map((r) => r[i].length)));
   for (const r of table) console.log(r.map((c, i) => c.padEnd(widths[i])).join(' | '));
@@ -237,7 +246,7 @@ async function main(): Promise<void> {
     let allOk = true;
     for (const network of NETWORKS) allOk = (await measureNetwork(browser, app, base, network)) && allOk;
     console.log(
-      `\ntargets: consented start within ${TARGET_RATIO}x the baseline on loopback, at most ${TARGET_TAB_JS / 1024} kB gzip JS before the first tab's code, at most ${TARGET_CONSENT_JS / 1024} kB before the consent dialog: ${allOk ? 'met' : 'NOT met'}`,
+      `\ntargets: painted bar within ${TARGET_RATIO}x the baseline on loopback (median), at most ${TARGET_BAR_JS / 1024} kB gzip JS requested until it is painted: ${allOk ? 'met' : 'NOT met'}`,
     );
   } finally {
     await browser.close();

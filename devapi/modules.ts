@@ -25,6 +25,7 @@ import legal from './routes/legal';
 import log from './routes/log';
 import manual from './routes/manual';
 import menus from './routes/menus';
+import menuIcons from './routes/menuIcons';
 import messages from './routes/messages';
 import mine from './routes/mine';
 import novels from './routes/novels';
@@ -67,6 +68,7 @@ export const modules: DevModule[] = [
   log,
   manual,
   menus,
+  menuIcons,
   messages,
   mine,
   novels,

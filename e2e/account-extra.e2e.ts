@@ -50,7 +50,6 @@ async function openApp(prefs: Record<string, string> = CONSENTED): Promise<Phone
   return phone;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 450));
 const row = (page: Page, title: string) => page.locator(`[data-title="${title}"]`).first();
 const bell = (page: Page, state: 'active' | 'normal') => page.locator(`[data-title="消息通知"] img[src*="ic_news_${state}"]`);
 
@@ -66,26 +65,22 @@ describe('message centre', () => {
     const phone = await openApp({ ...CONSENTED, internal_message: JSON.stringify(five) });
     const page = phone.page;
     await page.locator('.benefit-row').first().waitFor();
-    await settle();
-    await phone.shot('acx-privilege-tab');
+    await phone.shot('acx-privilege-tab', { settle: true });
     await page.getByText('我的', { exact: true }).last().click();
     await bell(page, 'active').waitFor();
-    await settle();
-    await phone.shot('acx-mine-bell-active');
+    await phone.shot('acx-mine-bell-active', { settle: true });
 
     await openMessageCentre(page);
     await expect.poll(() => page.locator('.msg-card').count()).toBe(6);
     expect(await page.getByText('查看详情').count()).toBe(6);
     await page.getByText('新版本上线啦').waitFor();
-    await settle();
-    await phone.shot('acx-messages');
+    await phone.shot('acx-messages', { settle: true });
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.internal_message'));
     expect(JSON.parse(stored ?? '[]')).toHaveLength(6);
 
     await page.locator('.msg-card').first().click();
     await page.locator('.kit-route').last().getByText('2026-12-18 10:30:00.000').waitFor();
-    await settle();
-    await phone.shot('acx-message-detail');
+    await phone.shot('acx-message-detail', { settle: true });
     await phone.back();
     await phone.back();
     await bell(page, 'normal').waitFor();
@@ -101,8 +96,7 @@ describe('message centre', () => {
       const phone = await openApp();
       await openMessageCentre(phone.page);
       await phone.page.getByText('暂无消息哦～').waitFor();
-      await settle();
-      await phone.shot('acx-messages-empty');
+      await phone.shot('acx-messages-empty', { settle: true });
       await phone.context.close();
     } finally {
       st.messages = saved;
@@ -119,8 +113,7 @@ describe('message centre', () => {
       await page.getByText('网络异常点此重试').waitFor();
       expect(await page.getByText('暂无消息哦～').count()).toBe(0);
       if (fault === 'status500') {
-        await settle();
-        await phone.shot('acx-messages-failed');
+        await phone.shot('acx-messages-failed', { settle: true });
       }
       ctx().faults.delete('/msg/list');
       await page.getByText('网络异常点此重试').click();
@@ -146,9 +139,10 @@ describe('message centre', () => {
     for (const gap of [40, 120, 250]) {
       await page.evaluate(() => ((window as unknown as { __taps: number[] }).__taps = []));
       await page.mouse.click(x, y);
+      // The gap between the two taps is what the test varies.
       await page.waitForTimeout(gap);
       await page.mouse.click(x, y);
-      await settle();
+      await phone.settle();
       const taps = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
       // Only a second tap inside the enter slide (300 ms) is the tail of a double tap.
       if (taps.length === 2 && taps[1] - taps[0] < 300) {
@@ -158,7 +152,7 @@ describe('message centre', () => {
       }
       while ((await page.locator('[data-route]').count()) > 1) {
         await phone.back();
-        await settle();
+        await phone.settle();
       }
     }
     await phone.context.close();
@@ -180,8 +174,7 @@ describe('message centre', () => {
     await page.getByText('请输入密码!').waitFor();
     const input = page.getByPlaceholder('Good good think think');
     await input.fill('wrong-password');
-    await settle();
-    await phone.shot('acx-test-panel-password');
+    await phone.shot('acx-test-panel-password', { settle: true });
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('密码错误，请重新输入').waitFor();
     expect(await input.inputValue()).toBe('wrong-password');
@@ -191,8 +184,7 @@ describe('message centre', () => {
     await input.fill(accountExtraState(ctx()).testPassword);
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('归因测试和获取设备信息').waitFor();
-    await settle();
-    await phone.shot('acx-test-panel-dialog');
+    await phone.shot('acx-test-panel-dialog', { settle: true });
     await page.getByText('获取设备ID(deviceId)').click();
     // The generator opens with the device id hash already drawn.
     await page.getByRole('img', { name: 'qr code' }).waitFor();
@@ -264,8 +256,7 @@ describe('service centre', () => {
     const text = await answer.innerText();
     expect(text).toContain('打开“我的”页面，点击头像即可登录。\n支持手机号');
     expect(text).not.toContain('</br>');
-    await settle();
-    await phone.shot('acx-service-centre');
+    await phone.shot('acx-service-centre', { settle: true });
     await phone.context.close();
   });
 
@@ -300,8 +291,7 @@ describe('feedback', () => {
     await page.getByRole('radio', { name: '其他意见或建议。' }).click();
     await page.getByPlaceholder('请补充投诉内容').fill('页面偶尔卡顿');
     await page.getByPlaceholder('请填写联系方式').fill('qq 10086');
-    await settle();
-    await phone.shot('acx-feedback');
+    await phone.shot('acx-feedback', { settle: true });
     const before = logSlice(ctx()).records.length;
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('反馈成功，谢谢您的建议，我们会积极响应您反馈的问题').waitFor();
@@ -320,8 +310,7 @@ describe('benefits centre', () => {
     await row(page, '权益中心').click();
     await page.locator('[data-route="/privilegePage"]').getByText('权益中心').first().waitFor();
     await page.locator('.benefit-row').first().waitFor();
-    await settle();
-    await phone.shot('acx-benefits-centre');
+    await phone.shot('acx-benefits-centre', { settle: true });
     // A tap on the text of a row does nothing.
     await page.getByText('星河视频月卡').click();
     expect(await page.getByText('登录方式').count()).toBe(0);
@@ -344,14 +333,12 @@ describe('benefits centre', () => {
     await page.locator('.benefit-row').first().waitFor();
     await page.getByTestId('benefit-claim').first().click();
     await page.getByText('您确定要兑换“星河视频月卡”会员吗？确认兑换后不可更换。').waitFor();
-    await settle();
-    await phone.shot('acx-benefit-confirm');
+    await phone.shot('acx-benefit-confirm', { settle: true });
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('兑换中...').waitFor();
     await page.getByText('兑换码', { exact: true }).waitFor();
     await page.getByText(/^VIP-/).waitFor();
-    await settle();
-    await phone.shot('acx-benefit-redemption');
+    await phone.shot('acx-benefit-redemption', { settle: true });
     await page.getByText('复制', { exact: true }).click();
     await page.getByText('复制成功').waitFor();
     await page.getByRole('button', { name: '关闭' }).click();
@@ -396,8 +383,7 @@ describe('benefits centre', () => {
       const page = phone.page;
       await row(page, '权益中心').click();
       await page.getByText('权益加载失败').waitFor();
-      await settle();
-      await phone.shot('acx-benefits-failed');
+      await phone.shot('acx-benefits-failed', { settle: true });
       ctx().faults.delete('/benefit/list_group');
       await page.getByText('点击重试').click();
       await page.locator('.benefit-row').first().waitFor();
@@ -435,8 +421,7 @@ describe('benefits centre', () => {
     try {
       await page.getByRole('button', { name: '活动规则' }).click();
       await page.getByText('网络异常点此重试').waitFor();
-      await settle();
-      await phone.shot('acx-benefit-rules-failed');
+      await phone.shot('acx-benefit-rules-failed', { settle: true });
       ctx().faults.delete('/benefit/activity_statement');
       await page.getByText('网络异常点此重试').click();
       await page.getByText('活动时间:').waitFor();
@@ -454,8 +439,7 @@ describe('benefits centre', () => {
     await page.locator('.exchange-row').first().waitFor();
     await page.getByRole('tab', { name: '音乐会员' }).click();
     await page.getByText('回声音乐月卡').waitFor();
-    await settle();
-    await phone.shot('acx-benefit-exchange');
+    await phone.shot('acx-benefit-exchange', { settle: true });
     await page.getByTestId('benefit-status').first().click();
     await page.getByText(/您确定要兑换【回声音乐月卡】会员吗？/).waitFor();
     await page.getByRole('button', { name: '确认兑换' }).click();
@@ -464,8 +448,7 @@ describe('benefits centre', () => {
     await page.getByTestId('benefit-status').first().getByText('去使用').waitFor();
     await page.getByRole('button', { name: '活动规则' }).click();
     await page.getByText('活动时间:').waitFor();
-    await settle();
-    await phone.shot('acx-benefit-rules');
+    await phone.shot('acx-benefit-rules', { settle: true });
     await phone.context.close();
   });
 });

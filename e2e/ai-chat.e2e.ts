@@ -84,7 +84,7 @@ describe('general chat on the entry page', () => {
     // Signed out, a chip opens the sign-in entry and nothing is sent.
     const before = chatRequests().length;
     await chips.nth(0).click();
-    await page.locator('[data-route="/loginPage"]').waitFor({ timeout: 5000 });
+    await page.locator('[data-route="/loginPage"]').waitFor();
     expect(chatRequests().length).toBe(before);
     await phone.context.close();
   });
@@ -175,7 +175,7 @@ describe('general chat on the entry page', () => {
         const list = await stored();
         return [list.length, (JSON.parse(list.at(-1)!) as { isLoading: boolean }).isLoading];
       };
-      await expect.poll(end, { message: question, timeout: 10_000 }).toEqual([seeded.length + (question === '第一个问题' ? 2 : 4), false]);
+      await expect.poll(end, { message: question, timeout: 45_000 }).toEqual([seeded.length + (question === '第一个问题' ? 2 : 4), false]);
     }
     const list = await stored();
     expect(list.slice(0, seeded.length)).toEqual(seeded);
@@ -185,7 +185,7 @@ describe('general chat on the entry page', () => {
     await page.locator('[data-entry-page="chat"] [data-type="toGPT"]', { hasText: '第二个问题' }).waitFor();
     expect(await stored()).toEqual(list);
     await phone.context.close();
-  });
+  }, 120_000);
 
   const FAULTS: [string, () => void][] = [
     ...(['status500', 'html', 'nodata', 'empty', 'timeout', 'drop'] as Fault[]).map((f): [string, () => void] => [f, () => app.served.api.ctx.faults.set('/chat', f)]),

@@ -67,7 +67,7 @@ describe('roles', () => {
     await page.getByText('请选择你喜欢的头像').waitFor();
     await add.locator('[aria-label="选择头像"]').click();
     await page.getByTestId('album-photo').first().click();
-    await add.locator('.ai-avatar-chosen').waitFor({ timeout: 10_000 });
+    await add.locator('.ai-avatar-chosen').waitFor();
     await add.getByLabel('TA是你的').fill('奶奶');
     await add.getByLabel('TA称呼你为').fill('孙女');
     await add.getByLabel('TA的性格').fill('温柔');
@@ -147,7 +147,7 @@ describe('entry tabs and role answers', () => {
     await page.mouse.down();
     await page.mouse.move(40, 400, { steps: 10 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await phone.settle();
     expect(await page.locator('[data-kind="digitalHuman"]').getAttribute('aria-selected')).toBe('true');
     expect(await haptics(page)).toBe(start + 4);
     await phone.context.close();
@@ -187,7 +187,8 @@ describe('entry tabs and role answers', () => {
     await chat.locator('input').fill('给我一些健康建议');
     await chat.locator('[aria-label="发送"]').click();
     await chat.locator('[data-testid="answering"]').waitFor({ state: 'detached', timeout: 30_000 });
-    await page.waitForTimeout(1500);
+    // The reveal runs on after the stream: watch until the answer has stopped growing.
+    await phone.settle({ quietFrames: 20 });
     const seen = await page.evaluate(() => {
       const w = window as unknown as { __shrinks: number; __longest: number; __watch: boolean };
       w.__watch = false;

@@ -30,9 +30,7 @@ const gallery = (page: Page) => page.evaluate(() => (window as unknown as { __pr
 
 /** No spinner, ring or progress left on the page. */
 async function overlayEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]:is([data-kind="spinner"],[data-kind="ring"],[data-kind="progress"])'), null, {
-    timeout: 10_000,
-  });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]:is([data-kind="spinner"],[data-kind="ring"],[data-kind="progress"])'));
 }
 
 function reset(): void {
@@ -78,7 +76,7 @@ describe('video routes under faults', () => {
     for (const [, fault] of FAULTS) {
       app.served.api.ctx.faults.set(VOICE, fault);
       const name = await tapVoice();
-      await page.waitForTimeout(200);
+      await phone.settle();
       expect(await icon(name).getAttribute('src')).toContain('_play.png');
       app.served.api.ctx.faults.delete(VOICE);
       app.served.api.ctx.faults.set(CREATE, fault);
@@ -95,7 +93,7 @@ describe('video routes under faults', () => {
     expect(await icon(coded).getAttribute('src')).toContain('_play.png');
     s.script = { [VOICE]: 'badtypes', [CREATE]: 'badtypes' };
     const typed = await tapVoice();
-    await page.waitForTimeout(200);
+    await phone.settle();
     expect(await icon(typed).getAttribute('src')).toContain('_play.png');
     await tapCreate();
     expect(await stored(page)).toBeNull();
@@ -111,7 +109,7 @@ describe('video routes under faults', () => {
     await form.getByRole('radio', { name: off }).click();
     await overlayEnded(page);
     await form.getByText('立即生成视频').click();
-    await page.waitForTimeout(400);
+    await phone.settle();
     await overlayEnded(page);
     expect(await icon(off).getAttribute('src')).toContain('_play.png');
     expect([sent(VOICE), sent(CREATE)]).toEqual(before);
@@ -138,8 +136,8 @@ describe('video routes under faults', () => {
     const tap = async () => {
       const before = sent(DETAIL);
       await card.click();
-      await expect.poll(() => sent(DETAIL), { timeout: 5000 }).toBe(before + 1);
-      await page.waitForTimeout(300);
+      await expect.poll(() => sent(DETAIL)).toBe(before + 1);
+      await phone.settle();
       expect(await page.locator('[data-testid="video-detail"]').count()).toBe(0);
       expect(JSON.parse((await stored(page)) ?? '[]')).toEqual([rec]);
     };
@@ -147,7 +145,7 @@ describe('video routes under faults', () => {
       app.served.api.ctx.faults.set(DETAIL, fault);
       await tap();
       // One request per record at a time: the slow one ends first.
-      if (name === 'timeout') await page.waitForTimeout(1600);
+      if (name === 'timeout') await phone.settle();
       app.served.api.ctx.faults.delete(DETAIL);
     }
     s.script[DETAIL] = { code: 1004, message: '任务查询失败' };
@@ -159,7 +157,7 @@ describe('video routes under faults', () => {
     await tap();
     await phone.context.setOffline(true);
     await card.click();
-    await page.waitForTimeout(500);
+    await phone.settle();
     expect(await page.locator('[data-testid="video-detail"]').count()).toBe(0);
     await phone.context.setOffline(false);
     s.script = {};
@@ -190,8 +188,7 @@ describe('saving a video', () => {
     s.clipBytes = 3_000_000;
     const phone = await openDetail();
     const { page } = phone;
-    await page.waitForTimeout(400);
-    await phone.shot('ai-video-detail-save');
+    await phone.shot('ai-video-detail-save', { settle: true });
     const cases: [ClipMode, string, number][] = [
       ['length', '保存成功!', 1],
       ['nolength', '保存成功!', 2],
@@ -222,7 +219,7 @@ describe('saving a video', () => {
     const before = aiVideoSlice(app.served.api.ctx).clipDownloads;
     app.served.api.ctx.faults.set('/cdn/aivideo/task800.mp4', { delayMs: 600 });
     await page.getByRole('button', { name: '保存到相册' }).dblclick();
-    await page.getByText('存储空间不足').waitFor({ timeout: 10_000 });
+    await page.getByText('存储空间不足').waitFor();
     await overlayEnded(page);
     expect(aiVideoSlice(app.served.api.ctx).clipDownloads).toBe(before + 1);
     expect(await gallery(page)).toHaveLength(0);

@@ -41,7 +41,7 @@ describe('AI writing tools', () => {
     expect(Math.round(a!.width)).toBe(Math.round(a!.height));
     await phone.shot('ai-tools');
     await cells.nth(7).click();
-    await page.locator('[data-route="/loginPage"]').waitFor({ timeout: 5000 });
+    await page.locator('[data-route="/loginPage"]').waitFor();
     expect(await page.locator('[data-testid="writer-page"]').count()).toBe(0);
     await phone.context.close();
   });
@@ -172,20 +172,19 @@ describe('AI writing tools', () => {
     expect(voices()[0].body).toMatchObject({ pkg: expect.any(String), text: expect.any(String), timbre_id: 301000 });
     expect(voices()[0].headers['x-device-id']).toBeDefined();
     const icon = voice.getByTestId('voice-icon');
-    await expect.poll(() => icon.getAttribute('src'), { timeout: 5000 }).toContain('_pause.png');
+    await expect.poll(() => icon.getAttribute('src')).toContain('_pause.png');
     await phone.shot('ai-video-voice-playing');
     // A loading overlay that showed stays up at least 500 ms and takes the taps meanwhile.
-    await page.waitForTimeout(600);
+    await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]:is([data-kind="spinner"],[data-kind="ring"],[data-kind="progress"])'));
     await voice.click();
-    await expect.poll(() => icon.getAttribute('src'), { timeout: 5000 }).toContain('_play.png');
+    await expect.poll(() => icon.getAttribute('src')).toContain('_play.png');
     await voice.click();
     await expect.poll(() => voices().length).toBe(2);
     // A failed answer plays nothing and the overlay ends.
     app.served.api.ctx.faults.set('/voice/text_to_voice', 'nocode');
     await form.getByRole('radio', { name: '智虹' }).click();
     await expect.poll(() => voices().length).toBe(3);
-    await page.waitForTimeout(300);
-    await expect.poll(() => form.getByRole('radio', { name: '智虹' }).getByTestId('voice-icon').getAttribute('src'), { timeout: 5000 }).toContain('_play.png');
+    await expect.poll(() => form.getByRole('radio', { name: '智虹' }).getByTestId('voice-icon').getAttribute('src')).toContain('_play.png');
     app.served.api.ctx.faults.delete('/voice/text_to_voice');
     await form.getByRole('radio', { name: '智蓉' }).click();
     await expect.poll(() => voices().length).toBe(4);
@@ -200,7 +199,7 @@ describe('AI writing tools', () => {
     aiVideoSlice(app.served.api.ctx).script = {};
     await form.getByText('立即生成视频').click();
     await expect.poll(() => tasks().length).toBe(2);
-    await page.waitForTimeout(300);
+    await phone.settle();
     expect(await stored()).toBeNull();
     app.served.api.ctx.faults.delete('/txt_generate_video/create_task');
     await form.getByText('立即生成视频').dblclick();
@@ -259,9 +258,9 @@ describe('AI writing tools', () => {
     const box = await card.boundingBox();
     await page.mouse.move(box!.x + 40, box!.y + 40);
     await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
+    // Held until the press has done its work.
     await page.getByText('确定要删除吗？').waitFor();
+    await page.mouse.up();
     await page.getByText('确定', { exact: true }).click();
     await card.waitFor({ state: 'detached' });
     expect(await page.locator('[data-task-id="old1"]').count()).toBe(1);

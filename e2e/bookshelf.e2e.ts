@@ -54,8 +54,7 @@ describe('bookshelf tab', () => {
     await expect(card(page).getByText('继续阅读').isVisible()).resolves.toBe(true);
     expect(await gridCovers(page)).toEqual([cover('car01'), cover('car02')]);
     await expect(page.locator('[data-testid="bookshelf-add"]').isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(300);
-    await phone.shot('bookshelf');
+    await phone.shot('bookshelf', { settle: true });
 
     await page.getByLabel('编辑').click();
     expect(await page.locator('[data-testid="bookshelf-add"]').count()).toBe(0);
@@ -84,7 +83,7 @@ describe('bookshelf tab', () => {
     await cells(page).nth(0).click();
     await top(page, 'journal-reader-page').waitFor();
     await page.locator('[data-testid="reader-gallery"]').waitFor();
-    await page.waitForTimeout(500);
+    await phone.settle();
     await phone.back();
     await page.waitForFunction(() => !document.querySelector('[data-testid="journal-reader-page"]'));
     await card(page).getByText(issue('car01')).waitFor();

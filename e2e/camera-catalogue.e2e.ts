@@ -63,7 +63,7 @@ describe('effect tab', () => {
     expect(await page.locator('[data-testid="face-tile"][data-index="0"]').count()).toBe(0);
     await expect.poll(() => page.locator(grid).getAttribute('data-has-more')).toBe('false');
     await scrollToEnd(page, grid);
-    await page.waitForTimeout(400);
+    await phone.settle();
     expect(listRequests('face', 101).map((r) => r.query.page)).toEqual(['1', '2', '3']);
     expect(await page.getByTestId('bottom-line').count()).toBe(1);
     await phone.shot('effect-grid');
@@ -88,7 +88,7 @@ describe('effect tab', () => {
     await expect
       .poll(async () => {
         await grid.evaluate((el) => el.scrollTo({ top: 0 }));
-        await page.waitForTimeout(100);
+        await phone.settle();
         return grid.evaluate((el) => el.scrollTop);
       })
       .toBe(0);
@@ -100,10 +100,7 @@ describe('effect tab', () => {
       await touch('touchStart', 200);
       for (let y = 210; y <= 520; y += 15) await touch('touchMove', y);
       await touch('touchEnd', 520);
-      await expect
-        .poll(() => listRequests('face', 101).length, { timeout: 3000 })
-        .toBe(3)
-        .catch(() => undefined);
+      await phone.settle();
     }
     await expect.poll(() => listRequests('face', 101).map((r) => r.query.page)).toEqual(['1', '2', '1']);
     await expect.poll(() => faceCount(page)).toBe(10);
@@ -221,7 +218,7 @@ describe('ringtone tab', () => {
     await expect.poll(() => page.getByTestId('ringtone-row').count()).toBe(5);
     await expect(page.getByTestId('ringtone-footer').innerText()).resolves.toBe('-我是有底线的-');
     await scrollToEnd(page, '[data-testid="ringtone-list"]');
-    await page.waitForTimeout(300);
+    await phone.settle();
     expect(listRequests('sound', 302).map((r) => r.query.page)).toEqual(['1']);
     await phone.context.close();
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { appForFile, type Phone } from './harness';
 import { signedInPrefs } from './session';
 import { menusState } from '../devapi/routes/menus';
@@ -67,9 +67,9 @@ describe('face template detail', () => {
     const box = (await chips(page).first().boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    // Held until the press has done its work.
     await page.getByText('是否移除图片').waitFor();
+    await page.mouse.up();
     await phone.shot('fusion-remove');
     await page.getByText('移除', { exact: true }).click();
     await expect.poll(() => chips(page).count()).toBe(1);
@@ -98,8 +98,8 @@ describe('fusion task', () => {
     await tip.waitFor();
     expect(await tip.innerText()).toBe('正在为您安排优先下载通道，即将制作完成');
     await phone.shot('fusion-progress');
-    await page.waitForTimeout(Math.max(0, submitted + 7000 - Date.now()));
-    expect(await tip.innerText()).toBe('AI机器人正在努力制作中，请勿触碰屏幕');
+    await expect.poll(() => tip.innerText()).toBe('AI机器人正在努力制作中，请勿触碰屏幕');
+    expect(Date.now() - submitted).toBeGreaterThan(5_000);
 
     await phone.back();
     await page.getByText('真的要离开我吗？').waitFor();
@@ -116,7 +116,7 @@ describe('fusion task', () => {
     await phone.shot('fusion-result');
     const gallery = await page.evaluate(() => (window as unknown as { __gallery: () => string[] }).__gallery());
     expect(gallery).toHaveLength(1);
-    await page.waitForTimeout(400);
+    await phone.settle();
     await phone.back();
     await page.getByTestId('face-template-detail').waitFor();
     expect(await page.getByTestId('fusion-progress-page').count()).toBe(0);
@@ -129,7 +129,7 @@ describe('fusion task', () => {
     const { phone } = await openDetail();
     const page = phone.page;
     await page.getByText('制作同款').click();
-    await page.getByText('生成失败').waitFor({ timeout: 10_000 });
+    await page.getByText('生成失败').waitFor();
     await phone.shot('fusion-failed');
     await page.getByText('确定', { exact: true }).click();
     await page.getByTestId('face-template-detail').waitFor();
@@ -160,16 +160,23 @@ describe('result page', () => {
     const { phone } = await openDetail();
     const page = phone.page;
     await page.getByText('制作同款').click();
-    await page.getByTestId('effect-result-page').waitFor({ timeout: 10_000 });
+    await page.getByTestId('effect-result-page').waitFor();
     catalogueState(ctx()).media = { noLength: true, slowMs: 5000, html: false };
     await page.getByText('保存视频').click();
     await page.locator('[data-testid="save-ring"][data-known="false"]').waitFor();
     await phone.shot('fusion-result-saving');
     await phone.back();
     await page.getByText('视频正在下载中，您确定要退出吗，退出后将停止下载哦～').waitFor();
+    // The save's own request (not the player's): leaving must stop it before it has ended.
+    const download = new Promise<string>((resolve) => {
+      const isSave = (r: Request) => r.resourceType() === 'fetch' && new URL(r.url()).pathname.endsWith('.mp4');
+      page.on('requestfinished', (r) => isSave(r) && resolve('finished'));
+      page.on('requestfailed', (r) => isSave(r) && resolve('stopped'));
+    });
     await page.getByText('离开', { exact: true }).click();
     await page.getByTestId('face-template-detail').waitFor();
-    await page.waitForTimeout(5500);
+    expect(await download).toBe('stopped');
+    await phone.settle();
     const gallery = await page.evaluate(() => (window as unknown as { __gallery: () => string[] }).__gallery());
     expect(gallery).toEqual([]);
     expect(await page.getByText('保存失败').count()).toBe(0);

@@ -61,8 +61,8 @@ describe('synthesis check', () => {
     const phone = await devCamera({ prefs: CONSENTED });
     const { page } = phone;
     await page.getByTestId('dev-make-typed').click();
-    await loginEntry(page).first().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await loginEntry(page).first().waitFor();
+    await phone.settle();
     expect(await page.getByText('根据政策要求，您需要先绑定信息才能使用合成生成内容服务').count()).toBe(toast ? 1 : 0);
     expect(await page.getByTestId('album-picker').count()).toBe(0);
     await phone.context.close();
@@ -103,7 +103,7 @@ describe('face check', () => {
     expect(check).toMatchObject({ path: '/visual/hair_style', face: false });
     await pickPortrait(page);
     expect(effectsSlice(ctx()).seen).toHaveLength(2);
-    await page.waitForTimeout(800);
+    await phone.settle();
     // Shown at once, the start cell framed, nothing more requested, one page action.
     expect(await page.getByTestId('creation-preview').getAttribute('data-showing')).toBe('result');
     const start = page.locator('[data-testid="style-cell"][data-selected]');
@@ -242,7 +242,7 @@ describe('take-photo entry', () => {
     await phone.open('devroute=/devCamera');
     const { page } = phone;
     await page.getByTestId('dev-take-photo').click();
-    await page.waitForTimeout(800);
+    await phone.settle();
     expect(await page.getByText(/相册和存储/).count()).toBe(0);
     expect(await gallery(page)).toHaveLength(0);
     await phone.context.close();
@@ -260,11 +260,10 @@ describe('beauty tools', () => {
     await page.getByText('处理中...').waitFor();
     await page.getByTestId('beauty-result-page').waitFor({ timeout: 20_000 });
     expect(effectPosts().map((r) => r.path)).toEqual(['/api/v1/visual/face_pretty']);
-    await page.waitForTimeout(500);
-    await phone.shot('camera-photo-beauty');
+    await phone.shot('camera-photo-beauty', { settle: true });
     await page.getByRole('button', { name: '保存' }).click();
     await page.getByText('保存成功，请到相册查看').waitFor();
-    await page.waitForTimeout(3200);
+    await page.getByText('保存成功，请到相册查看').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => gallery(page).then((g) => new Set(g).size)).toBe(2);
     await phone.context.close();

@@ -69,7 +69,7 @@ describe('junk clean', () => {
     await keepOnly(page, ['report.log', 'tmp', 'cache', 'photos']);
     await page.getByRole('button', { name: '立即清理' }).click();
     const toast = page.getByText('清理完成', { exact: true });
-    await toast.waitFor({ timeout: 10_000 });
+    await toast.waitFor();
     // The toast keeps clear of the animation's middle, the white disc it would otherwise cover.
     const anim = (await page.getByTestId('cleaning-animation').boundingBox())!;
     const said = (await toast.boundingBox())!;
@@ -97,7 +97,7 @@ describe('junk clean', () => {
     await expandAll(page);
     await keepOnly(page, ['report.log', 'tmp']);
     await page.getByRole('button', { name: '立即清理' }).click();
-    await page.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText(text, { exact: true }).waitFor();
     expect((await score(page)) !== '5').toBe(raised);
     await phone.context.close();
   });
@@ -128,7 +128,7 @@ describe('large-file clean', () => {
     await phone.shot('large-list');
     await rows.filter({ hasText: 'VID_' }).click();
     await page.getByRole('button', { name: '立即清理' }).click();
-    await page.getByText('清理完成', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('清理完成', { exact: true }).waitFor();
     const left = await paths(page);
     expect(left).not.toContain('Download/setup.apk');
     expect(left).toContain('DCIM/Camera/VID_20240503_090000.mp4');
@@ -184,7 +184,7 @@ describe('photo and video clean', () => {
     await page.locator('img').first().waitFor();
     await phone.shot('photo-grid');
     await page.getByRole('button', { name: '立即清理' }).click();
-    await page.getByText('清理完成', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('清理完成', { exact: true }).waitFor();
     const left = await library(page);
     expect(left).not.toContain('img-1');
     expect(left).not.toContain('img-3');
@@ -241,7 +241,7 @@ describe('notification clean', () => {
     expect(await page.getByText(text).count()).toBe(0);
     await page.clock.runFor(2000);
     // Far sooner than the page's 4 s in real time: the clock ran it.
-    await page.getByText(text).waitFor({ timeout: 1500 });
+    await page.getByText(text).waitFor();
     expect(await channelCalls(page)).toContain('cleanNotification');
     await phone.shot(`notification-${text}`);
     await phone.context.close();
@@ -282,7 +282,7 @@ describe('app manager', () => {
     await phone.shot('app-manager');
     for (const n of ['蓝羽便签', '墨云音乐', '春风阅读']) await rows.filter({ hasText: n }).click();
     await page.getByRole('button', { name: '立即清理' }).click();
-    await page.getByText('清理完成，1项未能清理', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('清理完成，1项未能清理', { exact: true }).waitFor();
     await phone.back();
     await page.getByText('可清理的应用').waitFor();
     expect(await rows.count()).toBe(10);
@@ -311,7 +311,7 @@ describe('battery saving', () => {
   test('2 s later the volume drops with the panel, the steps tick, then "电池省电完成"', async () => {
     const phone = await openBattery();
     const { page } = phone;
-    await page.getByText('电池省电完成').waitFor({ timeout: 10_000 });
+    await page.getByText('电池省电完成').waitFor();
     expect(await probe(page)).toMatchObject({ volume: 0.1, panel: true, bluetooth: 'off' });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appScoreKey'))).not.toBe('5');
     await phone.shot('battery-done');
@@ -319,10 +319,14 @@ describe('battery saving', () => {
   });
 
   test('Bluetooth refused: its row spins, "省电中......" stays, no raise', async () => {
-    const phone = await openBattery({ bluetooth: 'refused' });
+    const phone = await openBattery({ bluetooth: 'refused' }, { clock: true });
     const { page } = phone;
-    await page.locator('[data-done="true"]').nth(1).waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(2000);
+    // The clock runs the page's 2 s wait; once Bluetooth has refused, its finishing wait too.
+    await page.clock.runFor(2000);
+    await page.locator('[data-done="true"]').nth(1).waitFor();
+    await expect.poll(async () => (await probe(page)).offCalls).toBe(1);
+    await page.clock.runFor(2000);
+    await phone.settle({ dom: false });
     expect(await page.locator('[data-testid="battery-steps"] > div').evaluateAll((els) => els.map((e) => e.getAttribute('data-done')))).toEqual(['true', 'false', 'true']);
     expect(await page.getByText('省电中......').count()).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appScoreKey'))).toBe('5');

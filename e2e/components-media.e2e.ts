@@ -22,11 +22,9 @@ test('the gallery at 375x812', async () => {
   const phone = await openGallery();
   await phone.page.locator('[data-testid="media-video-plain"] [data-ready="true"]').waitFor();
   await phone.page.locator('[data-section="Media"]').scrollIntoViewIfNeeded();
-  await phone.page.waitForTimeout(1200);
-  await phone.shot('media-gallery-top');
+  await phone.shot('media-gallery-top', { settle: true });
   await phone.page.getByTestId('media-video-plain').scrollIntoViewIfNeeded();
-  await phone.page.waitForTimeout(600);
-  await phone.shot('media-gallery-video');
+  await phone.shot('media-gallery-video', { settle: true });
   await phone.page.getByTestId('push-cover-page').scrollIntoViewIfNeeded();
   await phone.shot('media-gallery-framed');
   await phone.page.getByTestId('network-error-page').first().scrollIntoViewIfNeeded();
@@ -36,19 +34,19 @@ test('the gallery at 375x812', async () => {
 test('a video pauses while another page covers it and plays again after', async () => {
   const phone = await openGallery();
   await phone.page.locator('[data-testid="media-video-plain"] [data-ready="true"]').waitFor();
-  await expect.poll(async () => (await videoState(phone)).time, { timeout: 10_000 }).toBeGreaterThan(0.2);
+  await expect.poll(async () => (await videoState(phone)).time).toBeGreaterThan(0.2);
   expect((await videoState(phone)).paused).toBe(false);
 
   await phone.page.getByTestId('push-cover-page').click();
   await phone.page.getByTestId('cover-page').waitFor();
   expect((await videoState(phone)).paused).toBe(true);
   const at = (await videoState(phone)).time;
-  await phone.page.waitForTimeout(700);
+  await phone.settle();
   expect((await videoState(phone)).time).toBe(at);
 
   await phone.back();
   await expect.poll(async () => (await videoState(phone)).paused).toBe(false);
-  await expect.poll(async () => (await videoState(phone)).time, { timeout: 5_000 }).toBeGreaterThan(at);
+  await expect.poll(async () => (await videoState(phone)).time).toBeGreaterThan(at);
 });
 
 test('a background lifecycle event pauses the video, a resume plays it, but not while covered', async () => {
@@ -67,7 +65,7 @@ test('a background lifecycle event pauses the video, a resume plays it, but not 
   await phone.page.getByTestId('push-cover-page').click();
   await phone.page.getByTestId('cover-page').waitFor();
   await send('AppLifecycleState.resumed');
-  await phone.page.waitForTimeout(300);
+  await phone.settle();
   expect((await videoState(phone)).paused).toBe(true);
 });
 
@@ -90,8 +88,7 @@ test('the web page shows the devapi page in a sandboxed frame and refuses a plai
   await frame.waitFor();
   expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
   await expect.poll(() => phone.page.frameLocator('[data-testid="web-page-body"] iframe').locator('body').innerText()).toContain('隐私');
-  await phone.page.waitForTimeout(400);
-  await phone.shot('media-web-page');
+  await phone.shot('media-web-page', { settle: true });
   // The frame cannot reach the app's window.
   const reached = await phone.page.frames()[1].evaluate(() => {
     try {
@@ -102,14 +99,14 @@ test('the web page shows the devapi page in a sandboxed frame and refuses a plai
   });
   expect(reached).toBe('blocked');
   await phone.back();
-  await phone.page.waitForTimeout(400);
+  await phone.settle();
 
   await phone.page.getByTestId('open-web-http').click();
   const body = phone.page.locator('[data-testid="web-page-body"][data-link="refused"]');
   await body.waitFor();
   expect(await body.locator('iframe').count()).toBe(0);
   await phone.back();
-  await phone.page.waitForTimeout(400);
+  await phone.settle();
 
   await phone.page.getByTestId('open-web-tel').click();
   await phone.page.locator('[data-testid="web-page-body"][data-link="tel"]').waitFor();
@@ -139,7 +136,7 @@ test('the video player shows the clip length, toggles, seeks and plays on, and r
   await expect.poll(() => phone.page.getByTestId('video-position').innerText()).toMatch(/^0:0[3-5]$/);
   await phone.shot('media-video-player');
   await phone.back();
-  await phone.page.waitForTimeout(400);
+  await phone.settle();
   await phone.page.getByTestId('open-player-empty').click();
   await phone.page.getByText('链接地址为空').waitFor();
   expect(await phone.page.locator('[data-testid="video-player-page"] video').count()).toBe(0);

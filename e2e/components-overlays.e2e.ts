@@ -25,8 +25,7 @@ describe('dialogs', () => {
     expect(boxes[0]!.y + boxes[0]!.height).toBeLessThanOrEqual(boxes[1]!.y);
     expect(boxes[1]!.y + boxes[1]!.height).toBeLessThanOrEqual(boxes[2]!.y);
     expect(new Set(boxes.map((b) => Math.round(b!.x))).size).toBe(1);
-    await page.waitForTimeout(300);
-    await phone.shot('overlays-dialog-three');
+    await phone.shot('overlays-dialog-three', { settle: true });
     await dialog(phone).getByRole('button', { name: '取消' }).click();
     await expect.poll(() => dialog(phone).count()).toBe(0);
 
@@ -45,7 +44,7 @@ describe('dialogs', () => {
     await phone.back();
     await page.touchscreen.tap(12, 20);
     await page.mouse.click(360, 790);
-    await page.waitForTimeout(400);
+    await phone.settle();
     expect(await dialog(phone).count()).toBe(1);
     expect(await page.getByTestId('overlays-section').count()).toBe(1);
     await dialog(phone).getByRole('button', { name: '确定' }).click();
@@ -61,8 +60,7 @@ describe('dialogs', () => {
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + box.height).toBeLessThanOrEqual(812);
     expect(await card.getByRole('button', { name: '关闭' }).isVisible()).toBe(true);
-    await phone.page.waitForTimeout(300);
-    await phone.shot('overlays-dialog-long');
+    await phone.shot('overlays-dialog-long', { settle: true });
     await card.getByRole('button', { name: '我知道了' }).click();
     await expect.poll(() => dialog(phone).count()).toBe(0);
     await phone.page.context().close();
@@ -79,8 +77,7 @@ describe('dialogs', () => {
   test('the photo guide answers "no" when it is closed by its cross', async () => {
     const phone = await gallery();
     await phone.page.getByTestId('guide').click();
-    await phone.page.waitForTimeout(300);
-    await phone.shot('overlays-photo-guide');
+    await phone.shot('overlays-photo-guide', { settle: true });
     await dialog(phone).getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => phone.page.getByTestId('guide-answer').textContent()).toBe('不继续');
     await phone.page.getByTestId('guide').click();
@@ -97,12 +94,10 @@ describe('permissions', () => {
     await page.getByTestId('perm-photo-refused').click();
     await expect.poll(() => dialog(phone).textContent()).toContain('温馨提示');
     expect(await dialog(phone).textContent()).toContain('应用需要访问您的相册和存储权限');
-    await page.waitForTimeout(300);
-    await phone.shot('overlays-permission-rationale');
+    await phone.shot('overlays-permission-rationale', { settle: true });
     await dialog(phone).getByRole('button', { name: '我知道了' }).click();
     await expect.poll(() => dialog(phone).textContent()).toContain('未允许相册权限，请去设置中允许APP访问你的相册');
-    await page.waitForTimeout(300);
-    await phone.shot('overlays-permission-settings');
+    await phone.shot('overlays-permission-settings', { settle: true });
     await dialog(phone).getByRole('button', { name: '前往设置' }).click();
     await expect.poll(() => dialog(phone).count()).toBe(0);
     await phone.page.context().close();
@@ -122,16 +117,17 @@ describe('permissions', () => {
 
 describe('buttons', () => {
   test('ThrottledTap runs twice for taps 700 ms apart and once for taps 100 ms apart', async () => {
-    const phone = await gallery();
+    // The clock sets the gaps between the taps, whatever the machine's load does to them.
+    const phone = await gallery({ clock: true });
     const { page } = phone;
     const count = () => page.getByTestId('throttled-count').textContent();
     await page.getByTestId('throttled').click();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     await page.getByTestId('throttled').click();
     expect(await count()).toBe('2');
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     await page.getByTestId('throttled').click();
-    await page.waitForTimeout(100);
+    await page.clock.runFor(100);
     await page.getByTestId('throttled').click();
     expect(await count()).toBe('3');
     await phone.page.context().close();
@@ -163,7 +159,7 @@ describe('loading overlay', () => {
     expect(await toast.textContent()).toBe('复制成功');
     expect(await toast.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)');
     await phone.shot('overlays-toast');
-    await expect.poll(() => toast.count(), { timeout: 4000 }).toBe(0);
+    await expect.poll(() => toast.count()).toBe(0);
     await phone.page.context().close();
   });
 
@@ -173,25 +169,26 @@ describe('loading overlay', () => {
     await page.getByTestId('success-anim').click();
     const overlay = page.getByTestId('loading-overlay');
     await overlay.waitFor();
-    await expect.poll(() => page.locator('[data-testid=loading-animation] svg').count(), { timeout: 3000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(800);
+    await expect.poll(() => page.locator('[data-testid=loading-animation] svg').count()).toBeGreaterThan(0);
     await phone.shot('overlays-success-animation');
-    await expect.poll(() => overlay.count(), { timeout: 6000 }).toBe(0);
+    await expect.poll(() => overlay.count()).toBe(0);
     await phone.page.context().close();
   });
 
   test('the counting ring shows its percentage', async () => {
-    const phone = await gallery();
+    // The clock holds the overlay's first 300 ms, however long the machine takes to look.
+    const phone = await gallery({ clock: true });
     const { page } = phone;
     await page.getByTestId('loading-count').click();
     // Drawn invisible at first, so quick work never flashes a box.
     const overlay = page.getByTestId('loading-overlay');
+    await overlay.waitFor();
     expect(await overlay.getAttribute('data-revealed')).toBe('0');
     expect(await overlay.evaluate((e) => getComputedStyle(e).opacity)).toBe('0');
+    await page.clock.runFor(400);
     await expect.poll(() => overlay.getAttribute('data-revealed')).toBe('1');
-    await page.waitForTimeout(1600);
-    const label = await page.getByTestId('loading-overlay').textContent();
-    expect(label).toMatch(/\d+%图片生成中/);
+    await page.clock.runFor(1600);
+    await expect.poll(() => page.getByTestId('loading-overlay').textContent()).toMatch(/\d+%图片生成中/);
     await phone.shot('overlays-loading-count');
     await phone.page.context().close();
   });

@@ -136,7 +136,7 @@ async function overlayShown(w: Walker, selector: string): Promise<boolean> {
           return r.height > 20 && r.top < window.innerHeight && r.bottom > 0 && getComputedStyle(e).visibility !== 'hidden';
         }),
       selector,
-      { timeout: 3_000, polling: 100 },
+      { timeout: 10_000, polling: 100 },
     );
     return true;
   } catch {

@@ -51,7 +51,7 @@ async function openTab(key: TabKey, template: string, cell: FaultCell): Promise<
 const sitOutNotice = (page: Page) => sitOutHang(page, overlayShown(page).filter({ hasText: '加载中...' }));
 
 async function overlayGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('[data-testid="loading-overlay"]:not([data-kind="text"])').count(), { timeout: 5000 }).toBe(0);
+  await expect.poll(() => page.locator('[data-testid="loading-overlay"]:not([data-kind="text"])').count()).toBe(0);
 }
 
 const storedRecords = async (page: Page) => {
@@ -70,7 +70,7 @@ const scannerEntry = (page: Page, title: string) => page.locator(`[data-testid="
 /** The failure state of a result card: the retry view naming the cause, nothing that reads as a result. */
 async function expectFailureState(page: Page, cell: FaultCell, within: string): Promise<void> {
   const view = page.locator(within).locator(retryView(page, cell === 'errcode' ? 'refusal' : 'network'));
-  await view.waitFor({ timeout: 10_000 });
+  await view.waitFor();
   if (cell === 'errcode') await view.getByText(expectedText(cell), { exact: true }).waitFor();
   await expect.poll(() => seenToasts(page)).toEqual([expectedText(cell)]);
   await overlayGone(page);
@@ -108,7 +108,8 @@ describe('recognition', () => {
       await retryView(page).getByRole('button').click();
       await page.getByText(line, { exact: true }).waitFor();
       expect(await page.getByRole('button', { name: '导出', exact: true }).isDisabled()).toBe(false);
-      expect(await storedRecords(page)).toBe(1);
+      // The record is saved once the lines are shown.
+      await expect.poll(() => storedRecords(page)).toBe(1);
       recordCell('scanner', { path, cell, outcome: said(cell, 'retry view, copy/export off') });
       await phone.context.close();
     }, 60_000);
@@ -188,11 +189,13 @@ describe('voice translation', () => {
     await fn(page, 'audio_translate').click();
     await page.getByTestId('voice-translate-page').waitFor();
     await applyFault(ctx(), page, TRANSLATION, cell, { glob: TRANSLATION_GLOB });
+    const started = () => page.evaluate(() => (window as unknown as { __probe: { recorderStandinRecord(): { started: string[] } } }).__probe.recorderStandinRecord().started.length);
+    const before = await started();
     await page.getByText('说英语', { exact: true }).click();
     await page.getByTestId('voice-record-sheet').waitFor();
     await page.locator('[data-sheet-shown="true"]').last().waitFor();
-    // The stand-in recorder reports "recording" a moment after the sheet opens.
-    await page.waitForTimeout(400);
+    // "完成" acts once the recorder runs.
+    await expect.poll(started).toBe(before + 1);
     await page.getByText('完成', { exact: true }).click();
     await page.getByTestId('voice-record-sheet').waitFor({ state: 'detached' });
     if (cell === 'hang') await sitOutNotice(page);

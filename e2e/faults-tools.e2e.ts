@@ -35,7 +35,7 @@ describe('periodic table', () => {
     const pageEl = page.getByTestId('periodic-table-page');
     await pageEl.waitFor();
     if (cell === 'hang') await sitOutHang(page, pageEl.locator('[data-testid="network-state"][data-status="loading"]'));
-    await pageEl.locator(retryView(page, 'network')).waitFor({ timeout: 10_000 });
+    await pageEl.locator(retryView(page, 'network')).waitFor();
     expect(await pageEl.locator('.common-app-bar').count()).toBe(1);
     expect(await page.getByTestId('periodic-table').count()).toBe(0);
     const text = await pageEl.innerText();
@@ -111,7 +111,7 @@ describe('weather', () => {
     await tap(page, '/weatherPage');
     if (cell === 'hang') await sitOutHang(page, page.getByTestId('weather-loading'));
     const view = retryView(page, cell === 'errcode' ? 'refusal' : 'network');
-    await view.waitFor({ timeout: 10_000 });
+    await view.waitFor();
     if (cell === 'errcode') {
       await view.getByText(SERVER_TEXT, { exact: true }).waitFor();
       expect(await page.getByText('网络异常点此重试').count()).toBe(0);
@@ -135,7 +135,7 @@ describe('weather', () => {
     await applyFault(ctx(), page, CITIES, cell, { glob: `**${CITIES}**` });
     await page.getByTestId('weather-location').click();
     if (cell === 'hang') await sitOutHang(page, page.getByTestId('weather-loading'));
-    await retryView(page, cell === 'errcode' ? 'refusal' : 'network').waitFor({ timeout: 10_000 });
+    await retryView(page, cell === 'errcode' ? 'refusal' : 'network').waitFor();
     recordCell('tools', { path: `content ${CITIES.replace('/content', '')}`, cell, outcome: cell === 'errcode' ? 'server msg · 点此重试' : '网络异常点此重试' });
     await phone.context.close();
   }, 60_000);

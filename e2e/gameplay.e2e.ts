@@ -72,23 +72,20 @@ describe('gameplay tab', () => {
     await cells.nth(3).click();
     const pager = page.locator('[data-testid="style-pager"]');
     await pager.waitFor();
-    await page.waitForTimeout(400);
     const current = async () =>
       pager.evaluate((el) => {
         const i = Math.round(el.scrollTop / el.clientHeight);
         return el.children[i]?.getAttribute('aria-label');
       });
-    expect(await current()).toBe('恶魔');
+    await expect.poll(current).toBe('恶魔');
     expect(await pager.locator('[data-testid="style-page"]').nth(3).locator('img').first().getAttribute('src')).toMatch(/ic_effects_after33\.png$/);
-    await page.waitForLoadState('networkidle');
-    await phone.shot('gameplay-style-page');
+    await phone.shot('gameplay-style-page', { settle: true });
     await page.mouse.move(187, 400);
     await page.mouse.wheel(0, 812);
     await expect.poll(current).toBe('浮世绘');
     await pager.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
-    expect(await current()).toBe('美漫风');
+    await expect.poll(current).toBe('美漫风');
     await phone.context.close();
   });
 
@@ -122,14 +119,14 @@ describe('gameplay tab', () => {
   test('gameplay_4: a guest of an unattributed install is sent to sign in; attributed opens the page', async () => {
     let phone = await openGameplay('gameplay_4', { layout: 4 });
     await phone.page.locator('[role="tabpanel"]:not([aria-hidden]) [data-testid="style-cell"]').first().click();
-    await phone.page.waitForTimeout(800);
+    await phone.settle();
     expect(await phone.page.locator('[data-testid="style-pager"]').count()).toBe(0);
     expect(await phone.page.locator('[data-testid="gameplay-template-4"]').isVisible()).toBe(true);
     await phone.context.close();
 
     appConfigSlice(ctx()).defaultAttribution = true;
     phone = await openGameplay('gameplay_4', { layout: 4 });
-    await phone.page.waitForTimeout(500);
+    await phone.settle();
     await phone.page.locator('[role="tabpanel"]:not([aria-hidden]) [data-testid="style-cell"]').first().click();
     await phone.page.locator('[data-testid="style-pager"]').waitFor();
     await phone.context.close();
@@ -158,13 +155,12 @@ describe('gameplay tab', () => {
       await page.mouse.move(200, 350, { steps: 5 });
       await page.mouse.move(80, 350, { steps: 5 });
       await page.mouse.up();
-      await page.waitForTimeout(350);
+      await phone.settle();
     };
     for (let i = 0; i < 3; i++) await swipe();
     expect(await caption.innerText()).toBe('智能发型-重程度卷发');
     expect(await page.locator('[data-testid="featured-backdrop"]').getAttribute('src')).toMatch(/ic_hair_after1212\.png$/);
-    await page.waitForLoadState('networkidle');
-    await phone.shot('gameplay-15-preset3');
+    await phone.shot('gameplay-15-preset3', { settle: true });
     for (let i = 0; i < 3; i++) await swipe();
     expect(await caption.innerText()).toBe('风格写真-证件照');
     const title = page.locator('[data-testid="gameplay-title"]');
@@ -237,8 +233,8 @@ describe('gameplay failures and sign-in changes', () => {
     ctx().faults.set('/app_config', fault === 'timeout' ? { fault, delayMs: 4000 } : fault);
     const prefs = { ...CONSENTED, app_config_info: JSON.stringify({ has_attribution: true }) };
     const phone = await openGameplay('gameplay_1', { prefs });
-    await expect.poll(() => tabTitles(phone.page), { timeout: 8000 }).toEqual([...TYPED, '照片修复']);
-    await phone.page.waitForTimeout(300);
+    await expect.poll(() => tabTitles(phone.page)).toEqual([...TYPED, '照片修复']);
+    await phone.settle();
     expect(await phone.page.locator('.adm-toast-main').allInnerTexts()).toEqual([]);
     await phone.context.close();
   });
@@ -247,7 +243,7 @@ describe('gameplay failures and sign-in changes', () => {
     gameplayTab('gameplay_1');
     const phone = await app.newPhone({ prefs: CONSENTED });
     await phone.open('net=none');
-    await phone.page.locator('[data-testid="gameplay-template-1"]').waitFor({ timeout: 10000 });
+    await phone.page.locator('[data-testid="gameplay-template-1"]').waitFor();
     expect(await tabTitles(phone.page)).toEqual(TYPED);
     await phone.context.close();
   });
@@ -278,7 +274,7 @@ describe('gameplay photo picks', () => {
       await page.mouse.move(200, 350, { steps: 5 });
       await page.mouse.move(80, 350, { steps: 5 });
       await page.mouse.up();
-      await page.waitForTimeout(350);
+      await phone.settle();
     };
     const pickAt = async (cell: number) => {
       await page.locator('[data-testid="featured-page-current"]').click();
@@ -303,9 +299,7 @@ describe('gameplay photo picks', () => {
 describe('gameplay layouts', () => {
   test.each(Array.from({ length: 15 }, (_, i) => i + 1))('gameplay_%s', async (n) => {
     const phone = await openGameplay(`gameplay_${n}`, { layout: n, prefs: signedInPrefs() });
-    await phone.page.waitForLoadState('networkidle');
-    await phone.page.waitForTimeout(300);
-    await phone.shot(`gameplay-${n}`);
+    await phone.shot(`gameplay-${n}`, { settle: true });
     await phone.context.close();
   });
 });

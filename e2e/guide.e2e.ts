@@ -10,13 +10,15 @@ test('the guide video streams first, plays the cached file next time, and back l
   const { page } = phone;
   await phone.open('flavor=qingyou&devroute=/splashPage');
   const video = page.locator('[data-testid="guide-video-page"] video');
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc), { timeout: 10_000 }).toContain('/cdn/');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain('/cdn/');
   await phone.shot('guide-video');
   // The caching download completes behind the page; the next visit plays the file.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1500);
+  type Probe = { fileExists(path: string): Promise<boolean>; supportDir(): string };
+  await expect
+    .poll(() => page.evaluate(() => { const p = (window as unknown as { __probe: Probe }).__probe; return p.fileExists(`${p.supportDir()}/splash_video.mp4`); }))
+    .toBe(true);
   await page.reload();
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc), { timeout: 10_000 }).toMatch(/^blob:/);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
   await phone.back();
   await page.waitForSelector('[data-route="/mainPage"]');
   expect(await page.locator('[data-route]').count()).toBe(1);

@@ -84,9 +84,9 @@ describe('the twenty templates', () => {
     const cells = root.locator('[data-testid="journal-cell"]');
     await expect.poll(() => cells.count()).toBeGreaterThanOrEqual(7);
     expect((await cells.first().innerText()).trim()).not.toBe('');
-    await page.waitForLoadState('networkidle');
+    await phone.settle();
     expect(await root.locator('[data-testid="app-image-failed"]').count()).toBe(0);
-    await phone.shot(`journals-home-${n}`);
+    await phone.shot(`journals-home-${n}`, { settle: true });
     await phone.context.close();
   });
 });
@@ -132,7 +132,7 @@ describe('journals_1', () => {
     // The cover and the title do nothing; the button opens the card detail.
     await rows.first().locator('img').first().click();
     await rows.first().getByText('第03期').click();
-    await page.waitForTimeout(300);
+    await phone.settle();
     expect(await page.locator('[data-testid="journal-card-detail-page"]').count()).toBe(0);
     await rows.first().getByRole('button', { name: '报刊详情' }).click();
     await page.locator('[data-testid="journal-card-detail-page"]').waitFor();
@@ -145,7 +145,7 @@ describe('journals_1', () => {
     await visibleList(page).first().getByText('汽车天地').waitFor();
     const asked = requests('/book/category_detail').length;
     await page.getByRole('tab', { name: '测试' }).click();
-    await page.waitForTimeout(450);
+    await phone.settle();
     expect(await ids()).toEqual(['05', '04', '03']);
     expect(requests('/book/category_detail').length).toBe(asked);
     await phone.context.close();
@@ -179,7 +179,19 @@ async function dragCarousel(page: Page, share: number, root = page): Promise<voi
   const dx = -share * front;
   for (let i = 1; i <= 6; i++) await page.mouse.move(x + (dx * i) / 6, y);
   await page.mouse.up();
-  await page.waitForTimeout(450);
+  // The release glides to the nearest cover.
+  await page.waitForFunction(() => new Promise((done) => {
+    let last = '';
+    let still = 0;
+    const look = () => {
+      const now = [...document.querySelectorAll('[data-testid="cover-carousel"] [data-cover]')].map((e) => (e as HTMLElement).style.transform).join();
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 3) done(true);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }));
 }
 const frontTitle = (page: Page) => page.locator('[data-testid="today-front"] > div').first().innerText();
 
@@ -305,7 +317,8 @@ describe('selected-category templates', () => {
     await page.getByRole('tab', { name: '文摘' }).click();
     expect(await page.getByRole('tab', { name: '文摘' }).getAttribute('aria-selected')).toBe('true');
     await page.locator('[data-testid="journal-cell"]').first().getByText('读者文萃').waitFor();
-    await page.waitForTimeout(1800);
+    // Until the slow answer for 汽车 has come and gone.
+    await phone.settle();
     expect(await page.locator('[data-testid="journal-cell"]').first().innerText()).toContain('读者文萃');
     await phone.context.close();
   });
@@ -361,7 +374,7 @@ describe('selected-category templates', () => {
     expect(new Set(tops).size).toBe(1);
     for (const want of ['0', '1']) {
       const current = page.locator('[data-testid="today-dots"] span[data-current]');
-      await expect.poll(async () => String(await dots.evaluateAll((els) => els.findIndex((e) => e.hasAttribute('data-current')))), { timeout: 5000 }).toBe(want);
+      await expect.poll(async () => String(await dots.evaluateAll((els) => els.findIndex((e) => e.hasAttribute('data-current'))))).toBe(want);
       await expect.poll(async () => {
         const b = (await current.boundingBox())!;
         return b.x >= row.x - 0.5 && b.x + b.width <= row.x + row.width + 0.5;
@@ -393,8 +406,7 @@ describe('selected-category templates', () => {
     const swiper = page.locator('[data-testid="autoplay-swiper"]');
     await swiper.waitFor();
     expect(await swiper.getAttribute('data-index')).toBe('0');
-    await page.waitForTimeout(3400);
-    expect(await swiper.getAttribute('data-index')).toBe('1');
+    await expect.poll(() => swiper.getAttribute('data-index')).toBe('1');
     expect(await page.locator('[data-testid="today-dots"] span').nth(1).getAttribute('data-current')).toBe('true');
     await page.getByRole('button', { name: '查看详情' }).click();
     await page.locator('[data-testid="journal-detail-page"]').getByText('风尚志').first().waitFor();
@@ -402,7 +414,7 @@ describe('selected-category templates', () => {
     await page.locator('[data-testid="journal-detail-page"]').waitFor({ state: 'detached' });
     const scroll = page.locator('[data-testid="template-scroll"]');
     await scroll.evaluate((el) => el.scrollTo({ top: 2000, behavior: 'instant' }));
-    await page.waitForTimeout(200);
+    await phone.settle();
     const bar = (await page.locator('[data-testid="top-bar"]').boundingBox())!;
     const strip = (await page.locator('[data-testid="sticky-header"]').boundingBox())!;
     expect(Math.round(strip.y)).toBe(Math.round(bar.y + bar.height));

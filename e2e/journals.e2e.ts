@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appForFile, type Phone } from './harness';
+import { appForFile, settlePage, type Phone } from './harness';
 import { booksState } from '../devapi/routes/books';
 
 const app = appForFile({ resetAfterEach: false });
@@ -42,7 +42,7 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 
 async function swipeTo(page: Page, index: number): Promise<void> {
   await page.locator('[data-testid="reader-gallery"]').evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }), index);
-  await page.waitForTimeout(400);
+  await settlePage(page);
 }
 
 describe('journal detail designs', () => {
@@ -74,7 +74,7 @@ describe('journal detail designs', () => {
     await page.locator('[data-testid="past-issues-page"]').waitFor();
     await phone.back();
     await page.waitForFunction(() => !document.querySelector('[data-testid="past-issues-page"]:not(.kit-route-leave *)'));
-    await page.waitForTimeout(400);
+    await phone.settle();
     expect(await page.locator('[data-testid="journal-card-detail-page"]').count()).toBe(0);
     await phone.context.close();
   });
@@ -90,7 +90,7 @@ describe('journal detail designs', () => {
     const H = 812 / 812;
     const at = async (y: number) => {
       await scroller.evaluate((el, top) => el.scrollTo({ top, behavior: 'instant' }), y);
-      await page.waitForTimeout(100);
+      await phone.settle();
       return page.locator('[data-collapsed]').getAttribute('data-collapsed');
     };
     expect(await at(408 * H - 56)).toBe('false');
@@ -111,15 +111,15 @@ describe('journal reader', () => {
     await page.getByText('我知道了').click();
     await page.getByText('双指捏合可放大或缩小').waitFor({ state: 'detached' });
     await phone.back();
-    await page.waitForTimeout(500);
+    await phone.settle();
     await openRoute(phone, '/journalReaderPage', issue('car01'));
     await page.getByText('不再提醒').click();
     await page.getByText('双指捏合可放大或缩小').waitFor({ state: 'detached' });
     await phone.back();
-    await page.waitForTimeout(500);
+    await phone.settle();
     await openRoute(phone, '/journalReaderPage', issue('car01'));
     await page.locator('[data-testid="reader-gallery"]').waitFor();
-    await page.waitForTimeout(600);
+    await phone.settle();
     expect(await page.getByText('双指捏合可放大或缩小').count()).toBe(0);
     await phone.context.close();
   });
@@ -181,8 +181,7 @@ describe('detail failures', () => {
     const detail = page.locator(`[data-testid="${testId}"]`);
     await detail.getByText(String(record.description), { exact: true }).waitFor();
     await detail.getByText(String(record.publisher), { exact: true }).waitFor();
-    await page.waitForTimeout(300);
-    await phone.shot(`journals-detail-failed-${testId}`);
+    await phone.shot(`journals-detail-failed-${testId}`, { settle: true });
     await phone.back();
     await detail.waitFor({ state: 'detached' });
     await openRoute(phone, route, { book_id: 'car01' });
@@ -205,7 +204,6 @@ describe('past issues', () => {
     expect(await tabs.allInnerTexts()).toEqual(['2024', '2023', '']);
     await phone.shot('journals-past-issues');
     await tabs.nth(2).click();
-    await page.waitForTimeout(500);
     await page.locator('[role="tabpanel"]').nth(2).getByText('增刊').waitFor();
     await phone.context.close();
   });
@@ -219,6 +217,8 @@ describe('failed loads', () => {
   ] as const)('%s shows 网络异常点此重试 after a %s answer; its tap loads again', async (route, fault, args, path) => {
     const phone = await phoneWith({ photo_zoom_tip: 'false' });
     const { page } = phone;
+    // The dev page's own requests are done first: the one-time fault is the route's.
+    await phone.settle();
     ctx().faults.set(path, fault === 'timeout' ? { fault, delayMs: 100, times: 1 } : { fault, times: 1 });
     await openRoute(phone, route, args);
     await page.getByText('网络异常点此重试').click();
@@ -243,7 +243,7 @@ describe('journal search', () => {
     const { page } = phone;
     await openRoute(phone, '/journalSearchPage');
     const field = page.getByPlaceholder('请输入搜索内容');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === '请输入搜索内容', null, { timeout: 2000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === '请输入搜索内容');
     await field.fill(' 汽 车 ');
     await field.press('Enter');
     await page.locator('[data-testid="search-result"]').first().waitFor();
@@ -333,7 +333,7 @@ describe('journal shelf and category', () => {
     await cells.nth(0).click();
     await page.locator('[data-testid="journal-detail-page"]').waitFor();
     await phone.back();
-    await page.waitForTimeout(500);
+    await phone.settle();
     expect(await page.locator('[data-testid="journal-category-page"]').count()).toBe(0);
     expect(await page.getByText('分类：时尚').isVisible()).toBe(true);
     await page.getByText(/^分类（/).click();

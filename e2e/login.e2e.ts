@@ -67,8 +67,7 @@ describe('SMS code page', () => {
     await expect.poll(() => page.getByText('亲爱的用户：').isVisible()).toBe(true);
     const submit = page.getByRole('button', { name: '立即登录' });
     expect(await submit.isDisabled()).toBe(true);
-    await page.waitForTimeout(400);
-    await phone.shot('login-page');
+    await phone.shot('login-page', { settle: true });
 
     await page.getByTestId('login-phone').fill('12812345678');
     await page.getByTestId('sms-code-button').click();
@@ -118,9 +117,11 @@ describe('SMS code page', () => {
 
     for (const fault of ['html', 'empty', 'nocode'] as const) {
       ctx().faults.set('/sessions', fault);
+      const sent = requestsTo('POST', '/sessions').length;
       await page.getByTestId('login-code').fill(DEMO_CODE);
       await page.getByRole('button', { name: '立即登录' }).click();
-      await page.waitForTimeout(400);
+      await expect.poll(() => requestsTo('POST', '/sessions').length).toBe(sent + 1);
+      await phone.settle();
       expect(await page.getByText('登录成功').count()).toBe(0);
       expect(await page.getByTestId('login-page').isVisible()).toBe(true);
     }
@@ -229,9 +230,7 @@ describe('SMS code page', () => {
     await journals.waitFor();
     expect(await journals.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(240, 240, 240)');
     await expect.poll(() => journals.locator('[data-testid=app-image][data-state=ready]').count()).toBe(1);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(600);
-    await phone.shot('journals-login-page');
+    await phone.shot('journals-login-page', { settle: true });
     await page.getByRole('button', { name: '返回' }).click();
     await journals.waitFor({ state: 'detached' });
     await page.getByText('请登录', { exact: true }).waitFor();
@@ -260,16 +259,14 @@ describe('Huawei-family phones', () => {
     await openEntry(phone);
     await phone.page.getByText('登录方式', { exact: true }).waitFor();
     expect(await phone.page.locator('[data-testid^="login-method-ic_account"]').count()).toBe(2);
-    await phone.page.waitForTimeout(500);
-    await phone.shot('login-method-dialog');
+    await phone.shot('login-method-dialog', { settle: true });
 
     appConfigSlice(ctx()).defaultAttribution = true;
     const attributed = await newPhone({ brand: 'HUAWEI' });
     await openEntry(attributed);
     await attributed.page.getByText('登录方式', { exact: true }).waitFor();
     expect(await attributed.page.locator('[data-testid^="login-method-ic_account"]').count()).toBe(3);
-    await attributed.page.waitForTimeout(500);
-    await attributed.shot('login-method-dialog-attributed');
+    await attributed.shot('login-method-dialog-attributed', { settle: true });
   });
 
   test('a failed Huawei sign-in falls back to the SMS page', async () => {
@@ -330,7 +327,7 @@ describe('one-click login (attributed install)', () => {
     // Attributed installs start with the agreement ticked and refuse the back key.
     expect(await phone.page.getByTestId('login-agree').getAttribute('aria-checked')).toBe('true');
     await phone.back();
-    await phone.page.waitForTimeout(400);
+    await phone.settle();
     expect(await phone.page.getByTestId('login-page').isVisible()).toBe(true);
   });
 
@@ -377,6 +374,8 @@ describe('stored sessions, logout and deletion', () => {
     });
     const before = ctx().requests.length;
     await phone.open('flavor=qingyou');
+    // The start asks for a guest session and stores it; the bar shows once it is through.
+    await phone.page.locator('[data-testid=bottom-bar] [role=tab]').first().waitFor();
     await expect.poll(async () => String((await storedSession(phone.page))?.token ?? '')).toMatch(/^g_/);
     const fresh = ctx().requests.slice(before);
     expect(fresh.some((r) => r.path === '/api/v1/guest')).toBe(true);
@@ -426,8 +425,7 @@ describe('stored sessions, logout and deletion', () => {
     await page.getByText('退出登录', { exact: true }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('已退出登录，服务器未确认').waitFor();
-    await page.waitForTimeout(400);
-    await phone.shot('logout-unconfirmed');
+    await phone.shot('logout-unconfirmed', { settle: true });
     expect(await page.getByText('退出成功').count()).toBe(0);
     ctx().faults.clear();
     await expect.poll(async () => String((await storedSession(page))?.token ?? '')).toMatch(/^g_/);
@@ -449,7 +447,7 @@ describe('a session the server has dropped', () => {
     await expect.poll(async () => String((await storedSession(page))?.token ?? '')).toMatch(/^g_/);
     expect((await storedSession(page))?.phone_number).toBeUndefined();
     // Ended once: one guest session, however many requests were answered "not signed in".
-    await page.waitForTimeout(400);
+    await phone.settle();
     expect(requestsTo('GET', '/guest')).toHaveLength(1);
     await page.getByText('我的', { exact: true }).click();
     await page.getByRole('button', { name: '头像' }).waitFor();

@@ -53,8 +53,7 @@ describe('mine templates', () => {
     // Signed-in-only rows stay away for a guest.
     expect(await page.locator('[data-title="退出登录"]').count()).toBe(0);
     // Let the bucket artwork arrive before the picture.
-    await page.waitForLoadState('networkidle');
-    await phone.shot(`mine-${key}`);
+    await phone.shot(`mine-${key}`, { settle: true });
     await phone.context.close();
   });
 
@@ -124,8 +123,7 @@ describe('mine templates', () => {
       await row(page, '注销账号').waitFor();
       await row(page, '退出登录').waitFor();
     }
-    await page.waitForLoadState('networkidle');
-    await phone.shot(`mine-${key}-signed-in`);
+    await phone.shot(`mine-${key}-signed-in`, { settle: true });
     if (key === 'mine_6') {
       // The last card scrolls clear of the bottom bar.
       await row(page, '退出登录').scrollIntoViewIfNeeded();
@@ -160,8 +158,7 @@ describe('logout', () => {
     await row(page, '注销账号').click();
     await page.getByText('确定要注销账号吗？', { exact: true }).waitFor();
     // Past the dialog's fade-in.
-    await page.waitForTimeout(300);
-    await phone.shot('mine-delete-account-dialog');
+    await phone.shot('mine-delete-account-dialog', { settle: true });
     await confirmDialog(page, '确定要注销账号吗？');
     await page.getByText('注销成功').waitFor();
     await page.getByText('点击登录', { exact: true }).waitFor();
@@ -239,9 +236,9 @@ describe('about', () => {
     const box = (await privacy.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
+    // Held until the press has done its work.
     await page.getByText('复制成功').waitFor();
+    await page.mouse.up();
     expect(await page.getByTestId('about-page').isVisible()).toBe(true);
     await phone.shot('about');
     await phone.context.close();
@@ -262,7 +259,7 @@ describe('extra menus', () => {
       const page = phone.page;
       await row(page, '没有链接的菜单').click();
       await row(page, '不安全的链接').click();
-      await page.waitForTimeout(500);
+      await phone.settle();
       expect(await page.locator('[data-template="mine_5"]').isVisible()).toBe(true);
       // Rows that open nothing show no arrow; the server's https rows do.
       expect(await row(page, '没有链接的菜单').locator('img').count()).toBe(0);
@@ -302,9 +299,9 @@ describe('mine actions', () => {
     const box = (await row(page, '隐私政策').boundingBox())!;
     await page.mouse.move(box.x + 60, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
+    // Held until the press has done its work.
     await page.getByText('复制成功').waitFor();
+    await page.mouse.up();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('privacy');
     // The long press opened nothing.
     expect(await page.getByText('隐私政策', { exact: true }).count()).toBe(1);
@@ -318,9 +315,7 @@ describe('mine actions', () => {
     const page = phone.page;
     await row(page, '清理缓存').click();
     await page.getByText('确定清除缓存吗？', { exact: true }).waitFor();
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(300);
-    await phone.shot('mine-clear-cache-dialog');
+    await phone.shot('mine-clear-cache-dialog', { settle: true });
     await confirmDialog(page, '确定清除缓存吗？');
     await page.getByText('清除中...').waitFor();
     await page.getByText('清除缓存成功').waitFor();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appForFile } from './harness';
+import { appForFile, settlePage } from './harness';
 import { novelsState } from '../devapi/routes/novels';
 import { novel, readingPhone, shelfPref, showTabs, storedNovels, toast, top } from './novelsHelpers';
 
@@ -33,7 +33,7 @@ async function drag(page: Page, dx: number): Promise<void> {
   const steps = 8;
   for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y);
   await page.mouse.up();
-  await page.waitForTimeout(500);
+  await settlePage(page);
 }
 
 describe('novels tab', () => {
@@ -48,8 +48,7 @@ describe('novels tab', () => {
     await expect(page.locator('[data-testid="hot-name"]').textContent()).resolves.toBe(name(101));
     expect(await page.locator('[data-testid="boutique-cell"]').count()).toBe(8);
     for (const side of [201, 202, 203]) expect(await page.getByText(name(side)).count()).toBe(0);
-    await page.waitForTimeout(300);
-    await phone.shot('novels-tab');
+    await phone.shot('novels-tab', { settle: true });
     await phone.context.close();
   });
 
@@ -91,7 +90,7 @@ describe('novels tab', () => {
       set();
       const phone = await novelsTab({}, query ?? '');
       const { page } = phone;
-      await page.locator('[data-testid="novels-tab"][data-state="failure"]').waitFor({ timeout: 10_000 });
+      await page.locator('[data-testid="novels-tab"][data-state="failure"]').waitFor();
       expect(await page.getByText('网络异常点此重试').isVisible(), what).toBe(true);
       if (what === 'status500') await phone.shot('novels-tab-failed');
       ctx().reset();
@@ -165,9 +164,9 @@ describe('novel detail', () => {
     await off.page.locator('[data-testid="cover-carousel"] [data-cover="0"]').first().click();
     const detail = top(off.page, 'novel-detail-page');
     await detail.getByText('章节目录').waitFor();
-    await off.page.waitForTimeout(300);
+    await off.settle();
     await detail.getByText('立即阅读').click();
-    await off.page.waitForTimeout(800);
+    await off.settle();
     expect(await off.page.locator('[data-testid="novel-reader-page"]').count()).toBe(0);
     await off.context.close();
   });
@@ -216,7 +215,7 @@ describe('chapter reader', () => {
     await readNow(small.page, '第一章 雾中');
     await openSheet(small.page);
     await small.page.getByLabel('减小字号').click();
-    await small.page.waitForTimeout(200);
+    await small.settle();
     await expect(small.page.locator('[data-testid="font-size"]').textContent()).resolves.toBe('1');
     await small.context.close();
   });
@@ -232,11 +231,11 @@ describe('chapter reader', () => {
     const prev = page.locator('[data-testid="reader-sheet"]').getByText('上一章');
     await expect(prev.getAttribute('data-dim')).resolves.toBe('true');
     await prev.click();
-    await page.waitForTimeout(300);
+    await phone.settle();
     expect(await page.locator('[data-testid="reader-sheet"]').count()).toBe(1);
     await page.locator('[data-testid="reader-sheet"]').getByText('下一章').click();
     await readerTitle(page, '第二章 来信');
-    await page.waitForFunction(() => document.querySelector('[data-testid="novel-reader-page"]:not(.kit-route-leave *) [data-testid="reader-text"]')!.scrollTop === 0, null, { timeout: 1500 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="novel-reader-page"]:not(.kit-route-leave *) [data-testid="reader-text"]')!.scrollTop === 0);
     await openSheet(page);
     await page.locator('[data-testid="reader-sheet"]').getByText('目录').click();
     const drawer = page.locator('[data-testid="chapter-drawer"]');
@@ -259,7 +258,7 @@ describe('chapter reader', () => {
       (el as HTMLElement).click();
     });
     await page.locator('[data-testid="chapter-drawer"]').first().getByText('章节目录').waitFor();
-    await page.waitForTimeout(300);
+    await phone.settle();
     expect(await page.locator('[data-testid="chapter-drawer"]').count()).toBe(1);
     await phone.context.close();
   });
@@ -281,7 +280,7 @@ describe('chapter reader', () => {
     await readNow(page, '第一章 雾中');
     await phone.back();
     await top(page, 'novel-detail-page').waitFor();
-    await page.waitForTimeout(400);
+    await phone.settle();
     expect((await storedNovels(page)).map((n) => [n.bookId, n.chapterId])).toEqual([
       [102, null],
       [101, 57],
@@ -291,7 +290,7 @@ describe('chapter reader', () => {
     await page.locator('[data-testid="reader-sheet"]').getByText('下一章').click();
     await readerTitle(page, '第二章 来信');
     await top(page, 'reader-back').click();
-    await page.waitForTimeout(600);
+    await phone.settle();
     expect(await page.locator('[data-testid="novel-reader-page"]:not(.kit-route-leave *)').count()).toBe(0);
     expect((await storedNovels(page)).map((n) => [n.bookId, n.chapterId])).toEqual([
       [102, null],
@@ -307,9 +306,9 @@ describe('chapter reader', () => {
     await top(page, 'reader-text').click({ position: { x: 30, y: 30 } });
     await page.locator('[data-testid="reader-sheet"]').getByText('目录').click();
     await page.locator('[data-testid="chapter-drawer"]').getByText('第三章<b>潮声</b>').click();
-    await page.waitForTimeout(300);
+    await phone.settle();
     await phone.back();
-    await page.waitForTimeout(600);
+    await phone.settle();
     expect((await storedNovels(page)).map((n) => [n.bookId, n.chapterId])).toEqual([
       [102, null],
       [101, 1002],
@@ -327,7 +326,7 @@ describe('chapter reader', () => {
     await off.page.locator('[data-testid="cover-carousel"] [data-cover="0"]').first().click();
     await readNow(off.page, '第一章 雾中');
     await off.back();
-    await off.page.waitForTimeout(500);
+    await off.settle();
     expect(await storedNovels(off.page)).toEqual([]);
     await off.context.close();
   });
@@ -343,7 +342,8 @@ describe('chapter reader', () => {
     await page.locator('[data-testid="reader-sheet"]').getByText('目录').click();
     await page.locator('[data-testid="chapter-drawer"]').getByText('第三章<b>潮声</b>').click();
     await readerTitle(page, '第三章 <b>潮声</b>');
-    await page.waitForTimeout(1800);
+    // Until the slow answer for 1002 has come and gone.
+    await phone.settle();
     await readerTitle(page, '第三章 <b>潮声</b>');
     const content = top(page, 'reader-content');
     await expect(content.textContent()).resolves.toContain('<b>潮声</b>未歇<img src=x');
@@ -380,7 +380,7 @@ describe('novel shelf page', () => {
     expect(await shelf.locator('[data-testid="novel-cell"]').count()).toBe(1);
     expect((await storedNovels(page)).map((n) => n.bookId)).toEqual([103]);
     await phone.back();
-    await page.waitForTimeout(500);
+    await phone.settle();
     expect(await carouselIds(page)).toEqual([103, 101, 102, 103, 104]);
     await phone.context.close();
   });

@@ -28,7 +28,7 @@ describe('brand from the flavour key', () => {
   ])('%s gives the document title %s', async (query, title) => {
     const phone = await app.newPhone();
     await phone.open(query);
-    await expect.poll(() => phone.page.title(), { timeout: 10_000 }).toBe(title);
+    await expect.poll(() => phone.page.title()).toBe(title);
     await phone.context.close();
   });
 });

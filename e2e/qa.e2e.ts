@@ -11,6 +11,7 @@ async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<vo
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
+  // The gap between the taps is the input under test.
   await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(x, y);
 }
@@ -25,7 +26,8 @@ describe('double taps', () => {
     // The dialog's button lies over the "设置" row of the mine tab.
     await doubleTap(page, page.getByText('确定', { exact: true }), 60);
     await expect.poll(() => page.getByText('提交中...').count()).toBe(1);
-    await page.waitForTimeout(1500);
+    await page.getByText('提交中...').waitFor({ state: 'detached' });
+    await phone.settle();
     // The mine tab is still on top with nothing opened over it.
     expect(await page.getByText('请选择投诉原因：').count()).toBe(0);
     expect(await page.locator('[data-route="/settingsPage"]').count()).toBe(0);

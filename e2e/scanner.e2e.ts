@@ -25,6 +25,8 @@ async function openTab(key: string, template: string, standin?: Record<string, u
   return phone;
 }
 
+/** Until the loading overlay, and its 2 s centred texts, have gone. */
+const overlayGone = (page: Page) => page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
 const entry = (page: Page, title: string) => page.locator(`[data-testid="scanner-entry"][data-title="${title}"]`).first();
 const requests = (path: string) => ctx().requests.filter((r) => r.path === `/api/v1${path}`);
 
@@ -78,11 +80,9 @@ describe('scanner templates', () => {
   test.each(KEYS)('%s renders', async (key) => {
     const phone = await openTab('scanner', key);
     const page = phone.page;
-    await page.waitForLoadState('networkidle');
+    await expect.poll(() => page.locator('[data-testid="scanner-entry"]').count()).toBeGreaterThan(10);
     // Pictures fade in.
-    await page.waitForTimeout(1100);
-    expect(await page.locator('[data-testid="scanner-entry"]').count()).toBeGreaterThan(10);
-    await phone.shot(`scanner-${key}`);
+    await phone.shot(`scanner-${key}`, { settle: true });
     await phone.context.close();
   });
 
@@ -137,7 +137,7 @@ describe('recognition', () => {
     await first.click();
     await page.getByText('应用需要访问您的相机权限，以便能为您提供拍照识别功能').waitFor();
     await page.getByText('我知道了', { exact: true }).click();
-    await page.waitForTimeout(500);
+    await phone.settle();
     // Refused: the settings dialog may show; the picker stays.
     const cancel = page.getByText('取消', { exact: true });
     if (await cancel.count()) await cancel.first().click();
@@ -157,8 +157,8 @@ describe('recognition', () => {
     // The id the native side keeps (the stand-in keeps it as the preference of its sync key).
     const nativeId = await page.evaluate(() => localStorage.getItem('CapacitorStorage.platform_device_id'));
     expect(req.headers['x-device-id']).toBe(nativeId);
-    await page.waitForTimeout(2100);
-    await phone.shot('ocr-result-idcard');
+    await overlayGone(page);
+    await phone.shot('ocr-result-idcard', { settle: true });
     await phone.context.close();
   });
 
@@ -190,8 +190,8 @@ describe('recognition', () => {
     expect(body).toMatchObject({ IsPdf: true, ImageBase64: pdf.toString('base64') });
     expect(await page.locator('[data-testid="ocr-picture"]').count()).toBe(0);
     expect(Math.round((await page.locator('[data-testid="ocr-card"]').boundingBox())!.y)).toBe(70);
-    await page.waitForTimeout(2100);
-    await phone.shot('ocr-result-pdf');
+    await overlayGone(page);
+    await phone.shot('ocr-result-pdf', { settle: true });
 
     const download = page.waitForEvent('download');
     await page.getByText('导出', { exact: true }).click();
@@ -255,7 +255,7 @@ describe('documents', () => {
     const phone = await openTab('scanner', 'scanner_1');
     const page = phone.page;
     const close = async () => {
-      await page.waitForTimeout(2100);
+      await overlayGone(page);
       await page.locator('[data-testid="page-close"]').click();
       await page.locator('[data-testid="ocr-result-page"]').waitFor({ state: 'detached' });
     };
@@ -284,16 +284,15 @@ describe('documents', () => {
     for (const t of tiles) expect(t).toMatch(/^OCR-\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     // The photos come back from their files.
     await expect.poll(() => list.locator('img').count()).toBeGreaterThanOrEqual(3);
-    await page.waitForTimeout(300);
-    await phone.shot('scan-documents');
+    await phone.shot('scan-documents', { settle: true });
     for (const [label, n] of [['通用', 1], ['表格', 0], ['证件', 0], ['银行卡', 1]] as const) {
       await page.getByRole('tab', { name: label }).click();
-      await page.waitForTimeout(400);
+      await phone.settle();
       const idx = ['全部', '通用', '表格', '证件', '银行卡'].indexOf(label);
       expect(await page.locator('[data-testid="scan-record-list"]').nth(idx).locator('[data-testid="scan-record"]').count()).toBe(n);
     }
     await page.getByRole('tab', { name: '全部' }).click();
-    await page.waitForTimeout(400);
+    await phone.settle();
     const before = ctx().requests.length;
     await list.locator('[data-testid="scan-record"]').first().click();
     await page.getByText(/^卡号：/).waitFor();
@@ -303,9 +302,9 @@ describe('documents', () => {
     const box = (await tile.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 20);
     await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    // Held until the press has done its work.
     await page.getByText('确定要删除吗？').waitFor();
+    await page.mouse.up();
     await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => list.locator('[data-testid="scan-record"]').count()).toBe(2);
     await phone.context.close();
@@ -318,8 +317,7 @@ describe('discern', () => {
     const page = phone.page;
     await page.getByText('万物识别', { exact: true }).waitFor();
     for (const t of ['菜品识别', '果蔬识别', '地标识别', '货币识别', '红酒识别']) await page.getByText(t, { exact: true }).waitFor();
-    await page.waitForLoadState('networkidle');
-    await phone.shot('discern-2');
+    await phone.shot('discern-2', { settle: true });
     const elements = page.locator('[data-testid="discern-element"]');
     expect(await elements.count()).toBe(7);
     for (let i = 0; i < 7; i++) {
@@ -331,7 +329,7 @@ describe('discern', () => {
     // A double tap within 600 ms: one picker, one page.
     await elements.nth(0).dblclick();
     await page.locator('[data-testid="album-picker"]').waitFor();
-    await page.waitForTimeout(1200);
+    await phone.settle();
     expect(await page.locator('[data-testid="album-picker"]').count()).toBe(1);
     await page.locator('[data-testid="album-photo"]').first().click();
     await page.locator('[data-testid="image-label"]').nth(2).waitFor();
@@ -342,8 +340,8 @@ describe('discern', () => {
     const [req] = requests('/image/label');
     expect(Object.keys(req.body as object).sort()).toEqual(['image_base64', 'pkg']);
     expect(req.headers['x-device-id']).toBeTruthy();
-    await page.waitForTimeout(2100);
-    await phone.shot('image-label-result');
+    await overlayGone(page);
+    await phone.shot('image-label-result', { settle: true });
     await phone.context.close();
   }, 60_000);
 
@@ -354,7 +352,7 @@ describe('discern', () => {
     await phone.page.locator('[data-testid="discern-element"]').click();
     await phone.page.locator('[data-testid="album-photo"]').first().click();
     await phone.page.getByText('识别结果', { exact: true }).waitFor();
-    await phone.page.waitForTimeout(500);
+    await phone.settle();
     expect(await phone.page.locator('[data-testid="image-label"]').count()).toBe(0);
     await phone.context.close();
   });

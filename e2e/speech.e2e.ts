@@ -15,14 +15,23 @@ const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __pro
 async function openTools(opts: PhoneOptions = {}): Promise<Phone> {
   const phone = await app.newPhone({ prefs: CONSENTED, ...opts });
   await phone.open('flavor=jisu&devroute=/devSpeech');
-  await phone.page.locator('[data-tool="ic_text_to_audio"]').waitFor({ timeout: 15_000 });
+  await phone.page.locator('[data-tool="ic_text_to_audio"]').waitFor();
   return phone;
 }
 
-async function record(page: Page): Promise<void> {
+const recordingsStarted = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __probe: { recorderStandinRecord(): { started: string[] } } }).__probe.recorderStandinRecord().started.length);
+
+/** Opens the recording sheet and waits until the recorder runs ("完成" acts only then). */
+async function startRecording(page: Page): Promise<void> {
+  const before = await recordingsStarted(page);
   await page.getByText('开始录音', { exact: true }).click();
   await page.getByText('请说中文', { exact: true }).waitFor();
-  await page.waitForTimeout(350);
+  await expect.poll(() => recordingsStarted(page)).toBe(before + 1);
+}
+
+async function record(page: Page): Promise<void> {
+  await startRecording(page);
   await page.getByText('完成', { exact: true }).click();
   await page.getByTestId('voice-record-sheet').waitFor({ state: 'detached' });
 }
@@ -36,17 +45,16 @@ describe('speech to text', () => {
     await page.getByText('我知道了', { exact: true }).click();
     await page.getByTestId('speech-to-text-page').waitFor();
     expect(await page.getByTestId('result-actions').count()).toBe(0);
-    await page.getByText('开始录音', { exact: true }).click();
-    await page.getByText('请说中文', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
-    await phone.shot('speech-record-sheet');
+    await startRecording(page);
+    await phone.shot('speech-record-sheet', { settle: true });
     await page.getByText('完成', { exact: true }).click();
     await page.getByTestId('speech-text').getByText('今天天气很好，我们去公园散步吧。').waitFor();
     expect(requests()[0].body).toMatchObject({ Source: 'zh', Target: 'zh', Seq: 0, AudioFormat: 83886080, IsEnd: 1 });
     expect(await page.getByTestId('result-play').count()).toBe(1);
     expect(await page.getByTestId('result-copy').count()).toBe(1);
-    await page.waitForTimeout(2100);
-    await phone.shot('speech-to-text-page');
+    // The centred "加载中..." goes 2 s after it came.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+    await phone.shot('speech-to-text-page', { settle: true });
 
     await page.route(`**${PATH}*`, (r) => r.fulfill({ json: { code: 0, message: 'success', data: { Response: { SourceText: '第二段', TargetText: '第二段录音的文字' } } } }));
     await record(page);
@@ -93,8 +101,7 @@ describe('text to speech', () => {
     await input.fill('abc');
     expect(await page.getByTestId('result-play').count()).toBe(1);
     expect(await page.getByTestId('result-copy').count()).toBe(1);
-    await page.waitForTimeout(300);
-    await phone.shot('speech-tts-sheet');
+    await phone.shot('speech-tts-sheet', { settle: true });
     await input.fill('你好，world! 100%');
     await page.getByTestId('result-play').click();
     await input.fill('こんにちは abc');
@@ -119,7 +126,7 @@ describe('text to speech', () => {
     await page.locator('[data-tool="ic_text_to_audio"]').click();
     await page.getByTestId('sheet-input').fill('你好');
     await page.getByTestId('result-play').click();
-    await page.waitForTimeout(300);
+    await phone.settle();
     expect(await spoken(page)).toEqual([]);
     await page.getByTestId('result-copy').click();
     await page.getByText('复制成功').waitFor();

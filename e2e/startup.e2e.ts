@@ -58,7 +58,7 @@ describe('first start and consent', () => {
     await expect.poll(() => page.getByText('服务协议和隐私政策').isVisible()).toBe(true);
     const text = (await page.getByTestId('privacy-text').innerText()).trim();
     expect(text.endsWith('6、更多权限申请可参见用户协议和隐私政策。')).toBe(true);
-    await page.waitForTimeout(500);
+    await phone.settle();
     expect(sentAnything(run)).toBe(false);
     // No device identifier was read or kept.
     expect(await storedKeys(page)).toEqual([]);
@@ -66,7 +66,7 @@ describe('first start and consent', () => {
     await phone.back();
     await page.mouse.click(12, 20);
     await page.mouse.click(360, 790);
-    await page.waitForTimeout(200);
+    await phone.settle();
     expect(await dialog(page).isVisible()).toBe(true);
     expect(await page.getByTestId('launch-page').isVisible()).toBe(true);
     await phone.shot('startup-consent');
@@ -158,7 +158,7 @@ describe('first start and consent', () => {
     await expect.poll(() => dialog(page).isVisible()).toBe(true);
     await page.getByRole('link', { name: '《隐私政策》' }).click();
     const frame = page.frameLocator('iframe').first();
-    await expect.poll(() => frame.locator('h1').innerText(), { timeout: 10_000 }).toBe(`${nameOf(TOOLBOX)}隐私政策`);
+    await expect.poll(() => frame.locator('h1').innerText()).toBe(`${nameOf(TOOLBOX)}隐私政策`);
     await phone.context.close();
   });
 });
@@ -183,8 +183,7 @@ describe('main page and home tabs', () => {
     expect(colors).toEqual(['rgb(255, 0, 0)', 'rgba(255, 0, 0, 0.5)']);
     expect(await items(page).first().getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => page.locator('[data-tab-page="mine"]').isVisible()).toBe(true);
-    await page.waitForTimeout(600);
-    await phone.shot('startup-main');
+    await phone.shot('startup-main', { settle: true });
     await phone.context.close();
   });
 
@@ -199,7 +198,7 @@ describe('main page and home tabs', () => {
     await phone.shot('startup-main-failure');
     ctx().faults.delete('/config/menus');
     await retry.click();
-    await expect.poll(() => items(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => items(page).count()).toBeGreaterThan(0);
     await phone.context.close();
   });
 
@@ -260,7 +259,7 @@ describe('main page and home tabs', () => {
     ]);
     const { page } = phone;
     await items(page).nth(1).click();
-    await expect.poll(() => page.getByText('保存成功，请到相册查看').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => page.getByText('保存成功，请到相册查看').isVisible()).toBe(true);
     expect(await items(page).first().getAttribute('aria-selected')).toBe('true');
     expect(await items(page).nth(1).getAttribute('aria-selected')).toBe('false');
     await phone.context.close();
@@ -288,8 +287,7 @@ describe('main page and home tabs', () => {
     const dark = await consentedPhone('yuexin');
     expect(await bar(dark.page).getAttribute('data-form')).toBe('dark');
     expect(await bar(dark.page).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(14, 14, 14)');
-    await dark.page.waitForTimeout(400);
-    await dark.shot('startup-main-dark');
+    await dark.shot('startup-main-dark', { settle: true });
     await dark.context.close();
     const normal = await consentedPhone(JOURNALS === 'yuexin' ? flavorOf('camera') : JOURNALS);
     expect(await bar(normal.page).getAttribute('data-form')).toBe('normal');
@@ -315,8 +313,7 @@ describe('main page and home tabs', () => {
       // The AI and camera brands' first tabs are built; the others still show their tab's name.
       const shows = type === 'ai' ? '智能AI' : type === 'camera' ? '人像特效' : first;
       await expect.poll(() => phone.page.locator('[data-tab-page]:not([aria-hidden])').innerText()).toContain(shows);
-      await phone.page.waitForTimeout(400);
-      await phone.shot(`startup-main-${type}`);
+      await phone.shot(`startup-main-${type}`, { settle: true });
       await phone.context.close();
     }
   });

@@ -75,16 +75,13 @@ describe('every template of every tab', () => {
     await tab.waitFor();
     if (marker) await tab.locator(marker).first().waitFor({ timeout: 15_000 });
     if (inner) await tab.getByRole('tab', { name: inner }).click();
-    await page.waitForLoadState('networkidle');
     // Pictures fade in and carousels settle.
-    await page.waitForTimeout(700);
+    await phone.settle();
     expect(await tab.locator('[data-testid="app-image-failed"]').count()).toBe(0);
     const name = `walk-${template}${inner ? `-${inner === 'AI视频' ? 'video' : 'tools'}` : ''}`;
     await phone.shot(name);
     if (await scrollToEnd(page, key)) {
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(400);
-      await phone.shot(`${name}-end`);
+      await phone.shot(`${name}-end`, { settle: true });
     }
     await phone.context.close();
   });

@@ -86,7 +86,7 @@ describe('template 1 and the vendor rule', () => {
     await page.getByText('退出登录', { exact: true }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('退出成功').waitFor();
-    await expect.poll(async () => (await routeNames(page)).at(-1), { timeout: 10_000 }).toBe('/mainPage');
+    await expect.poll(async () => (await routeNames(page)).at(-1)).toBe('/mainPage');
     await page.getByText('工具箱', { exact: true }).last().click();
     await page.getByText('实用工具', { exact: true }).waitFor();
     expect(await page.getByTestId('clean-block').count()).toBe(0);
@@ -174,7 +174,7 @@ describe('"立即清理" and the tool pre-checks', () => {
     const phone = await openToolbox('toolbox_18', { standin: { 'native.checkCleanNotification': false } });
     const { page } = phone;
     await tile(page, 'ic_msg_clean').click();
-    await page.waitForTimeout(500);
+    await phone.settle();
     expect(await routeNames(page)).toEqual(['/mainPage']);
     expect(await page.locator('.adm-toast-main, [data-testid="toast"]').count()).toBe(0);
     await phone.context.close();
@@ -207,11 +207,23 @@ describe('"立即清理" and the tool pre-checks', () => {
 
 describe('sectioned templates', () => {
   test('toolbox_20 unattributed: four tabs after 500 ms; the third keeps its section over a reload; the carousel opens its front tool', async () => {
-    const phone = await openToolbox('toolbox_20', { standin: { phoneBrand: 'Redmi' } });
+    toolboxTab('toolbox_20');
+    const phone = await app.newPhone({ prefs: CONSENTED, standin: { phoneBrand: 'Redmi' } });
     const { page } = phone;
-    expect(await page.getByRole('tab').filter({ hasText: '查询工具' }).count()).toBe(0);
+    // When the template and when its tab bar came, seen from the page (a busy machine may take long to look).
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shown: Record<string, number> };
+      w.__shown = {};
+      new MutationObserver(() => {
+        if (!w.__shown.template && document.querySelector('[data-template="toolbox_20"]')) w.__shown.template = performance.now();
+        if (!w.__shown.tabs && document.querySelector('[data-template="toolbox_20"] [role="tab"]')) w.__shown.tabs = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await phone.open(`flavor=${TOOLBOX}`);
     const tabs = page.locator('[data-template="toolbox_20"] [role="tab"]');
     await expect.poll(() => tabs.allTextContents()).toEqual(['查询工具', '日常工具', '系统工具', '文字工具']);
+    const shown = await page.evaluate(() => (window as unknown as { __shown: Record<string, number> }).__shown);
+    expect(shown.tabs - shown.template).toBeGreaterThanOrEqual(450);
     await tabs.nth(2).click();
     expect(await toolOrder(page, '[data-testid="section-tools"]')).toEqual(['ic_generate_password']);
     // A login event reloads the lists; the selection stays.
@@ -270,10 +282,8 @@ describe('every template in both variants', () => {
     ] as const) {
       appConfigSlice(ctx()).defaultAttribution = attributed;
       const phone = await openToolbox(`toolbox_${n}`, { standin });
-      await phone.page.waitForLoadState('networkidle');
-      await phone.page.waitForTimeout(700);
-      expect(await tiles(phone.page).count()).toBeGreaterThan(0);
-      await phone.shot(`toolbox-${n}-${variant}`);
+      await expect.poll(() => tiles(phone.page).count()).toBeGreaterThan(0);
+      await phone.shot(`toolbox-${n}-${variant}`, { settle: true });
       await phone.context.close();
     }
   });
@@ -302,16 +312,14 @@ describe('shop tab', () => {
     await expect.poll(() => cards.count()).toBe(12);
     await cards.first().getByText('¥89.9').waitFor();
     await cards.first().getByText('立即抢').waitFor();
-    await page.waitForLoadState('networkidle');
-    await phone.shot('shop-tab');
+    await phone.shot('shop-tab', { settle: true });
     await cards.nth(2).click();
     const product = page.getByTestId('shop-product');
     await product.getByText('补贴价格').waitFor();
     await product.getByText('¥39.9').waitFor();
     await product.getByText('¥10').waitFor();
     await product.getByText('使用期限：2023.12.02-2024.12.01').waitFor();
-    await page.waitForLoadState('networkidle');
-    await phone.shot('shop-product');
+    await phone.shot('shop-product', { settle: true });
     await product.getByRole('button', { name: '领取购买' }).click();
     await page.getByText('您未安装淘宝App').waitFor();
     await phone.context.close();
@@ -357,7 +365,7 @@ describe('shop tab', () => {
     shopState(ctx()).body = undefined;
     ctx().faults.set('/cdn/good/goods.json', 'empty');
     const other = await openShop();
-    await other.page.waitForTimeout(800);
+    await other.settle();
     expect(await other.page.getByTestId('shop-retry').count()).toBe(0);
     expect(await other.page.getByTestId('goods-card').count()).toBe(0);
     await other.context.close();

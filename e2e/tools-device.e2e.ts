@@ -169,6 +169,9 @@ describe('pomodoro', () => {
 });
 
 /** The strip's speed in px/s over `ms` (negative: upwards), unwrapping each jump back by one block. */
+/** Until the strip has been measured and moves (it is laid out first). */
+const stripMoving = (page: Page) => page.waitForFunction(() => !!(document.querySelector('[data-testid="handDanMu"] > div') as HTMLElement | null)?.style.transform);
+
 async function stripSpeed(page: Page, ms: number): Promise<number> {
   return page.evaluate(async (ms) => {
     const strip = document.querySelector('[data-testid="handDanMu"] > div') as HTMLElement;
@@ -212,7 +215,7 @@ describe('hand-held scrolling text', () => {
       return [getComputedStyle(el).backgroundColor, s.color, s.fontSize, s.fontWeight];
     });
     expect(look).toEqual(['rgb(204, 48, 48)', 'rgb(255, 255, 255)', '100px', '900']);
-    await page.waitForTimeout(400);
+    await stripMoving(page);
     await phone.shot('tools-danmu-display');
     const fast = await stripSpeed(page, 600);
     expect(fast).toBeGreaterThan(-175);
@@ -225,7 +228,7 @@ describe('hand-held scrolling text', () => {
     await page.getByText('从右到左', { exact: true }).click();
     await page.getByText('生成弹幕', { exact: true }).click();
     await display.waitFor();
-    await page.waitForTimeout(400);
+    await stripMoving(page);
     const slow = await stripSpeed(page, 1000);
     expect(slow).toBeGreaterThan(40);
     expect(slow).toBeLessThan(60);
@@ -377,7 +380,7 @@ describe('phone ruler', () => {
     const phone = await openTool('/phoneRulerPage', { standin: { 'display.yDpi': 'fail' } });
     const { page } = phone;
     await page.getByTestId('ruler').first().waitFor();
-    await page.waitForTimeout(300);
+    await phone.settle();
     expect(await page.locator('[data-segment]').count()).toBe(0);
     await phone.context.close();
   });

@@ -53,7 +53,7 @@ const sizeOf = async (page: Page, id: string) => Number((await page.getByTestId(
 
 /** Ends with no overlay, no indicator, and a picker that opens again. */
 async function expectCleanFailure(page: Page) {
-  await toast(page).getByText('图片压缩失败，请重试').waitFor({ timeout: 8000 });
+  await toast(page).getByText('图片压缩失败，请重试').waitFor();
   await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   expect(await page.getByTestId('compress-progress').count()).toBe(0);
   expect(await page.getByTestId('compress-result-size').count()).toBe(0);
@@ -93,9 +93,9 @@ describe('image compression', () => {
     const box = (await page.getByTestId('compress-result').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    // Held until the press has done its work.
     await page.getByText('确定要保存到相册吗？').waitFor();
+    await page.mouse.up();
     await phone.shot('compress-save-dialog');
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('图片保存成功').waitFor();
@@ -157,7 +157,7 @@ describe('image compression', () => {
     await page.getByTestId('album-picker').waitFor({ state: 'detached' });
     if (shown) await page.getByTestId('compress-result-size').waitFor();
     else {
-      await page.waitForTimeout(800);
+      await phone.settle();
       expect(await page.getByTestId('compress-source-size').count()).toBe(0);
     }
     await phone.context.close();

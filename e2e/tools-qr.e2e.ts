@@ -32,7 +32,7 @@ describe('QR code generator', () => {
     await page.getByText('生成二维码', { exact: true }).last().click();
     await toast(page).getByText('请输入信息').waitFor();
     // The toast would cover the code the camera reads below.
-    await toast(page).waitFor({ state: 'detached', timeout: 5000 });
+    await toast(page).waitFor({ state: 'detached' });
 
     const field = page.getByLabel('二维码内容');
     await field.fill('你好 https://example.com/?q=1');

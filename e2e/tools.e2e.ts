@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appForFile, type Phone } from './harness';
+import { appForFile, GHOST_TAP_GAP_MS, type Phone } from './harness';
 import { menusState } from '../devapi/routes/menus';
 import { exchangeState } from '../devapi/routes/exchange';
 
@@ -208,8 +208,7 @@ describe('exchange rates', () => {
     await input(page).fill('70');
     await expect.poll(() => output(page).textContent()).toContain('转换后金额: 10.000 🇺🇸 美元 (USD)');
     await page.getByTestId('picker-to').locator('button').click();
-    await page.waitForTimeout(300);
-    await phone.shot('tools-exchange-menu');
+    await phone.shot('tools-exchange-menu', { settle: true });
     await page.getByTestId('picker-to').locator('button').click();
     await pick(page, 'to', 'ZWG');
     await expect.poll(() => output(page).textContent()).toMatch(/转换后金额: 134\.000 ZWG$/);
@@ -294,8 +293,7 @@ describe('BMI', () => {
       const [a, b] = [lum(getComputedStyle(e).color), lum(getComputedStyle(e).backgroundColor)].sort((x, y) => y - x);
       return (a + 0.05) / (b + 0.05);
     })).toBeGreaterThanOrEqual(4.5);
-    await page.waitForTimeout(500);
-    await phone.shot('tools-bmi-result');
+    await phone.shot('tools-bmi-result', { settle: true });
     await phone.back();
     await page.getByText('健康检测', { exact: true }).waitFor({ state: 'detached' });
     expect(await page.getByTestId('bmi-height').inputValue()).toBe('170');
@@ -346,11 +344,14 @@ describe('timestamp converter', () => {
     await page.getByText('选择日期', { exact: true }).waitFor();
     await phone.shot('tools-timestamp-date');
     // Today at midnight differs from now, so the time picker follows. The sheets slide in first.
-    await page.waitForTimeout(500);
+    await phone.settle();
     await page.getByText('确定', { exact: true }).click();
     await page.getByText('选择时间', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await phone.settle();
     await phone.shot('tools-timestamp-time');
+    // Its 确定 lies where the date picker's was: a tap there within 400 ms of that one is taken for
+    // the tail of a double tap (the app's ghost-tap guard). A user's next tap comes later.
+    await page.waitForTimeout(GHOST_TAP_GAP_MS);
     await page.getByText('确定', { exact: true }).click();
     await page.getByText('选择时间', { exact: true }).waitFor({ state: 'detached' });
     const millis = Number(await page.getByTestId('timestamp-millis').textContent());

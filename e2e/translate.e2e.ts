@@ -66,7 +66,7 @@ describe('sizes the layouts give', () => {
   ] as const)('%s: each picture to tap is as high as the layout says, nothing more', async (template, heights) => {
     const phone = await openTab(template);
     const { page } = phone;
-    await page.waitForLoadState('networkidle');
+    await phone.settle();
     for (const [key, height] of heights) {
       const box = await fn(page, key).boundingBox();
       expect([key, Math.round(box!.height)]).toEqual([key, height]);
@@ -114,9 +114,7 @@ describe('translate templates', () => {
     expect(fns).toEqual(['audio_translate', 'photo_translate', 'text_translate']);
     expect(await barTexts(page)).toEqual(['简体中文', '英语']);
     if (key === undefined || /^translate_[1-6]$/.test(key)) {
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(600);
-      await phone.shot(`translate-template-${n}`);
+      await phone.shot(`translate-template-${n}`, { settle: true });
     }
     await phone.context.close();
   });
@@ -135,8 +133,7 @@ describe('language pair', () => {
     const rows = await page.locator('[data-testid="language-list"] [role="button"]').allInnerTexts();
     expect(rows).toHaveLength(17);
     expect([rows[0], rows[16]]).toEqual(['简体中文', '印地语']);
-    await page.waitForTimeout(400);
-    await phone.shot('translate-language-list');
+    await phone.shot('translate-language-list', { settle: true });
     await page.getByText('日语', { exact: true }).click();
     await page.getByTestId('language-list').waitFor({ state: 'detached' });
     expect(await barTexts(page)).toEqual(['日语', '英语']);
@@ -182,8 +179,8 @@ describe('text translation', () => {
     await page.getByTestId('translate-result').getByText('Hello', { exact: true }).waitFor();
     expect(await page.getByTestId('result-play').count()).toBe(1);
     expect(await page.getByTestId('result-copy').count()).toBe(1);
-    await page.waitForTimeout(2100);
-    await phone.shot('translate-text-sheet');
+    await overlayGone(page);
+    await phone.shot('translate-text-sheet', { settle: true });
     await page.getByTestId('result-copy').click();
     await page.getByText('复制成功').waitFor();
     await page.getByTestId('input-clear').click();
@@ -250,11 +247,15 @@ describe('text translation', () => {
     await expect.poll(() => requests().length).toBe(1);
     await translateText(page, '谢谢');
     await page.getByTestId('translate-result').getByText('Thank you', { exact: true }).waitFor();
-    await page.waitForTimeout(1800);
+    // Until the slow answer for 你好 has come and gone.
+    await phone.settle();
     expect(await page.getByTestId('translate-result').innerText()).toBe('Thank you');
     await phone.context.close();
   });
 });
+
+/** Until the loading overlay, and its 2 s centred texts, have gone. */
+const overlayGone = (page: Page) => page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
 
 async function pngBytes(page: Page, w: number, hgt: number, kind: 'noise' | 'blank'): Promise<Buffer> {
   const b64 = await page.evaluate(
@@ -301,7 +302,7 @@ describe('photo translation', () => {
     await first.click();
     await page.getByText('应用需要访问您的相机权限，以便能为您提供拍照翻译功能').waitFor();
     await page.getByText('我知道了', { exact: true }).click();
-    await page.waitForTimeout(500);
+    await phone.settle();
     const cancel = page.getByText('取消', { exact: true });
     if (await cancel.count()) await cancel.first().click();
     expect(await page.locator('[data-testid="album-picker"]').count()).toBe(1);
@@ -323,8 +324,8 @@ describe('photo translation', () => {
     expect(sent.length).toBeLessThanOrEqual(2_097_152);
     expect([sent[0], sent[1]]).toEqual([0xff, 0xd8]);
     expect(body.Data).toBe(sent.toString('base64'));
-    await page.waitForTimeout(2100);
-    await phone.shot('translate-photo-page');
+    await overlayGone(page);
+    await phone.shot('translate-photo-page', { settle: true });
 
     await choose(page, 'target', '日语', '[data-testid="photo-translate-page"]');
     await cards(page).getByText('マーボー豆腐', { exact: true }).waitFor();
@@ -369,11 +370,12 @@ async function openVoicePage(opts: PhoneOptions = {}): Promise<Phone> {
   return phone;
 }
 
+/** Opens the recording sheet and waits until the recorder runs ("完成" acts only then). */
 async function recordWith(page: Page, button: string): Promise<void> {
+  const before = (await recorded(page)).started.length;
   await page.getByText(button, { exact: true }).click();
   await page.getByTestId('voice-record-sheet').waitFor();
-  await expect.poll(async () => (await recorded(page)).started.length).toBeGreaterThan(0);
-  await page.waitForTimeout(350);
+  await expect.poll(async () => (await recorded(page)).started.length).toBe(before + 1);
 }
 
 describe('voice translation', () => {
@@ -401,8 +403,8 @@ describe('voice translation', () => {
     const rec = await recorded(page);
     expect(rec.stopped).toHaveLength(1);
     expect(rec.stopped[0]).toMatch(/^\/CACHE\/recorder\d{13}\.m4a$/);
-    await page.waitForTimeout(2100);
-    await phone.shot('translate-voice-page');
+    await overlayGone(page);
+    await phone.shot('translate-voice-page', { settle: true });
     await phone.context.close();
   });
 

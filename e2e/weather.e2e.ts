@@ -66,8 +66,7 @@ describe('weather', () => {
     const { page } = phone;
     await page.getByTestId('weather-location').click();
     await page.getByTestId('weather-city-list').waitFor();
-    await page.waitForTimeout(400);
-    await phone.shot('weather-city-page');
+    await phone.shot('weather-city-page', { settle: true });
     const rows = page.getByTestId('weather-city-list').locator('button');
     expect(await rows.count()).toBeGreaterThan(70);
     await page.getByPlaceholder('输入城市名称').fill('州');
@@ -128,7 +127,8 @@ describe('weather', () => {
     await pick(page, '广州');
     await pick(page, '深圳');
     await expect.poll(() => page.getByTestId('weather-location').innerText()).toBe('深圳');
-    await page.waitForTimeout(1800);
+    // Until the slow answer for 广州 has come and gone.
+    await phone.settle();
     expect(await page.getByTestId('weather-location').innerText()).toBe('深圳');
     expect(await page.getByTestId('weather-now-temp').innerText()).toBe('19°C');
     await phone.context.close();

@@ -5,6 +5,7 @@ import { reportAttributionOnce, trackEvent } from '@/services/tracking';
 import { appEventBus, LoginStateChangedEvent } from '@/services/eventBus';
 import { UserSessionController } from '@/account/session';
 import { setSecureWindow } from '@/platform/lifecycle';
+import { settleWithin } from './settleWithin';
 
 /**
  * How long the sequence waits for each report (attribution, event_0) before it
@@ -26,17 +27,6 @@ function runBehind(what: string, fn: () => unknown): void {
     .catch((e: unknown) => console.debug(`eeeee === ${what}: ${String(e)}`));
 }
 
-/** Waits for `p` at most `ms`; `p` keeps running either way. True when it settled in time. */
-export function settleWithin(p: Promise<unknown>, ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), ms);
-    const end = () => {
-      clearTimeout(timer);
-      resolve(true);
-    };
-    p.then(end, end);
-  });
-}
 
 /** An awaited report step: a hanging report holds the sequence up for REPORT_WAIT_MS at most. */
 async function report(what: string, p: Promise<unknown>): Promise<void> {

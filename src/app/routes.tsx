@@ -6,12 +6,8 @@ import { currentBrandRecord } from '@/config/brands';
 import { applyBrandTheme } from '@/components/theme/theme';
 import { hasPrivacyConsent } from '@/services/consent';
 import { subsystemRoutes } from './manifests';
+import { loadLaunchPage, loadMainPage } from './startChunks';
 
-// The launch page and the main shell are separate downloads: a first start needs
-// only the consent dialog, a later one only the main page. Start-up fetches the
-// one it needs at once and the main shell behind the dialog.
-export const loadLaunchPage = () => import('@/app/launch/LaunchPage');
-export const loadMainPage = () => import('@/app/main/mainRoute');
 
 /** The app's own named routes; the subsystems bring theirs in their manifests. */
 export const coreRoutes: RouteDef[] = [

@@ -74,7 +74,8 @@ vi.mock('@/platform/packageInfo', () => ({
 }));
 vi.mock('@/platform/dirs', () => ({ appSupportDir: async () => '/data/app/files/' }));
 vi.mock('@/config/globals', () => ({ AppGlobals: { flavor: '', packageInfo: null, supportDir: '' } }));
-vi.mock('@/app/routes', () => ({ AppRoot: () => null, appRoutes: [], initialRoute: () => '/', loadLaunchPage: async () => ({}), loadMainPage: async () => ({}) }));
+vi.mock('@/app/routes', () => ({ AppRoot: () => null, appRoutes: [], initialRoute: () => '/' }));
+vi.mock('@/app/startChunks', () => ({ loadLaunchPage: async () => ({}), loadMainPage: async () => ({}), loadConsentInit: () => import('./consentInit') }));
 vi.mock('@/dev/devRoutes', () => ({ devRoutes: [], devInitialRoute: () => null }));
 vi.mock('@/net/api', async () => {
   const { Controller } = await import('@/kit');

@@ -12,14 +12,14 @@ import { ApiHttpClient, ApiService, setApiHooks } from '@/net/api';
 import { deviceIdHash } from '@/services/deviceIdHash';
 import { showToast } from '@/components/toast';
 import { AppGlobals } from '@/config/globals';
-import { AppRoot, appRoutes, initialRoute, loadLaunchPage, loadMainPage } from '@/app/routes';
+import { AppRoot, appRoutes, initialRoute } from '@/app/routes';
+import { loadConsentInit, loadLaunchPage, loadMainPage } from '@/app/startChunks';
 import { registerSubsystems } from '@/app/manifests';
 import { hasPrivacyConsent } from '@/services/consent';
 import { DEV_PAGES, devInitialRoute, devRoutes } from '@/dev/devRoutes';
+import { preloadRouteModule } from '@/components/lazyRoute';
+import { settleWithin } from './settleWithin';
 
-// The consent-dependent sequence (reports, configuration, session) is its own
-// download: a first start needs none of it before the user agrees.
-const loadConsentInit = () => import('@/app/consentInit');
 
 const PERMANENT = { permanent: true } as const;
 
@@ -90,8 +90,9 @@ export async function main(): Promise<void> {
     .then(() => setTransparentStatusBar())
     .catch(() => undefined);
   const consented = hasPrivacyConsent();
-  // The first screen's code downloads while the sequence runs.
-  prefetch(consented ? loadMainPage : loadLaunchPage);
+  // The first screen's code downloads while the sequence runs (or has been since the entry
+  // was evaluated, see startChunks).
+  const firstScreen = consented ? preloadRouteModule(loadMainPage) : preloadRouteModule(loadLaunchPage);
   // Bounded: a hanging server never keeps the first frame away for long.
   if (consented) {
     try {
@@ -100,6 +101,10 @@ export async function main(): Promise<void> {
       console.debug(`eeeee === ${String(e)}`);
     }
   }
+  // The root renders once that code is here: a first page that suspends would show an empty
+  // frame first and then be held back by React's suspense throttle. A failed download is
+  // tried again when the route renders.
+  await settleWithin(firstScreen, FIRST_SCREEN_WAIT_MS);
   watchLifecycle((m) => void onLifecycleMessage(m));
   setKitLogger((line, isError) => console.debug(`Kit日志 isError = ${isError} <<<======>>> ${line}`));
   nav.setRoutes([...appRoutes(), ...devRoutes]);
@@ -131,12 +136,15 @@ export async function main(): Promise<void> {
       .then(() =>
         whenIdle(() => {
           prefetch(loadConsentInit);
-          prefetch(loadMainPage);
+          prefetch(() => preloadRouteModule(loadMainPage));
         }),
       )
       .catch(() => undefined);
   }
 }
+
+/** How long the root waits for the first screen's code at most. */
+const FIRST_SCREEN_WAIT_MS = 3_000;
 
 function prefetch(load: () => Promise<unknown>): void {
   // A failed download is retried when the route opens.

@@ -1,8 +1,10 @@
-import { compressAtQuality, type FixedQualityOptions } from '@/components/imageCompress';
-import { readFileBytes, tempDir, writeFileBytes } from '@/platform/files';
+import { compressFileAtQuality, PictureFileError, type FixedQualityOptions, type QualityByLength } from '@/components/imageCompress';
+import { tempDir, writeFileBytes } from '@/platform/files';
 
 /** Up to this many bytes a photo is re-encoded at quality 60, above it at 40. */
 export const QUALITY_LIMIT = 1_048_576;
+
+const PICKED_QUALITY: QualityByLength = { limit: QUALITY_LIMIT, upTo: 60, above: 40 };
 
 export function pickedPhotoQuality(length: number): 40 | 60 {
   return length > QUALITY_LIMIT ? 40 : 60;
@@ -16,19 +18,12 @@ export class PhotoReadError extends Error {
   }
 }
 
-/** The photo re-encoded once as JPEG (see `compressAtQuality`), in memory. */
+/** The photo re-encoded once as JPEG (see `compressAtQuality`), in memory; a worker reads the file. */
 export async function compressPhotoBytes(path: string, opts?: FixedQualityOptions): Promise<Uint8Array> {
-  let bytes: Uint8Array;
   try {
-    bytes = await readFileBytes(path);
+    return await compressFileAtQuality(path, PICKED_QUALITY, opts);
   } catch (e) {
-    throw new PhotoReadError(e);
-  }
-  if (!bytes.length) throw new PhotoReadError('empty file');
-  try {
-    return await compressAtQuality(bytes, pickedPhotoQuality(bytes.length), opts);
-  } catch (e) {
-    throw new PhotoReadError(e);
+    throw new PhotoReadError(e instanceof PictureFileError ? e.reason : e);
   }
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '@/platform/assets';
 import css from './AppImage.module.css';
-import { imageSourceKind, inlinePictureUrl, localPictureUrl } from './imageSource';
+import { imageSourceKind, inlinePictureUrl, localPictureUrl, sharedPictureUrl } from './imageSource';
 
 export { allowImageFile } from './imageSource';
 
@@ -134,13 +134,28 @@ function FileImage(p: AppImageProps) {
 }
 
 function InlineImage(p: AppImageProps) {
-  const url = useMemo(() => inlinePictureUrl(p.src), [p.src]);
+  const url = useMemo(() => inlineUrl(p.src), [p.src]);
   if (!url) return <EmptyBox width={p.width} height={p.height} />;
   return <PlainImage url={url} p={p} onFail={<EmptyBox width={p.width} height={p.height} />} />;
 }
 
+// The URLs of the inline pictures shown last, by their text (checking a large one takes a while).
+const inlineUrls = new Map<string, string | null>();
+
+function inlineUrl(src: string): string | null {
+  if (inlineUrls.has(src)) return inlineUrls.get(src)!;
+  const data = inlinePictureUrl(src);
+  const url = data && sharedPictureUrl(data);
+  inlineUrls.set(src, url);
+  if (inlineUrls.size > 8) inlineUrls.delete(inlineUrls.keys().next().value as string);
+  return url;
+}
+
 function AssetImage(p: AppImageProps) {
-  const url = p.src.startsWith('lib/assets') || p.src.startsWith('assets') ? assetUrl(p.src) : p.src;
+  const url = useMemo(() => {
+    const u = p.src.startsWith('lib/assets') || p.src.startsWith('assets') ? assetUrl(p.src) : p.src;
+    return u && sharedPictureUrl(u);
+  }, [p.src]);
   const failed = <FailureBox width={p.width} height={p.height} radius={p.radius} />;
   if (!url) return failed;
   return <PlainImage url={url} p={p} onFail={failed} />;

@@ -9,6 +9,17 @@ export const MIN_HEIGHT = 1080;
 /** Encodes the one decoded original at a quality of 1..100. */
 export type QualityEncoder = (quality: number) => Promise<Uint8Array>;
 
+/** A quality chosen by the file's length: `upTo` for files up to `limit` bytes, `above` for larger ones. */
+export interface QualityByLength {
+  limit: number;
+  upTo: number;
+  above: number;
+}
+
+export function qualityForLength(rule: QualityByLength, length: number): number {
+  return length > rule.limit ? rule.above : rule.upTo;
+}
+
 /**
  * Re-encodes the original at 80, 78, 76 … until the result fits the limit or the
  * quality would reach 0; every pass starts from the original, so no loss piles up.
@@ -40,13 +51,13 @@ export function targetSize(w: number, h: number): { width: number; height: numbe
   return { width: Math.max(1, Math.round(w / scale)), height: Math.max(1, Math.round(h / scale)) };
 }
 
-async function decode(bytes: Uint8Array): Promise<ImageBitmap> {
-  return createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
+async function decode(picture: Uint8Array | Blob): Promise<ImageBitmap> {
+  return createImageBitmap(picture instanceof Blob ? picture : new Blob([picture as BlobPart]), { imageOrientation: 'from-image' });
 }
 
 /** An encoder over an OffscreenCanvas (worker or main thread). */
-export async function offscreenEncoder(bytes: Uint8Array): Promise<QualityEncoder> {
-  const bmp = await decode(bytes);
+export async function offscreenEncoder(picture: Uint8Array | Blob): Promise<QualityEncoder> {
+  const bmp = await decode(picture);
   const { width, height } = targetSize(bmp.width, bmp.height);
   const canvas = new OffscreenCanvas(width, height);
   const g = canvas.getContext('2d');

@@ -1,6 +1,7 @@
-import { SIZE_LIMIT, encodeOnce, offscreenEncoder, shrinkToLimit, targetSize, type QualityEncoder } from './compressCore';
+import { fileSource, readFileBytes } from '@/platform/files';
+import { SIZE_LIMIT, encodeOnce, offscreenEncoder, qualityForLength, shrinkToLimit, targetSize, type QualityByLength, type QualityEncoder } from './compressCore';
 
-export type { QualityEncoder };
+export type { QualityByLength, QualityEncoder };
 
 export type CompressWhere = 'auto' | 'worker' | 'main';
 
@@ -22,11 +23,12 @@ const pending = new Map<number, { resolve: (b: Uint8Array) => void; reject: (e: 
 function getWorker(): Worker {
   if (worker) return worker;
   const w = new Worker(new URL('./compress.worker.ts', import.meta.url), { type: 'module' });
-  w.onmessage = (e: MessageEvent<{ id: number; ok: boolean; bytes?: Uint8Array; error?: string }>) => {
+  w.onmessage = (e: MessageEvent<{ id: number; ok: boolean; bytes?: Uint8Array; error?: string; unread?: boolean }>) => {
     const p = pending.get(e.data.id);
     if (!p) return;
     pending.delete(e.data.id);
     if (e.data.ok && e.data.bytes) p.resolve(e.data.bytes);
+    else if (e.data.unread) p.reject(new Error(`worker could not read the file: ${e.data.error ?? ''}`));
     else p.reject(new PictureError(e.data.error ?? 'compression failed'));
   };
   w.onerror = (e) => {
@@ -47,6 +49,14 @@ function inWorker(bytes: Uint8Array, quality?: number): Promise<Uint8Array> {
     // Copy so the caller's array stays usable after the transfer.
     const copy = bytes.slice();
     getWorker().postMessage({ id, bytes: copy, quality }, [copy.buffer]);
+  });
+}
+
+function fileInWorker(path: string, rule: QualityByLength): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const id = nextId++;
+    pending.set(id, { resolve, reject });
+    getWorker().postMessage({ id, source: fileSource(path), rule });
   });
 }
 
@@ -91,6 +101,44 @@ export interface FixedQualityOptions {
   where?: CompressWhere;
   /** The main thread's encoder (tests fake it to see the quality). */
   encoder?: (bytes: Uint8Array) => Promise<QualityEncoder>;
+}
+
+/** The file could not be read, or holds no bytes. */
+export class PictureFileError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`picture file unreadable: ${String((reason as Error)?.message ?? reason)}`);
+    this.name = 'PictureFileError';
+  }
+}
+
+/**
+ * The picture file at `path` re-encoded once as `compressAtQuality` does, at the quality its
+ * length in bytes gives. Where a worker can, it reads the file itself: a photo of many
+ * megabytes is never read, decoded or copied on the page's thread. Rejects with
+ * `PictureFileError` when the file cannot be read or is empty, and when it does not decode.
+ */
+export async function compressFileAtQuality(path: string, rule: QualityByLength, { where = 'auto', encoder = canvasEncoder }: FixedQualityOptions = {}): Promise<Uint8Array> {
+  if (where !== 'main' && workerUsable()) {
+    try {
+      return await fileInWorker(path, rule);
+    } catch (e) {
+      if (e instanceof PictureError) throw new PictureFileError(e);
+      if (where === 'worker') throw e;
+      console.debug('eeeee === compression worker failed, using the main thread', e);
+    }
+  }
+  let bytes: Uint8Array;
+  try {
+    bytes = await readFileBytes(path);
+  } catch (e) {
+    throw new PictureFileError(e);
+  }
+  if (!bytes.length) throw new PictureFileError('empty file');
+  try {
+    return await encodeOnce(() => encoder(bytes), qualityForLength(rule, bytes.length));
+  } catch (e) {
+    throw new PictureFileError(e);
+  }
 }
 
 /**

@@ -9,9 +9,10 @@ vi.mock('./localFiles', () => ({
     return files.existing.has(p);
   },
   fileUrl: async (p: string) => `blob:local/${p}`,
+  base64ToBytes: (s: string) => new Uint8Array(Buffer.from(s, 'base64')),
 }));
 
-import { allowImageFile, imageSourceKind, inlinePictureUrl, localPictureUrl, resetImageFileTrust } from './imageSource';
+import { allowImageFile, imageSourceKind, inlinePictureUrl, localPictureUrl, resetImageFileTrust, sharedPictureUrl } from './imageSource';
 
 afterEach(() => {
   resetImageFileTrust();
@@ -54,6 +55,24 @@ describe('inline pictures', () => {
       expect(inlinePictureUrl(src)).toBeNull();
     },
   );
+});
+
+describe('pictures shown many times', () => {
+  test('a large data URL is one Blob URL of the same bytes for every view; a small one stays as it is', async () => {
+    const bytes = Uint8Array.from({ length: 60_000 }, (_, i) => (i * 13) & 255);
+    const big = `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
+    const made = vi.spyOn(URL, 'createObjectURL');
+    const url = sharedPictureUrl(big);
+    expect(url).toMatch(/^blob:/);
+    expect(sharedPictureUrl(big)).toBe(url);
+    expect(made).toHaveBeenCalledTimes(1);
+    const blob = made.mock.calls[0][0] as Blob;
+    expect(blob.type).toBe('image/jpeg');
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes);
+    made.mockRestore();
+    const small = 'data:image/png;base64,iVBORw0KGgo=';
+    expect(sharedPictureUrl(small)).toBe(small);
+  });
 });
 
 describe('local files', () => {

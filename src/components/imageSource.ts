@@ -1,4 +1,4 @@
-import { appSupportDir, fileExists, fileUrl, tempDir } from './localFiles';
+import { appSupportDir, base64ToBytes, fileExists, fileUrl, tempDir } from './localFiles';
 
 export const INLINE_PREFIX = 'data:image/png;base64,';
 
@@ -51,6 +51,41 @@ export function inlinePictureUrl(src: string): string | null {
   } catch {
     return null;
   }
+}
+
+// A large inline picture shown many times (a role's portrait beside every answer): each <img>
+// given its data URL decodes the text again, at once and on the page's thread; one Blob URL is
+// read once, off it. The last few are kept.
+const SHARED_FROM = 65_536;
+const SHARED_KEEP = 8;
+const shared = new Map<string, string>();
+
+/** The URL to show a picture by: a large Base64 data URL becomes one Blob URL shared by every view of it. */
+export function sharedPictureUrl(url: string): string {
+  if (url.length < SHARED_FROM || !url.startsWith('data:') || typeof URL.createObjectURL !== 'function') return url;
+  const known = shared.get(url);
+  if (known) {
+    shared.delete(url);
+    shared.set(url, known);
+    return known;
+  }
+  const comma = url.indexOf(',');
+  const meta = url.slice(5, comma);
+  if (comma < 0 || !meta.endsWith(';base64')) return url;
+  let bytes: Uint8Array;
+  try {
+    bytes = base64ToBytes(url.slice(comma + 1));
+  } catch {
+    return url;
+  }
+  const blobUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: meta.slice(0, -';base64'.length) }));
+  shared.set(url, blobUrl);
+  if (shared.size > SHARED_KEEP) {
+    const [oldest, old] = shared.entries().next().value as [string, string];
+    shared.delete(oldest);
+    URL.revokeObjectURL(old);
+  }
+  return blobUrl;
 }
 
 // Local files are shown only from the app's own folders or from paths our code handed

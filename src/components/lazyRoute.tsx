@@ -7,7 +7,44 @@ export interface LoadedRoute {
   binding?: Binding;
 }
 
-const loads = new Map<() => Promise<unknown>, Promise<unknown>>();
+interface ModuleLoad<M> {
+  /**
+   * Marked fulfilled once the module has arrived, as React reads a thenable: `use` then gives
+   * the module at once, without suspending (and is still called on every render, as it must be).
+   */
+  promise: Promise<M>;
+}
+
+const loads = new Map<() => Promise<unknown>, ModuleLoad<unknown>>();
+
+function moduleLoad<M>(load: () => Promise<M>): ModuleLoad<M> {
+  let entry = loads.get(load) as ModuleLoad<M> | undefined;
+  if (!entry) {
+    const e: ModuleLoad<M> = { promise: load() };
+    e.promise.then(
+      (module) => {
+        Object.assign(e.promise, { status: 'fulfilled', value: module });
+      },
+      // A failed download is tried again on the next visit.
+      () => {
+        if (loads.get(load) === e) loads.delete(load);
+      },
+    );
+    loads.set(load, e as ModuleLoad<unknown>);
+    entry = e;
+  }
+  return entry;
+}
+
+/**
+ * Starts the download of a route's module ahead of its first opening (once). A route whose
+ * code has arrived shows at once: a page that suspends, even on a module already here,
+ * holds back its commit for the whole suspense throttle.
+ */
+export function preloadRouteModule<M>(load: () => Promise<M>): Promise<M> {
+  return moduleLoad(load).promise;
+}
+
 /** The controllers each route's binding registered, waiting for the page to mount. */
 const bound = new WeakMap<object, Controller[]>();
 
@@ -33,14 +70,8 @@ function mountedStartScope(scope: RouteScope, made: Controller[]): RouteScope {
 
 function LazyRoute<M>({ load, pick }: { load: () => Promise<M>; pick: (m: M) => LoadedRoute }) {
   const route = useRoute();
-  let p = loads.get(load) as Promise<M> | undefined;
-  if (!p) {
-    p = load();
-    loads.set(load, p);
-    // A failed download is tried again on the next visit.
-    p.catch(() => loads.delete(load));
-  }
-  const { Page, binding } = pick(use(p));
+  const entry = moduleLoad(load);
+  const { Page, binding } = pick(use(entry.promise));
   // The binding comes with the page's code; it runs once, before the page builds.
   if (binding && !bound.has(route)) {
     const made: Controller[] = [];
@@ -64,7 +95,7 @@ export function lazyRoute<M>(
 ): RouteDef & { loadRoute: () => Promise<LoadedRoute> } {
   return {
     name,
-    loadRoute: () => load().then(pick),
+    loadRoute: () => preloadRouteModule(load).then(pick),
     page: () => (
       <Suspense fallback={null}>
         <LazyRoute load={load} pick={pick} />

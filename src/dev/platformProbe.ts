@@ -11,7 +11,7 @@ import { systemStandinRecord } from '@/platform/system';
 import { recorderStandinRecord } from '@/platform/recorder';
 import { speechStandinRecord } from '@/platform/textToSpeech';
 import { onBackKey } from '@/platform/lifecycle';
-import { fileUrl, galleryCopies, tempDir, writeFileBytes } from '@/platform/files';
+import { fileExists, fileUrl, galleryCopies, tempDir, writeFileBytes } from '@/platform/files';
 import * as native from '@/services/native';
 import { deviceIdHash, obtainDeviceId } from '@/services/deviceId';
 import { scaleByHeight, scaleWidth } from '@/components/scale';
@@ -48,6 +48,9 @@ export const platformProbe = {
   channelCalls: () => channelCalls().map((c) => ({ ...c })),
   /** The files handed to the gallery stand-in, with their sizes then. */
   gallery: () => galleryCopies(),
+  /** Whether a file of the app's own directories exists (a path under `supportDir()` or the others). */
+  fileExists: (path: string) => fileExists(path),
+  supportDir: () => AppGlobals.supportDir,
   obtainDeviceId,
   /** What the system stand-ins were asked (opened links, copied and shared texts). */
   systemStandinRecord,

@@ -76,3 +76,33 @@ describe('a refused IndexedDB write', () => {
     vi.doUnmock('idb-keyval');
   });
 });
+
+describe('long values through the writer worker', () => {
+  it('a worker that fails while a write waits leaves the write to the page, which stores it', async () => {
+    // A worker that cannot start: its first message is answered with an error event, never a reply.
+    class FailingWorker {
+      onmessage: ((e: MessageEvent) => void) | null = null;
+      onerror: ((e: { preventDefault(): void }) => void) | null = null;
+      #gone = false;
+      postMessage(): void {
+        // A terminated worker takes messages and answers none.
+        if (!this.#gone) setTimeout(() => this.onerror?.({ preventDefault: () => undefined }), 0);
+      }
+      terminate(): void {
+        this.#gone = true;
+      }
+    }
+    vi.stubGlobal('Worker', FailingWorker);
+    const store = await fresh();
+    // A long history stored before this start: the next save is an edit of it (its end only).
+    const long = 'x'.repeat(300 * 1024);
+    const { createStore, set } = await import('idb-keyval');
+    await set('IntelligentChat', long, createStore('app-preferences', 'values'));
+    await store.readAll();
+    await store.set('IntelligentChat', `${long}y`, { base: long, kept: long.length, tail: 'y' });
+    expect((await store.readAll()).get('IntelligentChat')).toBe(`${long}y`);
+    // And the next long write goes straight to the page's own store.
+    await store.set('IntelligentChat', `${long}yz`);
+    expect((await store.readAll()).get('IntelligentChat')).toBe(`${long}yz`);
+  });
+});

@@ -77,6 +77,7 @@ function writerWorker(): Worker | null {
   writer.onerror = (e) => {
     // A worker that cannot start: what waits, and all that follows, is written by the page.
     e.preventDefault();
+    console.debug('eeeee === preference writer failed; the page writes long values');
     writer?.terminate();
     writer = null;
     workerBroken = true;
@@ -115,12 +116,16 @@ async function storeValue(key: string, value: string, edit?: ValueEdit): Promise
     if (edit && (edit.base === held || edit.base === read))
       reply = await ask(w, { key, kept: edit.kept, tail: edit.tail, baseLength: edit.base.length, readBase: edit.base !== held });
     // Handing over a long text whole is one copy; IndexedDB's own encoding of it would take the page several frames.
-    if (!reply || reply.stale) reply = await ask(w, { key, value });
-    if (reply.ok) {
+    // A worker that failed meanwhile is gone (it would answer nothing): then the page writes.
+    if (!reply || reply.stale) {
+      const still = writerWorker();
+      reply = still ? await ask(still, { key, value }) : null;
+    }
+    if (reply?.ok) {
       workerHolds.set(key, value);
       return;
     }
-    if (!reply.stale) throw new Error(reply.error ?? 'write failed');
+    if (reply && !reply.stale) throw new Error(reply.error ?? 'write failed');
   }
   await set(key, value, store());
 }
@@ -131,14 +136,28 @@ export function hasIndexedDb(): boolean {
 }
 
 export const browserPreferences = {
+  /** Starts opening the database, so that `readAll` finds it open or on its way. */
+  open(): void {
+    store();
+  },
+  /** The localStorage copy of a value (null when there is none; undefined when storage is unreadable). */
+  peek(key: string): string | null | undefined {
+    try {
+      return globalThis.localStorage?.getItem(PREFIX + key) ?? null;
+    } catch {
+      return undefined;
+    }
+  },
   async readAll(): Promise<Map<string, string>> {
     const values = new Map<string, string>();
     const all = await entries<string, unknown>(store());
     for (const [k, v] of all) if (typeof k === 'string' && typeof v === 'string') values.set(k, v);
     const local = mirrored();
     if (!values.has(MIGRATED)) {
-      // Once: everything stored before IndexedDB backed the store.
-      await setMany([...local, [MIGRATED, '1']], store());
+      // Once: everything stored before IndexedDB backed the store. Nothing waits for it: the values
+      // are read already, and a later write's transaction runs after this one. A failed copy is
+      // tried again at the next start.
+      setMany([...local, [MIGRATED, '1']], store()).catch((e: unknown) => console.debug(`eeeee === preferences take-over: ${String(e)}`));
     }
     for (const [k, v] of local) values.set(k, v);
     values.delete(MIGRATED);

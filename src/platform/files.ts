@@ -3,6 +3,9 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative, standin, STANDINS } from './standin';
 import { appSupportDir } from './dirs';
 import { currentBrandRecord } from '@/config/brands';
+import { base64ToBytes, storeKey, type FileSource } from './fileSource';
+
+export { base64ToBytes } from './fileSource';
 
 export { appSupportDir, externalDir, tempDir } from './dirs';
 
@@ -29,28 +32,12 @@ function loc(path: string): { path: string; directory?: Directory } {
 
 // Native Base64 where the engine has it: the chunked loop below blocks the main thread for long on photos.
 type Base64Native = { toBase64?: () => string };
-type Base64Ctor = { fromBase64?: (s: string) => Uint8Array };
 
 export function bytesToBase64(bytes: Uint8Array): string {
   if (typeof (bytes as Base64Native).toBase64 === 'function') return (bytes as Base64Native).toBase64!();
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(s);
-}
-
-export function base64ToBytes(b64: string): Uint8Array {
-  const from = (Uint8Array as unknown as Base64Ctor).fromBase64;
-  if (from) {
-    try {
-      return from(b64.startsWith('data:') ? b64.slice(b64.indexOf(',') + 1) : b64);
-    } catch {
-      /* unpadded or odd input: the lenient path below */
-    }
-  }
-  const s = atob(b64.replace(/^data:[^,]*,/, ''));
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
 }
 
 export async function fileExists(path: string): Promise<boolean> {
@@ -91,6 +78,23 @@ export function blobToBase64(blob: Blob): Promise<string> {
 export async function writeFileBytes(path: string, bytes: Uint8Array): Promise<void> {
   forgetUrl(path);
   await Filesystem.writeFile({ ...loc(path), data: bytesToBase64(bytes), recursive: true });
+}
+
+/**
+ * Writes a Blob's bytes. The browser store keeps the Blob as it is, so a large picture is never
+ * turned into Base64 text on the page's thread; on a phone the bytes are written as usual.
+ */
+export async function writeFileBlob(path: string, blob: Blob): Promise<void> {
+  if (!STANDINS || isNative()) return writeFileBytes(path, new Uint8Array(await blob.arrayBuffer()));
+  forgetUrl(path);
+  await Filesystem.writeFile({ ...loc(path), data: blob, recursive: true });
+}
+
+/** Where a worker reads the file itself (`readFileSource`), so its bytes never pass the page's thread. */
+export function fileSource(path: string): FileSource {
+  if (!STANDINS || isNative()) return { url: Capacitor.convertFileSrc(`file://${path}`) };
+  const at = loc(path);
+  return { store: storeKey(at.directory, at.path) };
 }
 
 /** Deletes a file; a missing file is not an error. */
@@ -462,6 +466,68 @@ export async function base64ToBlob(base64: string, type = 'application/octet-str
     if (at + step < base64.length) await nextTask();
   }
   return new Blob(parts, { type });
+}
+
+/** A file read for an upload: what shows it, the request body around its Base64 text, and that text's length. */
+export interface FileForUpload {
+  /** A URL an <img> shows (a blob URL in a browser: the caller revokes it). */
+  view: string;
+  body: Blob;
+  base64Length: number;
+}
+
+let readWorker: Worker | null = null;
+let readId = 1;
+const reads = new Map<number, { resolve: (r: { file: Blob; body: Blob; base64Length: number }) => void; reject: (e: unknown) => void }>();
+
+function fileReadWorker(): Worker | null {
+  if (readWorker) return readWorker;
+  if (typeof Worker === 'undefined' || typeof FileReader === 'undefined') return null;
+  const w = new Worker(new URL('./fileRead.worker.ts', import.meta.url), { type: 'module' });
+  w.onmessage = (e: MessageEvent<{ id: number; ok: boolean; file?: Blob; body?: Blob; base64Length?: number; error?: string }>) => {
+    const r = reads.get(e.data.id);
+    if (!r) return;
+    reads.delete(e.data.id);
+    if (e.data.ok && e.data.file && e.data.body) r.resolve({ file: e.data.file, body: e.data.body, base64Length: e.data.base64Length ?? 0 });
+    else r.reject(new Error(e.data.error ?? 'read failed'));
+  };
+  w.onerror = (e) => {
+    // A worker that cannot start fails every waiting read; they are read on the page instead.
+    e.preventDefault();
+    for (const r of reads.values()) r.reject(new WorkerUnavailable());
+    reads.clear();
+    w.terminate();
+    readWorker = null;
+  };
+  return (readWorker = w);
+}
+
+class WorkerUnavailable extends Error {}
+
+/**
+ * Reads a file for an upload whose JSON body carries its Base64 text: `before` + that text +
+ * `after`, of `type`. A worker reads and encodes the file, so a photo of many megabytes never
+ * becomes text on the page's thread; where none can start, the page does it a slice per task.
+ */
+export async function readFileForUpload(path: string, wrap: { before: string; after: string; type: string }): Promise<FileForUpload> {
+  const w = fileReadWorker();
+  if (w) {
+    try {
+      const got = await new Promise<{ file: Blob; body: Blob; base64Length: number }>((resolve, reject) => {
+        const id = readId++;
+        reads.set(id, { resolve, reject });
+        w.postMessage({ id, source: fileSource(path), ...wrap });
+      });
+      const view = !STANDINS || isNative() ? Capacitor.convertFileSrc(`file://${path}`) : URL.createObjectURL(got.file);
+      return { view, body: got.body, base64Length: got.base64Length };
+    } catch (e) {
+      // Read again on the page, which knows every store: a file that is not there fails there too.
+      if (!(e instanceof WorkerUnavailable)) console.debug(`eeeee === file read worker: ${String(e)}`);
+    }
+  }
+  const base64 = await readFileBase64(path);
+  const view = await fileObjectUrl(path, base64);
+  return { view, body: await textsToBlob([wrap.before, base64, wrap.after], wrap.type), base64Length: base64.length };
 }
 
 /** Texts joined into one Blob, one piece per task (a large request body is encoded a slice at a time). */

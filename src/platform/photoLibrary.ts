@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { tempDir, writeFileBytes } from './files';
+import { tempDir, writeFileBlob } from './files';
 import { isNative, standin, STANDINS } from './standin';
 import { DRAWN_PICTURES, encodePicture, paintCover, type DrawnPicture } from './standinPictures';
 
@@ -89,9 +89,10 @@ interface WebItem extends MediaAsset {
 
 const ALL_NAMES: Record<MediaKind, string> = { image: '所有照片', video: '所有视频' };
 
-function plainThumb(id: string, size: number): string {
-  const n = Number(id.replace(/\D/g, '')) || 0;
-  const hue = (n * 47) % 360;
+const hueOf = (id: string) => ((Number(id.replace(/\D/g, '')) || 0) * 47) % 360;
+
+/** The square thumbnail of a plain picture: its colour, a sun and a hill. Drawn once per colour and size. */
+async function plainThumb(hue: number, size: number): Promise<string> {
   try {
     const c = document.createElement('canvas');
     c.width = c.height = size;
@@ -109,7 +110,9 @@ function plainThumb(id: string, size: number): string {
       g.lineTo(size * 0.4, size * 0.45);
       g.lineTo(size * 0.75, size);
       g.fill();
-      return c.toDataURL('image/jpeg', 0.7);
+      // Encoded by the browser off the page's thread.
+      const blob = await new Promise<Blob | null>((r) => c.toBlob(r, 'image/jpeg', 0.7));
+      if (blob) return URL.createObjectURL(blob);
     }
   } catch {
     /* no canvas (tests) */
@@ -119,7 +122,7 @@ function plainThumb(id: string, size: number): string {
 
 /** A faceless picture in the item's own colour. */
 function plainPicture(item: WebItem): DrawnPicture {
-  const hue = ((Number(item.id.replace(/\D/g, '')) || 0) * 47) % 360;
+  const hue = hueOf(item.id);
   return {
     name: item.name,
     width: 480,
@@ -143,10 +146,19 @@ function plainPicture(item: WebItem): DrawnPicture {
  * plain ones up to `photos`, then `videos` clips. Pictures added later come first.
  */
 export class WebPhotoLibrary {
-  items: WebItem[];
   readonly calls: { op: string; ids?: string[] }[] = [];
   private readonly files = new Map<string, string>();
   private added = 0;
+  // The drawn and added pictures by id; every other item is plain, its picture made from its id.
+  private readonly special = new Map<string, WebItem>();
+  // Thumbnails made so far: plain ones by colour and size, the others by id and size.
+  private readonly thumbs = new Map<string, Promise<string>>();
+  // Until something needs every record, the plain pictures (img-(from+1) … img-(from+count)) are
+  // only counted: a library of a hundred thousand photos costs nothing to make.
+  private plain: { from: number; count: number } | null;
+  private pre: WebItem[];
+  private clips: WebItem[];
+  private list: WebItem[] = [];
 
   constructor(
     photos: number,
@@ -155,17 +167,50 @@ export class WebPhotoLibrary {
     public deletion: 'ok' | 'cancel' | 'fail' | string[] = 'ok',
     drawn: readonly DrawnPicture[] = [],
   ) {
-    const pictures: WebItem[] = Array.from({ length: Math.max(photos, drawn.length) }, (_, i) =>
-      i < drawn.length
-        ? { id: `img-${i + 1}`, kind: 'image', album: '相机', name: drawn[i].name, drawn: drawn[i] }
-        : { id: `img-${i + 1}`, kind: 'image', album: '下载', name: `图片 ${i + 1}` },
-    );
-    const clips: WebItem[] = Array.from({ length: videos }, (_, i) => ({ id: `vid-${i + 1}`, kind: 'video', album: '相机', name: `视频 ${i + 1}` }));
-    this.items = [...pictures, ...clips];
+    this.pre = drawn.map((d, i) => ({ id: `img-${i + 1}`, kind: 'image', album: '相机', name: d.name, drawn: d }));
+    for (const p of this.pre) this.special.set(p.id, p);
+    this.plain = { from: drawn.length, count: Math.max(0, photos - drawn.length) };
+    this.clips = Array.from({ length: videos }, (_, i) => ({ id: `vid-${i + 1}`, kind: 'video', album: '相机', name: `视频 ${i + 1}` }));
+  }
+
+  /** Every item: added pictures (newest first), the drawn ones, the plain ones, then the clips. */
+  get items(): WebItem[] {
+    if (this.plain) {
+      const { from, count } = this.plain;
+      const plain = Array.from({ length: count }, (_, i) => this.plainRecord(from + i + 1));
+      this.list = [...this.pre, ...plain, ...this.clips];
+      this.plain = null;
+    }
+    return this.list;
+  }
+
+  set items(list: WebItem[]) {
+    this.plain = null;
+    this.list = list;
+  }
+
+  private plainRecord(n: number): WebItem {
+    return { id: `img-${n}`, kind: 'image', album: '下载', name: `图片 ${n}` };
+  }
+
+  /** The item of that id; a plain one is made from its number while they are only counted. */
+  private item(id: string): WebItem | undefined {
+    const known = this.special.get(id);
+    if (known) return known;
+    if (this.plain) {
+      const n = /^img-(\d+)$/.exec(id) ? Number(id.slice(4)) : NaN;
+      if (n > this.plain.from && n <= this.plain.from + this.plain.count) return this.plainRecord(n);
+      return this.clips.find((i) => i.id === id);
+    }
+    return this.list.find((i) => i.id === id);
   }
 
   albums(kind: MediaKind, onlyAll: boolean): MediaAlbum[] {
     this.calls.push({ op: 'albums' });
+    if (onlyAll && this.plain) {
+      const count = kind === 'image' ? this.pre.length + this.plain.count : this.clips.length;
+      return count === 0 ? [] : [{ id: `all-${kind}`, name: ALL_NAMES[kind], count, isAll: true }];
+    }
     const mine = this.items.filter((i) => i.kind === kind);
     if (mine.length === 0) return [];
     const all: MediaAlbum = { id: `all-${kind}`, name: ALL_NAMES[kind], count: mine.length, isAll: true };
@@ -176,14 +221,34 @@ export class WebPhotoLibrary {
 
   assets(albumId: string, kind: MediaKind, start: number, end: number): MediaAsset[] {
     const album = albumId.startsWith(`${kind}:`) ? albumId.slice(kind.length + 1) : null;
+    if (album === null && this.plain && kind === 'image') {
+      const { from, count } = this.plain;
+      const out: MediaAsset[] = [];
+      for (let i = Math.max(0, start); i < Math.min(end, this.pre.length + count); i++)
+        out.push(i < this.pre.length ? { id: this.pre[i].id, kind: 'image' } : { id: `img-${from + i - this.pre.length + 1}`, kind: 'image' });
+      return out;
+    }
     return this.items
       .filter((i) => i.kind === kind && (album === null || i.album === album))
       .slice(start, end)
       .map(({ id, kind: k }) => ({ id, kind: k }));
   }
 
-  async thumbnail(id: string, size: number): Promise<string> {
-    const item = this.items.find((i) => i.id === id);
+  thumbnail(id: string, size: number): Promise<string> {
+    const item = this.special.get(id);
+    const key = item ? `${id} ${size}` : `hue ${hueOf(id)} ${size}`;
+    let thumb = this.thumbs.get(key);
+    if (!thumb) {
+      thumb = item ? this.drawThumbnail(item, size) : plainThumb(hueOf(id), size);
+      this.thumbs.set(key, thumb);
+    }
+    return thumb;
+  }
+
+  private async drawThumbnail(item: WebItem, size: number): Promise<string> {
+    const id = item.id;
+    // One picture per task: a grid asks for a screenful at once.
+    await new Promise((r) => setTimeout(r, 0));
     try {
       if (item?.drawn) {
         const c = document.createElement('canvas');
@@ -208,7 +273,7 @@ export class WebPhotoLibrary {
       console.debug(`eeeee === thumbnail of ${id}: ${String(e)}`);
       return '';
     }
-    return plainThumb(id, size);
+    return plainThumb(hueOf(id), size);
   }
 
   /** Writes the picture to a temporary file once; null for an unknown id or with `photos.file` = `none`. */
@@ -216,8 +281,8 @@ export class WebPhotoLibrary {
     if (standin<string>('photos.file', 'ok') === 'none') return null;
     const known = this.files.get(id);
     if (known) return known;
-    const item = this.items.find((i) => i.id === id && i.kind === 'image');
-    if (!item) return null;
+    const item = this.item(id);
+    if (!item || item.kind !== 'image') return null;
     let bytes = item.bytes;
     let name = item.name.replace(/[/\\\s×]/g, '_');
     if (!bytes && item.drawn) {
@@ -229,7 +294,8 @@ export class WebPhotoLibrary {
       name += '.jpg';
     }
     const path = `${await tempDir()}/library/${id}/${name}`;
-    await writeFileBytes(path, bytes);
+    // Kept as a Blob: a photo of many megabytes is never turned into Base64 text on the page.
+    await writeFileBlob(path, new Blob([bytes as BlobPart]));
     this.files.set(id, path);
     return path;
   }
@@ -237,7 +303,9 @@ export class WebPhotoLibrary {
   /** A picture with these bytes, first in the library (the add tile, tests, benches). Answers its id. */
   addBytes(name: string, bytes: Uint8Array): string {
     const id = `added-${++this.added}`;
-    this.items.unshift({ id, kind: 'image', album: '导入', name: name.replace(/[/\\]/g, '_') || 'photo', bytes });
+    const item: WebItem = { id, kind: 'image', album: '导入', name: name.replace(/[/\\]/g, '_') || 'photo', bytes };
+    (this.plain ? this.pre : this.list).unshift(item);
+    this.special.set(id, item);
     return id;
   }
 
@@ -246,8 +314,11 @@ export class WebPhotoLibrary {
     if (this.deletion === 'fail') throw new Error('delete request failed');
     if (this.deletion === 'cancel') return [];
     const refused = new Set(Array.isArray(this.deletion) ? this.deletion : []);
-    const went = ids.filter((id) => !refused.has(id) && this.items.some((i) => i.id === id));
-    this.items = this.items.filter((i) => !went.includes(i.id));
+    const went = ids.filter((id) => !refused.has(id) && this.item(id) !== undefined);
+    const gone = new Set(went);
+    this.items = this.items.filter((i) => !gone.has(i.id));
+    for (const id of went) this.special.delete(id);
+    for (const key of [...this.thumbs.keys()]) if (gone.has(key.slice(0, key.lastIndexOf(' ')))) this.thumbs.delete(key);
     return went;
   }
 }

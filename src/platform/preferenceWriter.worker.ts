@@ -7,8 +7,15 @@ const held = new Map<string, string>();
 
 type Write = { id: number; key: string } & ({ value: string } | { kept: number; tail: string; baseLength: number; readBase: boolean });
 
-self.onmessage = async (e: MessageEvent<Write>) => {
-  const m = e.data;
+// One write at a time, in the order the page sent them: an edit that first reads its base must not
+// let a later write land before it (the older value would then win).
+let queue: Promise<void> = Promise.resolve();
+
+self.onmessage = (e: MessageEvent<Write>) => {
+  queue = queue.then(() => write(e.data));
+};
+
+async function write(m: Write): Promise<void> {
   try {
     let value: string;
     if ('value' in m) value = m.value;
@@ -27,4 +34,4 @@ self.onmessage = async (e: MessageEvent<Write>) => {
   } catch (err) {
     self.postMessage({ id: m.id, ok: false, error: err instanceof Error ? err.message : 'write failed' });
   }
-};
+}

@@ -19,6 +19,17 @@ const inBrowser = (): boolean => import.meta.env.MODE !== 'test' && !isNative() 
 
 /** The platform's key-value store (shared preferences on Android, IndexedDB with a localStorage copy in a browser). */
 export const platformPreferences = {
+  /** Starts opening the store ahead of `readAll` (the browser's database; nothing on the phone). */
+  warmUp(): void {
+    if (inBrowser()) browserPreferences.open();
+  },
+  /**
+   * A stored value as far as it can be read before the store has opened: in a browser its
+   * localStorage copy (which wins over IndexedDB when present), on the phone undefined (unknown).
+   */
+  peek(key: string): string | null | undefined {
+    return inBrowser() ? browserPreferences.peek(key) : undefined;
+  },
   async readAll(): Promise<Map<string, string>> {
     if (inBrowser()) return browserPreferences.readAll();
     const values = new Map<string, string>();

@@ -98,15 +98,21 @@ function takeOverStoredText(key: string, models: ChatMessageModel[], lastElement
 }
 
 function listText(messages: readonly ChatMessageModel[], before: ListText | undefined): { text: ListText; edit?: ValueEdit } {
-  const fields = messages.map(fieldsOf);
-  const same = (i: number) => {
-    const a = fields[i];
-    const b = before!.fields[i];
-    return messages[i] === before!.models[i] && a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3];
-  };
   const nb = before?.models.length ?? 0;
+  // The messages as the last save saw them: the same records with the same fields.
   let k = 0;
-  if (before) while (k < Math.min(nb, messages.length) && same(k)) k++;
+  if (before) {
+    const upTo = Math.min(nb, messages.length);
+    while (k < upTo) {
+      const m = messages[k];
+      const f = before.fields[k];
+      if (m !== before.models[k] || m.content !== f[0] || m.type !== f[1] || m.isLoading !== f[2] || m.loadingTime !== f[3]) break;
+      k++;
+    }
+  }
+  // Those keep their fields; only the rest are read anew (thousands of tuples would be made for nothing).
+  const fields = before ? before.fields.slice(0, k) : [];
+  for (let i = k; i < messages.length; i++) fields.push(fieldsOf(messages[i]));
   const piece = (i: number) => JSON.stringify(messageToJson(messages[i]));
   const n = messages.length;
   if (!before || nb === 0 || n < nb || k < nb - 1) {

@@ -79,7 +79,7 @@ test('kept-alive pages stay mounted; the ringtone page is built anew each time',
   expect(await screen.findByText('toolbox page')).toBeTruthy();
   for (let i = 0; i < 2; i++) {
     await tap('铃声');
-    expect(screen.getByText('ringtone page')).toBeTruthy();
+    expect(await screen.findByText('ringtone page')).toBeTruthy();
     await tap('工具');
   }
   expect(screen.queryByText('ringtone page')).toBeNull();

@@ -30,8 +30,7 @@ describe('home tab loading', () => {
     expect(h.loads).toEqual(['shown']);
     // Tapping renders the slot: its code comes now, whatever the shown tab does.
     render(<>{tapped}</>);
-    await tick();
-    expect(h.loads).toEqual(['shown', 'tapped']);
+    await vi.waitFor(() => expect(h.loads).toEqual(['shown', 'tapped']), { timeout: 5_000 });
     h.release!();
     await Promise.all(tabLoads);
     expect(h.loads).toEqual(['shown', 'tapped', 'hidden']);

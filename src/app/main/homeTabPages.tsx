@@ -1,4 +1,4 @@
-import { Suspense, use, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { KeepAliveWrapper } from '@/components/network/KeepAliveWrapper';
 import type { HomeTabConfig } from '@/components/home/tabConfig';
 import { homeTabKind } from '@/app/manifests';
@@ -8,9 +8,25 @@ export function isKeptAlive(menuKey: string | undefined): boolean {
   return homeTabKind(menuKey)?.keepAlive === true;
 }
 
+/**
+ * Shows the tab's page once its code is here. Showing the slot (the tab is shown or was
+ * tapped) starts its load after that frame: the download's module links are work the frame
+ * that shows the bar should not carry. It does not suspend: a suspended slot would hold
+ * back the page's reveal by the suspense throttle.
+ */
 function TabSlot({ page }: { page: LazyPage }) {
-  // Rendering the slot (the tab is shown or was tapped) starts its load at once.
-  return use(page.get());
+  const [shown, setShown] = useState<ReactElement | null>(() => page.arrived());
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    void afterPaint()
+      .then(page.get)
+      .then((el) => live && setShown(el));
+    return () => {
+      live = false;
+    };
+  }, [page, shown]);
+  return shown;
 }
 
 /** The white area of an entry without a page (take_photo). */
@@ -18,10 +34,11 @@ function EmptyTab() {
   return <div style={{ width: '100%', height: '100%', background: '#fff' }} />;
 }
 
+/** Once the frame after this one has begun: the frame that shows what was just committed is on screen. */
 function afterPaint(): Promise<void> {
   return new Promise((resolve) => {
     const next = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(next));
     else next();
   });
 }
@@ -38,16 +55,22 @@ function whenIdle(): Promise<void> {
 
 interface LazyPage {
   get(): Promise<ReactElement>;
+  /** The page once it has loaded, else null. */
+  arrived(): ReactElement | null;
 }
 
 function lazyPage(config: HomeTabConfig, load: (config: HomeTabConfig) => Promise<ReactElement>): LazyPage {
   let page: Promise<ReactElement> | null = null;
+  let done: ReactElement | null = null;
   return {
     get: () =>
-      (page ??= load(config).catch((e: unknown) => {
-        console.debug(`eeeee === tab ${config.key} failed to load: ${String(e)}`);
-        return <EmptyTab />;
-      })),
+      (page ??= load(config)
+        .catch((e: unknown) => {
+          console.debug(`eeeee === tab ${config.key} failed to load: ${String(e)}`);
+          return <EmptyTab />;
+        })
+        .then((el) => (done = el))),
+    arrived: () => done,
   };
 }
 
@@ -74,10 +97,6 @@ export function buildHomeTabPage(config: HomeTabConfig, shown = true): ReactNode
   } else {
     tabLoads.push(firstShown.then(whenIdle).then(page.get));
   }
-  const slot = (
-    <Suspense fallback={null}>
-      <TabSlot page={page} />
-    </Suspense>
-  );
+  const slot = <TabSlot page={page} />;
   return isKeptAlive(config.key) ? <KeepAliveWrapper>{slot}</KeepAliveWrapper> : slot;
 }

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Virtuoso, type Components } from 'react-virtuoso';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useRouteAware } from '@/kit';
 import { AppImage } from '@/components/AppImage';
+import { FixedRowGrid } from '@/components/FixedRowGrid';
 import { scaleFont, scaleHeight, scaleWidth } from '@/components/scale';
 import { GradientUnderlineIndicator } from '@/components/small';
 import { TabBar, type TabController } from '@/components/tabs';
@@ -71,27 +71,8 @@ export function CategoryTabBar({ controller, labels, selectedSize, size, gradien
 
 const COLUMNS = 2;
 const ROW_GAP = 15;
-
-interface GridContext {
-  count: number;
-  side: number;
-  gap: number;
-}
-
-function GridRow({ row, context, children }: { row: number; context: GridContext; children: ReactNode }) {
-  return (
-    <div className={css.row} style={{ padding: `${row > 0 ? ROW_GAP : 0}px ${context.side}px 0`, columnGap: context.gap }}>
-      {children}
-    </div>
-  );
-}
-
-const tilesInRow = (row: number, count: number) => Math.min(COLUMNS, count - row * COLUMNS);
-
-const GRID_PARTS: Components<unknown, GridContext> = {
-  Header: () => <div style={{ height: 10 }} />,
-  Footer: () => <div style={{ height: 10 }} />,
-};
+/** Space above the first row and below the last. */
+const EDGE = 10;
 
 /** Scroll speed (px/ms over the last 200 ms) above which the grid counts as flung. */
 const FLING_SPEED = 1.5;
@@ -134,10 +115,11 @@ export function useScrollBox(): [boxRef: (el: HTMLDivElement | null) => void, sc
 }
 
 /**
- * A two-column grid of tiles inside the page's scroll box. Only the rows in
- * view (and `ahead` pixels above and below it) exist; the rest are spacing,
- * so a grid of 999 costs what a screenful does. While it is flung, tiles
- * wait unbuilt (placeholders) until it slows down.
+ * A two-column grid of tiles inside the page's scroll box. Every tile has the
+ * same size, so the rows are placed by arithmetic: only the rows in view (and
+ * `ahead` pixels above and below it) exist, and a grid of 999 costs what a
+ * screenful does. While it is flung, tiles wait unbuilt (placeholders) until it
+ * slows down.
  */
 export function TileGrid({ scroller, count, tile, testId, ahead = 0 }: {
   scroller: HTMLElement | null;
@@ -148,27 +130,24 @@ export function TileGrid({ scroller, count, tile, testId, ahead = 0 }: {
 }) {
   const side = scaleWidth(16);
   const gap = scaleWidth(10);
-  const context = useMemo<GridContext>(() => ({ count, side, gap }), [count, side, gap]);
   useFlingHold(scroller);
-  if (!scroller) return null;
-  const rowHeight = (scroller.clientWidth - 2 * side - gap) / COLUMNS / TILE_ASPECT + ROW_GAP;
+  const pitch = useCallback((width: number) => (width - 2 * side - gap) / COLUMNS / TILE_ASPECT + ROW_GAP, [side, gap]);
+  const row = useCallback(
+    (r: number) => (
+      <div className={css.row} style={{ padding: `0 ${side}px`, columnGap: gap }}>
+        {Array.from({ length: tilesInRow(r, count) }, (_, c) => tile(r * COLUMNS + c))}
+      </div>
+    ),
+    [count, tile, side, gap],
+  );
   return (
-    <Virtuoso
-      customScrollParent={scroller}
-      totalCount={Math.ceil(count / COLUMNS)}
-      defaultItemHeight={rowHeight}
-      increaseViewportBy={ahead}
-      components={GRID_PARTS}
-      context={context}
-      data-testid={testId}
-      itemContent={(row, _data, ctx) => (
-        <GridRow row={row} context={ctx}>
-          {Array.from({ length: tilesInRow(row, ctx.count) }, (_, c) => tile(row * COLUMNS + c))}
-        </GridRow>
-      )}
-    />
+    <div style={{ padding: `${EDGE}px 0` }}>
+      <FixedRowGrid scroller={scroller} rows={Math.ceil(count / COLUMNS)} pitch={pitch} gap={ROW_GAP} ahead={ahead} row={row} testId={testId} />
+    </div>
   );
 }
+
+const tilesInRow = (row: number, count: number) => Math.min(COLUMNS, count - row * COLUMNS);
 
 /** Width over height of a catalogue tile (the same as in the style sheet). */
 const TILE_ASPECT = 0.589;

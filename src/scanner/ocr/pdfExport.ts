@@ -1,71 +1,62 @@
-// Loaded with import() only when a PDF is made: pdf-lib, fontkit and the font stay out of the tab.
-import { PDFDocument } from 'pdf-lib';
-import * as fontkit from 'fontkit';
-import fontUrl from '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf?url';
-import { A4_HEIGHT, A4_WIDTH, layoutPdfPages, PDF_FONT_SIZE } from './pdfLayout';
-import { fetchBytes } from '@/net/fetchBytes';
+// The export's PDF, made by a worker: the page's thread only hands over the text and gets the bytes.
 
-let fontBytes: Promise<Uint8Array> | null = null;
-
-/** The TrueType font with simplified Chinese, fetched once as its own file. */
-function loadFont(): Promise<Uint8Array> {
-  fontBytes ??= fetchBytes(fontUrl).catch((e: unknown) => {
-    fontBytes = null;
-    throw e;
-  });
-  return fontBytes;
+export interface OcrPdf {
+  bytes: Uint8Array;
+  pages: number;
 }
 
-// pdf-lib asks a subset for encodeStream(); fontkit 3 subsets offer encode() instead.
-const fontkitAdapter = {
-  create(buffer: Uint8Array) {
-    const font = fontkit.create(buffer) as fontkit.Font;
-    const createSubset = font.createSubset.bind(font);
-    Object.defineProperty(font, 'createSubset', {
-      value: () => {
-        const subset = createSubset();
-        return Object.assign(subset, {
-          encodeStream() {
-            const handlers: Record<string, (v?: unknown) => void> = {};
-            const stream = {
-              on(ev: string, fn: (v?: unknown) => void) {
-                handlers[ev] = fn;
-                return stream;
-              },
-            };
-            queueMicrotask(() => {
-              try {
-                handlers.data?.(subset.encode());
-                handlers.end?.();
-              } catch (e) {
-                handlers.error?.(e);
-              }
-            });
-            return stream;
-          },
-        });
-      },
-    });
-    return font;
-  },
-};
+/** A worker that has made a PDF keeps its parsed font this long for the next export, then ends. */
+const WORKER_IDLE_MS = 60_000;
+
+class WorkerUnavailable extends Error {}
+
+let worker: Worker | null = null;
+let idleTimer: ReturnType<typeof setTimeout> | undefined;
+let nextId = 1;
+const pending = new Map<number, { resolve: (r: OcrPdf) => void; reject: (e: unknown) => void }>();
+
+function stopWorker(): void {
+  worker?.terminate();
+  worker = null;
+}
+
+function pdfWorker(): Worker | null {
+  if (worker) return worker;
+  if (typeof Worker === 'undefined') return null;
+  const w = new Worker(new URL('./pdf.worker.ts', import.meta.url), { type: 'module' });
+  w.onmessage = (e: MessageEvent<{ id: number; ok: boolean; bytes?: Uint8Array; pages?: number; error?: string }>) => {
+    const p = pending.get(e.data.id);
+    if (!p) return;
+    pending.delete(e.data.id);
+    if (e.data.ok && e.data.bytes) p.resolve({ bytes: e.data.bytes, pages: e.data.pages ?? 1 });
+    else p.reject(new Error(e.data.error ?? 'pdf failed'));
+    if (pending.size === 0) idleTimer = setTimeout(stopWorker, WORKER_IDLE_MS);
+  };
+  w.onerror = (e) => {
+    // A worker that cannot start (or broke) fails every waiting export; they are made on the page.
+    e.preventDefault();
+    for (const p of pending.values()) p.reject(new WorkerUnavailable());
+    pending.clear();
+    stopWorker();
+  };
+  return (worker = w);
+}
 
 /** The PDF of the text: A4, 2 cm margins, size 20, the font embedded as a subset of the glyphs used. */
-export async function buildOcrPdf(text: string): Promise<{ bytes: Uint8Array; pages: number }> {
-  const doc = await PDFDocument.create();
-  doc.registerFontkit(fontkitAdapter as unknown as Parameters<PDFDocument['registerFontkit']>[0]);
-  const font = await doc.embedFont(await loadFont(), { subset: true });
-  const size = PDF_FONT_SIZE;
-  const pages = layoutPdfPages(text, {
-    measure: (t) => font.widthOfTextAtSize(t, size),
-    lineHeight: font.heightAtSize(size) * 1.2,
-    ascent: font.heightAtSize(size, { descender: false }),
-  });
-  for (const lines of pages) {
-    const page = doc.addPage([A4_WIDTH, A4_HEIGHT]);
-    for (const l of lines) page.drawText(l.text, { x: l.x, y: l.y, size, font });
-    // A long text is drawn a page at a time so the page keeps answering taps.
-    await new Promise((r) => setTimeout(r, 0));
+export async function buildOcrPdf(text: string): Promise<OcrPdf> {
+  const w = pdfWorker();
+  if (w) {
+    clearTimeout(idleTimer);
+    try {
+      return await new Promise<OcrPdf>((resolve, reject) => {
+        const id = nextId++;
+        pending.set(id, { resolve, reject });
+        w.postMessage({ id, text });
+      });
+    } catch (e) {
+      if (!(e instanceof WorkerUnavailable)) throw e;
+    }
   }
-  return { bytes: await doc.save({ objectsPerTick: 20 }), pages: pages.length };
+  const { makeOcrPdf } = await import('./pdfBuild');
+  return makeOcrPdf(text, true);
 }

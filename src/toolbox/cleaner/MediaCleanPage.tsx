@@ -1,5 +1,5 @@
-import { forwardRef, useEffect, useState, type HTMLAttributes } from 'react';
-import { VirtuosoGrid } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { FixedRowGrid } from '@/components/FixedRowGrid';
 import { Controller, nav, useLocalController, useUpdate } from '@/kit';
 import { showToast } from '@/components/toast';
 import { assetThumbnail, type MediaAsset, type MediaKind } from '@/platform/photoLibrary';
@@ -61,7 +61,7 @@ export class MediaCleanController extends Controller {
   }
 }
 
-function Thumb({ asset, on, onTap }: { asset: MediaAsset; on: boolean; onTap: () => void }) {
+const Thumb = memo(function Thumb({ asset, on, onTap }: { asset: MediaAsset; on: boolean; onTap: (a: MediaAsset) => void }) {
   const [url, setUrl] = useState('');
   useEffect(() => {
     let alive = true;
@@ -74,16 +74,42 @@ function Thumb({ asset, on, onTap }: { asset: MediaAsset; on: boolean; onTap: ()
     };
   }, [asset.id]);
   return (
-    <button type="button" className={css.cell} onClick={onTap} data-testid="media-cell" data-asset={asset.id} aria-pressed={on}>
+    <button type="button" className={css.cell} onClick={() => onTap(asset)} data-testid="media-cell" data-asset={asset.id} aria-pressed={on}>
       {url ? <img className={css.thumb} src={url} alt="" /> : null}
       <span className={on ? css.markOn : css.markOff} aria-hidden />
     </button>
   );
-}
-
-const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function GridList(props, ref) {
-  return <div {...props} ref={ref} className={css.grid} />;
 });
+
+const COLUMNS = 4;
+const GAP = 5;
+
+/** The cells in rows of four, only the rows near the view built (a library may hold a million). */
+function MediaGrid({ ctrl, assets }: { ctrl: MediaCleanController; assets: MediaAsset[] }) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The selection is changed in place; its ids tell whether the marks changed.
+  const selectedKey = ctrl.selected.map((s) => s.id).join('\n');
+  const chosen = useMemo(() => new Set(selectedKey ? selectedKey.split('\n') : []), [selectedKey]);
+  const toggle = useCallback((a: MediaAsset) => ctrl.toggle(a), [ctrl]);
+  const pitch = useCallback((width: number) => (width - (COLUMNS - 1) * GAP) / COLUMNS + GAP, []);
+  const row = useCallback(
+    (r: number) => (
+      <div className={css.gridRow}>
+        {assets.slice(r * COLUMNS, r * COLUMNS + COLUMNS).map((a) => (
+          <Thumb key={a.id} asset={a} on={chosen.has(a.id)} onTap={toggle} />
+        ))}
+      </div>
+    ),
+    [assets, chosen, toggle],
+  );
+  return (
+    <div ref={setScroller} className={css.mediaScroll} data-testid="media-grid">
+      <div className={css.grid}>
+        <FixedRowGrid scroller={scroller} rows={Math.ceil(assets.length / COLUMNS)} pitch={pitch} gap={GAP} ahead={200} row={row} />
+      </div>
+    </div>
+  );
+}
 
 /** Photo or video clean: the library's items as a grid; the marked ones go through the library's delete request. */
 export function MediaCleanPage({ kind }: { kind: MediaKind }) {
@@ -92,7 +118,6 @@ export function MediaCleanPage({ kind }: { kind: MediaKind }) {
   const t = TEXTS[kind];
   if (!ctrl.shown || !ctrl.assets) return <ScanningView />;
   const assets = ctrl.assets;
-  const chosen = new Set(ctrl.selected.map((s) => s.id));
   const clean = () => {
     if (ctrl.selected.length === 0) return showToast(t.none);
     const items = [...ctrl.selected];
@@ -106,13 +131,7 @@ export function MediaCleanPage({ kind }: { kind: MediaKind }) {
         {ctrl.counter}
       </div>
       <div className={css.mediaCard}>
-        <VirtuosoGrid
-          style={{ height: '100%' }}
-          totalCount={assets.length}
-          components={{ List: GridList }}
-          computeItemKey={(i) => assets[i].id}
-          itemContent={(i) => <Thumb asset={assets[i]} on={chosen.has(assets[i].id)} onTap={() => ctrl.toggle(assets[i])} />}
-        />
+        <MediaGrid ctrl={ctrl} assets={assets} />
       </div>
       <div className={css.footer}>
         <button type="button" className={css.button} onClick={clean}>

@@ -277,6 +277,12 @@ describe('media deletion', () => {
     expect(lib.items.map((i) => i.id)).toEqual(['img-1', 'img-2', 'img-3', 'img-4', 'vid-1'].filter((id) => !(removed as readonly string[]).includes(id)));
   });
 
+  test('a library read in pages gives every item once, in its order', async () => {
+    setWebPhotoLibrary(new WebPhotoLibrary(23, 2));
+    const ids = (await loadMediaAssets('image', 5)).map((a) => a.id);
+    expect(ids).toEqual(Array.from({ length: 23 }, (_, i) => `img-${i + 1}`));
+  });
+
   test('no album: no assets', async () => {
     setWebPhotoLibrary(new WebPhotoLibrary(0, 0));
     expect(await loadMediaAssets('video')).toEqual([]);

@@ -2,13 +2,27 @@ import { deleteAssets, listAlbums, listAssets, type MediaAsset, type MediaKind }
 import type { RemovalResult } from './storageOps';
 
 export const MAX_MEDIA_ASSETS = 1_000_000;
+/** Items asked for at once: each answer stays small, and the page draws between two of them. */
+export const MEDIA_ASSET_PAGE = 5000;
+
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** The items of the library's all-items album of that kind (at most a million), in its order; none without an album. */
-export async function loadMediaAssets(kind: MediaKind): Promise<MediaAsset[]> {
+export async function loadMediaAssets(kind: MediaKind, pageSize = MEDIA_ASSET_PAGE): Promise<MediaAsset[]> {
   const albums = await listAlbums(kind, true);
   const all = albums.find((a) => a.isAll) ?? albums[0];
   if (!all) return [];
-  return listAssets(all, kind, 0, Math.min(all.count, MAX_MEDIA_ASSETS));
+  const total = Math.min(all.count, MAX_MEDIA_ASSETS);
+  const out: MediaAsset[] = [];
+  for (let at = 0; at < total; at += pageSize) {
+    if (at > 0) await nextTask();
+    const want = Math.min(pageSize, total - at);
+    const page = await listAssets(all, kind, at, at + want);
+    for (const a of page) out.push(a);
+    // The library ended sooner than its count said.
+    if (page.length < want) break;
+  }
+  return out;
 }
 
 /** Asks the library to delete the assets; what it answers as gone counts, a failed request removes none. */

@@ -1,11 +1,12 @@
 import { Controller, nav } from '@/kit';
 import { isApiSuccess } from '@/net/api';
-import { fileObjectUrl, readFileBase64 } from '@/platform/files';
+import { readFileForUpload, type FileForUpload } from '@/platform/files';
 import { photoFile } from '@/platform/photoLibrary';
 import { takePhotoToFile } from '@/services/permissions';
 import { ensureCameraPermission, ensurePhotoPermission } from '@/components/permissionPrompts';
 import { dismissLoading, showFailureAnimation, showLoadingOverlay, showSuccessAnimation, showToast, TOAST_MS } from '@/components/toast';
 import {
+  compressBodyWrap,
   COMPRESS_FAILED,
   COMPRESS_RATIONALE,
   COMPRESSING,
@@ -24,7 +25,11 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The compression page's state: the source picture, the compressed address and picture. */
 export class ImageCompressController extends Controller {
-  sourcePicture = '';
+  /**
+   * The source picture's text ("data:image/png;base64," and the file's Base64) is only measured,
+   * so only its length is kept (0: no source yet).
+   */
+  sourceTextLength = 0;
   /** What shows the source picture: a URL of its file, so its bytes are not decoded on the page's thread. */
   sourceView = '';
   compressedUrl = '';
@@ -76,29 +81,27 @@ export class ImageCompressController extends Controller {
     this.compressedUrl = '';
     this.compressedPicture = '';
     this.failed = false;
-    let base64: string;
-    let view: string;
+    let file: FileForUpload;
     try {
-      base64 = await readFileBase64(path);
-      view = await fileObjectUrl(path, base64);
+      file = await readFileForUpload(path, compressBodyWrap());
     } catch (e) {
       console.debug(`eeeee === picked picture unreadable: ${String(e)}`);
       if (pick === this.#pick) this.#fail(false);
       return;
     }
     if (pick !== this.#pick || this.isClosed) {
-      if (view.startsWith('blob:')) URL.revokeObjectURL(view);
+      if (file.view.startsWith('blob:')) URL.revokeObjectURL(file.view);
       return;
     }
     this.#dropView();
-    this.sourceView = view;
-    this.sourcePicture = PICTURE_PREFIX + base64;
+    this.sourceView = file.view;
+    this.sourceTextLength = PICTURE_PREFIX.length + file.base64Length;
     this.update();
     showLoadingOverlay(COMPRESSING);
     let serverToast = false;
     let url: unknown;
     try {
-      const res = await requestImageCompress(base64);
+      const res = await requestImageCompress(file.body);
       serverToast = !isApiSuccess(res);
       const data = res.data as { url?: unknown } | null;
       // The client has shown the server's message for an error code or a body that is no envelope.

@@ -5,7 +5,7 @@ import { CommonAppBar } from '@/components/appBar';
 import { AppImage } from '@/components/AppImage';
 import { RoundedTextButton } from '@/components/buttons';
 import { showCustomDialog } from '@/components/dialogs';
-import { compressSizeText } from './compressImage';
+import { compressSizeText, sizeTextOfLength } from './compressImage';
 import { ImageCompressController } from './ImageCompressController';
 import css from './ImageCompressPage.module.css';
 
@@ -49,7 +49,7 @@ export function ImageCompressPage() {
   const c = useLocalController(() => new ImageCompressController());
   useUpdate(c);
   const hold = useHold(() => askToSave(c));
-  const shown = c.sourcePicture !== '';
+  const shown = c.sourceTextLength > 0;
   return (
     <div className={css.page} data-testid="image-compress">
       <CommonAppBar title="图片压缩" backIconColor="#1f2329" titleColor="#1f2329" />
@@ -59,7 +59,7 @@ export function ImageCompressPage() {
             <div className={css.picture} data-testid="compress-source">
               <img src={c.sourceView} width={200} alt="原图" decoding="async" draggable={false} />
             </div>
-            <div className={css.size} data-testid="compress-source-size">{`原图:${compressSizeText(c.sourcePicture)}`}</div>
+            <div className={css.size} data-testid="compress-source-size">{`原图:${sizeTextOfLength(c.sourceTextLength)}`}</div>
             <div className={css.compressed} data-testid="compress-result" {...hold}>
               {c.compressedPicture ? (
                 <AppImage src={c.compressedPicture} width={200} fit="contain" className={css.picture} alt="压缩后" />

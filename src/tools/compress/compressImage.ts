@@ -1,5 +1,5 @@
 import { apiBaseUrl, apiPost, commonQueryParameters, type ApiResponse } from '@/net/api';
-import { blobToBase64, downloadBytes, saveToGallery, tempDir, textsToBlob, writeFileBytes } from '@/platform/files';
+import { blobToBase64, downloadBytes, saveToGallery, tempDir, writeFileBytes } from '@/platform/files';
 import { offscreenEncoder } from '@/components/compressCore';
 
 /** The prefix of both pictures' texts, whatever the real format. */
@@ -13,7 +13,12 @@ export const SAVE_QUALITY = 80;
 
 /** The size line's value: the picture text's length in characters (prefix included) in MiB, two decimals. */
 export function compressSizeText(pictureText: string): string {
-  return `${(pictureText.length / 1024 / 1024).toFixed(2)}M`;
+  return sizeTextOfLength(pictureText.length);
+}
+
+/** The same for a picture text of `length` characters. */
+export function sizeTextOfLength(length: number): string {
+  return `${(length / 1024 / 1024).toFixed(2)}M`;
 }
 
 // Leading bytes of the picture formats a phone shows.
@@ -53,13 +58,18 @@ export function mayFetchCompressed(url: unknown): url is string {
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /**
- * POST /image/compress with the common parameters and `image_base64`. A photo's JSON is
- * megabytes long, so it is put together a slice at a time rather than in one stringify.
+ * The JSON body of POST /image/compress around the picture's Base64 text: the common
+ * parameters, then `image_base64`. A photo's JSON is megabytes long, so the file layer puts it
+ * together off the page's thread rather than in one stringify.
  */
-export async function requestImageCompress(base64: string): Promise<ApiResponse> {
+export function compressBodyWrap(): { before: string; after: string; type: string } {
   // Base64 needs no escaping inside a JSON text.
-  const head = JSON.stringify({ ...commonQueryParameters(), image_base64: '' }).slice(0, -2);
-  const body = await textsToBlob([head, base64, '"}'], JSON_TYPE);
+  const before = JSON.stringify({ ...commonQueryParameters(), image_base64: '' }).slice(0, -2);
+  return { before, after: '"}', type: JSON_TYPE };
+}
+
+/** POST /image/compress with a body made with `compressBodyWrap`. */
+export async function requestImageCompress(body: Blob): Promise<ApiResponse> {
   return apiPost('/image/compress', { data: body, options: { headers: { 'Content-Type': JSON_TYPE } } });
 }
 
