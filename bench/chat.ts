@@ -17,7 +17,7 @@ import type { Page } from 'playwright-core';
 import type { Served } from '../devapi/serve';
 import { signedInPrefs } from '../e2e/session';
 import { chatSlice } from '../devapi/routes/chat';
-import { PROFILE, THROTTLE, buildApp, profileBusiest, median, phonePage, printTable, quantile, recordFrames, recordLongTasks, runBench, runsArg, withServedApp, type Phone } from './lib';
+import { PROFILE, THROTTLE, TRACE, buildApp, profileBusiest, median, phonePage, printTable, quantile, recordFrames, recordLongTasks, runBench, runsArg, startProbe, withServedApp, type Phone } from './lib';
 
 const RUNS = runsArg();
 const DIR = 'dist-bench-chat';
@@ -191,6 +191,8 @@ async function historyRun(phone: Phone, served: Served, where: 'general' | 'role
   const [firstRows, tap] = (await page.evaluate('[window.__firstRows, window.__tap]')) as [number, number | null];
   const openMs = where === 'role' ? firstRows - (tap ?? firstRows) : firstRows;
   const heapBeforeMb = await phone.heapMb();
+  // `--trace --fling`: where the fling's long frames go (the send keeps `--profile`).
+  const flingProbe = TRACE && process.argv.includes('--fling') ? await startProbe(page.context().browser()!, phone) : null;
   const frames = await recordFrames(page);
   // A fling from the end to the start: a big step up every frame, as a fast flick moves.
   // The list corrects its position as rows come in measured, so the start counts only once it holds.
@@ -207,6 +209,7 @@ async function historyRun(phone: Phone, served: Served, where: 'general' | 'role
   if (!(Number(flung) > 1)) throw new Error(`${where}: the list did not scroll`);
   await page.waitForTimeout(300);
   const times = await frames.stop();
+  if (flingProbe) console.log(`  ${where}: the fling, ${times.length} frames, ${times.filter((t) => t > 20).length} over 20 ms\n${await flingProbe.stop()}`);
   if (!(await page.evaluate(`!!(${scroller}).querySelector('[data-index="0"]')`))) console.log(`  (${where}: the fling stopped short of the first message)`);
   const heapAfterMb = await phone.heapMb();
   chatSlice(served.api.ctx).raw = null;
