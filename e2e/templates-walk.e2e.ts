@@ -64,7 +64,7 @@ async function scrollToEnd(page: Page, key: string): Promise<boolean> {
 }
 
 describe('every template of every tab', () => {
-  test.each(CASES)('$template on $flavor $inner', async ({ key, template, flavor, marker, inner }) => {
+  test.each(CASES.map((c) => ({ ...c, part: c.inner ? `, ${c.inner}` : '' })))('$template on $flavor$part', async ({ key, template, flavor, marker, inner }) => {
     // The tabs shown only to attributed installs (wallpaper, ringtone, shop, novels, benefits) are walked attributed.
     appConfigSlice(ctx()).defaultAttribution = true;
     const phone = await app.newPhone({ prefs: CONSENTED });
