@@ -252,6 +252,8 @@ describe('take-photo entry', () => {
 describe('beauty tools', () => {
   test('"ic-meiyan": hint, "处理中...", /visual/face_pretty, the black result page; two saves, two entries', async () => {
     ctx().reset();
+    // A quick answer on a busy machine could come and go between two looks for the notice.
+    ctx().faults.set('/visual/face_pretty', { delayMs: 1_500, times: 1 });
     const phone = await devCamera();
     const { page } = phone;
     await page.getByRole('button', { name: 'ic-meiyan' }).click();

@@ -179,6 +179,8 @@ describe('loading overlay', () => {
     // The clock holds the overlay's first 300 ms, however long the machine takes to look.
     const phone = await gallery({ clock: true });
     const { page } = phone;
+    // Stopped: a busy machine's real time would otherwise reveal the overlay between two looks.
+    await page.clock.pauseAt(Date.now() + 1_000);
     await page.getByTestId('loading-count').click();
     // Drawn invisible at first, so quick work never flashes a box.
     const overlay = page.getByTestId('loading-overlay');
