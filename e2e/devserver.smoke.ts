@@ -20,7 +20,8 @@ const PRODUCTS = [
 
 /** Pages open at once; each walks a share of the routes of one product. */
 const PAGES_PER_PRODUCT = 2;
-const SHOW_MS = 10_000;
+// Generous: on a busy machine the dev server compiles a tab's modules on its first visit.
+const SHOW_MS = 30_000;
 const QUIET_MS = 300;
 const SETTLE_MAX_MS = 5_000;
 
@@ -72,7 +73,7 @@ async function openPhone(flavor: string): Promise<Walker> {
   page.on('requestfailed', busy(-1));
   await page.goto(`${server.url}/?flavor=${flavor}`);
   await page.getByTestId('bottom-bar').waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => !!(window as unknown as { __routes?: unknown }).__routes, null, { timeout: 10_000 });
+  await page.waitForFunction(() => !!(window as unknown as { __routes?: unknown }).__routes, null, { timeout: 30_000 });
   return w;
 }
 
@@ -136,7 +137,7 @@ async function overlayShown(w: Walker, selector: string): Promise<boolean> {
           return r.height > 20 && r.top < window.innerHeight && r.bottom > 0 && getComputedStyle(e).visibility !== 'hidden';
         }),
       selector,
-      { timeout: 10_000, polling: 100 },
+      { timeout: SHOW_MS, polling: 100 },
     );
     return true;
   } catch {
@@ -163,7 +164,7 @@ async function awaitToast(w: Walker, want: RegExp, withinMs: number): Promise<st
 async function firstTap(w: Walker, within: string, t: FirstTap): Promise<void> {
   const scope = w.page.locator(within).last();
   try {
-    if (t.after) await scope.locator(t.after).first().waitFor({ timeout: 20_000 });
+    if (t.after) await scope.locator(t.after).first().waitFor({ timeout: SHOW_MS });
     await scope.locator(t.tap).first().click({ timeout: SHOW_MS });
   } catch {
     w.problems.push(`${w.step}: nothing to tap for ${t.what} (${t.tap})`);
@@ -217,7 +218,7 @@ async function closeOverlays(w: Walker): Promise<void> {
     await back(w);
     await w.page.waitForTimeout(100);
   }
-  await w.page.locator('.kit-overlay .adm-popup-body').waitFor({ state: 'detached', timeout: 3_000 }).catch(() => undefined);
+  await w.page.locator('.kit-overlay .adm-popup-body').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
 }
 
 async function openRoute(w: Walker, name: string): Promise<boolean> {
