@@ -159,8 +159,10 @@ export function postEventStream(
 ): EventStreamToken {
   const abort = new AbortController();
   const reply = new EventStreamReply(onData, onDone);
-  const timeout = AbortSignal.timeout(opts.timeoutMs ?? STREAM_TIMEOUT_MS);
-  const signal = AbortSignal.any([abort.signal, timeout]);
+  // A timer of our own: a combined signal does not keep an AbortSignal.timeout alive, so a
+  // collected one would never fire.
+  const deadline = setTimeout(() => abort.abort(), opts.timeoutMs ?? STREAM_TIMEOUT_MS);
+  const signal = abort.signal;
   // A stalled server must not hold the conversation for the whole time-out.
   const idleMs = idleLimitMs(opts);
   let idleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -203,18 +205,24 @@ export function postEventStream(
     }
   };
 
-  run().finally(() => clearTimeout(idleTimer)).then(
-    () => reply.finish(false),
-    (e: unknown) => {
-      if (!reply.done) console.debug(`eeeee === event stream failed: ${e instanceof Error ? e.message : String(e)}`);
-      reply.finish(false);
-    },
-  );
+  run()
+    .finally(() => {
+      clearTimeout(idleTimer);
+      clearTimeout(deadline);
+    })
+    .then(
+      () => reply.finish(false),
+      (e: unknown) => {
+        if (!reply.done) console.debug(`eeeee === event stream failed: ${e instanceof Error ? e.message : String(e)}`);
+        reply.finish(false);
+      },
+    );
 
   return {
     cancel() {
       if (reply.done) return;
       clearTimeout(idleTimer);
+      clearTimeout(deadline);
       abort.abort();
       reply.finish(false);
     },
