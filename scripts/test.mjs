@@ -50,20 +50,20 @@ function summary(results, t0) {
   console.log(`  ${'total'.padEnd(10)} ${((Date.now() - t0) / 1000).toFixed(1).padStart(7)} s`);
 }
 
+/** Ends the run with the summary when a phase so far has failed. */
+function stopOnFailure(results, t0) {
+  if (results.every((r) => r.ok)) return;
+  summary(results, t0);
+  process.exit(1);
+}
+
 async function main() {
   const t0 = Date.now();
   const results = await Promise.all(FIRST.map((p) => run(p, false)));
-  if (results.some((r) => !r.ok)) {
-    summary(results, t0);
-    process.exit(1);
-  }
+  stopOnFailure(results, t0);
   // The smoke run's dev server and the flows' browsers would only slow each other down.
-  const smoke = await run(SMOKE, false);
-  results.push(smoke);
-  if (!smoke.ok) {
-    summary(results, t0);
-    process.exit(1);
-  }
+  results.push(await run(SMOKE, false));
+  stopOnFailure(results, t0);
   results.push(await run(LAST, true));
   summary(results, t0);
   process.exit(results.every((r) => r.ok) ? 0 : 1);

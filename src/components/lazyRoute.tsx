@@ -7,33 +7,30 @@ export interface LoadedRoute {
   binding?: Binding;
 }
 
-interface ModuleLoad<M> {
-  /**
-   * Marked fulfilled once the module has arrived, as React reads a thenable: `use` then gives
-   * the module at once, without suspending (and is still called on every render, as it must be).
-   */
-  promise: Promise<M>;
-}
+const loads = new Map<() => Promise<unknown>, Promise<unknown>>();
 
-const loads = new Map<() => Promise<unknown>, ModuleLoad<unknown>>();
-
-function moduleLoad<M>(load: () => Promise<M>): ModuleLoad<M> {
-  let entry = loads.get(load) as ModuleLoad<M> | undefined;
-  if (!entry) {
-    const e: ModuleLoad<M> = { promise: load() };
-    e.promise.then(
+/**
+ * One download per route module. The promise is marked fulfilled once the module has arrived, as
+ * React reads a thenable: `use` then gives the module at once, without suspending (and is still
+ * called on every render, as it must be).
+ */
+function moduleLoad<M>(load: () => Promise<M>): Promise<M> {
+  let p = loads.get(load) as Promise<M> | undefined;
+  if (!p) {
+    const made = load();
+    made.then(
       (module) => {
-        Object.assign(e.promise, { status: 'fulfilled', value: module });
+        Object.assign(made, { status: 'fulfilled', value: module });
       },
       // A failed download is tried again on the next visit.
       () => {
-        if (loads.get(load) === e) loads.delete(load);
+        if (loads.get(load) === made) loads.delete(load);
       },
     );
-    loads.set(load, e as ModuleLoad<unknown>);
-    entry = e;
+    loads.set(load, made);
+    p = made;
   }
-  return entry;
+  return p;
 }
 
 /**
@@ -42,7 +39,7 @@ function moduleLoad<M>(load: () => Promise<M>): ModuleLoad<M> {
  * holds back its commit for the whole suspense throttle.
  */
 export function preloadRouteModule<M>(load: () => Promise<M>): Promise<M> {
-  return moduleLoad(load).promise;
+  return moduleLoad(load);
 }
 
 /** The controllers each route's binding registered, waiting for the page to mount. */
@@ -70,8 +67,7 @@ function mountedStartScope(scope: RouteScope, made: Controller[]): RouteScope {
 
 function LazyRoute<M>({ load, pick }: { load: () => Promise<M>; pick: (m: M) => LoadedRoute }) {
   const route = useRoute();
-  const entry = moduleLoad(load);
-  const { Page, binding } = pick(use(entry.promise));
+  const { Page, binding } = pick(use(moduleLoad(load)));
   // The binding comes with the page's code; it runs once, before the page builds.
   if (binding && !bound.has(route)) {
     const made: Controller[] = [];
