@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { NavigatorHost, nav, overlayCount } from '@/kit';
 import { openSheet, sheetMaxHeight } from './sheet';
 
@@ -37,5 +37,33 @@ describe('a sheet under StrictMode', () => {
     act(() => nav.handleBack());
     await expect(handle.result).resolves.toBeUndefined();
     expect(overlayCount()).toBe(0);
+  });
+});
+
+describe('a sheet closed as it comes in', () => {
+  test.each([
+    ['in the frame that shows it, before it has drawn', false],
+    ['just after it has drawn', true],
+  ])('%s: it goes, and its result comes', async (_, drawn) => {
+    nav.setRoutes([{ name: '/', page: () => <div>page</div> }]);
+    render(<NavigatorHost initialRoute="/" />);
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    let handle!: ReturnType<typeof openSheet<string>>;
+    act(() => {
+      handle = openSheet<string>((close) => <button onClick={() => close('done')}>sheet body</button>, { testId: 'quick-sheet' });
+    });
+    raf.mockRestore();
+    if (drawn) {
+      act(() => frames.forEach((f) => f(0)));
+      act(() => handle.close('done'));
+    } else {
+      act(() => {
+        frames.forEach((f) => f(0));
+        handle.close('done');
+      });
+    }
+    await expect(handle.result).resolves.toBe('done');
+    await waitFor(() => expect(overlayCount()).toBe(0));
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { openOverlay, type OverlayHandle } from '@/kit';
 
@@ -22,6 +22,9 @@ export const SHEET_LIMIT = 9 / 16;
 /** How long a sheet takes to slide in; taps outside count from then on. */
 export const SLIDE_IN_MS = 350;
 
+/** A sheet sliding out is gone by then at the latest. */
+export const LEAVE_LIMIT_MS = 800;
+
 /** The sheet's height limit on a screen of `screenHeight`. */
 export function sheetMaxHeight(screenHeight: number, opts: Pick<SheetOptions, 'scrollControlled' | 'boxHeight'> = {}): number {
   const limit = opts.scrollControlled ? screenHeight : Math.floor(screenHeight * SHEET_LIMIT);
@@ -40,7 +43,11 @@ interface FrameProps {
 function SheetFrame({ opts, children, onGone, onLeave, bindDismiss }: FrameProps) {
   // Mounted hidden, then shown, so it slides in.
   const [phase, setPhase] = useState<'entering' | 'open' | 'leaving'>('entering');
-  const entering = useRef(true);
+  // Shown on screen at least once: only then is there a slide out whose end says it has gone.
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (phase === 'open') opened.current = true;
+  }, [phase]);
   const drag = useRef<{ y: number; scroller: Element | null } | null>(null);
   // Until it has slid in, a tap outside is the second tap of the one that opened it.
   const shown = useRef(false);
@@ -49,14 +56,20 @@ function SheetFrame({ opts, children, onGone, onLeave, bindDismiss }: FrameProps
   // second mount runs (it would close the sheet before it ever showed).
   useEffect(() => {
     bindDismiss(() => {
-      // Never shown: nothing slides out.
-      if (entering.current) onGone();
+      // Never shown (even when its frame has come but not yet its render): nothing slides out.
+      if (!opened.current) onGone();
       else setPhase('leaving');
     });
   }, [bindDismiss, onGone]);
+  // The slide's end is the usual sign it has gone; one turned back before it moved may never report
+  // it, and the sheet would stay on screen over a page that can no longer reach it.
+  useEffect(() => {
+    if (phase !== 'leaving') return;
+    const timer = setTimeout(onGone, LEAVE_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [phase, onGone]);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      entering.current = false;
       setPhase((p) => (p === 'entering' ? 'open' : p));
     });
     const timer = setTimeout(() => {
