@@ -111,10 +111,15 @@ describe('first start and consent', () => {
     expect(menus[0].headers['content-type']).toContain('application/json');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.first_privacy_policy'))).toBe('true');
 
-    // A later start opens the main page directly.
+    // A later start opens the main page directly, and asks for the tab list once, after the sequence's configuration.
+    ctx().requests.length = 0;
     await page.reload();
     await expect.poll(() => items(page).count(), { timeout: 15_000 }).toBeGreaterThan(0);
     expect(await page.getByTestId('launch-page').count()).toBe(0);
+    const paths = ctx().requests.map((r) => r.path);
+    expect(paths.filter((p) => p === '/api/v1/config/menus')).toHaveLength(1);
+    expect(paths.indexOf('/api/v1/app_config')).toBeGreaterThanOrEqual(0);
+    expect(paths.indexOf('/api/v1/app_config')).toBeLessThan(paths.indexOf('/api/v1/config/menus'));
     await phone.context.close();
   });
 

@@ -83,13 +83,15 @@ export function postConsentInit(): Promise<boolean> {
 /**
  * `postConsentInit`, waited for at most `ms`: a start never sits on a blank
  * page behind a hanging server. What the sequence sets later (attribution,
- * session) reaches the pages through a LoginStateChangedEvent.
+ * session) reaches the pages through a LoginStateChangedEvent. True when the
+ * sequence ended in that time.
  */
-export async function postConsentInitWithin(ms = STARTUP_WAIT_MS): Promise<void> {
+export async function postConsentInitWithin(ms = STARTUP_WAIT_MS): Promise<boolean> {
   const run = postConsentInit();
-  if (await settleWithin(run, ms)) return;
+  if (await settleWithin(run, ms)) return true;
   if (running === run) overdue = true;
   console.debug(`eeeee === start-up sequence still running after ${ms} ms; the main page opens`);
+  return false;
 }
 
 /** Test helper: a new process. */

@@ -16,8 +16,9 @@ import { AppRoot, appRoutes, initialRoute } from '@/app/routes';
 import { loadConsentInit, loadLaunchPage, loadMainPage } from '@/app/startChunks';
 import { registerSubsystems } from '@/app/manifests';
 import { hasPrivacyConsent } from '@/services/consent';
-import { DEV_PAGES, devInitialRoute, devRoutes } from '@/dev/devRoutes';
+import { DEV_PAGES, devInitialRoute, devRouteAsked, devRoutes } from '@/dev/devRoutes';
 import { preloadRouteModule } from '@/components/lazyRoute';
+import { requestHomeMenusEarly } from '@/app/home/menusRequest';
 import { settleWithin } from './settleWithin';
 
 
@@ -96,7 +97,9 @@ export async function main(): Promise<void> {
   // Bounded: a hanging server never keeps the first frame away for long.
   if (consented) {
     try {
-      await (await loadConsentInit()).postConsentInitWithin();
+      // The tab list the main page asks for first needs the session and flag the sequence
+      // has set; asked now, it comes while the root renders.
+      if ((await (await loadConsentInit()).postConsentInitWithin()) && !devRouteAsked()) requestHomeMenusEarly();
     } catch (e) {
       console.debug(`eeeee === ${String(e)}`);
     }
@@ -114,6 +117,7 @@ export async function main(): Promise<void> {
   if (import.meta.env.MODE !== 'production') void import('@/dev/platformProbe').then((m) => m.installPlatformProbe());
   // The browser smoke run opens every named route through it.
   if (DEV_PAGES) void import('@/dev/routeProbe').then((m) => m.installRouteProbe());
+  const first = devInitialRoute() ?? initialRoute();
   createRoot(rootEl, {
     // Framework errors go where every uncaught error goes.
     onUncaughtError: (error) => reportError(error),
@@ -121,10 +125,10 @@ export async function main(): Promise<void> {
     // Dev builds run under StrictMode so effects without clean-up show up early.
     import.meta.env.DEV ? (
       <StrictMode>
-        <AppRoot key="main" initialRoute={devInitialRoute() ?? initialRoute()} />
+        <AppRoot key="main" initialRoute={first} />
       </StrictMode>
     ) : (
-      <AppRoot key="main" initialRoute={devInitialRoute() ?? initialRoute()} />
+      <AppRoot key="main" initialRoute={first} />
     ),
   );
   // Once the consent dialog has painted, the main shell and the sequence behind agree come down.

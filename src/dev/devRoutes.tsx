@@ -53,6 +53,11 @@ if (DEV_PAGES) {
   };
 }
 
+/** Whether the address asks for a dev page as the first one (known before the routes are set). */
+export function devRouteAsked(): boolean {
+  return DEV_PAGES && new URLSearchParams(globalThis.location?.search ?? '').has('devroute');
+}
+
 export function devInitialRoute(): string | null {
   if (!DEV_PAGES) return null;
   const r = new URLSearchParams(globalThis.location?.search ?? '').get('devroute');

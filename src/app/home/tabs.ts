@@ -1,19 +1,14 @@
-import { apiGet, type ApiResponse } from '@/net/api';
 import { isAttributed } from '@/services/appConfig';
 import { isLoggedIn, isReviewAccount } from '@/account/session';
 import { HomeTabConfig, TabIndex } from '@/components/home/tabConfig';
 import { homeTabKind } from '@/app/manifests';
 
+export { fetchHomeMenus } from './menusRequest';
 export { HomeTabConfig, TabIndex, tabIndexText, templateNumber, type HomeTabFields } from '@/components/home/tabConfig';
 
 /** Exact, case-sensitive match of a menu key; unknown or absent keys are idle. */
 export function tabKindForMenuKey(key: string | null | undefined): TabIndex {
   return homeTabKind(key)?.kind ?? TabIndex.idle;
-}
-
-/** GET /config/menus; the client adds `pkg` and the headers. */
-export function fetchHomeMenus(): Promise<ApiResponse> {
-  return apiGet('/config/menus');
 }
 
 /**
