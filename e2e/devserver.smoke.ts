@@ -117,10 +117,6 @@ async function runCheck(w: Walker, code: string | undefined): Promise<void> {
   if (typeof out === 'string' && out) w.problems.push(`${w.step}: ${out}`);
 }
 
-async function back(w: Walker): Promise<void> {
-  await w.page.evaluate(() => (window as unknown as { __app: { back(): void } }).__app.back());
-}
-
 const OVERLAY = {
   sheet: '.kit-overlay .adm-popup-body',
   dialog: '.kit-overlay [role="dialog"], .kit-overlay .adm-dialog-body, .kit-overlay .adm-center-popup-body',
@@ -160,6 +156,20 @@ async function awaitToast(w: Walker, want: RegExp, withinMs: number): Promise<st
   return [...seen];
 }
 
+/** Why a tap target could not be tapped: not there, or what lies over its middle. */
+async function whatHides(target: ReturnType<Page['locator']>): Promise<string> {
+  return target
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const over = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      const name = (e: Element) => `${e.tagName.toLowerCase()}${e.className && typeof e.className === 'string' ? `.${e.className.trim().split(/\s+/).join('.')}` : ''}`;
+      if (!over) return `off screen at ${Math.round(r.x)},${Math.round(r.y)}`;
+      if (el.contains(over)) return `on screen at ${Math.round(r.x)},${Math.round(r.y)}, ${document.querySelectorAll('.kit-overlay').length} overlays`;
+      return `covered by ${name(over)} in ${over.parentElement ? name(over.parentElement) : 'nothing'}`;
+    }, null, { timeout: 2_000 })
+    .catch(() => 'not on the page');
+}
+
 /** One first tap: taps, then asks for what it must show. */
 async function firstTap(w: Walker, within: string, t: FirstTap): Promise<void> {
   const scope = w.page.locator(within).last();
@@ -167,7 +177,7 @@ async function firstTap(w: Walker, within: string, t: FirstTap): Promise<void> {
     if (t.after) await scope.locator(t.after).first().waitFor({ timeout: SHOW_MS });
     await scope.locator(t.tap).first().click({ timeout: SHOW_MS });
   } catch {
-    w.problems.push(`${w.step}: nothing to tap for ${t.what} (${t.tap})`);
+    w.problems.push(`${w.step}: nothing to tap for ${t.what} (${t.tap}): ${await whatHides(scope.locator(t.tap).first())}`);
     return;
   }
   const s = t.shows;
@@ -214,8 +224,11 @@ async function walkTabs(w: Walker, product: string): Promise<void> {
 
 /** Back until no overlay of the page is open. */
 async function closeOverlays(w: Walker): Promise<void> {
-  for (let i = 0; i < 5 && (await w.page.locator('.kit-overlay').count()) > 0; i++) {
-    await back(w);
+  for (let i = 0; i < 5; i++) {
+    // Looked at and pressed in one step: an overlay that goes in between would leave the back
+    // to the page, and the main page takes it to its first tab.
+    const pressed = await w.page.evaluate(() => (window as unknown as { __routes: { backOverlay(): boolean } }).__routes.backOverlay());
+    if (!pressed) break;
     await w.page.waitForTimeout(100);
   }
   await w.page.locator('.kit-overlay .adm-popup-body').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);

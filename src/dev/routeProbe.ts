@@ -1,5 +1,5 @@
 // Dev-only hook: lets the browser smoke run open every named route with the arguments its callers pass.
-import { nav, type RouteName } from '@/kit';
+import { nav, overlayCount, type RouteName } from '@/kit';
 import { manifests } from '@/app/manifests';
 import { loadRouteCalls } from '@/app/routeCalls';
 
@@ -20,6 +20,15 @@ export const routeProbe = {
   },
   /** The route on top. */
   top: () => nav.current?.name,
+  /**
+   * The back key while an overlay is open; false (and nothing pressed) when none is. A back
+   * after the last one has gone would reach the page.
+   */
+  backOverlay(): boolean {
+    if (overlayCount() === 0) return false;
+    nav.handleBack();
+    return true;
+  },
   /** Back to the first page, without asking the pages' back handlers. */
   home(): void {
     const first = nav.entries.find((e) => !e.leaving);
