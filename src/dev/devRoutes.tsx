@@ -53,13 +53,17 @@ if (DEV_PAGES) {
   };
 }
 
+/** The dev page the address asks for as the first one (`?devroute=`), named or not. */
+function devRouteParam(): string | null {
+  return DEV_PAGES ? new URLSearchParams(globalThis.location?.search ?? '').get('devroute') : null;
+}
+
 /** Whether the address asks for a dev page as the first one (known before the routes are set). */
 export function devRouteAsked(): boolean {
-  return DEV_PAGES && new URLSearchParams(globalThis.location?.search ?? '').has('devroute');
+  return devRouteParam() !== null;
 }
 
 export function devInitialRoute(): string | null {
-  if (!DEV_PAGES) return null;
-  const r = new URLSearchParams(globalThis.location?.search ?? '').get('devroute');
+  const r = devRouteParam();
   return r && nav.hasRoute(r) ? r : null;
 }
