@@ -13,35 +13,55 @@ function devApi(): Plugin {
   };
 }
 
-// Code that every start loads with import() right away (the browser preference store behind
-// PreferenceStore.open): preloading it with the entry saves a round trip before the first screen.
-const START_CHUNKS = [/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+// A consented start needs the entry, the sequence and the main shell before its first frame. Left to
+// the automatic split they come as some twenty small files, and each costs the main thread several
+// milliseconds on a slow phone (most of it the <link rel=modulepreload> the loader inserts for it).
+// So the entry's own modules make one file ("boot") and what the sequence and the shell add another
+// ("start"); the first start's consent page keeps its own, and everything else is split as usual.
+const BOOT_ROOT = 'src/main.tsx';
+const START_ROOTS = ['src/app/consentInit.ts', 'src/app/main/mainRoute.ts'];
+const CONSENT_PAGE = 'src/app/launch/LaunchPage.tsx';
 
-function preloadStartChunks(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-start-chunks',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        return Object.values(ctx.bundle ?? {})
-          .filter((c) => c.type === 'chunk' && !c.isEntry && c.facadeModuleId && START_CHUNKS.some((re) => re.test(c.facadeModuleId!)))
-          .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` }, injectTo: 'head' as const }));
-      },
-    },
+type ModuleGraph = (id: string) => { importedIds: readonly string[] } | null;
+
+function staticClosure(roots: string[], info: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const todo = [...roots];
+  while (todo.length) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(info(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+function startChunks(): (id: string, ctx: { getModuleInfo: ModuleGraph }) => string | null {
+  let chunkOf: Map<string, string> | null = null;
+  return (id, ctx) => {
+    if (!chunkOf) {
+      const graph: ModuleGraph = (m) => ctx.getModuleInfo(m);
+      const abs = (f: string) => fileURLToPath(new URL(`./${f}`, import.meta.url));
+      const boot = staticClosure([abs(BOOT_ROOT)], graph);
+      const consentPage = staticClosure([abs(CONSENT_PAGE)], graph);
+      chunkOf = new Map([...boot].map((m) => [m, 'boot']));
+      for (const m of staticClosure(START_ROOTS.map(abs), graph)) if (!boot.has(m) && !consentPage.has(m)) chunkOf.set(m, 'start');
+    }
+    return chunkOf.get(id) ?? null;
   };
 }
 
 export default defineConfig({
-  plugins: [react(), devApi(), preloadStartChunks()],
+  plugins: [react(), devApi()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   // Scan every page up front: a dependency first met in a lazily loaded page would otherwise make the
   // dev server re-bundle and answer the first load with "504 Outdated Optimize Dep".
   optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: startChunks(), debugName: 'boot and start', includeDependenciesRecursively: false }] } } },
+  },
 });

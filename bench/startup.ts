@@ -72,14 +72,29 @@ async function gzipSize(dir: string, urlPath: string): Promise<number> {
   return n;
 }
 
-// Records, in the page, the moment a selector is first painted (two frames after
-// it appears). Plain text: tsx would add helpers to a function that the page lacks.
-const paintProbe = (selector: string) => `(() => {
+// Records, in the page, the moment a selector is first painted (two frames after it appears) and,
+// with \`icons\`, when every picture of the bar has loaded; each moment is reported through a CDP
+// binding. Nothing of the test driver runs in the page meanwhile: its injected script costs
+// 100-150 ms of main thread at 4x, which would land in the middle of the start being timed.
+// Plain text: tsx would add helpers to a function that the page lacks.
+const REPORT = '__benchReport';
+const paintProbe = (selector: string, icons: boolean) => `(() => {
   const sel = ${JSON.stringify(selector)};
+  const report = (what) => { try { window.${REPORT}(what + ' ' + performance.now()); } catch { setTimeout(() => report(what), 50); } };
+  const iconsLoaded = () => {
+    const imgs = [...document.querySelectorAll('[data-testid=bottom-bar] [role=tab] img')];
+    if (imgs.length && imgs.every((i) => i.complete && i.naturalWidth > 0)) report('icons');
+    else requestAnimationFrame(iconsLoaded);
+  };
+  let seen = false;
   const check = () => {
-    if (window.__painted !== undefined) return true;
+    if (seen) return true;
     if (!document.querySelector(sel)) return false;
-    requestAnimationFrame(() => requestAnimationFrame(() => { if (window.__painted === undefined) window.__painted = performance.now(); }));
+    seen = true;
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      report('painted');
+      if (${icons}) iconsLoaded();
+    }));
     return true;
   };
   if (check()) return;
@@ -102,9 +117,20 @@ async function measure(
       .join('\n');
     await context.addInitScript({ content: seed });
   }
-  await context.addInitScript({ content: paintProbe(opts.selector) });
+  await context.addInitScript({ content: paintProbe(opts.selector, Boolean(opts.icons)) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  const reported = new Map<string, (ms: number) => void>();
+  const moment = (what: string) => new Promise<number>((r) => reported.set(what, r));
+  const painted = moment('painted');
+  const iconsDone = moment('icons');
+  cdp.on('Runtime.bindingCalled', (e) => {
+    if (e.name !== REPORT) return;
+    const [what, at] = e.payload.split(' ');
+    reported.get(what)?.(Number(at));
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: REPORT });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   if (opts.network?.conditions) {
     await cdp.send('Network.enable');
@@ -120,21 +146,12 @@ async function measure(
       page.on('requestfailed', done);
     }));
   });
-  await page.goto(`${served.url}/${opts.query ? `?${opts.query}` : ''}`);
-  await page.waitForFunction('window.__painted !== undefined', null, { timeout: 60_000 });
-  const ms = (await page.evaluate('window.__painted')) as number;
+  await page.goto(`${served.url}/${opts.query ? `?${opts.query}` : ''}`, { waitUntil: 'commit' });
+  const ms = await within(painted, 60_000, 'the paint');
+  // Every icon of the bar decoded: the bar as the user sees it.
+  const iconsMs = opts.icons ? await within(iconsDone, 60_000, 'the bar icons') : 0;
   // What was asked for by then has an entry in the resource timing once it has ended.
   await Promise.all([...ended.values()]);
-  let iconsMs = 0;
-  if (opts.icons) {
-    // Every icon of the bar decoded: the bar as the user sees it.
-    await page.waitForFunction(
-      `(() => { const imgs = [...document.querySelectorAll('[data-testid=bottom-bar] [role=tab] img')]; if (!imgs.length || !imgs.every((i) => i.complete && i.naturalWidth > 0)) return false; window.__icons ??= performance.now(); return true; })()`,
-      null,
-      { timeout: 60_000, polling: 'raf' },
-    );
-    iconsMs = (await page.evaluate('window.__icons')) as number;
-  }
   const before = (await page.evaluate(
     `performance.getEntriesByType('resource').filter((e) => e.startTime <= ${ms}).map((e) => new URL(e.name).pathname).filter((p) => /\\.(js|css)$/.test(p))`,
   )) as string[];
@@ -150,6 +167,14 @@ async function measure(
   }
   await context.close();
   return { ms, iconsMs, js, files, css };
+}
+
+function within<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no report of ${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }
 
 function flavorOf(type: string): string {
