@@ -51,8 +51,33 @@ function startChunks(): (id: string, ctx: { getModuleInfo: ModuleGraph }) => str
   };
 }
 
+// The first screen's files carry the compile hint: the browser compiles all their functions while
+// it streams them, on a background thread, instead of one by one on the main thread as each is first
+// called (at 4x that lazy compiling was a quarter of a consented start's main thread).
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileHints(): Plugin {
+  const consentPage = fileURLToPath(new URL(`./${CONSENT_PAGE}`, import.meta.url));
+  return {
+    name: 'first-screen-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    // After the bundler's own last additions: the hint has to be the file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const firstScreen = chunk.name === 'boot' || chunk.name === 'start' || chunk.facadeModuleId === consentPage;
+          if (firstScreen && !chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), devApi()],
+  plugins: [react(), devApi(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   // Scan every page up front: a dependency first met in a lazily loaded page would otherwise make the
