@@ -63,6 +63,9 @@ async function gridRun(browser: Browser, served: Served, tab: 'effect' | 'wallpa
     },
     { sel: tile, box: scroller },
   );
+  // The driver's first locator call sets up its selector engine in the page (some 60 ms of main
+  // thread at 4x): done here, it does not land in the fling being timed.
+  await page.locator(scroller).first().evaluate((el) => el.scrollTop);
   const probe = await startProbe(browser, phone);
   const frames = await recordFrames(page);
   await page.mouse.move(187, 500);

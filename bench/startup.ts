@@ -4,9 +4,10 @@
  * headless chromium with 4x CPU throttling, on loopback and under an emulated
  * phone network (150 ms round trip, 1.6 Mbps down), RUNS runs per brand type
  * (median and min–max): time to the consent dialog (first start) with the gzip
- * JS it loaded, time to the painted bottom bar (consented start) with the gzip JS
- * of every request made until then, and the time until the bar's icons have
- * loaded. The runs go round by round (the baseline, then every type), so a
+ * JS it loaded, time to the painted bottom bar (consented start: only the consent
+ * stored) with the gzip JS of every request made until then, the time until the
+ * bar's icons have loaded, and the painted bar of a returning user's start (the
+ * storage an earlier start left: no first-time reports). The runs go round by round (the baseline, then every type), so a
  * machine that gets busier or quieter meanwhile shifts both sides of a ratio.
  * Run: npm run bench [-- --runs 7] [-- --network loopback]
  */
@@ -104,19 +105,46 @@ const paintProbe = (selector: string, icons: boolean) => `(() => {
 
 type Network = (typeof ALL_NETWORKS)[number];
 
+const newPhoneContext = (browser: Browser) =>
+  browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+
+/** localStorage as a page script: the preference store's copies ("CapacitorStorage.<key>") and the rest. */
+const seedScript = (storage: Record<string, string>) =>
+  Object.entries(storage)
+    .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
+    .join('\n');
+
+const CONSENT_ONLY = { 'CapacitorStorage.first_privacy_policy': 'true' };
+
+/**
+ * What a returning user's phone holds: the storage one consented start of this type leaves behind
+ * (device id, attribution reported, first-start event sent, session). Taken once, outside the timed
+ * runs, in its own context; each timed run starts from a copy in a fresh one (no warm caches).
+ */
+async function storageAfterOneStart(browser: Browser, served: Served, query: string): Promise<Record<string, string>> {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript({ content: seedScript(CONSENT_ONLY) });
+    const page = await context.newPage();
+    await page.goto(`${served.url}/?${query}`);
+    await page.locator('[data-testid=bottom-bar] [role=tab] img').first().waitFor({ timeout: 60_000 });
+    // What the start sends and stores behind the first frame.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1_000);
+    return (await page.evaluate('Object.fromEntries(Object.entries(localStorage))')) as Record<string, string>;
+  } finally {
+    await context.close();
+  }
+}
+
 async function measure(
   browser: Browser,
   served: Served,
   dir: string,
-  opts: { query?: string; selector: string; prefs?: Record<string, string>; icons?: boolean; network?: Network },
+  opts: { query?: string; selector: string; storage?: Record<string, string>; icons?: boolean; network?: Network },
 ): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  if (opts.prefs) {
-    const seed = Object.entries(opts.prefs)
-      .map(([k, v]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${k}`)}, ${JSON.stringify(v)});`)
-      .join('\n');
-    await context.addInitScript({ content: seed });
-  }
+  const context = await newPhoneContext(browser);
+  if (opts.storage) await context.addInitScript({ content: seedScript(opts.storage) });
   await context.addInitScript({ content: paintProbe(opts.selector, Boolean(opts.icons)) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -194,6 +222,9 @@ async function measureNetwork(browser: Browser, app: Served, base: Served, netwo
   const baseRuns: Run[] = [];
   const consent = new Map<string, Run[]>(TYPES.map((t) => [t, []]));
   const bar = new Map<string, Run[]>(TYPES.map((t) => [t, []]));
+  const returning = new Map<string, Run[]>(TYPES.map((t) => [t, []]));
+  const stored = new Map<string, Record<string, string>>();
+  for (const type of TYPES) stored.set(type, await storageAfterOneStart(browser, app, `flavor=${flavorOf(type)}`));
   for (let i = 0; i < RUNS; i++) {
     baseRuns.push(await measure(browser, base, BASE_DIR, { selector: '[data-testid=baseline-button]', network }));
     for (const type of TYPES) {
@@ -203,10 +234,13 @@ async function measureNetwork(browser: Browser, app: Served, base: Served, netwo
         await measure(browser, app, APP_DIR, {
           query,
           selector: '[data-testid=bottom-bar] [role=tab] img',
-          prefs: { first_privacy_policy: 'true' },
+          storage: CONSENT_ONLY,
           icons: true,
           network,
         }),
+      );
+      returning.get(type)!.push(
+        await measure(browser, app, APP_DIR, { query, selector: '[data-testid=bottom-bar] [role=tab] img', storage: stored.get(type), network }),
       );
     }
   }
@@ -219,6 +253,8 @@ async function measureNetwork(browser: Browser, app: Served, base: Served, netwo
     const m = median(r.map((x) => x.ms));
     const js = median(r.map((x) => x.js));
     const ratios = r.map((x) => x.ms / b.ms);
+    const back = returning.get(type)!.map((x) => x.ms);
+    const backRatios = back.map((x) => x / b.ms);
     // The time target is set for loopback; the size target holds everywhere.
     const ok = (network.conditions || m <= TARGET_RATIO * b.ms) && js <= TARGET_BAR_JS;
     allOk &&= Boolean(ok);
@@ -229,6 +265,8 @@ async function measureNetwork(browser: Browser, app: Served, base: Served, netwo
       msSpread(r.map((x) => x.ms)),
       `${ratio(m, b.ms)}x (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
       msSpread(r.map((x) => x.iconsMs)),
+      msSpread(back),
+      `${ratio(median(back), b.ms)}x (${Math.min(...backRatios).toFixed(2)}–${Math.max(...backRatios).toFixed(2)})`,
       `${kbSpread(r.map((x) => x.js))}, ${median(r.map((x) => x.files))} files`,
       `${kb(median(r.map((x) => x.css)))} kB`,
       ok ? 'yes' : 'NO',
@@ -241,6 +279,8 @@ async function measureNetwork(browser: Browser, app: Served, base: Served, netwo
     'painted bar (consented)',
     'bar / baseline',
     'bar icons loaded',
+    'painted bar (returning)',
+    'returning / baseline',
     'JS gzip until the bar painted',
     'CSS gzip',
     'targets met',
@@ -252,6 +292,8 @@ async function measureNetwork(browser: Browser, app: Served, base: Served, netwo
     msSpread(baseRuns.map((r) => r.ms)),
     '1x',
     '',
+    msSpread(baseRuns.map((r) => r.ms)),
+    '1x',
     `${kb(b.js)} kB, ${median(baseRuns.map((r) => r.files))} files`,
     `${kb(b.css)} kB`,
     '',
