@@ -88,12 +88,10 @@ function NetworkImage(p: AppImageProps) {
       className={state === 'ready' ? `${css.network} ${css.ready}` : css.network}
       style={boxSize(p.width, p.height)}
     >
-      {/* Decoded off the main thread: a list flung past many new pictures keeps its frames. */}
       <img
         src={p.src}
         alt={p.alt ?? ''}
         draggable={false}
-        decoding="async"
         onLoad={() => setState('ready')}
         onError={() => setState('failed')}
         className={`${css.picture} ${css.fadeIn}`}
