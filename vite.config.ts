@@ -2,6 +2,9 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
+/** A path in this checkout as the bundler names its modules. */
+const fromRoot = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url));
+
 // Serves devapi/ from the same origin as the app during development.
 function devApi(): Plugin {
   return {
@@ -41,11 +44,10 @@ function startChunks(): (id: string, ctx: { getModuleInfo: ModuleGraph }) => str
   return (id, ctx) => {
     if (!chunkOf) {
       const graph: ModuleGraph = (m) => ctx.getModuleInfo(m);
-      const abs = (f: string) => fileURLToPath(new URL(`./${f}`, import.meta.url));
-      const boot = staticClosure([abs(BOOT_ROOT)], graph);
-      const consentPage = staticClosure([abs(CONSENT_PAGE)], graph);
+      const boot = staticClosure([fromRoot(BOOT_ROOT)], graph);
+      const consentPage = staticClosure([fromRoot(CONSENT_PAGE)], graph);
       chunkOf = new Map([...boot].map((m) => [m, 'boot']));
-      for (const m of staticClosure(START_ROOTS.map(abs), graph)) if (!boot.has(m) && !consentPage.has(m)) chunkOf.set(m, 'start');
+      for (const m of staticClosure(START_ROOTS.map(fromRoot), graph)) if (!boot.has(m) && !consentPage.has(m)) chunkOf.set(m, 'start');
     }
     return chunkOf.get(id) ?? null;
   };
@@ -57,11 +59,10 @@ function startChunks(): (id: string, ctx: { getModuleInfo: ModuleGraph }) => str
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function compileHints(): Plugin {
-  const consentPage = fileURLToPath(new URL(`./${CONSENT_PAGE}`, import.meta.url));
+  const consentPage = fromRoot(CONSENT_PAGE);
   return {
     name: 'first-screen-compile-hints',
     apply: 'build',
-    enforce: 'post',
     // After the bundler's own last additions: the hint has to be the file's first line.
     generateBundle: {
       order: 'post',
@@ -78,7 +79,7 @@ function compileHints(): Plugin {
 
 export default defineConfig({
   plugins: [react(), devApi(), compileHints()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': fromRoot('src') } },
   server: { host: '127.0.0.1', port: 5173 },
   // Scan every page up front: a dependency first met in a lazily loaded page would otherwise make the
   // dev server re-bundle and answer the first load with "504 Outdated Optimize Dep".

@@ -7,8 +7,9 @@
  * JS it loaded, time to the painted bottom bar (consented start: only the consent
  * stored) with the gzip JS of every request made until then, the time until the
  * bar's icons have loaded, and the painted bar of a returning user's start (the
- * storage an earlier start left: no first-time reports). The runs go round by round (the baseline, then every type), so a
- * machine that gets busier or quieter meanwhile shifts both sides of a ratio.
+ * storage an earlier start left: no first-time reports). The runs go round by
+ * round (the baseline, then every type), so a machine that gets busier or
+ * quieter meanwhile shifts both sides of a ratio.
  * Run: npm run bench [-- --runs 7] [-- --network loopback]
  */
 import { readFile } from 'node:fs/promises';
@@ -79,11 +80,13 @@ async function gzipSize(dir: string, urlPath: string): Promise<number> {
 // 100-150 ms of main thread at 4x, which would land in the middle of the start being timed.
 // Plain text: tsx would add helpers to a function that the page lacks.
 const REPORT = '__benchReport';
+/** A picture of the bottom bar: the bar counts as painted once one is drawn. */
+const BAR_ICON = '[data-testid=bottom-bar] [role=tab] img';
 const paintProbe = (selector: string, icons: boolean) => `(() => {
   const sel = ${JSON.stringify(selector)};
   const report = (what) => { try { window.${REPORT}(what + ' ' + performance.now()); } catch { setTimeout(() => report(what), 50); } };
   const iconsLoaded = () => {
-    const imgs = [...document.querySelectorAll('[data-testid=bottom-bar] [role=tab] img')];
+    const imgs = [...document.querySelectorAll(${JSON.stringify(BAR_ICON)})];
     if (imgs.length && imgs.every((i) => i.complete && i.naturalWidth > 0)) report('icons');
     else requestAnimationFrame(iconsLoaded);
   };
@@ -127,7 +130,7 @@ async function storageAfterOneStart(browser: Browser, served: Served, query: str
     await context.addInitScript({ content: seedScript(CONSENT_ONLY) });
     const page = await context.newPage();
     await page.goto(`${served.url}/?${query}`);
-    await page.locator('[data-testid=bottom-bar] [role=tab] img').first().waitFor({ timeout: 60_000 });
+    await page.locator(BAR_ICON).first().waitFor({ timeout: 60_000 });
     // What the start sends and stores behind the first frame.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1_000);
@@ -233,14 +236,14 @@ async function measureNetwork(browser: Browser, app: Served, base: Served, netwo
       bar.get(type)!.push(
         await measure(browser, app, APP_DIR, {
           query,
-          selector: '[data-testid=bottom-bar] [role=tab] img',
+          selector: BAR_ICON,
           storage: CONSENT_ONLY,
           icons: true,
           network,
         }),
       );
       returning.get(type)!.push(
-        await measure(browser, app, APP_DIR, { query, selector: '[data-testid=bottom-bar] [role=tab] img', storage: stored.get(type), network }),
+        await measure(browser, app, APP_DIR, { query, selector: BAR_ICON, storage: stored.get(type), network }),
       );
     }
   }
