@@ -7,7 +7,10 @@
  * JS it loaded, time to the painted bottom bar (consented start: only the consent
  * stored) with the gzip JS of every request made until then, the time until the
  * bar's icons have loaded, and the painted bar of a returning user's start (the
- * storage an earlier start left: no first-time reports). The runs go round by
+ * storage an earlier start left: no first-time reports). For a consented start it
+ * also prints the span of its start-up requests, which go one after another, from
+ * the first to the tab list's answer. The page is driven over chromium's DevTools
+ * pipe with no test driver's domains on (pipeBrowser.ts). The runs go round by
  * round (the baseline, then every type), so a machine that gets busier or
  * quieter meanwhile shifts both sides of a ratio.
  * Run: npm run bench [-- --runs 7] [-- --network loopback]
@@ -17,9 +20,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser, type Request } from 'playwright-core';
 import { serveApp, type Served } from '../devapi/serve';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { PipeBrowser, type PipePage } from './pipeBrowser';
 import { brandRows } from '../devapi/routes/menus';
 import { median, runsArg, THROTTLE } from './lib';
 
@@ -49,6 +51,8 @@ interface Run {
   js: number;
   files: number;
   css: number;
+  /** From the first start-up request to the tab list's answer (consented starts). */
+  sequenceMs: number;
 }
 
 async function buildAll(): Promise<void> {
@@ -75,19 +79,17 @@ async function gzipSize(dir: string, urlPath: string): Promise<number> {
 }
 
 // Records, in the page, the moment a selector is first painted (two frames after it appears) and,
-// with \`icons\`, when every picture of the bar has loaded; each moment is reported through a CDP
-// binding. Nothing of the test driver runs in the page meanwhile: its injected script costs
-// 100-150 ms of main thread at 4x, which would land in the middle of the start being timed.
+// with `icons`, when every picture of the bar has loaded. The driver reads them with short
+// evaluations (see pipeBrowser.ts for why no test driver's domains are on in the page).
 // Plain text: tsx would add helpers to a function that the page lacks.
-const REPORT = '__benchReport';
 /** A picture of the bottom bar: the bar counts as painted once one is drawn. */
 const BAR_ICON = '[data-testid=bottom-bar] [role=tab] img';
 const paintProbe = (selector: string, icons: boolean) => `(() => {
   const sel = ${JSON.stringify(selector)};
-  const report = (what) => { try { window.${REPORT}(what + ' ' + performance.now()); } catch { setTimeout(() => report(what), 50); } };
+  const moments = (window.__benchMoments = {});
   const iconsLoaded = () => {
     const imgs = [...document.querySelectorAll(${JSON.stringify(BAR_ICON)})];
-    if (imgs.length && imgs.every((i) => i.complete && i.naturalWidth > 0)) report('icons');
+    if (imgs.length && imgs.every((i) => i.complete && i.naturalWidth > 0)) moments.icons = performance.now();
     else requestAnimationFrame(iconsLoaded);
   };
   let seen = false;
@@ -96,7 +98,7 @@ const paintProbe = (selector: string, icons: boolean) => `(() => {
     if (!document.querySelector(sel)) return false;
     seen = true;
     requestAnimationFrame(() => requestAnimationFrame(() => {
-      report('painted');
+      moments.painted = performance.now();
       if (${icons}) iconsLoaded();
     }));
     return true;
@@ -108,9 +110,6 @@ const paintProbe = (selector: string, icons: boolean) => `(() => {
 
 type Network = (typeof ALL_NETWORKS)[number];
 
-const newPhoneContext = (browser: Browser) =>
-  browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-
 /** localStorage as a page script: the preference store's copies ("CapacitorStorage.<key>") and the rest. */
 const seedScript = (storage: Record<string, string>) =>
   Object.entries(storage)
@@ -119,93 +118,88 @@ const seedScript = (storage: Record<string, string>) =>
 
 const CONSENT_ONLY = { 'CapacitorStorage.first_privacy_policy': 'true' };
 
+/** Resolves once the page has started no request and ended none for `quietMs`. */
+async function networkQuiet(page: PipePage, quietMs: number): Promise<void> {
+  let last = -1;
+  let since = Date.now();
+  for (;;) {
+    const n = await page.evaluate<number>(`performance.getEntriesByType('resource').length`);
+    if (n !== last) {
+      last = n;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function phonePage(browser: PipeBrowser, scripts: string[], network?: Network): Promise<PipePage> {
+  const page = await browser.newPhonePage({ throttle: THROTTLE, initScripts: scripts });
+  if (network?.conditions) {
+    // Network emulation needs the domain on; only the phone-network rows pay for it.
+    await page.send('Network.enable');
+    await page.send('Network.emulateNetworkConditions', { offline: false, ...network.conditions });
+  }
+  return page;
+}
+
 /**
  * What a returning user's phone holds: the storage one consented start of this type leaves behind
  * (device id, attribution reported, first-start event sent, session). Taken once, outside the timed
  * runs, in its own context; each timed run starts from a copy in a fresh one (no warm caches).
  */
-async function storageAfterOneStart(browser: Browser, served: Served, query: string): Promise<Record<string, string>> {
-  const context = await newPhoneContext(browser);
+async function storageAfterOneStart(browser: PipeBrowser, served: Served, query: string): Promise<Record<string, string>> {
+  const page = await phonePage(browser, [seedScript(CONSENT_ONLY)]);
   try {
-    await context.addInitScript({ content: seedScript(CONSENT_ONLY) });
-    const page = await context.newPage();
     await page.goto(`${served.url}/?${query}`);
-    await page.locator(BAR_ICON).first().waitFor({ timeout: 60_000 });
+    await page.waitFor(`!!document.querySelector(${JSON.stringify(BAR_ICON)})`, 60_000, 'bottom bar');
     // What the start sends and stores behind the first frame.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1_000);
-    return (await page.evaluate('Object.fromEntries(Object.entries(localStorage))')) as Record<string, string>;
+    await networkQuiet(page, 1_000);
+    return await page.evaluate<Record<string, string>>('Object.fromEntries(Object.entries(localStorage))');
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
+/** The page's start-up requests: the first one's start to the tab list's answer (ms), where there is one. */
+const SEQUENCE_SPAN = `(() => {
+  const api = performance.getEntriesByType('resource').filter((e) => /\\/(api|log)\\//.test(new URL(e.name).pathname));
+  const menus = api.find((e) => new URL(e.name).pathname.endsWith('/config/menus'));
+  return api.length && menus ? menus.responseEnd - Math.min(...api.map((e) => e.startTime)) : 0;
+})()`;
+
 async function measure(
-  browser: Browser,
+  browser: PipeBrowser,
   served: Served,
   dir: string,
   opts: { query?: string; selector: string; storage?: Record<string, string>; icons?: boolean; network?: Network },
 ): Promise<Run> {
-  const context = await newPhoneContext(browser);
-  if (opts.storage) await context.addInitScript({ content: seedScript(opts.storage) });
-  await context.addInitScript({ content: paintProbe(opts.selector, Boolean(opts.icons)) });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  const reported = new Map<string, (ms: number) => void>();
-  const moment = (what: string) => new Promise<number>((r) => reported.set(what, r));
-  const painted = moment('painted');
-  const iconsDone = moment('icons');
-  cdp.on('Runtime.bindingCalled', (e) => {
-    if (e.name !== REPORT) return;
-    const [what, at] = e.payload.split(' ');
-    reported.get(what)?.(Number(at));
-  });
-  await cdp.send('Runtime.enable');
-  await cdp.send('Runtime.addBinding', { name: REPORT });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  if (opts.network?.conditions) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...opts.network.conditions });
+  const scripts = [...(opts.storage ? [seedScript(opts.storage)] : []), paintProbe(opts.selector, Boolean(opts.icons))];
+  const page = await phonePage(browser, scripts, opts.network);
+  try {
+    await page.goto(`${served.url}/${opts.query ? `?${opts.query}` : ''}`);
+    const ms = await page.waitFor<number>('window.__benchMoments && window.__benchMoments.painted', 60_000, 'paint');
+    // Every icon of the bar decoded: the bar as the user sees it.
+    const iconsMs = opts.icons ? await page.waitFor<number>('window.__benchMoments.icons', 60_000, 'the bar icons') : 0;
+    // A request has its resource entry once it has ended.
+    await networkQuiet(page, 500);
+    const before = await page.evaluate<string[]>(
+      `performance.getEntriesByType('resource').filter((e) => e.startTime <= ${ms}).map((e) => new URL(e.name).pathname).filter((p) => /\\.(js|css)$/.test(p))`,
+    );
+    const sequenceMs = await page.evaluate<number>(SEQUENCE_SPAN);
+    let js = 0;
+    let files = 0;
+    let css = 0;
+    for (const a of new Set(before)) {
+      const n = await gzipSize(dir, a);
+      if (a.endsWith('.js')) {
+        js += n;
+        files++;
+      } else css += n;
+    }
+    return { ms, iconsMs, js, files, css, sequenceMs };
+  } finally {
+    await page.close();
   }
-  // Every script and style sheet asked for, and when each has ended.
-  const ended = new Map<Request, Promise<void>>();
-  page.on('request', (req) => {
-    if (!/\.(js|css)$/.test(new URL(req.url()).pathname)) return;
-    ended.set(req, new Promise((r) => {
-      const done = (x: Request) => x === req && r();
-      page.on('requestfinished', done);
-      page.on('requestfailed', done);
-    }));
-  });
-  await page.goto(`${served.url}/${opts.query ? `?${opts.query}` : ''}`, { waitUntil: 'commit' });
-  const ms = await within(painted, 60_000, 'the paint');
-  // Every icon of the bar decoded: the bar as the user sees it.
-  const iconsMs = opts.icons ? await within(iconsDone, 60_000, 'the bar icons') : 0;
-  // What was asked for by then has an entry in the resource timing once it has ended.
-  await Promise.all([...ended.values()]);
-  const before = (await page.evaluate(
-    `performance.getEntriesByType('resource').filter((e) => e.startTime <= ${ms}).map((e) => new URL(e.name).pathname).filter((p) => /\\.(js|css)$/.test(p))`,
-  )) as string[];
-  let js = 0;
-  let files = 0;
-  let css = 0;
-  for (const a of new Set(before)) {
-    const n = await gzipSize(dir, a);
-    if (a.endsWith('.js')) {
-      js += n;
-      files++;
-    } else css += n;
-  }
-  await context.close();
-  return { ms, iconsMs, js, files, css };
-}
-
-function within<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no report of ${what} within ${ms} ms`)), ms);
-  });
-  return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }
 
 function flavorOf(type: string): string {
@@ -220,7 +214,7 @@ const spread = (xs: number[], f: (n: number) => string, unit: string) => `${f(me
 const msSpread = (xs: number[]) => spread(xs, (n) => n.toFixed(0), 'ms');
 const kbSpread = (xs: number[]) => spread(xs, kb, 'kB');
 
-async function measureNetwork(browser: Browser, app: Served, base: Served, network: Network): Promise<boolean> {
+async function measureNetwork(browser: PipeBrowser, app: Served, base: Served, network: Network): Promise<boolean> {
   console.log(`\nnetwork: ${network.name}; ${RUNS} runs each, CPU throttled ${THROTTLE}x; median (min–max)`);
   const baseRuns: Run[] = [];
   const consent = new Map<string, Run[]>(TYPES.map((t) => [t, []]));
@@ -267,6 +261,7 @@ async function measureNetwork(browser: Browser, app: Served, base: Served, netwo
       kbSpread(c.map((x) => x.js)),
       msSpread(r.map((x) => x.ms)),
       `${ratio(m, b.ms)}x (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+      msSpread(r.map((x) => x.sequenceMs)),
       msSpread(r.map((x) => x.iconsMs)),
       msSpread(back),
       `${ratio(median(back), b.ms)}x (${Math.min(...backRatios).toFixed(2)}–${Math.max(...backRatios).toFixed(2)})`,
@@ -281,6 +276,7 @@ async function measureNetwork(browser: Browser, app: Served, base: Served, netwo
     `JS gzip before dialog (goal ${kb(GOAL_CONSENT_JS)})`,
     'painted bar (consented)',
     'bar / baseline',
+    'start-up requests (first to tab list)',
     'bar icons loaded',
     'painted bar (returning)',
     'returning / baseline',
@@ -294,6 +290,7 @@ async function measureNetwork(browser: Browser, app: Served, base: Served, netwo
     `${kb(b.js)} kB`,
     msSpread(baseRuns.map((r) => r.ms)),
     '1x',
+    '',
     '',
     msSpread(baseRuns.map((r) => r.ms)),
     '1x',
@@ -311,7 +308,7 @@ async function main(): Promise<void> {
   await buildAll();
   const app = await serveApp(APP_DIR);
   const base = await serveApp(BASE_DIR);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await PipeBrowser.launch();
   try {
     let allOk = true;
     for (const network of NETWORKS) allOk = (await measureNetwork(browser, app, base, network)) && allOk;
