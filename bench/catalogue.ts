@@ -3,7 +3,8 @@
  * a face category of 300 animated covers and a wallpaper category of 999
  * pictures: time to the first painted tile, picture requests in the first 2 s
  * against the tiles within two screen heights, frame times while flinging to
- * the end, the JS heap after; and the share of one core the fusion progress
+ * the end (touch flings the browser synthesises; BENCH_FLING=wheel wheels with a
+ * page query between steps, as before), the JS heap after; and the share of one core the fusion progress
  * page uses while it waits.
  * Goals: no more requests than those tiles, p95 frame under 33 ms, progress page under 10 %.
  * Run: npm run bench:catalogue [-- --runs 5] (builds into dist-bench-catalogue; BENCH_DIST skips the build).
@@ -68,12 +69,23 @@ async function gridRun(browser: Browser, served: Served, tab: 'effect' | 'wallpa
   await page.locator(scroller).first().evaluate((el) => el.scrollTop);
   const probe = await startProbe(browser, phone);
   const frames = await recordFrames(page);
-  await page.mouse.move(187, 500);
   const end = Date.now() + FLING_MS;
-  while (Date.now() < end) {
-    await page.mouse.wheel(0, 1200);
-    const atEnd = await page.locator(scroller).first().evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-    if (atEnd) break;
+  if (process.env.BENCH_FLING === 'wheel') {
+    await page.mouse.move(187, 500);
+    while (Date.now() < end) {
+      await page.mouse.wheel(0, 1200);
+      const atEnd = await page.locator(scroller).first().evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+      if (atEnd) break;
+    }
+  } else {
+    // The browser's own touch gesture, fling included; between flings one short evaluation asks
+    // whether the end is reached, so no driver script runs in the page while it moves.
+    const atEnd = `(() => { const el = document.querySelector(${JSON.stringify(scroller)}); return el.scrollTop + el.clientHeight >= el.scrollHeight - 2; })()`;
+    while (Date.now() < end) {
+      await phone.cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 600, yDistance: -2400, speed: 6000, gestureSourceType: 'touch', preventFling: false });
+      const r = (await phone.cdp.send('Runtime.evaluate', { expression: atEnd, returnByValue: true })) as { result: { value?: boolean } };
+      if (r.result.value) break;
+    }
   }
   const times = await frames.stop();
   if (probe) console.log(`  ${tab} fling: ${times.length} frames, ${times.filter((t) => t > 20).length} over 20 ms\n${await probe.stop()}`);
