@@ -7,7 +7,8 @@
  * characters in the general chat and in a custom role with a 2 MB portrait: time to
  * the first frame with rows, taken in the page (for the general chat from the
  * navigation, app start included; for the role from the tap on its card), frame
- * times while flicking from the end to the start, JS heap before and after, and
+ * times while flicking from the end to the start (6,000 px a frame) and in a hard
+ * flick by hand (250 px a frame, slowing), JS heap before and after, and
  * the longest task of one send (its save included). The same with a history of 10
  * messages shows what the app takes anyway, and so the long history's own share.
  * Goals: p95 ≤ 50 ms, the text never shrinks; open ≤ 1 s, no frame over 50 ms,
@@ -154,6 +155,9 @@ interface HistoryRun {
   heapBeforeMb: number;
   heapAfterMb: number;
   sendLongestMs: number;
+  /** A hard flick by hand: frames p95 and worst. */
+  handP95Ms: number;
+  handWorstMs: number;
 }
 
 /**
@@ -211,6 +215,23 @@ async function historyRun(phone: Phone, served: Served, where: 'general' | 'role
   const times = await frames.stop();
   if (flingProbe) console.log(`  ${where}: the fling, ${times.length} frames, ${times.filter((t) => t > 20).length} over 20 ms\n${await flingProbe.stop()}`);
   if (!(await page.evaluate(`!!(${scroller}).querySelector('[data-index="0"]')`))) console.log(`  (${where}: the fling stopped short of the first message)`);
+  // A hard flick by hand from the end: 250 px a frame at first (15,000 px/s), slowing as a touch
+  // fling does. The fling above moves 24 times as far a frame, to find the list's worst.
+  await page.evaluate(`(${scroller}).scrollTop = 1e9`);
+  await page.waitForTimeout(500);
+  const handFrames = await recordFrames(page);
+  await page.evaluate(`new Promise((done) => {
+    const el = ${scroller};
+    let v = 250;
+    const step = () => {
+      el.scrollTop = Math.max(0, el.scrollTop - v);
+      v *= 0.96;
+      if (v < 2 || el.scrollTop <= 0) done(); else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
+  await page.waitForTimeout(300);
+  const hand = await handFrames.stop();
   const heapAfterMb = await phone.heapMb();
   chatSlice(served.api.ctx).raw = null;
   Object.assign(chatSlice(served.api.ctx), { delayMs: 5, chunkBytes: [64] });
@@ -221,7 +242,16 @@ async function historyRun(phone: Phone, served: Served, where: 'general' | 'role
   await page.waitForTimeout(600);
   const { longestMs } = await long.stop();
   if (prof) console.log(`  ${where}, ${hist.length} characters: the send\n${await prof.stop()}`);
-  return { openMs, worstFrameMs: Math.max(...times), p95FrameMs: quantile(times, 0.95), heapBeforeMb, heapAfterMb, sendLongestMs: longestMs };
+  return {
+    openMs,
+    worstFrameMs: Math.max(...times),
+    p95FrameMs: quantile(times, 0.95),
+    heapBeforeMb,
+    heapAfterMb,
+    sendLongestMs: longestMs,
+    handP95Ms: quantile(hand, 0.95),
+    handWorstMs: Math.max(...hand),
+  };
 }
 
 async function main(): Promise<void> {
@@ -245,7 +275,7 @@ async function main(): Promise<void> {
           const q = await phonePage(browser, { prefs: signedIn(served) });
           const h = await historyRun(q, served, where, size === 'long' ? hist : short, role);
           console.log(
-            `  run ${i + 1}: ${where} history of ${size === 'long' ? MESSAGES : SHORT}: open ${h.openMs.toFixed(0)} ms, flick frames p95 ${h.p95FrameMs.toFixed(1)} / worst ${h.worstFrameMs.toFixed(0)} ms, heap ${h.heapBeforeMb.toFixed(0)} → ${h.heapAfterMb.toFixed(0)} MB, send ${h.sendLongestMs.toFixed(0)} ms`,
+            `  run ${i + 1}: ${where} history of ${size === 'long' ? MESSAGES : SHORT}: open ${h.openMs.toFixed(0)} ms, flick frames p95 ${h.p95FrameMs.toFixed(1)} / worst ${h.worstFrameMs.toFixed(0)} ms, by hand ${h.handP95Ms.toFixed(1)} / ${h.handWorstMs.toFixed(0)} ms, heap ${h.heapBeforeMb.toFixed(0)} → ${h.heapAfterMb.toFixed(0)} MB, send ${h.sendLongestMs.toFixed(0)} ms`,
           );
           hists[where][size].push(h);
           await q.close();
@@ -271,6 +301,10 @@ async function main(): Promise<void> {
           { name: `${label}: the long history's share of the open`, unit: 'ms', values: h.map((r, i) => r.openMs - base[i].openMs), goal: '≤ 1000', met: (m: number) => m <= 1000 },
           { name: `${label}: flick frames p95`, unit: 'ms', values: h.map((r) => r.p95FrameMs) },
           { name: `${label}: worst flick frame`, unit: 'ms', values: h.map((r) => r.worstFrameMs), goal: '≤ 50', met: (m: number) => m <= 50 },
+          { name: `${label}: worst flick frame, ${SHORT} messages`, unit: 'ms', values: base.map((r) => r.worstFrameMs) },
+          { name: `${label}: flick by hand (250 px a frame, slowing), frames p95`, unit: 'ms', values: h.map((r) => r.handP95Ms) },
+          { name: `${label}: flick by hand, worst frame`, unit: 'ms', values: h.map((r) => r.handWorstMs) },
+          { name: `${label}: flick by hand, worst frame, ${SHORT} messages`, unit: 'ms', values: base.map((r) => r.handWorstMs) },
           { name: `${label}: JS heap after open`, unit: 'MB', values: h.map((r) => r.heapBeforeMb) },
           { name: `${label}: JS heap growth over the flick`, unit: 'MB', values: h.map((r) => r.heapAfterMb - r.heapBeforeMb), goal: '≤ 5', met: (m: number) => m <= 5 },
           { name: `${label}: send with its save, longest task`, unit: 'ms', values: h.map((r) => r.sendLongestMs), goal: '≤ 100', met: (m: number) => m <= 100 },
