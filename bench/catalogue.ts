@@ -4,8 +4,8 @@
  * pictures: time to the first painted tile, picture requests in the first 2 s
  * against the tiles within two screen heights, frame times while flinging to
  * the end (touch flings the browser synthesises; BENCH_FLING=wheel wheels with a
- * page query between steps, as before), the JS heap after; and the share of one core the fusion progress
- * page uses while it waits.
+ * page query between steps, as before), the JS heap after; and the share of one
+ * core the fusion progress page uses while it waits.
  * Goals: no more requests than those tiles, p95 frame under 33 ms, progress page under 10 %.
  * Run: npm run bench:catalogue [-- --runs 5] (builds into dist-bench-catalogue; BENCH_DIST skips the build).
  */
@@ -64,13 +64,14 @@ async function gridRun(browser: Browser, served: Served, tab: 'effect' | 'wallpa
     },
     { sel: tile, box: scroller },
   );
-  // The driver's first locator call sets up its selector engine in the page (some 60 ms of main
-  // thread at 4x): done here, it does not land in the fling being timed.
-  await page.locator(scroller).first().evaluate((el) => el.scrollTop);
+  const wheel = process.env.BENCH_FLING === 'wheel';
+  // The wheel's page query sets up the driver's selector engine on its first call (some 60 ms of
+  // main thread at 4x): done here, it does not land in the fling being timed.
+  if (wheel) await page.locator(scroller).first().evaluate((el) => el.scrollTop);
   const probe = await startProbe(browser, phone);
   const frames = await recordFrames(page);
   const end = Date.now() + FLING_MS;
-  if (process.env.BENCH_FLING === 'wheel') {
+  if (wheel) {
     await page.mouse.move(187, 500);
     while (Date.now() < end) {
       await page.mouse.wheel(0, 1200);

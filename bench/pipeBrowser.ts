@@ -35,8 +35,6 @@ export class PipeBrowser {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private buffer = '';
-  /** Called with every event the browser sends (a trace's data, for one). */
-  onEvent: ((method: string, params: Json, sessionId?: string) => void) | null = null;
 
   private constructor(
     private readonly child: ChildProcess,
@@ -73,7 +71,8 @@ export class PipeBrowser {
     ];
     const child = spawn(findChromium(), args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
     const browser = new PipeBrowser(child, userDir);
-    await browser.send('Target.setDiscoverTargets', { discover: false });
+    // The first answer says the pipe is up.
+    await browser.send('Browser.getVersion');
     return browser;
   }
 
@@ -92,11 +91,9 @@ export class PipeBrowser {
     while ((end = this.buffer.indexOf('\0')) >= 0) {
       const text = this.buffer.slice(0, end);
       this.buffer = this.buffer.slice(end + 1);
-      const msg = JSON.parse(text) as { id?: number; method?: string; params?: Json; sessionId?: string; result?: Json; error?: { message: string } };
-      if (msg.id === undefined) {
-        if (msg.method) this.onEvent?.(msg.method, msg.params ?? {}, msg.sessionId);
-        continue;
-      }
+      const msg = JSON.parse(text) as { id?: number; result?: Json; error?: { message: string } };
+      // Events (no id) are not listened to.
+      if (msg.id === undefined) continue;
       const p = this.pending.get(msg.id);
       if (!p) continue;
       this.pending.delete(msg.id);

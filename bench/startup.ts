@@ -118,11 +118,15 @@ const seedScript = (storage: Record<string, string>) =>
 
 const CONSENT_ONLY = { 'CapacitorStorage.first_privacy_policy': 'true' };
 
-/** Resolves once the page has started no request and ended none for `quietMs`. */
+/**
+ * Resolves once the page has started no request and ended none for `quietMs`, or after 15 s
+ * (a page that keeps asking is then counted as it stands).
+ */
 async function networkQuiet(page: PipePage, quietMs: number): Promise<void> {
   let last = -1;
   let since = Date.now();
-  for (;;) {
+  const until = since + 15_000;
+  while (Date.now() < until) {
     const n = await page.evaluate<number>(`performance.getEntriesByType('resource').length`);
     if (n !== last) {
       last = n;
