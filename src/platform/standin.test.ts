@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { isKnownStandin, standinDocs } from './standin';
+import { isKnownStandin, parse, standinDocs } from './standin';
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -35,4 +35,21 @@ describe('stand-in registry', () => {
     ['native.', false],
     ['nett', false],
   ])('%s is known: %s', (key, known) => expect(isKnownStandin(key)).toBe(known));
+});
+
+describe('a query value', () => {
+  it.each([
+    ['qingyou', 'qingyou'],
+    ['true', true],
+    ['false', false],
+    ['null', null],
+    ['12', 12],
+    ['-3', -3],
+    ['{"a":1}', { a: 1 }],
+    ['["x"]', ['x']],
+    ['"quoted"', 'quoted'],
+    ['trueish', 'trueish'],
+    ['{broken', '{broken'],
+    ['', ''],
+  ])('%j reads as %j', (text, value) => expect(parse(text)).toEqual(value));
 });

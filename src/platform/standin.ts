@@ -169,7 +169,13 @@ export function standinDocs(): string {
 
 const STORAGE_KEY = 'standin';
 
-function parse(v: string): unknown {
+// Only a value that can be JSON is parsed: the first thrown parse error of a page costs
+// several milliseconds on a slow phone, and `?flavor=name` is read on every start.
+const MAY_BE_JSON = /^\s*(?:[[{"\d-]|true\s*$|false\s*$|null\s*$)/;
+
+/** A query value as a script reads it: JSON where it is JSON, else the text. */
+export function parse(v: string): unknown {
+  if (!MAY_BE_JSON.test(v)) return v;
   try {
     return JSON.parse(v);
   } catch {
