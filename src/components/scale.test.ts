@@ -76,3 +76,35 @@ describe('cached metrics', () => {
     expect(s.cachedBottomInset()).toBe(34);
   });
 });
+
+describe('reading the page', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('reads the root once until the window is resized', () => {
+    const root = document.createElement('div');
+    root.id = 'root';
+    document.body.appendChild(root);
+    let width = 375;
+    let reads = 0;
+    Object.defineProperty(root, 'clientWidth', { get: () => (reads++, width) });
+    Object.defineProperty(root, 'clientHeight', { get: () => 812 });
+    s.resetScreenMetrics();
+    expect([s.scaleWidth(100), s.scaleWidth(50), s.scaleFont(10)]).toEqual([100, 50, 10]);
+    expect(reads).toBe(1);
+    width = 750;
+    window.dispatchEvent(new Event('resize'));
+    expect(s.scaleWidth(100)).toBe(200);
+    expect(reads).toBe(2);
+  });
+
+  it('keeps one hidden probe for the bottom inset, put back when the page was emptied', () => {
+    s.resetScreenMetrics();
+    expect([s.cachedBottomInset(), s.cachedBottomInset()]).toEqual([0, 0]);
+    expect(document.body.querySelectorAll('[aria-hidden]')).toHaveLength(1);
+    document.body.innerHTML = '';
+    expect(s.cachedBottomInset()).toBe(0);
+    expect(document.body.childElementCount).toBe(1);
+  });
+});

@@ -14,25 +14,43 @@ export interface ScreenSize {
   height: number;
 }
 
+// The root's size as last read; a window resize drops it. Reading clientWidth during a render
+// forces a layout of whatever the last commit changed, and pages scale on every render.
+let rootSize: ScreenSize | null = null;
+let watchingResize = false;
+
 /** The logical size of the app's root view (the window while the root has no size yet). */
 function readRootSize(): ScreenSize {
+  if (rootSize) return rootSize;
   const root = globalThis.document?.getElementById('root');
   const w = root?.clientWidth ?? 0;
   const h = root?.clientHeight ?? 0;
-  if (w > 0 && h > 0) return { width: w, height: h };
-  return { width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 };
+  // No size yet (no layout, no root): read again next time.
+  if (!(w > 0 && h > 0)) return { width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 };
+  if (!watchingResize && typeof globalThis.addEventListener === 'function') {
+    watchingResize = true;
+    globalThis.addEventListener('resize', () => (rootSize = null));
+  }
+  // Kept only while something drops it on a resize.
+  if (watchingResize) rootSize = { width: w, height: h };
+  return { width: w, height: h };
 }
 
 let readSize: () => ScreenSize = readRootSize;
 
+// One hidden element kept in the page: adding and removing one on every read dirtied the layout.
+let insetProbe: HTMLElement | null = null;
+
 function readBottomPadding(): number {
   const doc = globalThis.document;
   if (!doc?.body) return 0;
-  const probe = doc.createElement('div');
-  probe.style.cssText = 'position:fixed;left:0;bottom:0;width:0;height:0;visibility:hidden;padding-bottom:env(safe-area-inset-bottom, 0px)';
-  doc.body.appendChild(probe);
-  const v = parseFloat(getComputedStyle(probe).paddingBottom);
-  probe.remove();
+  if (!insetProbe || insetProbe.ownerDocument !== doc) {
+    insetProbe = doc.createElement('div');
+    insetProbe.setAttribute('aria-hidden', 'true');
+    insetProbe.style.cssText = 'position:fixed;left:0;bottom:0;width:0;height:0;visibility:hidden;pointer-events:none;padding-bottom:env(safe-area-inset-bottom, 0px)';
+  }
+  if (!insetProbe.isConnected) doc.body.appendChild(insetProbe);
+  const v = parseFloat(getComputedStyle(insetProbe).paddingBottom);
   return Number.isFinite(v) ? v : 0;
 }
 
@@ -96,6 +114,7 @@ export function cachedBottomInset(): number {
 /** Test helper: a new process with the given screen readers. */
 export function resetScreenMetrics(size?: () => ScreenSize, inset?: () => number): void {
   heightSlot = widthSlot = insetSlot = null;
+  rootSize = null;
   readSize = size ?? readRootSize;
   readInset = inset ?? readBottomPadding;
 }
