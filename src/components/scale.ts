@@ -27,13 +27,16 @@ function readRootSize(): ScreenSize {
   const h = root?.clientHeight ?? 0;
   // No size yet (no layout, no root): read again next time.
   if (!(w > 0 && h > 0)) return { width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 };
-  if (!watchingResize && typeof globalThis.addEventListener === 'function') {
-    watchingResize = true;
-    globalThis.addEventListener('resize', () => (rootSize = null));
+  const size = { width: w, height: h };
+  // Kept only where a window resize can drop it.
+  if (typeof globalThis.addEventListener === 'function') {
+    if (!watchingResize) {
+      watchingResize = true;
+      globalThis.addEventListener('resize', () => (rootSize = null));
+    }
+    rootSize = size;
   }
-  // Kept only while something drops it on a resize.
-  if (watchingResize) rootSize = { width: w, height: h };
-  return { width: w, height: h };
+  return size;
 }
 
 let readSize: () => ScreenSize = readRootSize;

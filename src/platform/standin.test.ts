@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { isKnownStandin, parse, standinDocs } from './standin';
+import { isKnownStandin, parseQueryValue, standinDocs } from './standin';
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -51,5 +51,5 @@ describe('a query value', () => {
     ['trueish', 'trueish'],
     ['{broken', '{broken'],
     ['', ''],
-  ])('%j reads as %j', (text, value) => expect(parse(text)).toEqual(value));
+  ])('%j reads as %j', (text, value) => expect(parseQueryValue(text)).toEqual(value));
 });

@@ -174,7 +174,7 @@ const STORAGE_KEY = 'standin';
 const MAY_BE_JSON = /^\s*(?:[[{"\d-]|true\s*$|false\s*$|null\s*$)/;
 
 /** A query value as a script reads it: JSON where it is JSON, else the text. */
-export function parse(v: string): unknown {
+export function parseQueryValue(v: string): unknown {
   if (!MAY_BE_JSON.test(v)) return v;
   try {
     return JSON.parse(v);
@@ -196,7 +196,7 @@ function load(): Record<string, unknown> {
   }
   try {
     const q = new URLSearchParams(globalThis.location?.search ?? '');
-    q.forEach((v, k) => (out[k] = parse(v)));
+    q.forEach((v, k) => (out[k] = parseQueryValue(v)));
   } catch {
     /* no location (tests) */
   }
